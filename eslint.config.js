@@ -1,0 +1,54 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+const appExceptionFamily = [
+  {
+    from: 'file',
+    name: [
+      'AppException',
+      'NetworkServerException',
+      'FetchDataException',
+      'APIAuthException',
+      'IncorrectPanelCodeException',
+      'IncorrectMethodDataException',
+      'SecureStorageException',
+      'DBIncompleteDataException',
+      'DBInvalidDataException',
+    ],
+  },
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules', 'dist', 'android', 'ios', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      // The system's names keep their own casing (Table_Panel, DBHandler_Zone, aPanelGlobalID).
+      camelcase: 'off',
+      // The AppException family is the app's failure type: it has Error's runtime behaviour,
+      // but its message may be absent, so its type cannot extend Error's.
+      '@typescript-eslint/only-throw-error': ['error', { allow: appExceptionFamily }],
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allow: appExceptionFamily }],
+    },
+  },
+  {
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  prettier,
+);

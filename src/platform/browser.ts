@@ -1,0 +1,45 @@
+/** Installs the adapters of the web build (and of the Capacitor shells), once at start-up. */
+import { analyticsPort } from './analytics/Analytics';
+import { RecordingAnalytics } from './analytics/RecordingAnalytics';
+import { appInfoPort } from './appInfo/AppInfo';
+import { FixedAppInfo } from './appInfo/FixedAppInfo';
+import { assetsPort } from './assets/AssetLoader';
+import { BrowserAssetLoader } from './assets/BrowserAssetLoader';
+import { clockPort } from './clock/Clock';
+import { SystemClock } from './clock/SystemClock';
+import { crashReporterPort } from './crashReporter/CrashReporter';
+import { RecordingCrashReporter } from './crashReporter/RecordingCrashReporter';
+import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
+import { devicePort } from './device/DeviceInfo';
+import { ConsoleLogSink } from './log/ConsoleLogSink';
+import { logPort } from './log/LogSink';
+import { BrowserNativeChannels } from './nativeChannels/BrowserNativeChannels';
+import { nativeChannelsPort } from './nativeChannels/NativeChannels';
+import { BrowserPreferenceStore } from './preferences/BrowserPreferenceStore';
+import { preferencesPort } from './preferences/PreferenceStore';
+import { BrowserSecureStorage } from './secureStorage/BrowserSecureStorage';
+import { secureStoragePort } from './secureStorage/SecureStorage';
+import { BrowserUrlLauncher } from './urlLauncher/BrowserUrlLauncher';
+import { urlLauncherPort } from './urlLauncher/UrlLauncher';
+import { LibraryUuidGenerator } from './uuid/LibraryUuidGenerator';
+import { uuidPort } from './uuid/UuidGenerator';
+
+export function installBrowserPlatform(): void {
+  logPort.install(new ConsoleLogSink());
+  clockPort.install(new SystemClock());
+  preferencesPort.install(new BrowserPreferenceStore());
+  secureStoragePort.install(new BrowserSecureStorage());
+  nativeChannelsPort.install(new BrowserNativeChannels());
+  appInfoPort.install(
+    new FixedAppInfo({
+      version: import.meta.env.VITE_APP_VERSION,
+      buildNumber: import.meta.env.VITE_APP_BUILD,
+    }),
+  );
+  devicePort.install(new CapacitorDeviceInfo());
+  urlLauncherPort.install(new BrowserUrlLauncher());
+  analyticsPort.install(new RecordingAnalytics());
+  crashReporterPort.install(new RecordingCrashReporter());
+  assetsPort.install(new BrowserAssetLoader());
+  uuidPort.install(new LibraryUuidGenerator());
+}

@@ -1,0 +1,58 @@
+/**
+ * Installs in-memory adapters for every platform port, for tests and tools. Each call gives
+ * fresh adapters, returned so that a test can drive and inspect them.
+ */
+import { analyticsPort } from './analytics/Analytics';
+import { RecordingAnalytics } from './analytics/RecordingAnalytics';
+import { appInfoPort } from './appInfo/AppInfo';
+import { FixedAppInfo } from './appInfo/FixedAppInfo';
+import { assetsPort } from './assets/AssetLoader';
+import { MemoryAssetLoader } from './assets/MemoryAssetLoader';
+import { clockPort } from './clock/Clock';
+import { ManualClock } from './clock/ManualClock';
+import { SystemClock } from './clock/SystemClock';
+import { crashReporterPort } from './crashReporter/CrashReporter';
+import { RecordingCrashReporter } from './crashReporter/RecordingCrashReporter';
+import { devicePort, type OperatingSystem } from './device/DeviceInfo';
+import { FixedDeviceInfo } from './device/FixedDeviceInfo';
+import { logPort } from './log/LogSink';
+import { MemoryLogSink } from './log/MemoryLogSink';
+import { MemoryNativeChannels } from './nativeChannels/MemoryNativeChannels';
+import { nativeChannelsPort } from './nativeChannels/NativeChannels';
+import { MemoryPreferenceStore } from './preferences/MemoryPreferenceStore';
+import { preferencesPort } from './preferences/PreferenceStore';
+import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
+import { secureStoragePort } from './secureStorage/SecureStorage';
+import { MemoryUrlLauncher } from './urlLauncher/MemoryUrlLauncher';
+import { urlLauncherPort } from './urlLauncher/UrlLauncher';
+import { SequenceUuidGenerator } from './uuid/SequenceUuidGenerator';
+import { uuidPort } from './uuid/UuidGenerator';
+
+export interface MemoryPlatformOptions {
+  /** A driven clock (default) or the real one, for tests that talk to real servers. */
+  clock?: 'manual' | 'system';
+  operatingSystem?: OperatingSystem;
+  assets?: Record<string, string>;
+}
+
+export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
+  return {
+    log: logPort.install(new MemoryLogSink()),
+    clock:
+      options.clock === 'system'
+        ? clockPort.install(new SystemClock())
+        : clockPort.install(new ManualClock()),
+    preferences: preferencesPort.install(new MemoryPreferenceStore()),
+    secureStorage: secureStoragePort.install(new MemorySecureStorage()),
+    nativeChannels: nativeChannelsPort.install(new MemoryNativeChannels()),
+    appInfo: appInfoPort.install(new FixedAppInfo()),
+    device: devicePort.install(new FixedDeviceInfo(options.operatingSystem ?? 'other')),
+    urlLauncher: urlLauncherPort.install(new MemoryUrlLauncher()),
+    analytics: analyticsPort.install(new RecordingAnalytics()),
+    crashReporter: crashReporterPort.install(new RecordingCrashReporter()),
+    assets: assetsPort.install(new MemoryAssetLoader(options.assets)),
+    uuid: uuidPort.install(new SequenceUuidGenerator()),
+  };
+}
+
+export type MemoryPlatform = ReturnType<typeof installMemoryPlatform>;

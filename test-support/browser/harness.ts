@@ -1,0 +1,43 @@
+import { inject } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+export interface BrowserHarness {
+  browser: Browser;
+  baseUrl: string;
+  /** A new page in a fresh context, with the phone viewport the app is built for. */
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startBrowser(): Promise<BrowserHarness> {
+  const browser = await launchChromium();
+  const baseUrl = inject('harnessUrl');
+  return {
+    browser,
+    baseUrl,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      return context.newPage();
+    },
+    close: () => browser.close(),
+  };
+}
+
+/**
+ * Opens the fixture page and mounts a fixture module: a module under src/ that exports
+ * `mount(root: HTMLElement)`. Fixtures are plain modules, found by path, so no registry is
+ * shared between them.
+ */
+export async function mountFixture(page: Page, baseUrl: string, modulePath: string): Promise<void> {
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  await page.goto(`${baseUrl}/test-support/browser/fixture.html`);
+  await page.evaluate(async (path) => {
+    const fixture = (await import(/* @vite-ignore */ path)) as {
+      mount(root: HTMLElement): void | Promise<void>;
+    };
+    await fixture.mount(document.getElementById('root')!);
+  }, modulePath);
+}
