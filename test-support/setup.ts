@@ -1,4 +1,5 @@
 import { beforeEach } from 'vitest';
+import { Constants } from '../src/flavours/constants';
 import { installMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 
 let current: MemoryPlatform | undefined;
@@ -6,6 +7,7 @@ let current: MemoryPlatform | undefined;
 // Every test starts on fresh in-memory adapters, so no state leaks from one test to the next.
 beforeEach(() => {
   current = installMemoryPlatform();
+  Constants.reset();
 });
 
 /** The adapters installed for the running test. */
