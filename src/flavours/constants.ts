@@ -4,20 +4,15 @@ import { assetsPort } from '../platform/assets/AssetLoader';
 import { devicePort } from '../platform/device/DeviceInfo';
 import { HMSGMSChecker } from '../utils/pushhandler/hmsgmschecker';
 import { ApplicationConfig, type EditionConstantMap } from './app_config';
+import { CONFIG_ASSET_PATH, DEVELOPER_EMAILS_KEY } from './configfile';
 import { Environment } from './environment';
 
-export { Environment };
+export { CONFIG_ASSET_PATH, DEVELOPER_EMAILS_KEY, Environment };
 
 const _log = moduleLogger('flavours.constants');
 
 /** A 32-bit ARGB colour, kept unsigned (0xFFB71C1C, not a negative number). */
 export type Colour = number;
-
-/** The packaged file of edition secrets and deployment settings. */
-export const CONFIG_ASSET_PATH = 'assets/corvane_config.json';
-
-/** Top-level key of the configuration file listing the developer accounts' e-mail addresses. */
-export const DEVELOPER_EMAILS_KEY = 'developer_emails';
 
 /** The configuration file is missing a member or holds a value of the wrong kind. */
 export class ConfigurationError extends Error {

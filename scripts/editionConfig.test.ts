@@ -1,0 +1,81 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { CONFIG_ASSET_PATH } from '../src/flavours/configfile';
+import { PLACEHOLDER_CONFIG_FILE, bundledEditionConfig } from './editionConfig';
+
+const DEPLOYED = {
+  corvane: {
+    app_secret: 'deployed-client-secret',
+    hms_app_id: 104_000_123,
+    hms_app_secret: 'HUAWEI-SERVER-SECRET',
+    fcm_server_key: 'FCM-SERVER-KEY',
+  },
+  developer_emails: ['dev@corvane.test'],
+};
+
+const workDir = mkdtempSync(join(tmpdir(), 'edition-config-'));
+afterAll(() => rmSync(workDir, { recursive: true, force: true }));
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+describe('bundledEditionConfig', () => {
+  it('keeps the client secret, app id and developer list, and drops server credentials', () => {
+    const bundled = JSON.parse(bundledEditionConfig(JSON.stringify(DEPLOYED), 'x.json')) as object;
+    expect(bundled).toEqual({
+      corvane: { app_secret: 'deployed-client-secret', hms_app_id: 104_000_123 },
+      developer_emails: ['dev@corvane.test'],
+    });
+  });
+
+  it.each([
+    ['{"corvane": ', /"deploy\/config.json" is not valid JSON/],
+    ['"text"', /"deploy\/config.json" does not hold a JSON object/],
+  ])('refuses %j naming the file', (text, message) => {
+    expect(() => bundledEditionConfig(text, 'deploy/config.json')).toThrow(message);
+  });
+
+  it('finds every edition and no real value in the repository file', () => {
+    const placeholder = JSON.parse(readFileSync(PLACEHOLDER_CONFIG_FILE, 'utf8')) as Record<
+      string,
+      Record<string, unknown>
+    >;
+    for (const edition of ['corvane', 'pellora', 'helmora', 'dunmere', 'quenby', 'tessaly']) {
+      expect(placeholder[edition]).toEqual({ app_secret: 'replace-at-deployment', hms_app_id: 0 });
+    }
+    expect(placeholder.developer_emails).toEqual([]);
+  });
+});
+
+describe('the web build', () => {
+  it('ships the deployment file without its server credentials', async () => {
+    const deployedFile = join(workDir, 'deployed.json');
+    writeFileSync(deployedFile, JSON.stringify(DEPLOYED));
+    const outDir = join(workDir, 'dist');
+    process.env.EDITION_CONFIG_FILE = deployedFile;
+    try {
+      await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir } });
+    } finally {
+      delete process.env.EDITION_CONFIG_FILE;
+    }
+    const shipped = JSON.parse(readFileSync(join(outDir, CONFIG_ASSET_PATH), 'utf8')) as {
+      corvane: object;
+    };
+    expect(shipped.corvane).toEqual({
+      app_secret: 'deployed-client-secret',
+      hms_app_id: 104_000_123,
+    });
+    const everything = filesUnder(outDir)
+      .map((file) => readFileSync(file).toString('latin1'))
+      .join('\n');
+    expect(everything).not.toContain('FCM-SERVER-KEY');
+    expect(everything).not.toContain('HUAWEI-SERVER-SECRET');
+  });
+});

@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import { CONFIG_ASSET_PATH } from '../src/flavours/configfile';
+
+/** The repository's file, with placeholder values only. */
+export const PLACEHOLDER_CONFIG_FILE = 'config/corvane_config.json';
+
+/**
+ * Server credentials: they authorise sending pushes to any device of the edition, so they
+ * never ship inside an app bundle, whatever file the deployment supplies.
+ */
+export const SERVER_CREDENTIAL_KEYS = ['fcm_server_key', 'hms_app_secret'] as const;
+
+/** The configuration as the app may carry it: parsed, checked and without server credentials. */
+export function bundledEditionConfig(text: string, file: string): string {
+  let config: unknown;
+  try {
+    config = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`Edition configuration "${file}" is not valid JSON`, { cause: error });
+  }
+  if (typeof config !== 'object' || config === null || Array.isArray(config)) {
+    throw new Error(`Edition configuration "${file}" does not hold a JSON object`);
+  }
+  const bundled: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(config as Record<string, unknown>)) {
+    if (typeof member === 'object' && member !== null && !Array.isArray(member)) {
+      const kept: Record<string, unknown> = { ...member };
+      for (const credential of SERVER_CREDENTIAL_KEYS) delete kept[credential];
+      bundled[key] = kept;
+    } else {
+      bundled[key] = member;
+    }
+  }
+  return JSON.stringify(bundled, null, 2);
+}
+
+function configFile(): string {
+  return process.env.EDITION_CONFIG_FILE || PLACEHOLDER_CONFIG_FILE;
+}
+
+function readBundledConfig(): string {
+  const file = configFile();
+  return bundledEditionConfig(readFileSync(file, 'utf8'), file);
+}
+
+/**
+ * Serves (dev) and emits (build) the edition configuration. The deployment names its own file
+ * in EDITION_CONFIG_FILE at build time; without it the placeholders of the repository are used.
+ */
+export function editionConfigPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'edition-config',
+    configResolved(config) {
+      base = config.base;
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== `${base}${CONFIG_ASSET_PATH}`) return next();
+        try {
+          const text = readBundledConfig();
+          response.setHeader('Content-Type', 'application/json');
+          response.end(text);
+        } catch (error) {
+          next(error);
+        }
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: CONFIG_ASSET_PATH, source: readBundledConfig() });
+    },
+  };
+}
