@@ -1,0 +1,40 @@
+import type { Colour } from '../../flavours/constants';
+import { PanelIcons, type PanelIcon, type ZoneIcon } from '../../models/Enums';
+import { cssColour } from '../../stylesheet';
+import { GLYPHS, type GlyphName } from './glyphs';
+
+export interface IconProps {
+  glyph: GlyphName;
+  /** Edge length in CSS pixels; default 24. */
+  size?: number;
+  /** ARGB colour; the surrounding text colour when absent. */
+  colour?: Colour | null;
+  /** Accessible name; the icon is decorative without one. */
+  label?: string;
+}
+
+export function Icon({ glyph, size = 24, colour, label }: IconProps) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      style={{ color: colour == null ? undefined : cssColour(colour), flex: 'none' }}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-glyph={glyph}
+    >
+      {GLYPHS[glyph]}
+    </svg>
+  );
+}
+
+export function PanelIconView({ icon, ...rest }: { icon: PanelIcon } & Omit<IconProps, 'glyph'>) {
+  return <Icon glyph={PanelIcons.glyphOf(icon)} {...rest} />;
+}
+
+export function ZoneIconView({ icon, ...rest }: { icon: ZoneIcon } & Omit<IconProps, 'glyph'>) {
+  return <Icon glyph={icon.glyph} label={rest.label ?? icon.name} {...rest} />;
+}

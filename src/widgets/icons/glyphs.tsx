@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import type { IconGlyph } from '../../models/Enums';
+
+/** Every glyph the app draws: the model's panel and zone icons and the controls' symbols. */
+export type GlyphName = IconGlyph | 'warning' | 'close' | 'info' | 'info_outline';
+
+const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8 } as const;
+
+// Drawn on a 24×24 grid in the shapes of the standard Material symbols, so the app needs no
+// icon font; "outside" and "entrance" are our own drawings of a tree and an open door.
+export const GLYPHS: Record<GlyphName, ReactNode> = {
+  warning: <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />,
+  close: (
+    <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+  ),
+  info: (
+    <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z" />
+  ),
+  info_outline: (
+    <path d="M11 17h2v-6h-2v6zm1-15C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zM11 9h2V7h-2v2z" />
+  ),
+  language: (
+    <g {...line}>
+      <circle cx="12" cy="12" r="9" />
+      <ellipse cx="12" cy="12" rx="4" ry="9" />
+      <path d="M3 12h18M4.6 7.5h14.8M4.6 16.5h14.8" />
+    </g>
+  ),
+  account_balance: (
+    <path d="M4 10v7h3v-7H4zm6 0v7h3v-7h-3zM2 22h19v-3H2v3zm14-12v7h3v-7h-3zm-4.5-9L2 6v2h19V6l-9.5-5z" />
+  ),
+  stay_current_portrait: (
+    <path d="M17 1.01 7 1c-1.1 0-1.99.9-1.99 2v18c0 1.1.89 2 1.99 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99zM17 19H7V5h10v14z" />
+  ),
+  home: <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />,
+  weekend: (
+    <path d="M21 10c-1.1 0-2 .9-2 2v3H5v-3c0-1.1-.9-2-2-2s-2 .9-2 2v5c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2v-5c0-1.1-.9-2-2-2zm-3-5H6c-1.1 0-2 .9-2 2v2.15c1.16.41 2 1.51 2 2.82V14h12v-2.03c0-1.3.84-2.4 2-2.82V7c0-1.1-.9-2-2-2z" />
+  ),
+  hotel: (
+    <path d="M7 13c1.66 0 3-1.34 3-3S8.66 7 7 7s-3 1.34-3 3 1.34 3 3 3zm12-6h-8v7H3V5H1v15h2v-3h18v3h2v-9c0-2.21-1.79-4-4-4z" />
+  ),
+  kitchen: (
+    <path d="M18 2.01 6 2c-1.1 0-2 .89-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.11-.9-1.99-2-1.99zM18 20H6v-9.02h12V20zm0-11H6V4h12v5zM8 5h2v3H8zm0 7h2v5H8z" />
+  ),
+  outside: <path d="M12 2 6.5 9.5h3L5 16h6v4h2v-4h6l-4.5-6.5h3L12 2zM2 21h20v1.5H2z" />,
+  entrance: (
+    <path d="M3 21v-2h2V3h10v1h4v15h2v2h-4V6h-2v15H3zm8.5-8c.55 0 1-.45 1-1s-.45-1-1-1-1 .45-1 1 .45 1 1 1z" />
+  ),
+};
