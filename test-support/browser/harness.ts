@@ -34,10 +34,12 @@ export async function mountFixture(page: Page, baseUrl: string, modulePath: stri
     throw error;
   });
   await page.goto(`${baseUrl}/test-support/browser/fixture.html`);
-  await page.evaluate(async (path) => {
-    const fixture = (await import(/* @vite-ignore */ path)) as {
-      mount(root: HTMLElement): void | Promise<void>;
-    };
-    await fixture.mount(document.getElementById('root')!);
-  }, modulePath);
+  // Passed as text: Vitest rewrites a dynamic import() inside a function, which then fails in
+  // the page.
+  await page.evaluate(
+    `(async () => {
+      const fixture = await import(${JSON.stringify(modulePath)});
+      await fixture.mount(document.getElementById('root'));
+    })()`,
+  );
 }

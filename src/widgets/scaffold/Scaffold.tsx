@@ -1,0 +1,56 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { cssColour } from '../../stylesheet';
+import { ScaffoldState } from './ScaffoldState';
+
+/** One scaffold state for the lifetime of a screen; its bars go when the screen goes. */
+export function useScaffoldState(): ScaffoldState {
+  const [state] = useState(() => new ScaffoldState());
+  useEffect(() => () => state.clearSnackBars(), [state]);
+  return state;
+}
+
+function shadow(elevation: number): string {
+  return `0 ${Math.round(elevation / 2)}px ${elevation}px rgba(0, 0, 0, 0.35)`;
+}
+
+/** Draws the bar that the scaffold state is showing, at the bottom of the screen. */
+export function SnackBarHost({ state }: { state: ScaffoldState }) {
+  const bar = useSyncExternalStore(
+    (listener) => state.subscribe(listener),
+    () => state.currentSnackBar,
+  );
+  if (bar === null) return null;
+  return (
+    <div
+      key={bar.id}
+      role={bar.role}
+      data-testid="snackbar"
+      onClick={bar.onTap}
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 1000,
+        boxSizing: 'border-box',
+        padding: '14px 16px',
+        fontFamily: 'Roboto, system-ui, sans-serif',
+        backgroundColor: cssColour(bar.backgroundColour),
+        boxShadow: shadow(bar.elevation ?? 6),
+        cursor: bar.onTap ? 'pointer' : undefined,
+      }}
+    >
+      {bar.content}
+    </div>
+  );
+}
+
+/** A screen's frame: its content with the message bars over it. */
+export function Scaffold({ state, children }: { state: ScaffoldState; children?: ReactNode }) {
+  return (
+    <>
+      {children}
+      <SnackBarHost state={state} />
+    </>
+  );
+}
