@@ -1,0 +1,5 @@
+import { BrowserSecureStorage } from './BrowserSecureStorage';
+
+export function mount(): void {
+  Object.assign(globalThis, { secureStorage: new BrowserSecureStorage() });
+}
