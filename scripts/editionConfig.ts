@@ -16,8 +16,9 @@ export function bundledEditionConfig(text: string, file: string): string {
   let config: unknown;
   try {
     config = JSON.parse(text);
-  } catch (error) {
-    throw new Error(`Edition configuration "${file}" is not valid JSON`, { cause: error });
+  } catch {
+    // The parser's message quotes the text around the fault, which may be a secret.
+    throw new Error(`Edition configuration "${file}" is not valid JSON`);
   }
   if (typeof config !== 'object' || config === null || Array.isArray(config)) {
     throw new Error(`Edition configuration "${file}" does not hold a JSON object`);

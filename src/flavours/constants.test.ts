@@ -242,6 +242,14 @@ describe('Constants.setEnvironment', () => {
     await expect(failure).rejects.toThrow(CONFIG_ASSET_PATH);
   });
 
+  it('keeps the secrets of a malformed file out of its error', async () => {
+    testPlatform().assets.files.set(CONFIG_ASSET_PATH, '{"corvane": {"app_secret": "TOPSECRET" }');
+    const failure = await Constants.setEnvironment(Environment.CORVANE).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ConfigurationError);
+    expect(String(failure)).not.toContain('TOPSECRET');
+    expect((failure as Error).cause).toBeUndefined();
+  });
+
   it('needs only the running edition, and leaves absent server credentials absent', async () => {
     await setUpEdition(Environment.HELMORA, {
       configText: JSON.stringify({ helmora: { app_secret: 'only-this' } }),

@@ -16,8 +16,8 @@ export type Colour = number;
 
 /** The configuration file is missing a member or holds a value of the wrong kind. */
 export class ConfigurationError extends Error {
-  constructor(message: string, options?: ErrorOptions) {
-    super(message, options);
+  constructor(message: string) {
+    super(message);
     this.name = 'ConfigurationError';
   }
 }
@@ -85,8 +85,9 @@ function decodeConfig(text: string): Record<string, unknown> {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
-  } catch (error) {
-    throw new ConfigurationError(`"${CONFIG_ASSET_PATH}" is not valid JSON`, { cause: error });
+  } catch {
+    // The parser's message quotes the text around the fault, which may be a secret.
+    throw new ConfigurationError(`"${CONFIG_ASSET_PATH}" is not valid JSON`);
   }
   if (!isPlainObject(decoded)) {
     throw new ConfigurationError(`"${CONFIG_ASSET_PATH}" does not hold a JSON object`);
@@ -186,8 +187,8 @@ export class Constants {
     return Constants.text('MOBILE_CLIENT_ID');
   }
   /** The OAuth client secret of a public client: an identifier, but never logged. */
-  static get appSecret(): unknown {
-    return Constants.value('APP_SECRET');
+  static get appSecret(): string | null {
+    return Constants.text('APP_SECRET');
   }
   static get getHuaweiAppId(): number | null {
     const value = Constants.value('HUAWEI_APP_ID');
@@ -202,11 +203,11 @@ export class Constants {
   static get getFCMKey(): string | null {
     return Constants.text('FCM_KEY');
   }
-  static get appLoadingLogoPath(): unknown {
-    return Constants.value('LOADING_LOGO_PATH');
+  static get appLoadingLogoPath(): string | null {
+    return Constants.text('LOADING_LOGO_PATH');
   }
-  static get appLogoPath(): unknown {
-    return Constants.value('APP_LOGO_PATH');
+  static get appLogoPath(): string | null {
+    return Constants.text('APP_LOGO_PATH');
   }
   static get appBarColour(): Colour | null {
     return Constants.colour('APP_BAR_COLOUR');
