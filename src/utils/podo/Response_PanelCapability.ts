@@ -3,11 +3,9 @@ import type { JsonValue } from '../../CommonLib/utils/json/JsonValue';
 import {
   diagnosticText,
   flag,
-  logReadFailure,
-  parseIsoDateTime,
   podoOriginator,
   readOrLog,
-  versionDateText,
+  readVersionDate,
   type RecordFields,
 } from './podoReading';
 
@@ -174,15 +172,11 @@ function maxStayArms(stayArms: number | null, sleepArmCall: string | null): numb
  * the same on every device whatever its zone; a text with a zone keeps its UTC instant.
  */
 function readVersion(reader: JsonReader, key: string): Date | null {
-  try {
-    const text = versionDateText(reader.raw(key));
-    return text === null ? null : parseIsoDateTime(text, 'wallClockAsUtc');
-  } catch (error) {
-    logReadFailure(
-      error,
-      `Response_DeviceCapability.fromJson - EXCEPTION parsing aJsonMap["${key}"] to DATETIME`,
-      DATE_ORIGINATOR,
-    );
-    return null;
-  }
+  return readVersionDate(
+    reader,
+    key,
+    'wallClockAsUtc',
+    () => `Response_DeviceCapability.fromJson - EXCEPTION parsing aJsonMap["${key}"] to DATETIME`,
+    DATE_ORIGINATOR,
+  );
 }

@@ -137,6 +137,27 @@ export function versionDateText(value: JsonValue | undefined): string | null {
 /** How a date-time text without a zone designator is read. */
 export type ZonelessReading = 'local' | 'wallClockAsUtc';
 
+/**
+ * Reads a version date under `key`: null when there is nothing to parse, and null after a log
+ * line when the text is not a date-time, so that one bad date never costs the whole record.
+ */
+export function readVersionDate(
+  reader: JsonReader,
+  key: string,
+  zoneless: ZonelessReading,
+  failureMessage: (text: string) => string,
+  aOriginator: string,
+): Date | null {
+  const text = versionDateText(reader.raw(key));
+  if (text === null) return null;
+  try {
+    return parseIsoDateTime(text, zoneless);
+  } catch (error) {
+    logReadFailure(error, failureMessage(text), aOriginator);
+    return null;
+  }
+}
+
 const ISO_DATE_TIME =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
