@@ -1,8 +1,8 @@
 import { JsonReader } from '../../CommonLib/utils/json/JsonReader';
 import type { JsonValue } from '../../CommonLib/utils/json/JsonValue';
 import {
-  diagnosticText,
   flag,
+  labelledLines,
   podoOriginator,
   readOrLog,
   readVersionDate,
@@ -154,10 +154,7 @@ export class Response_PanelCapability {
   }
 
   toString(): string {
-    return Object.entries(this)
-      .map(([label, value]) => `${label}: ${diagnosticText(value)}`)
-      .join('\n')
-      .trim();
+    return labelledLines(Object.entries(this)).join('\n').trim();
   }
 }
 

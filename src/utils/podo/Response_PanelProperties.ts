@@ -2,12 +2,13 @@ import { JsonReader, JsonTypeError } from '../../CommonLib/utils/json/JsonReader
 import { isJsonObject, parseJson, type JsonValue } from '../../CommonLib/utils/json/JsonValue';
 import {
   diagnosticText,
+  labelledLines,
   numberedTextMap,
   podoOriginator,
   readObjectList,
   readOrLog,
-  textMap,
   type RecordFields,
+  textMap,
 } from './podoReading';
 import { Response_PanelRealtimeProperties } from './Response_PanelRealtimeProperties';
 import { Response_PartitionAccess } from './Response_PartitionAccess';
@@ -60,9 +61,7 @@ export class Response_PanelConfig {
   }
 
   toString(): string {
-    return Object.entries(this)
-      .map(([label, value]) => `${label}: ${diagnosticText(value)}`)
-      .join('\n');
+    return labelledLines(Object.entries(this)).join('\n');
   }
 }
 

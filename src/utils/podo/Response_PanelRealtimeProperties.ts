@@ -1,6 +1,6 @@
 import { JsonReader } from '../../CommonLib/utils/json/JsonReader';
 import type { JsonValue } from '../../CommonLib/utils/json/JsonValue';
-import { diagnosticText, flag, floatingNumber, type RecordFields } from './podoReading';
+import { flag, floatingNumber, labelledLines, type RecordFields } from './podoReading';
 
 /** A panel's signal strengths and connectivity switches. */
 export class Response_PanelRealtimeProperties {
@@ -30,9 +30,6 @@ export class Response_PanelRealtimeProperties {
   }
 
   toString(): string {
-    return [
-      'Panel Realtime Properties:',
-      ...Object.entries(this).map(([label, value]) => `${label}: ${diagnosticText(value)}`),
-    ].join('\n');
+    return ['Panel Realtime Properties:', ...labelledLines(Object.entries(this))].join('\n');
   }
 }

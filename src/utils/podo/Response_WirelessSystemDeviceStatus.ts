@@ -1,7 +1,7 @@
 import { asArray, asObject, JsonReader } from '../../CommonLib/utils/json/JsonReader';
 import { stringifyJson, type JsonValue } from '../../CommonLib/utils/json/JsonValue';
 import { Logging } from '../../CommonLib/utils/logging';
-import { diagnosticText, flag, podoOriginator, type RecordFields } from './podoReading';
+import { flag, labelledLines, podoOriginator, type RecordFields } from './podoReading';
 
 /** One slot of the communicator's wireless system: a device, a remote or a repeater. */
 export class Response_WirelessSystemDeviceStatus {
@@ -67,7 +67,7 @@ export class Response_WirelessSystemDeviceStatus {
       ['outputStatus', this.OutputStatus],
       ['active', this.Active],
     ];
-    return lines.map(([label, value]) => `${label}: ${diagnosticText(value)}`).join('\n');
+    return labelledLines(lines).join('\n');
   }
 }
 

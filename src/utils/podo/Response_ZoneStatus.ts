@@ -1,6 +1,6 @@
 import { JsonReader } from '../../CommonLib/utils/json/JsonReader';
 import type { JsonValue } from '../../CommonLib/utils/json/JsonValue';
-import { diagnosticText, flag, podoOriginator, readOrLog, type RecordFields } from './podoReading';
+import { flag, labelledLines, podoOriginator, readOrLog, type RecordFields } from './podoReading';
 
 /** The state of one zone; it carries no zone number, its list position tells it. */
 export class Response_ZoneStatus {
@@ -55,9 +55,6 @@ export class Response_ZoneStatus {
       ['Supervision', this.Supervision],
       ['SupervisionFault', this.SupervisionFault],
     ];
-    return lines
-      .map(([label, value]) => `${label} ${diagnosticText(value)}`)
-      .join('\n    ')
-      .trim();
+    return labelledLines(lines, ' ').join('\n    ').trim();
   }
 }

@@ -7,8 +7,8 @@ import {
   asObject,
   JsonFormatError,
   JsonTypeError,
+  type JsonReader,
 } from '../../CommonLib/utils/json/JsonReader';
-import type { JsonReader } from '../../CommonLib/utils/json/JsonReader';
 import { JsonNumber, type JsonObject, type JsonValue } from '../../CommonLib/utils/json/JsonValue';
 import { Logging, LogLevel } from '../../CommonLib/utils/logging';
 
@@ -120,7 +120,7 @@ export function numberedTextMap(object: JsonObject | null): Map<number, string> 
 export function parseDecimalInteger(text: string): number {
   const value = /^[+-]?\d+$/.test(text) ? Number(text) : Number.NaN;
   if (!Number.isSafeInteger(value)) throw new JsonFormatError(`Not a decimal integer: "${text}"`);
-  return value === 0 ? 0 : value;
+  return value === 0 ? 0 : value; // "-0" names stay 0
 }
 
 /**
@@ -218,6 +218,11 @@ function validDateTime(
   const leap = (f.year % 4 === 0 && f.year % 100 !== 0) || f.year % 400 === 0;
   const days = f.month === 2 && leap ? 29 : (DAYS_IN_MONTH[f.month - 1] ?? 0);
   return f.day >= 1 && f.day <= days && f.hour <= 23 && f.minute <= 59 && f.second <= 59;
+}
+
+/** One diagnostic line per field: its label, the separator and its value. */
+export function labelledLines(fields: Iterable<[string, unknown]>, separator = ': '): string[] {
+  return [...fields].map(([label, value]) => `${label}${separator}${diagnosticText(value)}`);
 }
 
 /** A field value for the diagnostic text forms. */
