@@ -1,0 +1,50 @@
+import { openConnection, type SqlEngine } from './SqlConnection';
+import type {
+  OpenDatabaseOptions,
+  SqlArgs,
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlRow,
+} from './SqlDatabase';
+import { storageWorker, type StorageWorkerClient } from './wasm/StorageWorkerClient';
+
+class WasmEngine implements SqlEngine {
+  constructor(
+    private readonly worker: StorageWorkerClient,
+    private readonly connection: number,
+  ) {}
+
+  async execute(sql: string, args: SqlArgs): Promise<void> {
+    await this.worker.call({ op: 'execute', connection: this.connection, sql, args });
+  }
+
+  query(sql: string, args: SqlArgs): Promise<SqlRow[]> {
+    return this.worker.call({ op: 'query', connection: this.connection, sql, args });
+  }
+
+  insert(sql: string, args: SqlArgs): Promise<number> {
+    return this.worker.call({ op: 'insert', connection: this.connection, sql, args });
+  }
+
+  changes(sql: string, args: SqlArgs): Promise<number> {
+    return this.worker.call({ op: 'changes', connection: this.connection, sql, args });
+  }
+
+  async close(): Promise<void> {
+    await this.worker.call({ op: 'close', connection: this.connection });
+  }
+}
+
+/**
+ * The official WebAssembly SQLite in the storage worker, on the "opfs-sahpool" file system, so
+ * that the web build keeps its data across reloads.
+ */
+export class WasmSqliteDatabaseFactory implements SqlDatabaseFactory {
+  constructor(private readonly worker: () => StorageWorkerClient = storageWorker) {}
+
+  async openDatabase(path: string, options?: OpenDatabaseOptions): Promise<SqlDatabase> {
+    const worker = this.worker();
+    const connection = await worker.call<number>({ op: 'open', path });
+    return openConnection(new WasmEngine(worker, connection), path, options);
+  }
+}

@@ -1,0 +1,406 @@
+/**
+ * What every database and files adapter must do, as plain async checks: the Node suite runs
+ * them under Vitest, the browser suite inside Chromium against the WebAssembly adapter.
+ */
+import { FileNotFoundError, type Files } from '../files/Files';
+import {
+  SqlError,
+  type SqlDatabase,
+  type SqlDatabaseFactory,
+  type SqlExecutor,
+  type SqlRow,
+} from './SqlDatabase';
+
+export interface ContractContext {
+  factory: SqlDatabaseFactory;
+  files: Files;
+  /** A directory of this check's own, empty at the start. */
+  directory: string;
+}
+
+type Check = (context: ContractContext) => Promise<void>;
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+function same(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) fail(`${what}: expected ${e}, got ${a}`);
+}
+
+async function rejection(work: Promise<unknown>, what: string): Promise<unknown> {
+  try {
+    await work;
+  } catch (error) {
+    return error;
+  }
+  return fail(`${what}: expected a failure`);
+}
+
+async function sqlRejection(work: Promise<unknown>, what: string): Promise<SqlError> {
+  const error = await rejection(work, what);
+  if (!(error instanceof SqlError)) fail(`${what}: expected an SqlError, got ${String(error)}`);
+  return error;
+}
+
+const CREATE_PERSON =
+  'CREATE TABLE Person (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE, age INTEGER)';
+
+async function names(db: SqlDatabase): Promise<string[]> {
+  const rows = await db.rawQuery('SELECT name FROM Person ORDER BY id');
+  return rows.map((row) => String(row.name));
+}
+
+async function userVersion(db: SqlDatabase): Promise<number> {
+  const rows = await db.rawQuery('PRAGMA user_version');
+  return Number(rows[0]?.user_version);
+}
+
+async function tableNames(db: SqlDatabase): Promise<string[]> {
+  const rows = await db.rawQuery(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  return rows.map((row) => String(row.name));
+}
+
+async function personDatabase(context: ContractContext, name = 'people.db'): Promise<SqlDatabase> {
+  return context.factory.openDatabase(context.files.join(context.directory, name), {
+    version: 1,
+    onCreate: (db) => db.execute(CREATE_PERSON),
+  });
+}
+
+export const databaseContract: Record<string, Check> = {
+  async 'runs the creation hook for a new file and stores the version'(context) {
+    const path = context.files.join(context.directory, 'versions.db');
+    const calls: unknown[] = [];
+    const hooks = {
+      onCreate: async (db: SqlExecutor, version: number) => {
+        calls.push(['create', version]);
+        await db.execute(CREATE_PERSON);
+      },
+      onUpgrade: (_db: SqlExecutor, from: number, to: number) => {
+        calls.push(['upgrade', from, to]);
+        return Promise.resolve();
+      },
+    };
+    const created = await context.factory.openDatabase(path, { version: 3, ...hooks });
+    same(await userVersion(created), 3, 'version of the new file');
+    await created.close();
+    const reopened = await context.factory.openDatabase(path, { version: 3, ...hooks });
+    await reopened.close();
+    const upgraded = await context.factory.openDatabase(path, { version: 5, ...hooks });
+    same(await userVersion(upgraded), 5, 'version after the upgrade');
+    same(await tableNames(upgraded), ['Person'], 'tables');
+    await upgraded.close();
+    same(
+      calls,
+      [
+        ['create', 3],
+        ['upgrade', 3, 5],
+      ],
+      'hooks called',
+    );
+  },
+
+  async 'undoes a failing upgrade, closes the file and fails with the hook error'(context) {
+    const path = context.files.join(context.directory, 'upgrade.db');
+    const first = await personDatabase(context, 'upgrade.db');
+    await first.rawInsert('INSERT INTO Person (name) VALUES (?)', ['kept']);
+    await first.close();
+    const hookError = new Error('step failed');
+    const error = await rejection(
+      context.factory.openDatabase(path, {
+        version: 2,
+        onUpgrade: async (db) => {
+          await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['lost']);
+          await db.execute('CREATE TABLE Added (id INTEGER)');
+          throw hookError;
+        },
+      }),
+      'failing upgrade',
+    );
+    same(error === hookError, true, 'the hook error itself');
+    const after = await context.factory.openDatabase(path);
+    same(await userVersion(after), 1, 'stored version');
+    same(await tableNames(after), ['Person'], 'tables');
+    same(await names(after), ['kept'], 'rows');
+    await after.close();
+  },
+
+  async 'a failing creation hook leaves the next open to create again'(context) {
+    const path = context.files.join(context.directory, 'create.db');
+    await rejection(
+      context.factory.openDatabase(path, {
+        version: 1,
+        onCreate: async (db) => {
+          await db.execute(CREATE_PERSON);
+          throw new Error('creation failed');
+        },
+      }),
+      'failing creation',
+    );
+    let created = 0;
+    const db = await context.factory.openDatabase(path, {
+      version: 1,
+      onCreate: async (executor) => {
+        created += 1;
+        await executor.execute(CREATE_PERSON);
+      },
+    });
+    same(created, 1, 'creation hook runs again');
+    same(await tableNames(db), ['Person'], 'tables');
+    await db.close();
+  },
+
+  async 'runs the hooks inside a transaction'(context) {
+    const path = context.files.join(context.directory, 'transaction.db');
+    let nested: unknown;
+    const db = await context.factory.openDatabase(path, {
+      version: 1,
+      onCreate: async (executor) => {
+        nested = await rejection(executor.execute('BEGIN'), 'BEGIN inside the hook');
+      },
+    });
+    await db.close();
+    same(nested instanceof SqlError, true, 'a second BEGIN is refused');
+  },
+
+  async 'declares foreign keys without enforcing them'(context) {
+    const db = await context.factory.openDatabase(context.files.join(context.directory, 'fk.db'));
+    const pragma = await db.rawQuery('PRAGMA foreign_keys');
+    same(pragma[0]?.foreign_keys, 0, 'foreign_keys');
+    await db.execute('CREATE TABLE Parent (id INTEGER PRIMARY KEY AUTOINCREMENT)');
+    await db.execute(
+      'CREATE TABLE Child (id INTEGER PRIMARY KEY AUTOINCREMENT, parent INTEGER NOT NULL, ' +
+        'FOREIGN KEY(parent) REFERENCES Parent(id))',
+    );
+    await db.rawInsert('INSERT INTO Parent DEFAULT VALUES');
+    await db.rawInsert('INSERT INTO Child (parent) VALUES (?)', [1]);
+    await db.rawInsert('INSERT INTO Child (parent) VALUES (?)', [99]);
+    same(await db.rawDelete('DELETE FROM Parent WHERE id = ?', [1]), 1, 'parent deleted');
+    const children = await db.rawQuery('SELECT parent FROM Child ORDER BY id');
+    same(children, [{ parent: 1 }, { parent: 99 }], 'children stay');
+    await db.close();
+  },
+
+  async 'gives rows keyed by column name with their stored types'(context) {
+    const db = await context.factory.openDatabase(context.files.join(context.directory, 't.db'));
+    await db.execute('CREATE TABLE Kinds (i INTEGER, r REAL, t TEXT, n INTEGER)');
+    await db.rawInsert('INSERT INTO Kinds VALUES (?, ?, ?, ?)', [7, -71.5, '007', null]);
+    const rows: SqlRow[] = await db.rawQuery('SELECT i, r, t, n, i + 1 AS next FROM Kinds');
+    same(rows, [{ i: 7, r: -71.5, t: '007', n: null, next: 8 }], 'row');
+    same(typeof rows[0]?.t, 'string', 'a text of digits stays text');
+    same(await db.rawQuery('SELECT * FROM Kinds WHERE i = ?', [8]), [], 'no rows');
+    await db.close();
+  },
+
+  async 'binds values instead of placing them in the SQL'(context) {
+    const db = await personDatabase(context);
+    const hostile = "x'); DROP TABLE Person; --";
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', [hostile]);
+    same(await names(db), [hostile], 'stored as given');
+    same(await tableNames(db), ['Person'], 'tables');
+    await db.close();
+  },
+
+  async 'answers inserts with the row id and updates and deletes with the rows changed'(context) {
+    const db = await personDatabase(context);
+    same(await db.rawInsert('INSERT INTO Person (name, age) VALUES (?, ?)', ['a', 30]), 1, 'id');
+    same(await db.rawInsert('INSERT INTO Person (name, age) VALUES (?, ?)', ['b', 30]), 2, 'id');
+    same(await db.rawInsert('INSERT OR IGNORE INTO Person (name) VALUES (?)', ['a']), 0, 'none');
+    same(await db.rawUpdate('UPDATE Person SET age = ? WHERE age = ?', [31, 30]), 2, 'updated');
+    same(await db.rawUpdate('UPDATE Person SET age = ? WHERE id = ?', [1, 99]), 0, 'no match');
+    same(await db.rawDelete('DELETE FROM Person WHERE id = ?', [1]), 1, 'deleted');
+    same(await db.rawDelete('DELETE FROM Person'), 1, 'deleted without condition');
+    // AUTOINCREMENT never hands out an id again, even after the rows are gone.
+    const next = await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['c']);
+    same(next > 2, true, `next id ${next} is new`);
+    await db.close();
+  },
+
+  async 'fails statements with SQLite codes and without the bound values'(context) {
+    const db = await personDatabase(context);
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['secret-name-4711']);
+    const unique = await sqlRejection(
+      db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['secret-name-4711']),
+      'duplicate',
+    );
+    same(unique.code, 'SQLITE_CONSTRAINT_UNIQUE', 'code');
+    same(unique.message.includes('secret-name-4711'), false, 'value kept out of the message');
+    const notNull = await sqlRejection(
+      db.rawInsert('INSERT INTO Person (age) VALUES (?)', [1]),
+      'missing name',
+    );
+    same(notNull.code, 'SQLITE_CONSTRAINT_NOTNULL', 'code');
+    same(notNull.message, 'NOT NULL constraint failed: Person.name', 'message');
+    const missing = await sqlRejection(db.rawQuery('SELECT * FROM Nowhere'), 'no table');
+    same(missing.message, 'no such table: Nowhere', 'message');
+    await db.close();
+  },
+
+  async 'commits a batch as a whole or not at all'(context) {
+    const db = await personDatabase(context);
+    const batch = db.batch();
+    batch.rawInsert('INSERT INTO Person (name) VALUES (?)', ['a']);
+    batch.rawInsert('INSERT INTO Person (age) VALUES (?)', [1]);
+    batch.rawInsert('INSERT INTO Person (name) VALUES (?)', ['b']);
+    same(batch.length, 3, 'length');
+    await sqlRejection(batch.commit(), 'batch with a failing statement');
+    same(await names(db), [], 'nothing kept');
+    const good = db.batch();
+    good.rawInsert('INSERT INTO Person (name) VALUES (?)', ['a']);
+    good.rawUpdate('UPDATE Person SET age = ?', [5]);
+    good.rawQuery('SELECT name, age FROM Person');
+    good.execute('CREATE TABLE Other (id INTEGER)');
+    good.rawDelete('DELETE FROM Other');
+    same(await good.commit(), [1, 1, [{ name: 'a', age: 5 }], null, 0], 'results');
+    await db.close();
+  },
+
+  async 'goes on after failed statements of a batch told to continue'(context) {
+    const db = await personDatabase(context);
+    const batch = db.batch();
+    batch.execute('ALTER TABLE Person ADD Email TEXT');
+    batch.execute('ALTER TABLE Person ADD name TEXT');
+    batch.execute('ALTER TABLE Person ADD Phone TEXT');
+    const results = await batch.commit({ continueOnError: true });
+    same(results.length, 3, 'one result per statement');
+    same(results[1] instanceof SqlError, true, 'the duplicate column is its error');
+    const columns = await db.rawQuery('PRAGMA table_info(Person)');
+    same(
+      columns.map((column) => column.name),
+      ['id', 'name', 'age', 'Email', 'Phone'],
+      'columns',
+    );
+    const quiet = db.batch();
+    quiet.rawInsert('INSERT INTO Person (name) VALUES (?)', ['a']);
+    quiet.rawInsert('INSERT INTO Person (name) VALUES (?)', ['a']);
+    same(await quiet.commit({ noResult: true, continueOnError: true }), [], 'no results');
+    same(await names(db), ['a'], 'rows');
+    await db.close();
+  },
+
+  async 'undoes only the statements of a failed savepoint'(context) {
+    const db = await personDatabase(context);
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['before']);
+    await rejection(
+      db.savepoint(async (tx) => {
+        await tx.rawInsert('INSERT INTO Person (name) VALUES (?)', ['undone']);
+        throw new Error('abandon');
+      }),
+      'failed savepoint',
+    );
+    const kept = await db.savepoint(async (tx) => {
+      await tx.rawInsert('INSERT INTO Person (name) VALUES (?)', ['outer']);
+      await tx
+        .savepoint(async (inner) => {
+          await inner.rawInsert('INSERT INTO Person (name) VALUES (?)', ['inner']);
+          throw new Error('inner only');
+        })
+        .catch(() => undefined);
+      return tx.rawInsert('INSERT INTO Person (name) VALUES (?)', ['after']);
+    });
+    same(kept, 3, 'savepoint result');
+    same(await names(db), ['before', 'outer', 'after'], 'rows');
+    await db.close();
+  },
+
+  async 'keeps statements of other callers out of a running savepoint'(context) {
+    const db = await personDatabase(context);
+    let outside: Promise<number> | undefined;
+    const failing = db.savepoint(async (tx) => {
+      await tx.rawInsert('INSERT INTO Person (name) VALUES (?)', ['inside']);
+      outside = db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['outside']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      throw new Error('abandon');
+    });
+    await rejection(failing, 'failed savepoint');
+    await outside;
+    same(await names(db), ['outside'], 'rows');
+    await db.close();
+  },
+
+  async 'renames tables without rewriting references under legacy_alter_table'(context) {
+    const db = await context.factory.openDatabase(context.files.join(context.directory, 'a.db'));
+    const childSql = async () => {
+      const rows = await db.rawQuery('SELECT sql FROM sqlite_master WHERE name = ?', ['Child']);
+      return String(rows[0]?.sql);
+    };
+    const rebuild = async (run: SqlExecutor) => {
+      await run.execute('ALTER TABLE Parent RENAME TO tmp_Parent');
+      await run.execute('CREATE TABLE Parent (id INTEGER PRIMARY KEY AUTOINCREMENT)');
+      await run.execute('DROP TABLE tmp_Parent');
+    };
+    await db.execute('CREATE TABLE Parent (id INTEGER PRIMARY KEY AUTOINCREMENT)');
+    await db.execute('CREATE TABLE Child (p INTEGER, FOREIGN KEY(p) REFERENCES Parent(id))');
+    await db.withLegacyAlterTable(rebuild);
+    same((await childSql()).includes('REFERENCES Parent(id)'), true, 'reference kept');
+    const setting = await db.rawQuery('PRAGMA legacy_alter_table');
+    same(setting[0]?.legacy_alter_table, 0, 'setting restored');
+    await rebuild(db);
+    same((await childSql()).includes('"tmp_Parent"'), true, 'reference rewritten without it');
+    await db.close();
+  },
+
+  async 'refuses statements once closed'(context) {
+    const db = await personDatabase(context);
+    same(db.isOpen, true, 'open');
+    await db.close();
+    same(db.isOpen, false, 'closed');
+    await sqlRejection(db.rawQuery('SELECT 1'), 'query after close');
+    await db.close();
+  },
+};
+
+export const filesContract: Record<string, Check> = {
+  async 'copies and renames database files so that they still open'(context) {
+    const { files, directory } = context;
+    const db = await personDatabase(context, 'source.db');
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['moved']);
+    await db.close();
+    const source = files.join(directory, 'source.db');
+    const copy = files.join(directory, 'copy.db');
+    const renamed = files.join(directory, 'renamed.db');
+    await files.copy(source, copy);
+    same(await files.exists(source), true, 'source kept by copy');
+    await files.rename(copy, renamed);
+    same(await files.exists(copy), false, 'renamed away');
+    const reopened = await context.factory.openDatabase(renamed);
+    same(await names(reopened), ['moved'], 'rows of the renamed copy');
+    await reopened.close();
+  },
+
+  async 'writes, reads, replaces and deletes plain files'(context) {
+    const { files, directory } = context;
+    const path = files.join(directory, 'pictures', 'one.png');
+    same(await files.exists(path), false, 'missing at first');
+    await files.writeBytes(path, new Uint8Array([1, 2, 3]));
+    same([...(await files.readBytes(path))], [1, 2, 3], 'bytes');
+    const other = files.join(directory, 'pictures', 'two.png');
+    await files.writeBytes(other, new Uint8Array([9]));
+    await files.copy(path, other);
+    same([...(await files.readBytes(other))], [1, 2, 3], 'copy replaces');
+    await files.delete(path);
+    await files.delete(path);
+    same(await files.exists(path), false, 'deleted');
+    const missing = await rejection(files.readBytes(path), 'reading a missing file');
+    same(missing instanceof FileNotFoundError, true, 'FileNotFoundError');
+    const noSource = await rejection(files.copy(path, other), 'copying a missing file');
+    same(noSource instanceof FileNotFoundError, true, 'FileNotFoundError');
+  },
+
+  async 'deletes a directory with everything in it'(context) {
+    const { files, directory } = context;
+    const tree = files.join(directory, 'tree');
+    await files.writeBytes(files.join(tree, 'deep', 'file.bin'), new Uint8Array([4]));
+    const db = await personDatabase(context, files.join('tree', 'inner.db'));
+    await db.close();
+    await files.deleteTree(tree);
+    same(await files.exists(files.join(tree, 'inner.db')), false, 'database gone');
+    same(await files.exists(files.join(tree, 'deep', 'file.bin')), false, 'file gone');
+    await files.deleteTree(tree);
+  },
+};

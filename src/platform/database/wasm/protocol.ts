@@ -1,0 +1,28 @@
+import type { SqlArgs } from '../SqlDatabase';
+
+/** Messages between the page and the storage worker, which owns SQLite and the app's files. */
+export type StorageRequest =
+  | { op: 'open'; path: string }
+  | {
+      op: 'execute' | 'query' | 'insert' | 'changes';
+      connection: number;
+      sql: string;
+      args: SqlArgs;
+    }
+  | { op: 'close'; connection: number }
+  | { op: 'exists' | 'readBytes' | 'delete' | 'deleteTree'; path: string }
+  | { op: 'writeBytes'; path: string; bytes: Uint8Array }
+  | { op: 'copy' | 'rename'; from: string; to: string };
+
+export interface StorageCall {
+  id: number;
+  request: StorageRequest;
+}
+
+export type StorageFailure =
+  | { kind: 'sql'; code: string; message: string }
+  | { kind: 'notFound'; path: string }
+  | { kind: 'other'; name: string; message: string };
+
+export type StorageReply =
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; failure: StorageFailure };

@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  mountFixture,
+  startBrowser,
+  type BrowserHarness,
+} from '../../../test-support/browser/harness';
+import { databaseContract, filesContract } from './databaseContract';
+
+const FIXTURE = '/src/platform/database/databaseContract.fixture.ts';
+
+let harness: BrowserHarness;
+let page: Page;
+beforeAll(async () => {
+  harness = await startBrowser();
+  page = await harness.newPage();
+  await mountFixture(page, harness.baseUrl, FIXTURE);
+});
+afterAll(async () => {
+  await harness.close();
+});
+
+describe('the WebAssembly SQLite adapter in Chromium', () => {
+  it.each(Object.keys({ ...databaseContract, ...filesContract }))('%s', async (name) => {
+    const failure = await page.evaluate((check) => window.runStorageCheck(check), name);
+    expect(failure).toBeNull();
+  });
+
+  it('keeps what it wrote across a reload of the page', async () => {
+    await page.evaluate(() => window.storageRoundTrip('delete'));
+    const written = await page.evaluate(() => window.storageRoundTrip('write'));
+    expect(written).toHaveLength(1);
+    await page.reload();
+    await mountFixture(page, harness.baseUrl, FIXTURE);
+    expect(await page.evaluate(() => window.storageRoundTrip('read'))).toEqual(written);
+    await page.evaluate(() => window.storageRoundTrip('delete'));
+    expect(await page.evaluate(() => window.storageRoundTrip('read'))).toEqual([]);
+  });
+});
