@@ -1,17 +1,37 @@
-import { beforeEach } from 'vitest';
+import { randomUUID } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach } from 'vitest';
 import { Constants } from '../src/flavours/constants';
 import { installMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
+import { installNodePlatform, type NodePlatform } from '../src/platform/node';
+import { DBService } from '../src/utils/database/dbservice';
 
-let current: MemoryPlatform | undefined;
+export type TestPlatform = MemoryPlatform & NodePlatform & { documentsDirectory: string };
+
+let current: TestPlatform | undefined;
 
 // Every test starts on fresh in-memory adapters, so no state leaks from one test to the next.
+// Files and the database are real, in a documents directory of the test's own (made on first
+// use, removed afterwards).
 beforeEach(() => {
-  current = installMemoryPlatform();
+  const documentsDirectory = join(tmpdir(), `vornic-test-${randomUUID()}`);
+  current = {
+    ...installMemoryPlatform(),
+    ...installNodePlatform({ documentsDirectory }),
+    documentsDirectory,
+  };
   Constants.reset();
 });
 
+afterEach(async () => {
+  await DBService.resetForTesting();
+  if (current) rmSync(current.documentsDirectory, { recursive: true, force: true });
+});
+
 /** The adapters installed for the running test. */
-export function testPlatform(): MemoryPlatform {
+export function testPlatform(): TestPlatform {
   if (!current) throw new Error('testPlatform() is only available inside a test');
   return current;
 }

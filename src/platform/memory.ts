@@ -23,6 +23,8 @@ import { MemoryPreferenceStore } from './preferences/MemoryPreferenceStore';
 import { preferencesPort } from './preferences/PreferenceStore';
 import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
+import { RecordingShare } from './share/RecordingShare';
+import { sharePort } from './share/Share';
 import { MemoryUrlLauncher } from './urlLauncher/MemoryUrlLauncher';
 import { urlLauncherPort } from './urlLauncher/UrlLauncher';
 import { SequenceUuidGenerator } from './uuid/SequenceUuidGenerator';
@@ -52,6 +54,7 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
     crashReporter: crashReporterPort.install(new RecordingCrashReporter()),
     assets: assetsPort.install(new MemoryAssetLoader(options.assets)),
     uuid: uuidPort.install(new SequenceUuidGenerator()),
+    share: sharePort.install(new RecordingShare()),
   };
 }
 
