@@ -15,13 +15,18 @@ describe('CreateTables', () => {
   it('logs every statement but two, which announce themselves, and then "Tables Created"', async () => {
     await freshDatabase();
     const entries = testPlatform().log.entries.filter(
-      (entry) => entry.originator === 'utils.database.createtables' || entry.originator === undefined,
+      (entry) =>
+        entry.originator === 'utils.database.createtables' || entry.originator === undefined,
     );
     const queries = entries.filter((entry) => entry.message.startsWith('lQuery: '));
     expect(queries).toHaveLength(13);
     expect(queries.every((entry) => entry.level === LogLevel.SHOUT)).toBe(true);
-    expect(queries[0]?.message).toMatch(/^lQuery: CREATE TABLE IF NOT EXISTS LoggedInUserDetails \(/);
-    expect(queries.some((entry) => /QuickActionSetting|PanelUser \(/.test(entry.message))).toBe(false);
+    expect(queries[0]?.message).toMatch(
+      /^lQuery: CREATE TABLE IF NOT EXISTS LoggedInUserDetails \(/,
+    );
+    expect(queries.some((entry) => /QuickActionSetting|PanelUser \(/.test(entry.message))).toBe(
+      false,
+    );
     const others = entries.filter((entry) => !entry.message.startsWith('lQuery: '));
     expect(others.map((entry) => entry.message).slice(1)).toEqual([
       'Begin create QAS table',
@@ -35,7 +40,9 @@ describe('CreateTables', () => {
 
   it('changes nothing when run again, and leaves an older table of the same name alone', async () => {
     const db = await openDirectly('older.db');
-    await db.execute('CREATE TABLE Panel (pn_ID INTEGER PRIMARY KEY AUTOINCREMENT, pn_PanelName TEXT)');
+    await db.execute(
+      'CREATE TABLE Panel (pn_ID INTEGER PRIMARY KEY AUTOINCREMENT, pn_PanelName TEXT)',
+    );
     await db.rawInsert('INSERT INTO Panel (pn_PanelName) VALUES (?)', ['Home']);
     await CreateTables.OnCreate_CreateAllTables(db, 46);
     const once = await readSchema(db);
@@ -53,7 +60,10 @@ describe('CreateTables', () => {
         'pn_PanelAddedTimestamp, pn_UserRole, pn_HaveBeenSetup) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ['Home', 7, 'S1', 1, 0, 0, 1, 1],
     );
-    await db.rawInsert('INSERT INTO PanelUser (PanelLocalId, UserName) VALUES (?, ?)', [panel, 'A']);
+    await db.rawInsert('INSERT INTO PanelUser (PanelLocalId, UserName) VALUES (?, ?)', [
+      panel,
+      'A',
+    ]);
     await db.rawInsert('INSERT INTO PanelUser (PanelLocalId, UserName) VALUES (?, ?)', [99, 'B']);
     await db.rawDelete('DELETE FROM Panel');
     expect(await db.rawQuery('SELECT PanelLocalId FROM PanelUser ORDER BY ID')).toEqual([

@@ -282,7 +282,11 @@ export class CreateTables {
       ],
       [
         [T.Column_FK_PanelLocalID, Table_Panel.TableName_Panel, PANEL_ID],
-        [T.Column_FK_PartitionLocalID, Table_Partition.TableName_Partition, Table_Partition.Column_ID],
+        [
+          T.Column_FK_PartitionLocalID,
+          Table_Partition.TableName_Partition,
+          Table_Partition.Column_ID,
+        ],
         [T.Column_FK_ZoneLocalID, Table_Zone.TableName_Zone, Table_Zone.Column_ID],
       ],
     );
@@ -304,7 +308,13 @@ export class CreateTables {
         [T.Column_IsActive, 'INTEGER NOT NULL'],
         [T.Column_ArmActionType, 'INTEGER NOT NULL'],
       ],
-      [[T.Column_FK_PartitionIDLocal, Table_Partition.TableName_Partition, Table_Partition.Column_ID]],
+      [
+        [
+          T.Column_FK_PartitionIDLocal,
+          Table_Partition.TableName_Partition,
+          Table_Partition.Column_ID,
+        ],
+      ],
     );
     return CreateTables.run(db, statement, 'createArmTable');
   }
@@ -338,7 +348,11 @@ export class CreateTables {
       ],
       [
         [T.Column_FK_PanelLocalID, Table_Panel.TableName_Panel, PANEL_ID],
-        [T.Column_FK_PartitionLocalID, Table_Partition.TableName_Partition, Table_Partition.Column_ID],
+        [
+          T.Column_FK_PartitionLocalID,
+          Table_Partition.TableName_Partition,
+          Table_Partition.Column_ID,
+        ],
         [T.Column_FK_ZoneLocalID, Table_Zone.TableName_Zone, Table_Zone.Column_ID],
       ],
     );
@@ -410,7 +424,11 @@ export class CreateTables {
       ],
       [
         [T.Column_FK_PanelLocalID, Table_Panel.TableName_Panel, PANEL_ID],
-        [T.Column_FK_PartitionLocalID, Table_Partition.TableName_Partition, Table_Partition.Column_ID],
+        [
+          T.Column_FK_PartitionLocalID,
+          Table_Partition.TableName_Partition,
+          Table_Partition.Column_ID,
+        ],
         [T.Column_FK_ZoneLocalID, Table_Zone.TableName_Zone, Table_Zone.Column_ID],
         [T.Column_FK_OutputID, Table_PanelOutput.tableName, Table_PanelOutput.columnId],
       ],

@@ -161,8 +161,8 @@ export class DBService {
     }
     return databasePort.get().openDatabase(path, {
       version: DBService._DATABASE_VERSION,
-      onCreate: DBService._OnCreate,
-      onUpgrade: DBService._UpgradeDB,
+      onCreate: (db, version) => DBService._OnCreate(db, version),
+      onUpgrade: (db, oldVersion, newVersion) => DBService._UpgradeDB(db, oldVersion, newVersion),
     });
   }
 

@@ -113,7 +113,10 @@ export class Table_Panel {
       ['BatteryFailure: ', this.BatteryFailure],
       ['RememberPin: ', this.RememberPin],
       ['PanelAddedTimestamp: ', this.PanelAddedTimestamp],
-      ['PanelIcon IconUsed: ', this.IconUsed === null ? null : enumToString(PanelIcon, this.IconUsed)],
+      [
+        'PanelIcon IconUsed: ',
+        this.IconUsed === null ? null : enumToString(PanelIcon, this.IconUsed),
+      ],
       ['UserRole: ', this.UserRole],
       ['PanelHaveBeenSetup: ', this.PanelHaveBeenSetup],
       ['PanelBackgroundStatusUpdatesEnabled: ', this.PanelBackgroundStatusUpdatesEnabled],
