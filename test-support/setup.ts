@@ -3,10 +3,12 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
+import { NewNetworkHandler } from '../src/CommonLib/network/NewNetworkHandler';
 import { Constants } from '../src/flavours/constants';
 import { installMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { installNodePlatform, type NodePlatform } from '../src/platform/node';
 import { DBService } from '../src/utils/database/dbservice';
+import { resetNetworkHosts } from '../src/utils/network/networkHostSettings';
 
 export type TestPlatform = MemoryPlatform & NodePlatform & { documentsDirectory: string };
 
@@ -23,6 +25,9 @@ beforeEach(() => {
     documentsDirectory,
   };
   Constants.reset();
+  // The client's queue timer runs on the clock installed when it was created.
+  NewNetworkHandler.resetInstance();
+  resetNetworkHosts();
 });
 
 afterEach(async () => {

@@ -6,6 +6,8 @@ import { FixedAppInfo } from './appInfo/FixedAppInfo';
 import { assetsPort } from './assets/AssetLoader';
 import { BrowserAssetLoader } from './assets/BrowserAssetLoader';
 import { clockPort } from './clock/Clock';
+import { connectivityPort } from './connectivity/Connectivity';
+import { NavigatorConnectivity } from './connectivity/NavigatorConnectivity';
 import { SystemClock } from './clock/SystemClock';
 import { crashReporterPort } from './crashReporter/CrashReporter';
 import { RecordingCrashReporter } from './crashReporter/RecordingCrashReporter';
@@ -15,6 +17,8 @@ import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { devicePort } from './device/DeviceInfo';
 import { BrowserFiles } from './files/BrowserFiles';
 import { filesPort } from './files/Files';
+import { FetchHttpClient } from './http/FetchHttpClient';
+import { httpPort } from './http/HttpClient';
 import { ConsoleLogSink } from './log/ConsoleLogSink';
 import { logPort } from './log/LogSink';
 import { BrowserNativeChannels } from './nativeChannels/BrowserNativeChannels';
@@ -51,4 +55,6 @@ export function installBrowserPlatform(): void {
   databasePort.install(new WasmSqliteDatabaseFactory());
   const files = filesPort.install(new BrowserFiles());
   sharePort.install(new BrowserShare(files));
+  httpPort.install(new FetchHttpClient());
+  connectivityPort.install(new NavigatorConnectivity());
 }

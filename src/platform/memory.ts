@@ -9,12 +9,16 @@ import { FixedAppInfo } from './appInfo/FixedAppInfo';
 import { assetsPort } from './assets/AssetLoader';
 import { MemoryAssetLoader } from './assets/MemoryAssetLoader';
 import { clockPort } from './clock/Clock';
+import { connectivityPort } from './connectivity/Connectivity';
+import { FixedConnectivity } from './connectivity/FixedConnectivity';
 import { ManualClock } from './clock/ManualClock';
 import { SystemClock } from './clock/SystemClock';
 import { crashReporterPort } from './crashReporter/CrashReporter';
 import { RecordingCrashReporter } from './crashReporter/RecordingCrashReporter';
 import { devicePort, type OperatingSystem } from './device/DeviceInfo';
 import { FixedDeviceInfo } from './device/FixedDeviceInfo';
+import { httpPort } from './http/HttpClient';
+import { ScriptedHttpClient } from './http/ScriptedHttpClient';
 import { logPort } from './log/LogSink';
 import { MemoryLogSink } from './log/MemoryLogSink';
 import { MemoryNativeChannels } from './nativeChannels/MemoryNativeChannels';
@@ -55,6 +59,8 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
     assets: assetsPort.install(new MemoryAssetLoader(options.assets)),
     uuid: uuidPort.install(new SequenceUuidGenerator()),
     share: sharePort.install(new RecordingShare()),
+    http: httpPort.install(new ScriptedHttpClient()),
+    connectivity: connectivityPort.install(new FixedConnectivity()),
   };
 }
 

@@ -1,0 +1,4 @@
+export enum NetworkRequestType {
+  GET = 'GET',
+  POST = 'POST',
+}

@@ -1,0 +1,65 @@
+import {
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+  type JsonWritable,
+} from '../utils/json/JsonValue';
+
+/** What the logs show in place of a secret. */
+export const REDACTED = '****';
+
+/**
+ * Body and answer keys whose values are secrets: panel codes, passwords, OAuth tokens and the
+ * client secret, and the one-time and verification codes.
+ */
+const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'PanelCode',
+  'Password',
+  'ConfirmPassword',
+  'OldPassword',
+  'NewPassword',
+  'password',
+  'client_secret',
+  'refresh_token',
+  'access_token',
+  'Code',
+  'VC',
+]);
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key);
+}
+
+/** A copy of `value` with every secret key's value masked, at any depth. */
+export function redactJson(value: JsonWritable): JsonWritable {
+  if (Array.isArray(value)) return value.map((entry) => redactJson(entry));
+  if (isPlainObject(value)) {
+    const copy: Record<string, JsonWritable> = {};
+    for (const [key, entry] of Object.entries(value)) {
+      copy[key] =
+        isSecretKey(key) && entry !== null && entry !== undefined ? REDACTED : redactJson(entry);
+    }
+    return copy;
+  }
+  return value;
+}
+
+function isPlainObject(value: JsonWritable): value is { [key: string]: JsonWritable } {
+  return (
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+/**
+ * An answer's text for the log: JSON with its secrets masked; a text that is not JSON is
+ * shown as it came.
+ */
+export function redactAnswerText(text: string): string {
+  let value: JsonValue;
+  try {
+    value = parseJson(text);
+  } catch {
+    return text;
+  }
+  return stringifyJson(redactJson(value));
+}

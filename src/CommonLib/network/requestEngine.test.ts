@@ -1,0 +1,415 @@
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../../../test-support/setup';
+import { AppException, isAppException } from '../exceptions/appexceptions';
+import { APIAuthException, FetchDataException } from '../exceptions/networkexceptions';
+import { floating } from '../utils/json/JsonValue';
+import { ExceptionTracker } from './ExceptionTracker';
+import { NewNetworkHandler } from './NewNetworkHandler';
+import { failureBody, holdRequests, manualClock, type HeldRequest } from './testSupport';
+
+function setUp() {
+  const platform = { ...testPlatform(), clock: manualClock() };
+  const held = holdRequests(platform.http);
+  const client = NewNetworkHandler.instance;
+  client.setClientInfo({ aClientId: 'mc-test', aClientSecret: 'ignored' });
+  client.analyticsCallback = ({ name }) => platform.analytics.logEvent(name);
+  const tick = () => platform.clock.advance(200);
+  return { ...platform, held, client, tick };
+}
+
+function outcome<T>(future: Promise<T>) {
+  const seen: { value?: T; error?: unknown; settled: boolean } = { settled: false };
+  future.then(
+    (value) => Object.assign(seen, { value, settled: true }),
+    (error: unknown) => Object.assign(seen, { error, settled: true }),
+  );
+  return seen;
+}
+
+/** Answers every request with the same failure until the test says otherwise. */
+function answerAll(held: HeldRequest[], from: number, status: number, body = '') {
+  for (const entry of held.slice(from)) entry.answer(status, body);
+}
+
+/** The tags of the attempts, as the exchange log blocks name them. */
+function attemptTags(messages: string[]): string[] {
+  return messages
+    .filter((line) => line.startsWith('#'.repeat(65)))
+    .map((line) => /---> (\S+)/.exec(line)?.[1] ?? '?');
+}
+
+describe('sending a request', () => {
+  it('answered at once: one probe, one HTTP call, no retry', async () => {
+    const { client, tick, held, connectivity, log } = setUp();
+    const future = outcome(client.get({ aPath: 'AlarmSystem/ComStatus/1', aTag: 'getX' }));
+    await tick();
+    held[0]!.answer(200, '{}');
+    await tick();
+    expect(future.value?.Code).toBe(200);
+    expect(connectivity.probes).toBe(1);
+    expect(held).toHaveLength(1);
+    expect(log.allText()).not.toMatch(/Retry/);
+  });
+
+  it('retries level 2 twice, appending the level to the tag, then reports the third attempt', async () => {
+    const { client, tick, held, log, analytics } = setUp();
+    const future = outcome(client.get({ aPath: 'Z', aTag: 'getZoneStatuses' }));
+    await tick();
+    const body = failureBody({ Message: 'Busy', Level: 2, ApnErrorCode: 12 });
+    for (let attempt = 0; attempt < 3; attempt++) {
+      answerAll(held, attempt, 400, body);
+      await tick();
+    }
+    expect(held).toHaveLength(3);
+    expect(attemptTags(log.messages())).toEqual([
+      'getZoneStatuses',
+      'getZoneStatusesLevel2',
+      'getZoneStatusesLevel2Level2',
+    ]);
+    expect(log.messages()).toEqual(
+      expect.arrayContaining([
+        '[Level 2] [Code 12] Retrying network request',
+        '[Level 2] [Code 12] Retry 1 (of 2) getZoneStatuses',
+        '[Level 2] [Code 12] Retry 2 (of 2) getZoneStatusesLevel2',
+        '[Level 2] [Code 12] Retries remaining: 0',
+        'Final Error: getZoneStatusesLevel2Level2',
+      ]),
+    );
+    expect(ExceptionTracker.instance.retryCount).toBe(2);
+    expect(ExceptionTracker.instance.errorCountsText()).toBe(
+      '{getZoneStatuses-12: 1, getZoneStatusesLevel2-12: 1, getZoneStatusesLevel2Level2-12: 1}',
+    );
+    expect(analytics.eventNames()).toEqual(['ErrorGetZoneStatusesLevel2Level2_12']);
+    expect(isAppException(future.error) && future.error.message).toBe('Busy');
+  });
+
+  it.each([
+    ['level 1', 1],
+    ['level 4', 4],
+    ['level 5', 5],
+    ['no level', null],
+  ])('does not retry a failure of %s', async (_case, level) => {
+    const { client, tick, held, log } = setUp();
+    const future = outcome(client.get({ aPath: 'Z', aTag: 'getZ' }));
+    await tick();
+    held[0]!.answer(400, failureBody({ Message: 'No', Level: level }));
+    await tick();
+    expect(held).toHaveLength(1);
+    expect(future.error).toBeInstanceOf(FetchDataException);
+    expect(log.messages()).toContain(
+      `[Level ${level ?? 'Unknown'}] [Code Unknown] Retries remaining: 2`,
+    );
+  });
+
+  it('without internet fails before any HTTP call, with level 4 and no retry', async () => {
+    const { client, tick, connectivity, http, log, analytics } = setUp();
+    connectivity.connected = false;
+    const future = outcome(
+      client.post({ aPath: 'P', aBody: {}, aTag: 'postAwayArm', immediate: true }),
+    );
+    await tick();
+    expect(http.requests).toHaveLength(0);
+    expect(future.error).toBeInstanceOf(AppException);
+    expect(String(future.error)).toBe('Internet not detected. Please check your connection.');
+    expect(log.messages()).toContain('[Level 4] [Code Unknown] Retries remaining: 2');
+    expect(analytics.eventNames()).toEqual(['ErrorPostAwayArm_null']);
+  });
+
+  it('reports any other failure of the exchange as an unknown network error', async () => {
+    const { client, tick, held } = setUp();
+    const future = outcome(client.get({ aPath: 'Z', aTag: 'getZ' }));
+    await tick();
+    held[0]!.fail(new Error('ECONNREFUSED'));
+    await tick();
+    expect(held).toHaveLength(1);
+    expect(future.error).toBeInstanceOf(FetchDataException);
+    expect(String(future.error)).toBe('An unknown network error occurred. Please try again');
+  });
+
+  describe('time-outs', () => {
+    it('gives each attempt 30 s, retries twice 2 s apart, then reports a time-out', async () => {
+      const { client, clock, tick, held, log, analytics } = setUp();
+      const future = outcome(
+        client.post({ aPath: 'A', aBody: {}, aTag: 'postAwayArm', immediate: true }),
+      );
+      await tick();
+      const started = clock.now();
+      await clock.advance(29_999);
+      expect(held).toHaveLength(1);
+      await clock.advance(1);
+      expect(held[0]!.request.signal?.aborted).toBe(true);
+      await clock.advance(1_999);
+      expect(held).toHaveLength(1);
+      await clock.advance(1);
+      expect(held).toHaveLength(2);
+      await clock.advance(32_000);
+      expect(held).toHaveLength(3);
+      await clock.advance(30_000);
+      expect(clock.now() - started).toBe(94_000);
+      expect(future.error).toBeInstanceOf(FetchDataException);
+      expect(String(future.error)).toBe('The network request timed out. Please try again later');
+      expect(attemptTags(log.messages())).toEqual([]);
+      expect(log.messages()).toEqual(
+        expect.arrayContaining([
+          'Timeout (30s): Retry 1 (of 2) postAwayArm',
+          'Timeout (30s): Retry 2 (of 2) postAwayArmTimeoutRetry',
+          'Final Error: postAwayArmTimeoutRetryTimeoutRetry',
+        ]),
+      );
+      expect(analytics.eventNames()).toEqual(['ErrorPostAwayArmTimeoutRetryTimeoutRetry_null']);
+    });
+
+    it('ignores an answer that arrives after the time-out', async () => {
+      const { client, clock, tick, held } = setUp();
+      const future = outcome(client.get({ aPath: 'A', aTag: 'getA' }));
+      await tick();
+      await clock.advance(30_000);
+      held[0]!.answer(200, '{}');
+      await clock.advance(2_000);
+      expect(held).toHaveLength(2);
+      held[1]!.answer(200, '{"Second":true}');
+      await tick();
+      expect(future.value?.ResultMap?.Second).toBe(true);
+    });
+  });
+
+  describe('an HTTP 401', () => {
+    it('runs the session check and retries with the unchanged tag and the renewed token', async () => {
+      const { client, tick, held, log } = setUp();
+      client.setAccessToken({ aAccessToken: 'old-token' });
+      const checks: boolean[] = [];
+      client.authCallback = (ignoreRememberMe) => {
+        checks.push(ignoreRememberMe);
+        client.setAccessToken({ aAccessToken: 'new-token' });
+        return Promise.resolve(true);
+      };
+      const future = outcome(client.get({ aPath: 'A', aTag: 'getA' }));
+      await tick();
+      held[0]!.answer(401, failureBody({ Message: 'Denied' }));
+      await tick();
+      expect(checks).toEqual([true]);
+      expect(held[1]!.request.headers.Authorization).toBe('Bearer new-token');
+      held[1]!.answer(200, '{}');
+      await tick();
+      expect(future.value?.Code).toBe(200);
+      expect(attemptTags(log.messages())).toEqual(['getA', 'getA']);
+      expect(log.messages()).toContain('Auth Error [Level 2] [Code Unknown] Retry 1 (of 2) getA');
+    });
+
+    it.each([
+      ['a refused session', () => Promise.resolve(false)],
+      ['a failing session check', () => Promise.reject(new Error('storage'))],
+    ])('after %s retries as a level 2 failure', async (_case, callback) => {
+      const { client, tick, held, log } = setUp();
+      client.authCallback = callback;
+      void outcome(client.get({ aPath: 'A', aTag: 'getA' }));
+      await tick();
+      held[0]!.answer(401, failureBody({ Message: 'Denied' }));
+      await tick();
+      expect(attemptTags(log.messages())).toEqual(['getA']);
+      expect(held).toHaveLength(2);
+      held[1]!.answer(200, '{}');
+      await tick();
+      expect(attemptTags(log.messages())).toEqual(['getA', 'getALevel2']);
+    });
+
+    it('with no retry left reports the failure without a session check', async () => {
+      const { client, tick, held } = setUp();
+      let checks = 0;
+      client.authCallback = () => {
+        checks++;
+        return Promise.resolve(true);
+      };
+      const future = outcome(client.get({ aPath: 'A', aTag: 'getA' }));
+      await tick();
+      for (let attempt = 0; attempt < 3; attempt++) {
+        held[attempt]!.answer(401, failureBody({ Message: 'Denied' }));
+        await tick();
+      }
+      expect(checks).toBe(2);
+      expect(held).toHaveLength(3);
+      expect(future.error).toBeInstanceOf(APIAuthException);
+    });
+  });
+
+  describe('the panel reconnect after level 3 or 6', () => {
+    function currentPanel(client: NewNetworkHandler) {
+      client.setCurrentPanelInfo({ panelGlobalId: 12, panelPin: '4321', panelTypeId: 201 });
+    }
+
+    it('holds the queue, closes after 1 s, reopens after 2 s more, then retries', async () => {
+      const { client, clock, tick, held, log } = setUp();
+      currentPanel(client);
+      const future = outcome(
+        client.get({ aPath: 'AlarmSystem/ZoneStatus/x', aTag: 'getZoneStatuses' }),
+      );
+      await tick();
+      held[0]!.answer(400, failureBody({ Message: 'Panel offline', Level: 3, ApnErrorCode: 7 }));
+      await clock.advance(1);
+      expect(client.reconnectInProgress).toBe(true);
+      void outcome(client.get({ aPath: 'Held', aTag: 'getHeld' }));
+      await clock.advance(998);
+      expect(held).toHaveLength(1);
+      await clock.advance(1);
+      expect(held[1]!.path).toBe('DeviceConnection/Close');
+      expect(held[1]!.request.body).toBe('{"deviceId":12,"MobileClientId":"mc-test"}');
+      held[1]!.answer(200, '');
+      await clock.advance(1_999);
+      expect(held).toHaveLength(2);
+      await clock.advance(1);
+      expect(held[2]!.path).toBe('DeviceConnection/Open');
+      expect(held[2]!.request.body).toBe(
+        '{"deviceId":12,"deviceTypeId":201,"PanelCode":"4321","MobileClientId":"mc-test"}',
+      );
+      held[2]!.answer(200, '{}');
+      await clock.advance(1);
+      expect(client.reconnectInProgress).toBe(false);
+      expect(held[3]!.path).toBe('AlarmSystem/ZoneStatus/x');
+      held[3]!.answer(200, '[]');
+      await tick();
+      expect(future.value?.ResultList).toEqual([]);
+      expect(held.map((entry) => entry.path)).toEqual([
+        'AlarmSystem/ZoneStatus/x',
+        'DeviceConnection/Close',
+        'DeviceConnection/Open',
+        'AlarmSystem/ZoneStatus/x',
+        'Held',
+      ]);
+      expect(attemptTags(log.messages())).toEqual([
+        'getZoneStatuses',
+        'postCloseConnectionToPanelLevel3',
+        'postOpenConnectionToPanelLevel3',
+        'getZoneStatusesLevel3',
+      ]);
+      expect(log.messages()).toEqual(
+        expect.arrayContaining([
+          'LEVEL 3 or 6 APN ERROR Panel Global ID: 12',
+          'LEVEL 3 APN ERROR',
+          '[Level 3] [Code 7] Disconnecting from panel',
+          '[Level 3] [Code 7] Reconnecting to panel',
+        ]),
+      );
+    });
+
+    it('retries at once without close and open when no panel is current', async () => {
+      const { client, tick, held, log } = setUp();
+      client.clearCurrentPanelInfo();
+      void outcome(client.get({ aPath: 'A', aTag: 'getA' }));
+      await tick();
+      held[0]!.answer(400, failureBody({ Level: 3 }));
+      await Promise.resolve();
+      await tick();
+      expect(held.map((entry) => entry.path)).toEqual(['A', 'A']);
+      expect(log.messages()).toContain('LEVEL 3 or 6 APN ERROR Panel Global ID: null');
+      expect(client.reconnectInProgress).toBe(false);
+    });
+
+    it('does not reopen before retrying a refused open itself', async () => {
+      const { client, clock, tick, held, log } = setUp();
+      currentPanel(client);
+      void outcome(
+        client.post({
+          aPath: 'DeviceConnection/Open',
+          aBody: { deviceId: 12 },
+          aTag: 'postOpenConnectionToPanel',
+          immediate: true,
+        }),
+      );
+      await tick();
+      held[0]!.answer(400, failureBody({ Level: 6 }));
+      await clock.advance(1_000);
+      held[1]!.answer(200, '');
+      await clock.advance(2_000);
+      expect(held.map((entry) => entry.path)).toEqual([
+        'DeviceConnection/Open',
+        'DeviceConnection/Close',
+        'DeviceConnection/Open',
+      ]);
+      expect(attemptTags(log.messages())).toEqual([
+        'postOpenConnectionToPanel',
+        'postCloseConnectionToPanelLevel3',
+      ]);
+      expect(log.messages()).toContain(
+        '[Level 6] Not opening connection before another DeviceConnection/Open call ',
+      );
+    });
+
+    it('goes on with the retry when the close and open fail, reporting each under its own tag', async () => {
+      const { client, clock, tick, held, analytics } = setUp();
+      currentPanel(client);
+      void outcome(client.get({ aPath: 'A', aTag: 'getA' }));
+      await tick();
+      held[0]!.answer(400, failureBody({ Level: 3, ApnErrorCode: 9 }));
+      await clock.advance(1_000);
+      held[1]!.answer(500, '');
+      await clock.advance(2_000);
+      held[2]!.answer(500, '');
+      await clock.advance(1);
+      expect(held[3]!.path).toBe('A');
+      expect(analytics.eventNames()).toEqual([
+        'ErrorPostCloseConnectionToPanelLevel3_500',
+        'ErrorPostOpenConnectionToPanelLevel3_500',
+      ]);
+    });
+  });
+
+  describe('bodies', () => {
+    it('sends JSON without the top-level nulls, integers plain and floating zeros as 0.0', async () => {
+      const { client, tick, held } = setUp();
+      void outcome(
+        client.post({
+          aPath: 'B',
+          aBody: { DeviceId: 12, PanelCode: null, Longitude: floating(0), Nested: { Kept: null } },
+          aTag: 'postB',
+        }),
+      );
+      await tick();
+      expect(held[0]!.request.body).toBe('{"DeviceId":12,"Longitude":0.0,"Nested":{"Kept":null}}');
+      expect(held[0]!.request.headers['Content-Type']).toBe('application/json; charset=UTF-8');
+    });
+
+    it('sends the body of a caller with its own content type unchanged, as form fields', async () => {
+      const { client, tick, held } = setUp();
+      void outcome(
+        client.post({
+          aPath: 'https://api.vornic.example/Token',
+          aBody: { grant_type: 'password', username: 'a@b.example' },
+          aHeaders: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          aTag: 'postLogin',
+          immediate: true,
+        }),
+      );
+      await tick();
+      expect(held[0]!.request.url).toBe('https://api.vornic.example/Token');
+      expect(held[0]!.request.body).toBe('grant_type=password&username=a%40b.example');
+      expect(held[0]!.request.headers).toEqual({
+        'Content-Type': 'application/x-www-form-urlencoded',
+      });
+    });
+
+    it('sends the default headers, with the bearer token once one is set', async () => {
+      const { client, tick, held } = setUp();
+      void outcome(client.get({ aPath: 'A', aTag: 'getA' }));
+      client.setAccessToken({ aAccessToken: 'tok' });
+      void outcome(client.get({ aPath: 'B', aTag: 'getB' }));
+      await tick();
+      await tick();
+      expect(held.map((entry) => entry.request.headers)).toEqual([
+        { 'Cache-Control': 'no-cache', Host: 'api.vornic.example', Authorization: 'Bearer tok' },
+        { 'Cache-Control': 'no-cache', Host: 'api.vornic.example', Authorization: 'Bearer tok' },
+      ]);
+    });
+  });
+
+  it.each([
+    ['plain http to a remote host', 'http://api.vornic.example/api/A', false],
+    ['plain http to the loopback address', 'http://127.0.0.1:8080/api/A', true],
+    ['https to a remote host', 'https://api.vornic.example/api/A', true],
+  ])('%s: sent %s', async (_case, address, sent) => {
+    const { client, tick, held } = setUp();
+    const future = outcome(client.get({ aPath: address, aTag: 'getA' }));
+    await tick();
+    expect(held).toHaveLength(sent ? 1 : 0);
+    if (!sent) expect(future.error).toBeInstanceOf(FetchDataException);
+  });
+});

@@ -1,0 +1,57 @@
+import { clockPort } from '../../platform/clock/Clock';
+import { ManualClock } from '../../platform/clock/ManualClock';
+import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
+import { httpAnswer, type ScriptedHttpClient } from '../../platform/http/ScriptedHttpClient';
+
+/** One request that waits for the test to answer it. */
+export interface HeldRequest {
+  request: HttpRequest;
+  /** The request's path below the base address: "AlarmSystem/AwayArm". */
+  path: string;
+  body: unknown;
+  answer(status?: number, body?: string): void;
+  fail(error: Error): void;
+}
+
+export function requestPath(request: HttpRequest): string {
+  return new URL(request.url).pathname.replace(/^\/api\//, '');
+}
+
+function parseOrText(body: string | null | undefined): unknown {
+  if (!body) return null;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
+}
+
+/** Holds every request of `http` until the test answers it. */
+export function holdRequests(http: ScriptedHttpClient): HeldRequest[] {
+  const held: HeldRequest[] = [];
+  http.respondWith(
+    (request) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        held.push({
+          request,
+          path: requestPath(request),
+          body: parseOrText(request.body),
+          answer: (status = 200, body = '') => resolve(httpAnswer(status, body)),
+          fail: reject,
+        });
+      }),
+  );
+  return held;
+}
+
+/** An error body of the backend. */
+export function failureBody(fields: Record<string, unknown>): string {
+  return JSON.stringify(fields);
+}
+
+/** The driven clock that unit tests run on. */
+export function manualClock(): ManualClock {
+  const clock = clockPort.get();
+  if (!(clock instanceof ManualClock)) throw new Error('This test needs the driven clock');
+  return clock;
+}
