@@ -5,26 +5,9 @@ import { APIAuthException, FetchDataException } from '../exceptions/networkexcep
 import { floating } from '../utils/json/JsonValue';
 import { ExceptionTracker } from './ExceptionTracker';
 import { NewNetworkHandler } from './NewNetworkHandler';
-import { failureBody, holdRequests, manualClock, type HeldRequest } from './testSupport';
+import { clientTestBench, failureBody, outcome, type HeldRequest } from './testSupport';
 
-function setUp() {
-  const platform = { ...testPlatform(), clock: manualClock() };
-  const held = holdRequests(platform.http);
-  const client = NewNetworkHandler.instance;
-  client.setClientInfo({ aClientId: 'mc-test', aClientSecret: 'ignored' });
-  client.analyticsCallback = ({ name }) => platform.analytics.logEvent(name);
-  const tick = () => platform.clock.advance(200);
-  return { ...platform, held, client, tick };
-}
-
-function outcome<T>(future: Promise<T>) {
-  const seen: { value?: T; error?: unknown; settled: boolean } = { settled: false };
-  future.then(
-    (value) => Object.assign(seen, { value, settled: true }),
-    (error: unknown) => Object.assign(seen, { error, settled: true }),
-  );
-  return seen;
-}
+const setUp = () => clientTestBench(testPlatform());
 
 /** Answers every request with the same failure until the test says otherwise. */
 function answerAll(held: HeldRequest[], from: number, status: number, body = '') {

@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '../../../test-support/setup';
 import { isAppException } from '../exceptions/appexceptions';
-import { NewNetworkHandler } from './NewNetworkHandler';
 import { Completer, QueueObject, QueueStatus } from './QueueObject';
 import { isRequestCancelled } from './RequestCancelledException';
-import { failureBody, holdRequests, manualClock } from './testSupport';
+import { clientTestBench, failureBody, outcome } from './testSupport';
 
-function setUp() {
-  const platform = { ...testPlatform(), clock: manualClock() };
-  const held = holdRequests(platform.http);
-  const client = NewNetworkHandler.instance;
-  client.setClientInfo({ aClientId: 'mc-test', aClientSecret: 'ignored' });
-  const tick = () => platform.clock.advance(200);
-  const startedPaths = () => held.map((entry) => entry.path);
-  return { ...platform, held, client, tick, startedPaths };
-}
-
-/** Records how a caller's future settled, without letting a rejection go unhandled. */
-function outcome<T>(future: Promise<T>) {
-  const seen: { value?: T; error?: unknown; settled: boolean } = { settled: false };
-  future.then(
-    (value) => Object.assign(seen, { value, settled: true }),
-    (error: unknown) => Object.assign(seen, { error, settled: true }),
-  );
-  return seen;
-}
+const setUp = () => clientTestBench(testPlatform());
 
 describe('the request queue', () => {
   it('starts a request at the next tick, never while it is queued', async () => {
@@ -120,7 +101,6 @@ describe('the request queue', () => {
   describe('clearing', () => {
     it('cancels waiting items: their callers settle as cancelled and the next tick drops them', async () => {
       const { client, tick, log, startedPaths, analytics } = setUp();
-      client.analyticsCallback = ({ name }) => analytics.logEvent(name);
       const first = outcome(client.get({ aPath: 'N1', aTag: 'getN1' }));
       const second = outcome(
         client.post({ aPath: 'I', aBody: {}, aTag: 'postI', immediate: true }),
@@ -141,7 +121,6 @@ describe('the request queue', () => {
 
     it('lets a running request go on and drops its answer', async () => {
       const { client, tick, held, log, analytics } = setUp();
-      client.analyticsCallback = ({ name }) => analytics.logEvent(name);
       const future = outcome(client.get({ aPath: 'A', aTag: 'getZoneStatuses' }));
       await tick();
       client.clearQueue();

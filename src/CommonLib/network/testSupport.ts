@@ -2,6 +2,8 @@ import { clockPort } from '../../platform/clock/Clock';
 import { ManualClock } from '../../platform/clock/ManualClock';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { httpAnswer, type ScriptedHttpClient } from '../../platform/http/ScriptedHttpClient';
+import type { MemoryPlatform } from '../../platform/memory';
+import { NewNetworkHandler } from './NewNetworkHandler';
 
 /** One request that waits for the test to answer it. */
 export interface HeldRequest {
@@ -54,4 +56,29 @@ export function manualClock(): ManualClock {
   const clock = clockPort.get();
   if (!(clock instanceof ManualClock)) throw new Error('This test needs the driven clock');
   return clock;
+}
+
+/**
+ * The client on the test's memory platform, every request held for the test to answer,
+ * failures reported to the recording analytics, and a tick of the queue's timer.
+ */
+export function clientTestBench(platform: MemoryPlatform) {
+  const clock = manualClock();
+  const held = holdRequests(platform.http);
+  const client = NewNetworkHandler.instance;
+  client.setClientInfo({ aClientId: 'mc-test', aClientSecret: 'ignored' });
+  client.analyticsCallback = ({ name }) => platform.analytics.logEvent(name);
+  const tick = () => clock.advance(200);
+  const startedPaths = () => held.map((entry) => entry.path);
+  return { ...platform, clock, held, client, tick, startedPaths };
+}
+
+/** Records how a caller's future settled, without letting a rejection go unhandled. */
+export function outcome<T>(future: Promise<T>) {
+  const seen: { value?: T; error?: unknown; settled: boolean } = { settled: false };
+  future.then(
+    (value) => Object.assign(seen, { value, settled: true }),
+    (error: unknown) => Object.assign(seen, { error, settled: true }),
+  );
+  return seen;
 }

@@ -48,18 +48,6 @@ describe('NodeHttpClient', () => {
     });
   });
 
-  it('stops when its signal is aborted', async () => {
-    const controller = new AbortController();
-    const exchange = new NodeHttpClient().send({
-      method: 'GET',
-      url: `${origin}/slow`,
-      headers: {},
-      signal: controller.signal,
-    });
-    setTimeout(() => controller.abort(), 50);
-    await expect(exchange).rejects.toBeInstanceOf(HttpAbortedError);
-  });
-
   it('fails when nothing listens', async () => {
     await expect(
       new NodeHttpClient().send({ method: 'GET', url: 'http://127.0.0.1:9/x', headers: {} }),
@@ -90,17 +78,24 @@ describe('FetchHttpClient', () => {
     expect(answer.headers['x-trace']).toBe('abc');
   });
 
-  it('talks to a real server and stops when aborted', async () => {
-    const client = new FetchHttpClient();
-    const answer = await client.send({
+  it('talks to a real server', async () => {
+    const answer = await new FetchHttpClient().send({
       method: 'POST',
       url: `${origin}/echo`,
       headers: {},
       body: 'hi',
     });
     expect(answer.status).toBe(201);
+  });
+});
+
+describe.each([
+  ['NodeHttpClient', () => new NodeHttpClient()],
+  ['FetchHttpClient', () => new FetchHttpClient()],
+])('%s', (_name, makeClient) => {
+  it('stops when its signal is aborted', async () => {
     const controller = new AbortController();
-    const exchange = client.send({
+    const exchange = makeClient().send({
       method: 'GET',
       url: `${origin}/slow`,
       headers: {},

@@ -1,4 +1,5 @@
 import { IncorrectMethodDataException } from '../../CommonLib/exceptions/internalexceptions';
+import type { RequestBody } from '../../CommonLib/network/NewNetworkHandler';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { WirelessType } from '../../models/Enums';
 import { clientId, getRequest, postRequest, type Id, type Location, type Text } from './apiCall';
@@ -60,6 +61,22 @@ function panelTypeId(device: WirelessDeviceRequestFields): Id {
   return device.Panel?.panelCapability?.panelTypeId;
 }
 
+/** The settings of the slot that the learn and update bodies share, in their order. */
+function slotSettings(device: WirelessDeviceRequestFields): RequestBody {
+  return {
+    Qualifier: device.qualifier,
+    EventCode: device.eventCode,
+    Zone: device.zone,
+    Partition: device.partition,
+    Trigger: device.trigger ?? 0,
+    WirelessDeviceType: device.wirelessDeviceType,
+    Feature: device.feature,
+    DeviceId: panelGlobalId(device),
+    DeviceTypeId: panelTypeId(device),
+    SlotId: device.slotId,
+  };
+}
+
 /** The communicator's wireless system: learning, storing, commanding and deleting its items. */
 export class NetworkHandlerWireless {
   static postLearnInitDevice(aDevice: WirelessDeviceRequestFields): Promise<NetworkResponse> {
@@ -73,16 +90,7 @@ export class NetworkHandlerWireless {
         Name: aDevice.name,
         PanelCode: aDevice.panelPin,
         SMode: aDevice.stayMode,
-        Qualifier: aDevice.qualifier,
-        EventCode: aDevice.eventCode,
-        Zone: aDevice.zone,
-        Partition: aDevice.partition,
-        Trigger: aDevice.trigger ?? 0,
-        WirelessDeviceType: aDevice.wirelessDeviceType,
-        Feature: aDevice.feature,
-        DeviceId: panelGlobalId(aDevice),
-        DeviceTypeId: panelTypeId(aDevice),
-        SlotId: aDevice.slotId,
+        ...slotSettings(aDevice),
       },
       `postLearnInit${kind}`,
       VERBOSE,
@@ -119,16 +127,7 @@ export class NetworkHandlerWireless {
         SMode: aDevice.stayMode,
         PanelCode: aDevice.panelPin,
         Name: aDevice.name,
-        Qualifier: aDevice.qualifier,
-        EventCode: aDevice.eventCode,
-        Zone: aDevice.zone,
-        Partition: aDevice.partition,
-        Trigger: aDevice.trigger ?? 0,
-        WirelessDeviceType: aDevice.wirelessDeviceType,
-        Feature: aDevice.feature,
-        DeviceId: panelGlobalId(aDevice),
-        DeviceTypeId: panelTypeId(aDevice),
-        SlotId: aDevice.slotId,
+        ...slotSettings(aDevice),
         MobileClientId: clientId(),
       },
       `postUpdate${kind}`,
