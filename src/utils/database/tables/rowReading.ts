@@ -1,4 +1,5 @@
 import type { SqlValue } from '../../../platform/database/SqlDatabase';
+import { labelledLines as diagnosticLines } from '../../podo/podoReading';
 
 /** One row as a record reads it; a column the query did not select reads as NULL. */
 export type Row = Readonly<Record<string, SqlValue | undefined>>;
@@ -89,10 +90,10 @@ export function toFlagValue(flag: boolean | null): number | null {
   return flag === null ? null : flag ? 1 : 0;
 }
 
-/** The labelled lines of a record's diagnostic text; unset values show as "null". */
-export function labelledLines(lines: readonly (readonly [string, unknown])[]): string {
-  return lines
-    .map(([label, value]) => `  ${label}${String(value)}`)
+/** The labelled lines of a record's diagnostic text, indented; unset values show as "null". */
+export function labelledLines(lines: Iterable<[string, unknown]>): string {
+  return diagnosticLines(lines, '')
+    .map((line) => `  ${line}`)
     .join('\n')
     .trim();
 }
