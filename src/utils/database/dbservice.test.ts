@@ -194,6 +194,17 @@ describe('DBService.deleteDatabase', () => {
     expect(documents()).toEqual(['Other.db']);
   });
 
+  it('gives accesses made while it runs a new handle, not the closing one', async () => {
+    const old = await DBService.instance.database;
+    const deleting = DBService.deleteDatabase();
+    const during = DBService.instance.database;
+    await deleting;
+    const fresh = await during;
+    expect(fresh).not.toBe(old);
+    expect(fresh.isOpen).toBe(true);
+    expect(existsSync(documentPath())).toBe(true);
+  });
+
   it('waits for an open in progress before deleting', async () => {
     const opening = DBService.instance.database;
     const deleting = DBService.deleteDatabase();

@@ -50,11 +50,9 @@ export class DBService {
   }
 
   private static async _access(): Promise<SqlDatabase> {
-    for (;;) {
-      if (DBService._database) return DBService._database;
-      if (!DBService._deleting) break;
-      await DBService._deleting;
-    }
+    // A deletion in progress closes the current handle: wait for it and open anew.
+    while (DBService._deleting) await DBService._deleting.catch(() => undefined);
+    if (DBService._database) return DBService._database;
     DBService._opening ??= DBService._InitDatabase()
       .then((db) => {
         DBService._database = db;
