@@ -1,9 +1,5 @@
-import {
-  parseJson,
-  stringifyJson,
-  type JsonValue,
-  type JsonWritable,
-} from '../utils/json/JsonValue';
+import { stringifyJson, type JsonValue, type JsonWritable } from '../utils/json/JsonValue';
+import { parseJsonOrNull } from './jsonText';
 
 /** What the logs show in place of a secret. */
 export const REDACTED = '****';
@@ -52,14 +48,8 @@ function isPlainObject(value: JsonWritable): value is { [key: string]: JsonWrita
 
 /**
  * An answer's text for the log: JSON with its secrets masked; a text that is not JSON is
- * shown as it came.
+ * shown as it came. `value` is the answer already parsed, when the caller has it.
  */
-export function redactAnswerText(text: string): string {
-  let value: JsonValue;
-  try {
-    value = parseJson(text);
-  } catch {
-    return text;
-  }
-  return stringifyJson(redactJson(value));
+export function redactAnswerText(text: string, value: JsonValue = parseJsonOrNull(text)): string {
+  return value === null ? text : stringifyJson(redactJson(value));
 }

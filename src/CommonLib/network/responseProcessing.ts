@@ -8,13 +8,13 @@ import { IncorrectPanelCodeException } from '../exceptions/panelexceptions';
 import {
   formatFloating,
   isJsonObject,
-  parseJson,
   type JsonObject,
   type JsonValue,
 } from '../utils/json/JsonValue';
 import { JsonReader } from '../utils/json/JsonReader';
 import { moduleLogger } from '../utils/logging';
 import type { HttpResponse } from '../../platform/http/HttpClient';
+import { parseJsonOrNull } from './jsonText';
 import { redactAnswerText } from './logRedaction';
 import { NetworkResponse } from './NetworkResponse';
 import type { NetworkRequestType } from './NetworkRequestType';
@@ -25,22 +25,20 @@ const RULE = '#'.repeat(65);
 
 /** The object that `text` encodes, or null for anything else (not JSON, an array, a value). */
 export function getMapFromJsonString(text: string): JsonObject | null {
-  const value = parseOrNull(text);
-  return isJsonObject(value ?? undefined) ? (value as JsonObject) : null;
+  return asMap(parseJsonOrNull(text));
 }
 
 /** The array that `text` encodes, or null for anything else. */
 export function getListFromJsonString(text: string): JsonValue[] | null {
-  const value = parseOrNull(text);
-  return Array.isArray(value) ? value : null;
+  return asList(parseJsonOrNull(text));
 }
 
-function parseOrNull(text: string): JsonValue | null {
-  try {
-    return parseJson(text);
-  } catch {
-    return null;
-  }
+function asMap(value: JsonValue): JsonObject | null {
+  return isJsonObject(value) ? value : null;
+}
+
+function asList(value: JsonValue): JsonValue[] | null {
+  return Array.isArray(value) ? value : null;
 }
 
 /** The answer's text in the charset its Content-Type names; JSON's UTF-8 when it names none. */
@@ -75,7 +73,7 @@ function startTimeText(startMs: number): string {
   return new Date(startMs).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function logExchange(args: ProcessResponseArguments, answerText: string): void {
+function logExchange(args: ProcessResponseArguments, answerText: string, answer: JsonValue): void {
   const seconds = formatFloating(Math.round(args.aNow - args.aStartTime) / 1000);
   _log(
     [
@@ -85,7 +83,7 @@ function logExchange(args: ProcessResponseArguments, answerText: string): void {
       `CODE: ${args.aResponse.status}`,
       `TIME: ${seconds} s`,
       `REQUEST BODY: \n${args.aLoggedRequestBody ?? 'null'}`,
-      `RESPONSE BODY: \n${redactAnswerText(answerText)}`,
+      `RESPONSE BODY: \n${redactAnswerText(answerText, answer)}`,
       RULE,
     ].join('\n'),
   );
@@ -100,9 +98,8 @@ function lenient<T>(read: () => T | null): T | null {
   }
 }
 
-function failureFor(status: number, answerText: string): AppException {
-  const body = getMapFromJsonString(answerText);
-  const reader = new JsonReader(body ?? {});
+function failureFor(status: number, answer: JsonValue): AppException {
+  const reader = new JsonReader(asMap(answer) ?? {});
   const text = (key: string) => lenient(() => reader.text(key));
   const int = (key: string) => lenient(() => reader.int(key));
 
@@ -128,7 +125,8 @@ function failureFor(status: number, answerText: string): AppException {
  */
 export function processResponse(args: ProcessResponseArguments): NetworkResponse {
   const answerText = decodeAnswerText(args.aResponse);
-  logExchange(args, answerText);
+  const answer = parseJsonOrNull(answerText);
+  logExchange(args, answerText, answer);
   const status = args.aResponse.status;
   if (status >= 500) {
     throw new NetworkServerException({
@@ -137,12 +135,12 @@ export function processResponse(args: ProcessResponseArguments): NetworkResponse
       level: 4,
     });
   }
-  if (status < 200 || status >= 300) throw failureFor(status, answerText);
+  if (status < 200 || status >= 300) throw failureFor(status, answer);
   return new NetworkResponse({
     Code: status,
     HasError: false,
-    ResultMap: getMapFromJsonString(answerText),
-    ResultList: getListFromJsonString(answerText),
+    ResultMap: asMap(answer),
+    ResultList: asList(answer),
     RequestURL: pathOf(args.aUrl),
     loggedRequestURL: pathOf(args.aLoggedUrl),
   });

@@ -1,0 +1,171 @@
+/**
+ * Latency of the queued client against plain fetch, both to one local server, in one run.
+ * Immediate requests wait for the queue's next 200 ms tick by design; the figure compared is
+ * the latency from the moment the tick starts a request until its caller has the mapped
+ * answer, against a plain fetch's latency for the same exchange.
+ *
+ *   npm run bench:net [-- --requests 1000 --batch 20]
+ */
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
+import { parseArgs } from 'node:util';
+import { NewNetworkHandler } from '../src/CommonLib/network/NewNetworkHandler';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { httpPort, type HttpClient } from '../src/platform/http/HttpClient';
+import { NodeHttpClient } from '../src/platform/http/NodeHttpClient';
+import { logPort, type LogEntry, type LogSink } from '../src/platform/log/LogSink';
+import { installMemoryPlatform } from '../src/platform/memory';
+import { configureNetworkHosts } from '../src/utils/network/networkHostSettings';
+
+const IMMEDIATE_START = 'NetworkHandler: Processing immediate request: "';
+
+/** Notes when the queue starts each request; drops every other line. */
+class StartTimes implements LogSink {
+  readonly startedAt = new Map<string, number>();
+
+  write(entry: LogEntry): void {
+    if (entry.message.startsWith(IMMEDIATE_START)) {
+      this.startedAt.set(entry.message.slice(IMMEDIATE_START.length, -1), performance.now());
+    }
+  }
+}
+
+const BODY = {
+  DeviceTypeId: 201,
+  DeviceId: 12,
+  PanelCode: '4321',
+  MobileClientId: 'bench',
+  Partition: 1,
+};
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function percentile(values: number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))]!;
+}
+
+async function startServer(): Promise<{ server: ServerType; origin: string }> {
+  const app = new Hono();
+  app.post('/api/AlarmSystem/AwayArm', async (c) => {
+    await c.req.text();
+    return c.json({ Succeeded: true });
+  });
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
+      resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    );
+  });
+}
+
+async function queuedBatch(
+  client: NewNetworkHandler,
+  times: StartTimes,
+  first: number,
+  size: number,
+) {
+  const latencies: number[] = [];
+  const waits: number[] = [];
+  await Promise.all(
+    Array.from({ length: size }, async (_unused, offset) => {
+      const tag = `bench${first + offset}`;
+      const queuedAt = performance.now();
+      await client.post({ aPath: 'AlarmSystem/AwayArm', aBody: BODY, aTag: tag, immediate: true });
+      const answeredAt = performance.now();
+      const startedAt = times.startedAt.get(tag)!;
+      latencies.push(answeredAt - startedAt);
+      waits.push(startedAt - queuedAt);
+    }),
+  );
+  return { latencies, waits };
+}
+
+async function fetchBatch(origin: string, size: number): Promise<number[]> {
+  return Promise.all(
+    Array.from({ length: size }, async () => {
+      const startedAt = performance.now();
+      const answer = await fetch(`${origin}/api/AlarmSystem/AwayArm`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8', 'Cache-Control': 'no-cache' },
+        body: JSON.stringify(BODY),
+      });
+      await answer.json();
+      return performance.now() - startedAt;
+    }),
+  );
+}
+
+async function measure(adapter: HttpClient, origin: string, requests: number, batch: number) {
+  installMemoryPlatform({ clock: 'system' });
+  const times = logPort.install(new StartTimes());
+  httpPort.install(adapter);
+  configureNetworkHosts({ PROD: origin });
+  NewNetworkHandler.resetInstance();
+  const client = NewNetworkHandler.instance;
+  client.setClientInfo({ aClientId: 'bench', aClientSecret: null });
+  client.setAccessToken({ aAccessToken: 'bench-token' });
+
+  // Warm both paths (connections, JIT) before counting.
+  await queuedBatch(client, times, -batch, batch);
+  await fetchBatch(origin, batch);
+
+  const queued: number[] = [];
+  const waits: number[] = [];
+  const plain: number[] = [];
+  for (let first = 0; first < requests; first += batch) {
+    const size = Math.min(batch, requests - first);
+    // Alternate which side goes first, so that neither always meets a warm server.
+    const plainFirst = (first / batch) % 2 === 1;
+    if (plainFirst) plain.push(...(await fetchBatch(origin, size)));
+    const round = await queuedBatch(client, times, first, size);
+    queued.push(...round.latencies);
+    waits.push(...round.waits);
+    if (!plainFirst) plain.push(...(await fetchBatch(origin, size)));
+  }
+  NewNetworkHandler.resetInstance();
+  return { queued, waits, plain };
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      requests: { type: 'string', default: '1000' },
+      batch: { type: 'string', default: '20' },
+    },
+  });
+  const requests = Number(values.requests);
+  const batch = Number(values.batch);
+  const { server, origin } = await startServer();
+  try {
+    console.log(`${requests} immediate requests in batches of ${batch}, against ${origin}`);
+    for (const [name, adapter] of [
+      ['FetchHttpClient', new FetchHttpClient()],
+      ['NodeHttpClient', new NodeHttpClient()],
+    ] as const) {
+      const { queued, waits, plain } = await measure(adapter, origin, requests, batch);
+      const ratio = median(queued) / median(plain);
+      console.log(
+        `${name}: queued median ${median(queued).toFixed(2)} ms (p90 ${percentile(queued, 0.9).toFixed(2)})` +
+          ` beyond a median tick wait of ${median(waits).toFixed(1)} ms;` +
+          ` plain fetch median ${median(plain).toFixed(2)} ms (p90 ${percentile(plain, 0.9).toFixed(2)});` +
+          ` ratio ${ratio.toFixed(2)}`,
+      );
+    }
+  } finally {
+    server.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
