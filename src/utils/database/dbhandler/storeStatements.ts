@@ -1,0 +1,155 @@
+/**
+ * The statement shapes the stores repeat: an insert of the columns a record has, deletes by key
+ * and by list, and reading ids. Names come from the record constants; values are always bound.
+ */
+import { LogLevel } from '../../../CommonLib/utils/logging';
+import type { SqlRow, SqlValue } from '../../../platform/database/SqlDatabase';
+import { DBService } from '../dbservice';
+import { readInteger } from '../tables/rowReading';
+import type { StoreLog } from './singleColumnUpdate';
+
+/** The columns and values of one INSERT, in the order they are given. */
+export class InsertColumns {
+  private readonly columns: string[] = [];
+  private readonly values: SqlValue[] = [];
+
+  constructor(private readonly tableName: string) {}
+
+  set(column: string, value: SqlValue): this {
+    this.columns.push(column);
+    this.values.push(value);
+    return this;
+  }
+
+  /** Names the column only when there is a value for it; else the table's default applies. */
+  setIfPresent(column: string, value: SqlValue | undefined): this {
+    return value == null ? this : this.set(column, value);
+  }
+
+  get sql(): string {
+    const placeholders = this.columns.map(() => '?').join(', ');
+    return `INSERT INTO ${this.tableName}(${this.columns.join(', ')}) VALUES(${placeholders})`;
+  }
+
+  get args(): readonly SqlValue[] {
+    return this.values;
+  }
+}
+
+/** Runs the insert: the new row's id, logged as "‹label› Inserted Local ID: ‹id›", or null. */
+export async function insertRow(
+  log: StoreLog,
+  aMethodName: string,
+  aEntityLabel: string,
+  insert: InsertColumns,
+): Promise<number | null> {
+  const db = await DBService.instance.database;
+  try {
+    const id = await db.rawInsert(insert.sql, insert.args);
+    log({
+      aMethodName,
+      aMessage: `${aEntityLabel} Inserted Local ID: ${id}`,
+      aLogLevel: LogLevel.INFO,
+    });
+    return id;
+  } catch (error) {
+    log({ aMethodName, aMessage: String(error), aLogLevel: LogLevel.SEVERE });
+    return null;
+  }
+}
+
+export interface DeleteByKey {
+  aMethodName: string;
+  /** The key argument's name, for the line logged when it is missing. */
+  aKeyName: string;
+  tableName: string;
+  column: string;
+}
+
+function logDeleted(log: StoreLog, aMethodName: string, total: number): void {
+  log({ aMethodName, aMessage: `Total records deleted: ${total}`, aLogLevel: LogLevel.INFO });
+}
+
+/** DELETE FROM ‹table› WHERE ‹column› = ?: the number deleted, or null (missing key, failure). */
+export async function deleteByKey(
+  log: StoreLog,
+  target: DeleteByKey,
+  aKey: number | null | undefined,
+): Promise<number | null> {
+  const { aMethodName } = target;
+  if (aKey == null) return logMissing(log, aMethodName, `${target.aKeyName} IS NULL`);
+  const db = await DBService.instance.database;
+  try {
+    const deleted = await db.rawDelete(
+      `DELETE FROM ${target.tableName} WHERE ${target.column} = ?`,
+      [aKey],
+    );
+    logDeleted(log, aMethodName, deleted);
+    return deleted;
+  } catch (error) {
+    log({ aMethodName, aMessage: String(error), aLogLevel: LogLevel.SEVERE });
+    return null;
+  }
+}
+
+/**
+ * One delete per id, in list order, each awaited before the next: the total, 0 for an empty
+ * list, or null when a statement failed (the rows deleted before it stay deleted).
+ */
+export async function deleteEachInList(
+  log: StoreLog,
+  target: DeleteByKey,
+  aKeys: readonly (number | null)[] | null | undefined,
+): Promise<number | null> {
+  const { aMethodName, aKeyName } = target;
+  if (aKeys == null) return logMissing(log, aMethodName, `${aKeyName} IS NULL`);
+  if (aKeys.length === 0) {
+    log({ aMethodName, aMessage: `${aKeyName} length is 0`, aLogLevel: LogLevel.WARNING });
+    return 0;
+  }
+  const db = await DBService.instance.database;
+  const sql = `DELETE FROM ${target.tableName} WHERE ${target.column} = ?`;
+  let total = 0;
+  try {
+    for (const key of aKeys) total += await db.rawDelete(sql, [key]);
+  } catch (error) {
+    log({ aMethodName, aMessage: String(error), aLogLevel: LogLevel.SEVERE });
+    return null;
+  }
+  logDeleted(log, aMethodName, total);
+  return total;
+}
+
+/** The rows of a SELECT; failures reach the caller. */
+export async function selectRows(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+  const db = await DBService.instance.database;
+  return db.rawQuery(sql, args);
+}
+
+/** The ids in `column` of each row, in row order; a row without one fails the read. */
+export function readIds(rows: readonly SqlRow[], column: string): number[] {
+  return rows.map((row) => {
+    const id = readInteger(row, column);
+    if (id === null) throw new TypeError(`Column "${column}" holds NULL, not an id`);
+    return id;
+  });
+}
+
+/** Logs a missing argument of a read at SEVERE; the read then gives null. */
+export function logMissing(log: StoreLog, aMethodName: string, aLogLine: string): null {
+  log({ aMethodName, aMessage: aLogLine, aLogLevel: LogLevel.SEVERE });
+  return null;
+}
+
+/**
+ * For a truth value that an operation cannot do without: a missing one fails the call with an
+ * argument error of its own, not logged, before the database is touched.
+ */
+export function requireTruthValue(
+  aArgumentName: string,
+  aValue: boolean | null | undefined,
+): asserts aValue is boolean {
+  if (typeof aValue !== 'boolean') {
+    throw new TypeError(`${aArgumentName} must be true or false`);
+  }
+}
