@@ -65,7 +65,7 @@ interface DirectPostArguments extends PostArguments {
   aRetries?: number | null;
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   aBody?: RequestBody | null;
   aExceptionTracker?: ExceptionTracker | null;
   aRetryCount?: number | null;
@@ -375,7 +375,7 @@ export class NewNetworkHandler {
    * replaces the default headers, which are otherwise built anew for each attempt so that a
    * retry after a renewed session carries the new token.
    */
-  async _doGeneralNetworkRequest(
+  private async _doGeneralNetworkRequest(
     aRequestType: NetworkRequestType,
     aUrl: string,
     aHeaders: RequestHeaders | null,
