@@ -2,14 +2,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LogLevel } from '../../CommonLib/utils/logging';
 import { Environment } from '../../flavours/constants';
 import type { SqlDatabase } from '../../platform/database/SqlDatabase';
-import { freshDatabase, openDirectly, writeDatabaseFile } from '../../../test-support/database';
+import { openDirectly, writeDatabaseFile } from '../../../test-support/database';
 import { setUpEdition } from '../../../test-support/editions';
-import { readSchema, SCHEMA_V46 } from '../../../test-support/schema';
+import { readSchema } from '../../../test-support/schema';
 import { testPlatform } from '../../../test-support/setup';
 import { SharedPrefs } from '../sharedprefs';
 import { DBService } from './dbservice';
 import { OLDER_ROWS } from './migrations/fixtures/olderrows';
-import { hadColumn, hadTable, olderFileStatements } from './migrations/fixtures/olderschemas';
+import {
+  hadColumn,
+  hadTable,
+  olderFileStatements,
+  sortedSchema,
+  upgradedSchema,
+} from './migrations/fixtures/olderschemas';
 
 const VERSIONS = [45, 42, 41, 37, 24, 20, 17];
 
@@ -17,34 +23,6 @@ async function upgradeFrom(version: number): Promise<SqlDatabase> {
   await writeDatabaseFile(version, olderFileStatements(version, OLDER_ROWS));
   testPlatform().log.clear();
   return DBService.instance.database;
-}
-
-function sortedSchema(schema: Record<string, string[]>): Record<string, string[]> {
-  return Object.fromEntries(
-    Object.entries(schema).map(([table, definitions]) => [table, [...definitions].sort()]),
-  );
-}
-
-/** A new file's schema, with the defaults that the column steps give differently. */
-function expectedSchema(version: number): Record<string, string[]> {
-  const schema = structuredClone(SCHEMA_V46);
-  const replace = (table: string, from: string, to: string) => {
-    schema[table] = (schema[table] ?? []).map((definition) =>
-      definition === from ? to : definition,
-    );
-  };
-  if (version >= 38) {
-    replace(
-      'Panel',
-      'pn_InitialSetupComplete INTEGER DEFAULT 0',
-      'pn_InitialSetupComplete INTEGER DEFAULT 1',
-    );
-  }
-  if (version >= 28 && version < 42) {
-    replace('PanelCapability', 'ComTypeName TEXT', "ComTypeName TEXT DEFAULT 'Unknown'");
-    replace('PanelCapability', 'PanelTypeName TEXT', "PanelTypeName TEXT DEFAULT 'Unknown'");
-  }
-  return sortedSchema(schema);
 }
 
 /** Whether the ladder keeps a table's rows: version 17 loses all, 23 the events, 40 the devices. */
@@ -68,7 +46,7 @@ describe('_UpgradeDB on older files', () => {
   it.each(VERSIONS)('gives a version %i file the schema of a new one', async (version) => {
     const db = await upgradeFrom(version);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 46 }]);
-    expect(sortedSchema(await readSchema(db))).toEqual(expectedSchema(version));
+    expect(sortedSchema(await readSchema(db))).toEqual(upgradedSchema(version));
     expect(await db.rawQuery('PRAGMA foreign_key_check')).toEqual([]);
     const leftovers = await db.rawQuery(
       "SELECT name FROM sqlite_master WHERE sql LIKE '%tmp_%' OR sql LIKE '%\\_old%' ESCAPE '\\' OR sql LIKE '%ZelvanStatus%'",
