@@ -45,7 +45,7 @@ async function addMissingColumns(
   aStep: string,
   aTable: string,
   aColumns: readonly ColumnAddition[],
-  aBeforeCommit: (aStatements: string[]) => void,
+  aBeforeCommit?: (aStatements: string[]) => void,
   aCommitOptions?: BatchCommitOptions,
 ): Promise<void> {
   const [guard] = aColumns;
@@ -55,7 +55,7 @@ async function addMissingColumns(
   );
   const batch = aDatabase.batch();
   for (const statement of statements) batch.execute(statement);
-  aBeforeCommit(statements);
+  aBeforeCommit?.(statements);
   await batch.commit(aCommitOptions);
 }
 
@@ -85,7 +85,6 @@ export function AddInputNamesToCommunicatorStatus(aDatabase: SqlExecutor): Promi
     step,
     Table_CommunicatorStatus.TableName_CommunicatorStatus,
     names,
-    () => undefined,
   );
 }
 

@@ -48,11 +48,11 @@ const PANEL_COLUMNS_KEPT_AT_38 = [
   P.Column_ShowCommunicatorInputs,
 ];
 
+type Fill = readonly [column: string, value: SqlValue];
+
 // A rebuilt panel table has the current definition, whose set-up flag defaults to 0; the main
 // screen deletes every panel whose flag is not 1, yet these panels were set up.
 const SET_UP: Fill = [P.Column_InitialSetupComplete, 1];
-
-type Fill = readonly [column: string, value: SqlValue];
 
 /**
  * For an older panel layout that lacks some required columns: the values that the panel
@@ -120,7 +120,7 @@ export async function UpgradeCommunicatorNames(aDatabase: SqlExecutor): Promise<
     await CreateTables.createPanelTable(db);
     const present = await existingColumns(db, TMP_PANEL);
     const copied = recordColumns(Table_Panel).filter(
-      (column) => present.has(column) && column !== SET_UP[0],
+      (column) => present.has(column) && column !== P.Column_InitialSetupComplete,
     );
     const missing = requiredPanelDefaults().filter(([column]) => !present.has(column));
     await copyRows(db, TMP_PANEL, PANEL, copied, [...missing, SET_UP]);
