@@ -17,48 +17,34 @@ const T = Table_Panel;
 
 const _log = storeLogger('utils.database.dbhandler.dbhandler_panel');
 
-type PanelColumn =
-  | typeof T.Column_PanelName
-  | typeof T.Column_Enabled
-  | typeof T.Column_BackgroundStatusUpdates
-  | typeof T.Column_ShowCommunicatorInputs
-  | typeof T.Column_RememberPin
-  | typeof T.Column_HaveBeenSetup
-  | typeof T.Column_ACFailure
-  | typeof T.Column_BatteryFailure
-  | typeof T.Column_QuickActionPartitionIndex
-  | typeof T.Column_SignalStrength1
-  | typeof T.Column_SignalStrength2
-  | typeof T.Column_PermanentConnectionEnabled
-  | typeof T.Column_WirelessEnabled
-  | typeof T.Column_SigFoxEnabled
-  | typeof T.Column_InitialSetupComplete;
+const UPDATABLE_COLUMNS = [
+  T.Column_PanelName,
+  T.Column_Enabled,
+  T.Column_BackgroundStatusUpdates,
+  T.Column_ShowCommunicatorInputs,
+  T.Column_RememberPin,
+  T.Column_HaveBeenSetup,
+  T.Column_ACFailure,
+  T.Column_BatteryFailure,
+  T.Column_QuickActionPartitionIndex,
+  T.Column_SignalStrength1,
+  T.Column_SignalStrength2,
+  T.Column_PermanentConnectionEnabled,
+  T.Column_WirelessEnabled,
+  T.Column_SigFoxEnabled,
+  T.Column_InitialSetupComplete,
+] as const;
 
-const _Panel_SingleUpdates: SingleColumnUpdater<PanelColumn> = new SingleColumnUpdater({
-  tableName: T.TableName_Panel,
-  keyColumn: T.Column_ID,
-  columns: [
-    T.Column_PanelName,
-    T.Column_Enabled,
-    T.Column_BackgroundStatusUpdates,
-    T.Column_ShowCommunicatorInputs,
-    T.Column_RememberPin,
-    T.Column_HaveBeenSetup,
-    T.Column_ACFailure,
-    T.Column_BatteryFailure,
-    T.Column_QuickActionPartitionIndex,
-    T.Column_SignalStrength1,
-    T.Column_SignalStrength2,
-    T.Column_PermanentConnectionEnabled,
-    T.Column_WirelessEnabled,
-    T.Column_SigFoxEnabled,
-    T.Column_InitialSetupComplete,
-  ],
-  keyMissingLog: 'aPanelLocalID IS NULL',
-  keyMissingMessage: 'Panel ID not supplied.',
-  columnMissingLog: 'ColumnName IS NULL or EMPTY',
-  log: _log,
-});
+const _Panel_SingleUpdates: SingleColumnUpdater<(typeof UPDATABLE_COLUMNS)[number]> =
+  new SingleColumnUpdater({
+    tableName: T.TableName_Panel,
+    keyColumn: T.Column_ID,
+    columns: UPDATABLE_COLUMNS,
+    keyMissingLog: 'aPanelLocalID IS NULL',
+    keyMissingMessage: 'Panel ID not supplied.',
+    columnMissingLog: 'ColumnName IS NULL or EMPTY',
+    log: _log,
+  });
 
 const DEFAULT_PANEL_NAME = 'My Alarm Panel';
 const NO_USER_ROLE = -1;
