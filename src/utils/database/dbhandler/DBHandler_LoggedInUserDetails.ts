@@ -1,5 +1,6 @@
 import { DBService } from '../dbservice';
 import { Table_LoggedInUserDetails } from '../tables/Table_LoggedInUserDetails';
+import { insertOfColumns, selectRows, updateStatement } from './storeStatements';
 
 const T = Table_LoggedInUserDetails;
 
@@ -12,21 +13,17 @@ export class DBHandler_LoggedInUserDetails {
   async LoggedInUserDetails_Insert(
     aTblLoggedInUserDetails: Table_LoggedInUserDetails,
   ): Promise<Table_LoggedInUserDetails> {
-    const map = aTblLoggedInUserDetails.toMap();
-    const columns = Object.keys(map);
-    const db = await DBService.instance.database;
-    await db.rawInsert(
-      `INSERT INTO ${T.TableName_LoggedInUserDetails}(${columns.join(', ')}) ` +
-        `VALUES(${columns.map(() => '?').join(', ')})`,
-      Object.values(map),
+    const insert = insertOfColumns(
+      T.TableName_LoggedInUserDetails,
+      Object.entries(aTblLoggedInUserDetails.toMap()),
     );
+    const db = await DBService.instance.database;
+    await db.rawInsert(insert.sql, insert.args);
     return aTblLoggedInUserDetails;
   }
 
   async LoggedInUserDetails_GetSingleEntry(): Promise<Table_LoggedInUserDetails | null> {
-    const db = await DBService.instance.database;
-    const rows = await db.rawQuery(`SELECT * FROM ${T.TableName_LoggedInUserDetails}`);
-    const first = rows[0];
+    const [first] = await selectRows(`SELECT * FROM ${T.TableName_LoggedInUserDetails}`);
     return first === undefined ? null : Table_LoggedInUserDetails.fromMap(first);
   }
 
@@ -34,14 +31,14 @@ export class DBHandler_LoggedInUserDetails {
   async LoggedInUserDetails_Update(
     aTblLoggedInUserDetails: Table_LoggedInUserDetails,
   ): Promise<number> {
-    const map = aTblLoggedInUserDetails.toMap();
-    const assignments = Object.keys(map).map((column) => `${column} = ?`);
-    const db = await DBService.instance.database;
-    return db.rawUpdate(
-      `UPDATE ${T.TableName_LoggedInUserDetails} SET ${assignments.join(', ')} ` +
-        `WHERE ${T.Column_Username} = ?`,
-      [...Object.values(map), aTblLoggedInUserDetails.Username],
+    const { sql, args } = updateStatement(
+      T.TableName_LoggedInUserDetails,
+      Object.entries(aTblLoggedInUserDetails.toMap()),
+      T.Column_Username,
+      aTblLoggedInUserDetails.Username,
     );
+    const db = await DBService.instance.database;
+    return db.rawUpdate(sql, args);
   }
 
   async LoggedInUserDetails_UpdateRememberMe({

@@ -153,3 +153,34 @@ export function requireTruthValue(
     throw new TypeError(`${aArgumentName} must be true or false`);
   }
 }
+
+/** One column of a statement and the value bound to its placeholder. */
+export type ColumnValue = readonly [column: string, value: SqlValue];
+
+/** UPDATE ‹table› SET ‹column› = ?, … WHERE ‹key column› = ?, the key bound last. */
+export function updateStatement(
+  tableName: string,
+  columns: readonly ColumnValue[],
+  keyColumn: string,
+  key: SqlValue,
+): { sql: string; args: SqlValue[] } {
+  return {
+    sql:
+      `UPDATE ${tableName} SET ${columns.map(([column]) => `${column} = ?`).join(', ')} ` +
+      `WHERE ${keyColumn} = ?`,
+    args: [...columns.map(([, value]) => value), key],
+  };
+}
+
+/** The values of one column in every row of a table, in row order, NULLs left out. */
+export async function nonNullColumnValues(tableName: string, column: string): Promise<SqlValue[]> {
+  const rows = await selectRows(`SELECT ${column} FROM ${tableName}`);
+  return rows.map((row) => row[column] ?? null).filter((value) => value !== null);
+}
+
+/** An insert of every column given, NULLs included, in the order given. */
+export function insertOfColumns(tableName: string, columns: readonly ColumnValue[]): InsertColumns {
+  const insert = new InsertColumns(tableName);
+  for (const [column, value] of columns) insert.set(column, value);
+  return insert;
+}
