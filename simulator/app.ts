@@ -1,0 +1,102 @@
+import { type Context, Hono } from 'hono';
+import { routePath } from 'hono/route';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { loopbackCors } from './core/cors';
+import { SimError } from './core/failures';
+import { send, type SimEnv } from './core/http';
+import { formatLogLine, redactPath } from './core/requestLog';
+import { registerAccountRoutes } from './routes/account';
+import { registerArmRoutes } from './routes/arm';
+import { registerCommunicatorRoutes } from './routes/communicator';
+import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
+import { registerMiscRoutes } from './routes/misc';
+import { registerPanelRoutes } from './routes/panel';
+import { registerPartitionZoneRoutes } from './routes/partitionZone';
+import { registerPushRoutes } from './routes/push';
+import { registerPushChannelRoutes } from './routes/pushChannel';
+import { registerPushServiceRoutes } from './routes/pushServices';
+import { registerTokenRoutes } from './routes/token';
+import { registerWirelessRoutes } from './routes/wireless';
+import type { Simulator } from './runtime';
+
+export interface AppOptions {
+  /** Receives one line per request (method, redacted path, status, time); never a body. */
+  log?: (line: string) => void;
+}
+
+function pathOf(url: string): string {
+  return new URL(url).pathname;
+}
+
+/** The simulated backend as a Hono app. */
+export function createApp(sim: Simulator, options: AppOptions = {}): Hono<SimEnv> {
+  const app = new Hono<SimEnv>();
+
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    const path = pathOf(c.req.url);
+    if (c.req.method === 'OPTIONS' || path.startsWith(CONTROL_PREFIX)) return;
+    const entry = {
+      at: new Date().toISOString(),
+      method: c.req.method,
+      path: redactPath(path, routePath(c as Context, -1)),
+      status: c.res.status,
+      ms: Math.round(performance.now() - started),
+      accountId: c.get('accountId'),
+      bodyShape: c.get('bodyShape'),
+      fault: c.get('fault'),
+    };
+    sim.requestLog.add(entry);
+    options.log?.(formatLogLine(entry));
+  });
+
+  app.use('*', loopbackCors());
+
+  app.use('*', async (c, next) => {
+    const path = pathOf(c.req.url);
+    if (path.startsWith(CONTROL_PREFIX)) return next();
+    const fault = sim.faults.take(c.req.method, path);
+    if (!fault) return next();
+    c.set('fault', fault.spec.kind);
+    switch (fault.spec.kind) {
+      case 'failure':
+        return c.body(JSON.stringify(fault.spec.body), fault.spec.status as ContentfulStatusCode, {
+          'Content-Type': 'application/json; charset=utf-8',
+        });
+      case 'delay':
+        await new Promise((resolve) =>
+          setTimeout(resolve, fault.spec.kind === 'delay' ? fault.spec.delayMs : 0),
+        );
+        return next();
+      case 'timeout':
+        await sim.hold(c.req.raw.signal);
+        return c.body(null, 504);
+    }
+  });
+
+  registerTokenRoutes(app, sim);
+  registerAccountRoutes(app, sim);
+  registerArmRoutes(app, sim);
+  registerPanelRoutes(app, sim);
+  registerPartitionZoneRoutes(app, sim);
+  registerCommunicatorRoutes(app, sim);
+  registerWirelessRoutes(app, sim);
+  registerPushRoutes(app, sim);
+  registerMiscRoutes(app, sim);
+  registerPushServiceRoutes(app, sim);
+  registerPushChannelRoutes(app, sim);
+  if (sim.controlEnabled) registerControlRoutes(app, sim);
+
+  app.notFound((c) =>
+    send(c, { Message: 'No HTTP resource was found that matches the request URI.' }, 404),
+  );
+
+  app.onError((error, c) => {
+    if (error instanceof SimError) return send(c, error.body, error.status as ContentfulStatusCode);
+    options.log?.(`internal error: ${error instanceof Error ? error.message : String(error)}`);
+    return send(c, { Message: 'An error has occurred.' }, 500);
+  });
+
+  return app;
+}

@@ -1,0 +1,70 @@
+import { randomUUID } from 'node:crypto';
+
+/**
+ * A failure that tests put in front of an endpoint: an error answer, a slower answer, or no
+ * answer at all (a time-out on the app's side).
+ */
+export type FaultSpec =
+  | { kind: 'failure'; status: number; body: unknown }
+  | { kind: 'delay'; delayMs: number }
+  | { kind: 'timeout' };
+
+export interface Fault {
+  id: string;
+  /** The endpoint's path as the app's areas write it ("AlarmSystem/AwayArm", "Token"). */
+  path: string;
+  method: string | undefined;
+  /** How many matching requests it still affects; undefined: until it is removed. */
+  remaining: number | undefined;
+  spec: FaultSpec;
+}
+
+export function endpointPath(requestPath: string): string {
+  return requestPath.replace(/^\/+/, '').replace(/^api\/+/, '');
+}
+
+export class FaultRegistry {
+  private faults: Fault[] = [];
+
+  add(path: string, method: string | undefined, times: number | undefined, spec: FaultSpec): Fault {
+    const fault: Fault = {
+      id: randomUUID(),
+      path: endpointPath(path),
+      method: method?.toUpperCase(),
+      remaining: times,
+      spec,
+    };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  /** The first fault for this request, counted as used. A path matches itself and what lies below it. */
+  take(method: string, requestPath: string): Fault | undefined {
+    const path = endpointPath(requestPath);
+    const fault = this.faults.find(
+      (f) =>
+        (f.method === undefined || f.method === method) &&
+        (path === f.path || path.startsWith(`${f.path}/`)),
+    );
+    if (!fault) return undefined;
+    if (fault.remaining !== undefined) {
+      fault.remaining--;
+      if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+
+  list(): readonly Fault[] {
+    return this.faults;
+  }
+
+  remove(id: string): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((f) => f.id !== id);
+    return this.faults.length !== before;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}
