@@ -410,10 +410,13 @@ export function validateFixture(raw: unknown): Fixture {
     devices: 'array',
   }) as unknown as Fixture;
   if (f.settings) {
-    checkFields(f.settings, 'fixture.settings', {
+    const { learnAfterSeconds, ...rest } = f.settings;
+    // null: the communicator hears a learning device only when the control interface says so.
+    if (learnAfterSeconds !== null)
+      check(learnAfterSeconds, 'number', 'fixture.settings.learnAfterSeconds', true);
+    checkFields(rest, 'fixture.settings', {
       accessTokenLifetimeSeconds: 'integer?',
       refreshTokenLifetimeSeconds: 'integer?',
-      learnAfterSeconds: 'number?',
       learnTimeoutSeconds: 'integer?',
       pulseMilliseconds: 'integer?',
       appVersions: 'object?',
@@ -458,6 +461,46 @@ export function validateFixture(raw: unknown): Fixture {
     }
     panelTypes.add(t.id);
   });
+  (f.companies ?? []).forEach((company, i) =>
+    checkFields(company, `fixture.companies[${i}]`, {
+      id: 'integer',
+      name: 'string',
+      themeId: 'integer?',
+      publicLogo: 'string?',
+      appIcon: 'string?',
+      domain: 'string?',
+      allowedEmailDomain: 'string?',
+      portalSubDomain: 'string?',
+      contactNumber: 'string?',
+      contactEmail: 'string?',
+      emergencyNumber: 'string?',
+      supportEmail: 'string?',
+    }),
+  );
+  (f.themes ?? []).forEach((theme, i) => {
+    checkFields(theme, `fixture.themes[${i}]`, {
+      id: 'integer',
+      logo: 'string?',
+      colours: 'object',
+    });
+    for (const [key, colour] of Object.entries(theme.colours)) {
+      if (typeof colour !== 'string' || !/^#[0-9a-fA-F]{6}$/.test(colour)) {
+        throw new FixtureError(`fixture.themes[${i}].colours.${key} must be a colour "#RRGGBB"`);
+      }
+    }
+  });
+  (f.logos ?? []).forEach((logo, i) => {
+    checkFields(logo, `fixture.logos[${i}]`, { id: 'string', colour: 'string' });
+    if (!/^#[0-9a-fA-F]{6}$/.test(logo.colour))
+      throw new FixtureError(`fixture.logos[${i}].colour must be "#RRGGBB"`);
+  });
+  (f.wirelessCatalogue ?? []).forEach((entry, i) =>
+    checkFields(entry, `fixture.wirelessCatalogue[${i}]`, {
+      serial: 'integer',
+      wirelessType: 'integer',
+      wirelessDeviceType: 'integer?',
+    }),
+  );
   const ids = new Set<number>();
   f.devices.forEach((d, i) => {
     checkDevice(d, `fixture.devices[${i}]`, panelTypes, emails);

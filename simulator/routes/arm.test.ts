@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { eventually, sleep, useSimulator } from '../testing/harness';
+import { eventually, sleep, testSimulator } from '../testing/harness';
 import { armBody, OWNER, statusPath, testFixture } from '../testing/testFixture';
 
-const sim = useSimulator({ fixture: () => testFixture({ statusDelay: 1 }) });
+const sim = testSimulator({ fixture: () => testFixture({ statusDelay: 1 }) });
 
 async function partition(token: string, number = 1) {
   return (await sim.client.get(statusPath.partition(number), token)).json as Record<

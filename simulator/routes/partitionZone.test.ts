@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { parseWire, wireType } from '../core/json';
-import { eventually, type SimClient, useSimulator } from '../testing/harness';
+import { eventually, type SimClient, testSimulator } from '../testing/harness';
 import { armBody, OWNER, PANEL, PANEL_MODEL, statusPath } from '../testing/testFixture';
 
-const sim = useSimulator();
+const sim = testSimulator();
 
 type Status = Record<string, unknown>;
 
@@ -35,14 +35,14 @@ describe('partition states', () => {
   const ARM_FLAGS = ['AwayArmed', 'SleepArmed', 'StayArmed1', 'StayArmed2'];
 
   it.each([
-    ['AwayArm', {}, 'AwayArmed'],
-    ['StayArm', { StayId: 2 }, 'StayArmed2'],
+    ['AwayArm', 'AwayArmed', {}],
+    ['StayArm', 'StayArmed2', { StayId: 2 }],
     [
       'SleepArm',
-      { Source: 'android_corvane', Longitude: 0.0, Latitude: 0.0, Accuracy: 0.0 },
       'SleepArmed',
+      { Source: 'android_corvane', Longitude: 0.0, Latitude: 0.0, Accuracy: 0.0 },
     ],
-  ])('%s sets %s and clears the other arm flags', async (path, extra, flag) => {
+  ])('%s sets %s and clears the other arm flags', async (path, flag, extra) => {
     const { access } = await sim.client.login(OWNER);
     await sim.client.post('/api/AlarmSystem/StayArm', armBody(1, undefined, { StayId: 1 }), access);
     await eventually(async () => (await partition(sim.client, access)).StayArmed1 === true);
@@ -166,7 +166,7 @@ describe('partition states', () => {
     const answer = await sim.client.post(`/api/AlarmSystem/${path}`, body, access);
     expect(answer.status).toBe(400);
     expect(answer.json).toMatchObject({ Level: 1 });
-    expect(typeof answer.json.Message).toBe('string');
+    expect(typeof answer.body.Message).toBe('string');
   });
 });
 
@@ -222,10 +222,10 @@ describe('zones', () => {
       ).toBe(200);
     }
     const config = JSON.parse(
-      (await sim.client.get(statusPath.properties(), access)).json.DeviceConfig as string,
-    );
-    expect(config.ZoneNames['2']).toBe('Family room');
-    expect(config.PartitionNames['2']).toBe('Workshop');
+      (await sim.client.get(statusPath.properties(), access)).body.DeviceConfig as string,
+    ) as Record<string, Record<string, string>>;
+    expect(config.ZoneNames?.['2']).toBe('Family room');
+    expect(config.PartitionNames?.['2']).toBe('Workshop');
     const blank = await sim.client.post(
       '/api/mydevices/config/rename/zone',
       { DeviceId: PANEL, ZoneNumber: 1, Name: '  ' },

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { parseWire, wireType } from '../core/json';
-import { useSimulator } from '../testing/harness';
+import { testSimulator } from '../testing/harness';
 import { CLIENT_ID, OWNER, testFixture } from '../testing/testFixture';
 
-const sim = useSimulator({
+const sim = testSimulator({
   fixture: () => {
     const fixture = testFixture();
     fixture.settings = {
@@ -48,9 +48,10 @@ describe('token endpoint', () => {
       '.issued': 'string',
       '.expires': 'string',
     });
-    expect(answer.json.refresh_token_expires_in).toBe('86400');
-    expect(answer.json['.issued']).toMatch(TOKEN_DATE);
-    const lifetime = Date.parse(answer.json['.expires']) - Date.parse(answer.json['.issued']);
+    expect(answer.body.refresh_token_expires_in).toBe('86400');
+    expect(answer.body['.issued']).toMatch(TOKEN_DATE);
+    const lifetime =
+      Date.parse(answer.body['.expires'] as string) - Date.parse(answer.body['.issued'] as string);
     expect(lifetime).toBe(7200 * 1000);
   });
 
@@ -89,8 +90,8 @@ describe('token endpoint', () => {
   ])('refuses %s with 400 and an error_description', async (_case, form, error) => {
     const answer = await sim.client.token(form);
     expect(answer.status).toBe(400);
-    expect(answer.json.error).toBe(error);
-    expect(typeof answer.json.error_description).toBe('string');
+    expect(answer.body.error).toBe(error);
+    expect(typeof answer.body.error_description).toBe('string');
   });
 
   it('trades a refresh token once, for a new pair', async () => {
@@ -100,15 +101,15 @@ describe('token endpoint', () => {
       refresh_token: first.refresh,
     });
     expect(refreshed.status).toBe(200);
-    expect(refreshed.json.refresh_token).not.toBe(first.refresh);
-    expect((await sim.client.get(PROFILE, refreshed.json.access_token)).status).toBe(200);
+    expect(refreshed.body.refresh_token).not.toBe(first.refresh);
+    expect((await sim.client.get(PROFILE, refreshed.body.access_token as string)).status).toBe(200);
 
     const replay = await sim.client.token({
       grant_type: 'refresh_token',
       refresh_token: first.refresh,
     });
     expect(replay.status).toBe(400);
-    expect(replay.json.error).toBe('invalid_grant');
+    expect(replay.body.error).toBe('invalid_grant');
   });
 
   it('refuses a refresh token presented by another client', async () => {
@@ -136,7 +137,7 @@ describe('bearer tokens', () => {
   ])('answers 401 with a Message for %s', async (_case, token) => {
     const answer = await sim.client.get(PROFILE, token);
     expect(answer.status).toBe(401);
-    expect(typeof answer.json.Message).toBe('string');
+    expect(typeof answer.body.Message).toBe('string');
   });
 
   it('expires the access token after its lifetime and the refresh token after its own', async () => {
@@ -149,7 +150,7 @@ describe('bearer tokens', () => {
     await sim.client.control('POST', '/clock/advance', { seconds: 86_400 });
     const late = await sim.client.token({ grant_type: 'refresh_token', refresh_token: refresh });
     expect(late.status).toBe(400);
-    expect(late.json.error).toBe('invalid_grant');
+    expect(late.body.error).toBe('invalid_grant');
   });
 
   it('answers 401 once the tokens are revoked, and the password still signs in', async () => {

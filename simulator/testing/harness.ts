@@ -4,12 +4,28 @@ import type { SimMode } from '../runtime';
 import { type RunningSimulator, startSimulator } from '../server';
 import { CLIENT_ID, CLIENT_SECRET, testFixture } from './testFixture';
 
-export interface Answer {
-  status: number;
-  text: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are asserted field by field
-  json: any;
-  headers: Headers;
+/** One answer: its status, text and headers, and its JSON read as an object or a list. */
+export class Answer {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+    readonly json: unknown,
+    readonly headers: Headers,
+  ) {}
+
+  /** The JSON object of the answer; fails the test for any other body. */
+  get body(): Record<string, unknown> {
+    if (this.json === null || typeof this.json !== 'object' || Array.isArray(this.json)) {
+      throw new Error(`not a JSON object: ${this.text}`);
+    }
+    return this.json as Record<string, unknown>;
+  }
+
+  /** The JSON array of objects of the answer; fails the test for any other body. */
+  get list(): Record<string, unknown>[] {
+    if (!Array.isArray(this.json)) throw new Error(`not a JSON array: ${this.text}`);
+    return this.json as Record<string, unknown>[];
+  }
 }
 
 export interface RequestOptions {
@@ -48,7 +64,7 @@ export class SimClient {
     } catch {
       json = undefined;
     }
-    return { status: response.status, text, json, headers: response.headers };
+    return new Answer(response.status, text, json, response.headers);
   }
 
   get(path: string, token?: string): Promise<Answer> {
@@ -77,8 +93,8 @@ export class SimClient {
     if (answer.status !== 200)
       throw new Error(`log-in of ${user.email} failed: ${answer.status} ${answer.text}`);
     return {
-      access: answer.json.access_token as string,
-      refresh: answer.json.refresh_token as string,
+      access: answer.body.access_token as string,
+      refresh: answer.body.refresh_token as string,
     };
   }
 
@@ -99,7 +115,7 @@ export interface SimulatorFixture {
  * One simulator per test file on a free loopback port, put back to its fixture before every
  * test so that no state leaks from one test to the next.
  */
-export function useSimulator(
+export function testSimulator(
   options: { fixture?: () => Fixture; mode?: SimMode; log?: (line: string) => void } = {},
 ): SimulatorFixture {
   const makeFixture = options.fixture ?? (() => testFixture());
