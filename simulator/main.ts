@@ -28,6 +28,14 @@ const running = await startSimulator({
   port,
   fixturePath: values.fixture,
   log: mode === 'test' ? undefined : (line) => console.log(line),
+}).catch((error: unknown) => {
+  const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  console.error(
+    inUse
+      ? `Port ${port} on 127.0.0.1 is in use: stop the other process or start with --port <number>.`
+      : `The simulator did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
 });
 console.log(`Backend simulator on ${running.url} (${mode} mode)`);
 if (running.sim.controlEnabled) console.log(`Control interface under ${running.url}/_sim/`);

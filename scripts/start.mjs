@@ -1,0 +1,38 @@
+// Starts the backend simulator and the Vite dev server together; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const bin = (name) => fileURLToPath(new URL(`../node_modules/.bin/${name}`, import.meta.url));
+
+const children = [
+  spawn(bin('tsx'), ['simulator/main.ts', '--mode', 'demo'], { cwd: root, stdio: 'inherit' }),
+  spawn(bin('vite'), ['--host', '127.0.0.1'], { cwd: root, stdio: 'inherit' }),
+];
+
+let exitCode = 0;
+let stopping = false;
+
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  exitCode = code;
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  }
+}
+
+for (const child of children) {
+  child.on('exit', (code, signal) => {
+    // One of the two ending on its own ends the other as well.
+    stop(code ?? (signal ? 1 : 0));
+    if (children.every((c) => c.exitCode !== null || c.signalCode !== null)) process.exit(exitCode);
+  });
+  child.on('error', (error) => {
+    console.error(error);
+    stop(1);
+  });
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
