@@ -5,9 +5,18 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => fileURLToPath(new URL(`../node_modules/.bin/${name}`, import.meta.url));
 
+// The app of `npm start` talks to the simulator, with the demo client secret that its fixture
+// knows; a deployment's own settings in the environment win.
+const appEnv = {
+  ...process.env,
+  VITE_BACKEND_ORIGIN: process.env.VITE_BACKEND_ORIGIN ?? 'http://127.0.0.1:7410',
+  EDITION_CONFIG_FILE:
+    process.env.EDITION_CONFIG_FILE ?? 'simulator/fixtures/demo-edition-config.json',
+};
+
 const children = [
   spawn(bin('tsx'), ['simulator/main.ts', '--mode', 'demo'], { cwd: root, stdio: 'inherit' }),
-  spawn(bin('vite'), ['--host', '127.0.0.1'], { cwd: root, stdio: 'inherit' }),
+  spawn(bin('vite'), ['--host', '127.0.0.1'], { cwd: root, stdio: 'inherit', env: appEnv }),
 ];
 
 let exitCode = 0;
