@@ -3,6 +3,7 @@ import { Table_Arm } from '../tables/Table_Arm';
 import { failIncomplete, SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
 import {
   deleteEachInList,
+  firstRecord,
   InsertColumns,
   insertRow,
   logMissing,
@@ -62,8 +63,7 @@ export class DBHandler_Arm {
     const rows = await selectRows(`SELECT * FROM ${T.TableName_Arm} WHERE ${T.Column_ID} = ?`, [
       aArmLocalID,
     ]);
-    const row = rows[0];
-    return row === undefined ? null : Table_Arm.fromMap(row);
+    return firstRecord(rows, (row) => Table_Arm.fromMap(row));
   }
 
   /** The partition's action ids in the order the database gives them; null without an id. */

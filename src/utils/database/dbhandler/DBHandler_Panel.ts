@@ -5,6 +5,7 @@ import { Table_Panel } from '../tables/Table_Panel';
 import { failIncomplete, SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
 import {
   deleteByKey,
+  firstRecord,
   InsertColumns,
   insertRow,
   logMissing,
@@ -48,6 +49,13 @@ const _Panel_SingleUpdates: SingleColumnUpdater<(typeof UPDATABLE_COLUMNS)[numbe
 
 const DEFAULT_PANEL_NAME = 'My Alarm Panel';
 const NO_USER_ROLE = -1;
+
+async function firstPanelWhere(column: string, value: number | null | undefined) {
+  const rows = await selectRows(`SELECT * FROM ${T.TableName_Panel} WHERE ${column} = ?`, [
+    value ?? null,
+  ]);
+  return firstRecord(rows, (row) => Table_Panel.fromMap(row));
+}
 
 type Key = { aPanelLocalID?: number | null };
 type Update<K extends string, V> = Key & { [name in K]?: V | null };
@@ -97,13 +105,13 @@ export class DBHandler_Panel {
   async Panel_GetSingleEntryFromLocallID({
     aPanelLocallID,
   }: { aPanelLocallID?: number | null } = {}): Promise<Table_Panel | null> {
-    return firstPanel(T.Column_ID, aPanelLocallID);
+    return firstPanelWhere(T.Column_ID, aPanelLocallID);
   }
 
   async Panel_GetSingleEntryFromGlobalID({
     aPanelGlobalID,
   }: { aPanelGlobalID?: number | null } = {}): Promise<Table_Panel | null> {
-    return firstPanel(T.Column_GlobalID, aPanelGlobalID);
+    return firstPanelWhere(T.Column_GlobalID, aPanelGlobalID);
   }
 
   /** Every panel row, or null (not an empty list) when there is none. */
@@ -286,12 +294,4 @@ export class DBHandler_Panel {
   }: Update<'aSigFoxEnabled', boolean> = {}) {
     return _Panel_SingleUpdates.update(aPanelLocalID, T.Column_SigFoxEnabled, aSigFoxEnabled);
   }
-}
-
-async function firstPanel(column: string, value: number | null | undefined) {
-  const rows = await selectRows(`SELECT * FROM ${T.TableName_Panel} WHERE ${column} = ?`, [
-    value ?? null,
-  ]);
-  const row = rows[0];
-  return row === undefined ? null : Table_Panel.fromMap(row);
 }

@@ -3,7 +3,7 @@ import { clockPort } from '../../../platform/clock/Clock';
 import { toFlagValue, toMilliseconds } from '../tables/rowReading';
 import { Table_PanelCapability } from '../tables/Table_PanelCapability';
 import { SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
-import { deleteByKey, InsertColumns, insertRow, selectRows } from './storeStatements';
+import { deleteByKey, firstRecord, InsertColumns, insertRow, selectRows } from './storeStatements';
 
 const T = Table_PanelCapability;
 
@@ -173,8 +173,7 @@ export class DBHandler_PanelCapability {
       `SELECT * FROM ${T.TableName_PanelCapability} WHERE ${T.Column_PanelLocalId} = ?`,
       [aPanelLocalID ?? null],
     );
-    const row = rows[0];
-    return row === undefined ? null : Table_PanelCapability.fromMap(row);
+    return firstRecord(rows, (row) => Table_PanelCapability.fromMap(row));
   }
 
   /** Deletes every capability row of the panel. */

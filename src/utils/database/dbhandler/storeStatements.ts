@@ -126,6 +126,12 @@ export async function selectRows(sql: string, args: readonly SqlValue[] = []): P
   return db.rawQuery(sql, args);
 }
 
+/** The first row as a record, or null when there is none. */
+export function firstRecord<R>(rows: readonly SqlRow[], fromMap: (row: SqlRow) => R): R | null {
+  const row = rows[0];
+  return row === undefined ? null : fromMap(row);
+}
+
 /** The ids in `column` of each row, in row order; a row without one fails the read. */
 export function readIds(rows: readonly SqlRow[], column: string): number[] {
   return rows.map((row) => {
