@@ -3,6 +3,10 @@
  * against its baseline, raw SELECTs of the same rows on the same connection in the same run,
  * and prints the ratio. Add a measurement to MEASUREMENTS to extend it.
  *
+ * The event-log benchmark times the push intake's path through the store, inserting rows one
+ * by one and listing them newest first, against raw INSERTs and a raw SELECT of the same rows
+ * on the same connection, the app's own as DBService opens it.
+ *
  *   npm run bench:db
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,8 +15,17 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { installMemoryPlatform } from '../src/platform/memory';
 import { installNodePlatform } from '../src/platform/node';
-import type { SqlDatabase, SqlExecutor, SqlValue } from '../src/platform/database/SqlDatabase';
+import type {
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlExecutor,
+  SqlValue,
+} from '../src/platform/database/SqlDatabase';
+import { EventType } from '../src/models/Enums';
 import { CreateTables } from '../src/utils/database/createtables';
+import { DBHandler_EventLog } from '../src/utils/database/dbhandler/DBHandler_EventLog';
+import { DBService } from '../src/utils/database/dbservice';
+import { Table_EventLog } from '../src/utils/database/tables/Table_EventLog';
 import { Table_Panel } from '../src/utils/database/tables/Table_Panel';
 import { Table_Partition } from '../src/utils/database/tables/Table_Partition';
 import { Table_WirelessDevice } from '../src/utils/database/tables/Table_WirelessDevices';
@@ -166,6 +179,154 @@ async function run(db: SqlDatabase, measurement: Measurement): Promise<void> {
   console.log(`  ratio records / raw:         ${(records / raw).toFixed(2)}`);
 }
 
+const EVENT_ROWS = 10_000;
+const EVENT_ROUNDS = 5;
+const EVENT_WARM_UP_ROUNDS = 1;
+const EVENT_PANEL = 1;
+const EVENT_EPOCH = Date.UTC(2026, 0, 1);
+
+/** A push message as the intake stores it; the times sent arrive out of order. */
+function pushEvent(n: number): Table_EventLog {
+  const record = new Table_EventLog();
+  record.FK_PanelLocalID = EVENT_PANEL;
+  record.EventType = EventType.Alarmed;
+  record.TimeReceived = new Date(EVENT_EPOCH + n * 1000);
+  record.TimeSent = new Date(EVENT_EPOCH + ((n * 7919) % EVENT_ROWS) * 1000);
+  record.Description = `Burglary alarm in zone ${n % 64}`;
+  record.IsPushNotification = true;
+  record.PushNotificationID = `push-${n}`;
+  record.NotificationTitle = 'Alarm';
+  record.ZoneName = `Zone ${n % 64}`;
+  record.IsAlarm = true;
+  record.Source = 'Push';
+  return record;
+}
+
+const RAW_EVENT_COLUMNS = [
+  Table_EventLog.Column_TimeReceived,
+  Table_EventLog.Column_FK_PanelLocalID,
+  Table_EventLog.Column_Description,
+  Table_EventLog.Column_IsPushNotification,
+  Table_EventLog.Column_PushNotificationID,
+  Table_EventLog.Column_EventType,
+  Table_EventLog.Column_NotificationTitle,
+  Table_EventLog.Column_ZoneName,
+  Table_EventLog.Column_IsAlarm,
+  Table_EventLog.Column_TimeSent,
+  Table_EventLog.Column_Source,
+];
+
+function rawEventValues(record: Table_EventLog): SqlValue[] {
+  return [
+    record.TimeReceived?.getTime() ?? null,
+    record.FK_PanelLocalID,
+    record.Description,
+    1,
+    record.PushNotificationID,
+    record.EventType,
+    record.NotificationTitle,
+    record.ZoneName,
+    1,
+    record.TimeSent?.getTime() ?? null,
+    record.Source,
+  ];
+}
+
+interface EventLogSide {
+  insert(records: readonly Table_EventLog[]): Promise<void>;
+  list(): Promise<number>;
+}
+
+function rawEventLog(db: SqlDatabase): EventLogSide {
+  const insertSql =
+    `INSERT INTO ${Table_EventLog.TableName_EventLog} (${RAW_EVENT_COLUMNS.join(', ')}) ` +
+    `VALUES (${RAW_EVENT_COLUMNS.map(() => '?').join(', ')})`;
+  return {
+    async insert(records) {
+      for (const record of records) await db.rawInsert(insertSql, rawEventValues(record));
+    },
+    async list() {
+      const rows = await db.rawQuery(
+        `SELECT * FROM ${Table_EventLog.TableName_EventLog} ` +
+          `WHERE ${Table_EventLog.Column_FK_PanelLocalID} = ? ` +
+          `ORDER BY ${Table_EventLog.Column_TimeSent} DESC`,
+        [EVENT_PANEL],
+      );
+      return rows.length;
+    },
+  };
+}
+
+function storeEventLog(): EventLogSide {
+  const store = new DBHandler_EventLog();
+  return {
+    async insert(records) {
+      for (const record of records) await store.EventLog_InsertSingleEntry(record);
+    },
+    async list() {
+      const entries = await store.EventLog_GetAllEntriesAssignedToPanel({
+        aPanelLocalID: EVENT_PANEL,
+      });
+      return entries?.length ?? 0;
+    },
+  };
+}
+
+async function runEventLog(database: SqlDatabaseFactory, directory: string): Promise<void> {
+  // Created here, so that DBService opens an existing file and needs no edition.
+  const created = await database.openDatabase(join(directory, 'Database.db'), {
+    version: 46,
+    onCreate: (executor, version) => CreateTables.OnCreate_CreateAllTables(executor, version),
+  });
+  await created.close();
+  const db = await DBService.instance.database;
+  // Both sides flush alike; without this the disk's flush time drowns the store's own cost.
+  await db.execute('PRAGMA synchronous = OFF');
+  const records = range(EVENT_ROWS).map(pushEvent);
+  const sides = { raw: rawEventLog(db), store: storeEventLog() };
+  const times = {
+    raw: { insert: [] as number[], list: [] as number[] },
+    store: { insert: [] as number[], list: [] as number[] },
+  };
+  let listed = 0;
+  try {
+    for (let round = 0; round < EVENT_WARM_UP_ROUNDS + EVENT_ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? (['raw', 'store'] as const) : (['store', 'raw'] as const);
+      for (const side of order) {
+        await db.rawDelete(`DELETE FROM ${Table_EventLog.TableName_EventLog}`);
+        const inserted = await time(async () => {
+          await sides[side].insert(records);
+          return records.length;
+        });
+        const read = await time(() => sides[side].list());
+        if (round < EVENT_WARM_UP_ROUNDS) continue;
+        times[side].insert.push(inserted.ms);
+        times[side].list.push(read.ms);
+        listed = read.rows;
+      }
+    }
+  } finally {
+    await DBService.deleteDatabase();
+  }
+  const line = (label: string, raw: number[], store: number[]) => {
+    const [rawMs, storeMs] = [median(raw), median(store)];
+    console.log(
+      `  ${label.padEnd(30)}raw ${rawMs.toFixed(1)} ms, store ${storeMs.toFixed(1)} ms, ` +
+        `ratio store / raw ${(storeMs / rawMs).toFixed(2)}`,
+    );
+  };
+  console.log(
+    `\n${EVENT_ROWS} event-log rows inserted one by one, then listed newest first ` +
+      `(median of ${EVENT_ROUNDS} rounds after ${EVENT_WARM_UP_ROUNDS} warm-up round)`,
+  );
+  console.log(`  rows listed per round:       ${listed}`);
+  line('inserts:', times.raw.insert, times.store.insert);
+  line('newest-first list:', times.raw.list, times.store.list);
+  const both = ({ insert, list }: { insert: number[]; list: number[] }) =>
+    insert.map((ms, n) => ms + (list[n] ?? 0));
+  line('both:', both(times.raw), both(times.store));
+}
+
 async function main(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'bench-db-'));
   try {
@@ -184,6 +345,7 @@ async function main(): Promise<void> {
         rmSync(join(directory, 'bench.db'), { force: true });
       }
     }
+    await runEventLog(database, directory);
   } finally {
     rmSync(directory, { recursive: true, force: true });
   }
