@@ -1,6 +1,6 @@
 import { toFlagValue } from '../tables/rowReading';
 import { Table_Arm } from '../tables/Table_Arm';
-import { failIncomplete, SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
+import { SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
 import {
   deleteEachInList,
   firstRecord,
@@ -115,11 +115,11 @@ export class DBHandler_Arm {
     aArmLocalID,
     aIsArmed,
   }: ArmKey & { aIsArmed?: boolean | null } = {}): Promise<number | null> {
-    const aMethodName = 'Arm_UpdateIsArmed';
-    _Arm_SingleUpdates.requireKey(aArmLocalID, aMethodName);
-    if (aIsArmed == null) {
-      failIncomplete(_log, aMethodName, 'aIsArmed IS NULL', 'Armed Status is null.');
-    }
+    _Arm_SingleUpdates.requireValue(aArmLocalID, aIsArmed, {
+      aMethodName: 'Arm_UpdateIsArmed',
+      aLogLine: 'aIsArmed IS NULL',
+      aExceptionMessage: 'Armed Status is null.',
+    });
     return _Arm_SingleUpdates.update(aArmLocalID, T.Column_IsArmed, aIsArmed ? 1 : 0);
   }
 
@@ -127,16 +127,11 @@ export class DBHandler_Arm {
     aArmLocalID,
     aButtonTitle,
   }: ArmKey & { aButtonTitle?: string | null } = {}): Promise<number | null> {
-    const aMethodName = 'Arm_UpdateButtonTitle';
-    _Arm_SingleUpdates.requireKey(aArmLocalID, aMethodName);
-    if (aButtonTitle == null || aButtonTitle.trim() === '') {
-      failIncomplete(
-        _log,
-        aMethodName,
-        'aButtonTitle IS NULL or EMPTY',
-        'New Button Title is null or empty.',
-      );
-    }
+    _Arm_SingleUpdates.requireValue(aArmLocalID, aButtonTitle, {
+      aMethodName: 'Arm_UpdateButtonTitle',
+      aLogLine: 'aButtonTitle IS NULL or EMPTY',
+      aExceptionMessage: 'New Button Title is null or empty.',
+    });
     return _Arm_SingleUpdates.update(aArmLocalID, T.Column_ArmButtonTitle, aButtonTitle);
   }
 }

@@ -2,7 +2,7 @@ import { clockPort } from '../../../platform/clock/Clock';
 import { PanelIcon } from '../../../models/Enums';
 import { toFlagValue, toMilliseconds } from '../tables/rowReading';
 import { Table_Panel } from '../tables/Table_Panel';
-import { failIncomplete, SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
+import { SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
 import {
   deleteByKey,
   firstRecord,
@@ -157,16 +157,11 @@ export class DBHandler_Panel {
   }
 
   async Panel_UpdateName({ aPanelLocalID, aPanelName }: Update<'aPanelName', string> = {}) {
-    const aMethodName = 'Panel_UpdateName';
-    _Panel_SingleUpdates.requireKey(aPanelLocalID, aMethodName);
-    if (aPanelName == null || aPanelName.trim() === '') {
-      failIncomplete(
-        _log,
-        aMethodName,
-        'aPanelName IS NULL or EMPTY',
-        'New Panel Name is null or empty.',
-      );
-    }
+    _Panel_SingleUpdates.requireValue(aPanelLocalID, aPanelName, {
+      aMethodName: 'Panel_UpdateName',
+      aLogLine: 'aPanelName IS NULL or EMPTY',
+      aExceptionMessage: 'New Panel Name is null or empty.',
+    });
     return _Panel_SingleUpdates.update(aPanelLocalID, T.Column_PanelName, aPanelName);
   }
 
@@ -174,11 +169,11 @@ export class DBHandler_Panel {
     aPanelLocalID,
     aIsEnabled,
   }: Update<'aIsEnabled', boolean> = {}) {
-    const aMethodName = 'Panel_UpdateIsPanelEnabled';
-    _Panel_SingleUpdates.requireKey(aPanelLocalID, aMethodName);
-    if (aIsEnabled == null) {
-      failIncomplete(_log, aMethodName, 'aIsEnabled IS NULL', 'Enabled status not supplied.');
-    }
+    _Panel_SingleUpdates.requireValue(aPanelLocalID, aIsEnabled, {
+      aMethodName: 'Panel_UpdateIsPanelEnabled',
+      aLogLine: 'aIsEnabled IS NULL',
+      aExceptionMessage: 'Enabled status not supplied.',
+    });
     return _Panel_SingleUpdates.update(aPanelLocalID, T.Column_Enabled, aIsEnabled);
   }
 
@@ -186,16 +181,11 @@ export class DBHandler_Panel {
     aPanelLocalID,
     aPanelBackGroundUpdates,
   }: Update<'aPanelBackGroundUpdates', boolean> = {}) {
-    const aMethodName = 'Panel_UpdatePanelBackgroundStatusUpdates';
-    _Panel_SingleUpdates.requireKey(aPanelLocalID, aMethodName);
-    if (aPanelBackGroundUpdates == null) {
-      failIncomplete(
-        _log,
-        aMethodName,
-        'aPanelBackGroundUpdates IS NULL',
-        'Panel Setup Status value not supplied.',
-      );
-    }
+    _Panel_SingleUpdates.requireValue(aPanelLocalID, aPanelBackGroundUpdates, {
+      aMethodName: 'Panel_UpdatePanelBackgroundStatusUpdates',
+      aLogLine: 'aPanelBackGroundUpdates IS NULL',
+      aExceptionMessage: 'Panel Setup Status value not supplied.',
+    });
     return _Panel_SingleUpdates.update(
       aPanelLocalID,
       T.Column_BackgroundStatusUpdates,
@@ -207,11 +197,11 @@ export class DBHandler_Panel {
     aPanelLocalID,
     aShowInputs,
   }: Update<'aShowInputs', boolean> = {}) {
-    const aMethodName = 'Panel_UpdateShowCommunicatorInputs';
-    _Panel_SingleUpdates.requireKey(aPanelLocalID, aMethodName);
-    if (aShowInputs == null) {
-      failIncomplete(_log, aMethodName, 'aShowInputs IS NULL', 'aShowInputs is null.');
-    }
+    _Panel_SingleUpdates.requireValue(aPanelLocalID, aShowInputs, {
+      aMethodName: 'Panel_UpdateShowCommunicatorInputs',
+      aLogLine: 'aShowInputs IS NULL',
+      aExceptionMessage: 'aShowInputs is null.',
+    });
     return _Panel_SingleUpdates.update(aPanelLocalID, T.Column_ShowCommunicatorInputs, aShowInputs);
   }
 

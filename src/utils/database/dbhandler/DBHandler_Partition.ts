@@ -1,7 +1,7 @@
 import { toFlagValue } from '../tables/rowReading';
 import { Table_Panel_LINK_Partition_LINK_Zone } from '../tables/Table_Panel_LINK_Partition_LINK_Zone';
 import { Table_Partition } from '../tables/Table_Partition';
-import { failIncomplete, SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
+import { SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
 import {
   deleteEachInList,
   firstRecord,
@@ -205,16 +205,11 @@ export class DBHandler_Partition {
     aPartitionLocalID,
     aPartitionName,
   }: Update<'aPartitionName', string> = {}): Promise<number | null> {
-    const aMethodName = 'Partition_UpdateName';
-    _Partition_SingleUpdates.requireKey(aPartitionLocalID, aMethodName);
-    if (aPartitionName == null || aPartitionName.trim() === '') {
-      failIncomplete(
-        _log,
-        aMethodName,
-        'aPartitionName IS NULL or EMPTY',
-        'New Partition Name is null or empty.',
-      );
-    }
+    _Partition_SingleUpdates.requireValue(aPartitionLocalID, aPartitionName, {
+      aMethodName: 'Partition_UpdateName',
+      aLogLine: 'aPartitionName IS NULL or EMPTY',
+      aExceptionMessage: 'New Partition Name is null or empty.',
+    });
     return _Partition_SingleUpdates.update(aPartitionLocalID, T.Column_Name, aPartitionName);
   }
 
@@ -222,11 +217,11 @@ export class DBHandler_Partition {
     aPartitionLocalID,
     aUserRole,
   }: Update<'aUserRole', number> = {}): Promise<number | null> {
-    const aMethodName = 'Partition_UpdatePartitionUserRole';
-    _Partition_SingleUpdates.requireKey(aPartitionLocalID, aMethodName);
-    if (aUserRole == null) {
-      failIncomplete(_log, aMethodName, 'aUserRole IS NULL', 'User Role value not supplied.');
-    }
+    _Partition_SingleUpdates.requireValue(aPartitionLocalID, aUserRole, {
+      aMethodName: 'Partition_UpdatePartitionUserRole',
+      aLogLine: 'aUserRole IS NULL',
+      aExceptionMessage: 'User Role value not supplied.',
+    });
     return _Partition_SingleUpdates.update(aPartitionLocalID, T.Column_Role, aUserRole);
   }
 

@@ -2,7 +2,7 @@ import type { ZoneIcon } from '../../../models/Enums';
 import { toFlagValue } from '../tables/rowReading';
 import { Table_Panel_LINK_Partition_LINK_Zone } from '../tables/Table_Panel_LINK_Partition_LINK_Zone';
 import { Table_Zone } from '../tables/Table_Zone';
-import { failIncomplete, SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
+import { SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
 import {
   deleteEachInList,
   firstRecord,
@@ -159,16 +159,11 @@ export class DBHandler_Zone {
   async Zone_UpdateName({ aZoneLocalID, aZoneName }: Update<'aZoneName', string> = {}): Promise<
     number | null
   > {
-    const aMethodName = 'Zone_UpdateName';
-    _Zone_SingleUpdates.requireKey(aZoneLocalID, aMethodName);
-    if (aZoneName == null || aZoneName.trim() === '') {
-      failIncomplete(
-        _log,
-        aMethodName,
-        'aZoneName IS NULL or EMPTY',
-        'New Zone Name is null or empty.',
-      );
-    }
+    _Zone_SingleUpdates.requireValue(aZoneLocalID, aZoneName, {
+      aMethodName: 'Zone_UpdateName',
+      aLogLine: 'aZoneName IS NULL or EMPTY',
+      aExceptionMessage: 'New Zone Name is null or empty.',
+    });
     return _Zone_SingleUpdates.update(aZoneLocalID, T.Column_Name, aZoneName);
   }
 
@@ -176,11 +171,11 @@ export class DBHandler_Zone {
     aZoneLocalID,
     aZoneStatus,
   }: Update<'aZoneStatus', number> = {}): Promise<number | null> {
-    const aMethodName = 'Zone_UpdateStatus';
-    _Zone_SingleUpdates.requireKey(aZoneLocalID, aMethodName);
-    if (aZoneStatus == null) {
-      failIncomplete(_log, aMethodName, 'aZoneStatus IS NULL', 'Zone Status is null.');
-    }
+    _Zone_SingleUpdates.requireValue(aZoneLocalID, aZoneStatus, {
+      aMethodName: 'Zone_UpdateStatus',
+      aLogLine: 'aZoneStatus IS NULL',
+      aExceptionMessage: 'Zone Status is null.',
+    });
     return _Zone_SingleUpdates.update(aZoneLocalID, T.Column_Status, aZoneStatus);
   }
 
@@ -188,11 +183,11 @@ export class DBHandler_Zone {
     aZoneLocalID,
     aZoneIsArmed,
   }: Update<'aZoneIsArmed', boolean> = {}): Promise<number | null> {
-    const aMethodName = 'Zone_UpdateIsArmed';
-    _Zone_SingleUpdates.requireKey(aZoneLocalID, aMethodName);
-    if (aZoneIsArmed == null) {
-      failIncomplete(_log, aMethodName, 'aZoneIsArmed IS NULL', 'Zone Armed Status is null.');
-    }
+    _Zone_SingleUpdates.requireValue(aZoneLocalID, aZoneIsArmed, {
+      aMethodName: 'Zone_UpdateIsArmed',
+      aLogLine: 'aZoneIsArmed IS NULL',
+      aExceptionMessage: 'Zone Armed Status is null.',
+    });
     return _Zone_SingleUpdates.update(aZoneLocalID, T.Column_IsArmed, aZoneIsArmed);
   }
 
@@ -200,11 +195,11 @@ export class DBHandler_Zone {
   async Zone_UpdateIcon({ aZoneLocalID, aZoneIcon }: Update<'aZoneIcon', ZoneIcon> = {}): Promise<
     number | null
   > {
-    const aMethodName = 'Zone_UpdateIcon';
-    _Zone_SingleUpdates.requireKey(aZoneLocalID, aMethodName);
-    if (aZoneIcon == null) {
-      failIncomplete(_log, aMethodName, 'aZoneIcon IS NULL', 'Zone Icon is null.');
-    }
+    _Zone_SingleUpdates.requireValue(aZoneLocalID, aZoneIcon, {
+      aMethodName: 'Zone_UpdateIcon',
+      aLogLine: 'aZoneIcon IS NULL',
+      aExceptionMessage: 'Zone Icon is null.',
+    });
     return _Zone_SingleUpdates.update(aZoneLocalID, T.Column_Icon, aZoneIcon.value);
   }
 

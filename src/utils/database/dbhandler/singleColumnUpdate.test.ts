@@ -132,4 +132,27 @@ describe('SingleColumnUpdater', () => {
     await updater(onTruthValue).update(id, T.Column_Network, 4);
     expect(onTruthValue.mock.calls).toEqual([[T.Column_ACFailure]]);
   });
+
+  it.each<[string, number | null, unknown, string | null]>([
+    ['a missing key before the value', null, null, 'aPanelLocalID IS NULL'],
+    ['a missing value', 1, undefined, 'aValue IS NULL or EMPTY'],
+    ['a blank text', 1, ' \t', 'aValue IS NULL or EMPTY'],
+    ['false', 1, false, null],
+    ['0', 1, 0, null],
+    ['a text with spaces around it', 1, ' x ', null],
+  ])("tests a wrapper's arguments: %s", (_case, key, value, line) => {
+    const check = () =>
+      updater().requireValue(key, value, {
+        aMethodName: 'Test_Update',
+        aLogLine: 'aValue IS NULL or EMPTY',
+        aExceptionMessage: 'Value not supplied.',
+      });
+    if (line === null) {
+      expect(check).not.toThrow();
+      expect(severeLines()).toEqual([]);
+    } else {
+      expect(check).toThrow(DBIncompleteDataException);
+      expect(severeLines()).toEqual([line]);
+    }
+  });
 });

@@ -88,6 +88,26 @@ export class SingleColumnUpdater<C extends string> {
   }
 
   /**
+   * A wrapper's tests, key first: a missing value, or a text that is blank once trimmed, is
+   * logged at SEVERE and thrown with the wrapper's message.
+   */
+  requireValue<V>(
+    aKey: number | null | undefined,
+    aValue: V | null | undefined,
+    missing: { aMethodName: string; aLogLine: string; aExceptionMessage?: string },
+  ): asserts aValue is V {
+    this.requireKey(aKey, missing.aMethodName);
+    if (aValue == null || (typeof aValue === 'string' && aValue.trim() === '')) {
+      failIncomplete(
+        this.table.log,
+        missing.aMethodName,
+        missing.aLogLine,
+        missing.aExceptionMessage,
+      );
+    }
+  }
+
+  /**
    * The number of rows changed (0 when no row has the key), or null when the statement
    * failed. A missing key or column name throws before the database is touched.
    */
