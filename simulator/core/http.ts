@@ -22,6 +22,11 @@ export function send(c: SimContext, value: unknown, status: ContentfulStatusCode
   return c.body(jsonText(value), status, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 
+/** The answer whose "Succeeded" and "Message" the app shows: a refusal that is no failure. */
+export function outcome(succeeded: boolean, message: string) {
+  return { Succeeded: succeeded, Message: message };
+}
+
 /** The answer of a command that reports success by its status alone. */
 export function ok(c: SimContext) {
   return send(c, {});

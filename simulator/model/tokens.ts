@@ -1,5 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { SimClock } from '../core/clock';
+import { tokenDigest as digest } from '../core/secrets';
 
 export interface TokenLifetimes {
   accessSeconds: number;
@@ -17,11 +18,6 @@ interface Grant {
   accountId: number;
   clientId: string;
   expiresAt: number;
-}
-
-// Tokens are kept by their digest only: the store can check a token but never hand one out again.
-function digest(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
 }
 
 function newToken(): string {

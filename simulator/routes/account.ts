@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { badRequest } from '../core/failures';
-import { jsonBody, ok, send, signedIn, type SimEnv } from '../core/http';
-import { normaliseEmail } from '../model/accounts';
+import { jsonBody, ok, outcome, send, signedIn, type SimEnv } from '../core/http';
+import { type Account, type AccountStore, normaliseEmail } from '../model/accounts';
 import type { Simulator } from '../runtime';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -11,16 +11,22 @@ function isValidPassword(password: string): boolean {
   return password.length >= 6 && /[A-Za-z]/.test(password) && /\d/.test(password);
 }
 
+/** The account of the anonymous password requests: by e-mail address, else by number. */
+function byContact(
+  accounts: AccountStore,
+  body: { Email?: string; PhoneNumber?: string },
+): Account | undefined {
+  if (body.Email !== undefined) return accounts.byEmail(body.Email);
+  if (body.PhoneNumber !== undefined) return accounts.byPhone(body.PhoneNumber);
+  return undefined;
+}
+
 function checkNewPassword(password: string, confirmation: string): void {
   if (password !== confirmation)
     throw badRequest('The password and confirmation password do not match.');
   if (!isValidPassword(password)) {
     throw badRequest('Passwords must be at least 6 characters, including a number and a letter.');
   }
-}
-
-function outcome(succeeded: boolean, message: string) {
-  return { Succeeded: succeeded, Message: message };
 }
 
 /** The account area: profile, registration, password and the profile's verifications. */
@@ -99,12 +105,7 @@ export function registerAccountRoutes(app: Hono<SimEnv>, sim: Simulator): void {
       PhoneNumber: 'string?',
     });
     const accounts = sim.world.accounts;
-    const account =
-      body.Email !== undefined
-        ? accounts.byEmail(body.Email)
-        : body.PhoneNumber !== undefined
-          ? accounts.byPhone(body.PhoneNumber)
-          : undefined;
+    const account = byContact(accounts, body);
     if (account) {
       const to = body.Email !== undefined ? account.email : account.phoneNumber;
       await accounts.sendCode(account, 'password-reset', to);
@@ -121,12 +122,7 @@ export function registerAccountRoutes(app: Hono<SimEnv>, sim: Simulator): void {
       PhoneNumber: 'string?',
     });
     const accounts = sim.world.accounts;
-    const account =
-      body.Email !== undefined
-        ? accounts.byEmail(body.Email)
-        : body.PhoneNumber !== undefined
-          ? accounts.byPhone(body.PhoneNumber)
-          : undefined;
+    const account = byContact(accounts, body);
     checkNewPassword(body.Password, body.ConfirmPassword);
     if (!account || !(await accounts.redeemCode(account, 'password-reset', body.Code))) {
       throw badRequest('The code is invalid or has expired.');

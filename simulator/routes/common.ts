@@ -1,6 +1,9 @@
+import { type SimContext, signedIn } from '../core/http';
+import { intSegment } from '../core/validate';
 import { requireAccess } from '../model/access';
 import type { AccessEntry, PanelState } from '../model/panel';
 import type { World } from '../model/world';
+import type { Simulator } from '../runtime';
 
 /** A panel the account is linked to; 404 for any other. */
 export function linkedPanel(
@@ -28,4 +31,16 @@ export function panelForCommand(
   linked.panel.checkModelId(modelId);
   linked.panel.checkPin(code);
   return linked;
+}
+
+/** Status reads carry model id, panel, panel code and client id in their path. */
+export function statusPanel(c: SimContext, sim: Simulator) {
+  const { account, world } = signedIn(c, sim);
+  return panelForCommand(
+    world,
+    account.id,
+    intSegment(c.req.param('panel'), 'panel'),
+    intSegment(c.req.param('model'), 'model'),
+    c.req.param('code'),
+  );
 }

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { badRequest } from '../core/failures';
-import { jsonBody, ok, send, signedIn, type SimEnv } from '../core/http';
+import { jsonBody, ok, outcome, send, signedIn, type SimEnv } from '../core/http';
 import { intSegment } from '../core/validate';
 import {
   ALL_PARTITIONS,
@@ -13,7 +13,7 @@ import {
 import type { PanelState } from '../model/panel';
 import type { World } from '../model/world';
 import type { Simulator } from '../runtime';
-import { linkedPanel, panelForCommand } from './common';
+import { linkedPanel, panelForCommand, statusPanel } from './common';
 import { capabilityRecord, myPanelRecord, propertiesRecord, realtimeRecord } from './records';
 
 const NAME_LIMIT = 64;
@@ -45,10 +45,6 @@ function provenPanel(world: World, serial: string, verificationCode: string): Pa
 function panelTypeRecord(world: World, id: number) {
   const type = world.panelTypes.get(id);
   return type && { PanelTypeId: type.id, SelectName: type.name, HasSerial: type.hasSerial };
-}
-
-function outcome(succeeded: boolean, message: string) {
-  return { Succeeded: succeeded, Message: message };
 }
 
 /** The panel area: the account's panels, linking, capability, properties, sessions, outputs, sharing. */
@@ -178,27 +174,13 @@ export function registerPanelRoutes(app: Hono<SimEnv>, sim: Simulator): void {
   });
 
   app.get('/api/AlarmSystem/PanelStatus/:model/:panel/:code/:client', (c) => {
-    const { account, world } = signedIn(c, sim);
-    const { panel } = panelForCommand(
-      world,
-      account.id,
-      intSegment(c.req.param('panel'), 'panel'),
-      intSegment(c.req.param('model'), 'model'),
-      c.req.param('code'),
-    );
+    const { panel } = statusPanel(c, sim);
     panel.requireFlag('PanelStatus', 'the panel status');
     return send(c, { AcFail: panel.acFail, BattFail: panel.battFail });
   });
 
   app.get('/api/AlarmSystem/PanelOutputStatus/:model/:panel/:code/:client', (c) => {
-    const { account, world } = signedIn(c, sim);
-    const { panel } = panelForCommand(
-      world,
-      account.id,
-      intSegment(c.req.param('panel'), 'panel'),
-      intSegment(c.req.param('model'), 'model'),
-      c.req.param('code'),
-    );
+    const { panel } = statusPanel(c, sim);
     panel.requireFlag('PanelOutputStatus', 'panel output statuses');
     return send(
       c,

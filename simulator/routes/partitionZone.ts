@@ -1,24 +1,12 @@
 import type { Hono } from 'hono';
 import { forbidden } from '../core/failures';
-import { jsonBody, ok, send, signedIn, type SimContext, type SimEnv } from '../core/http';
+import { jsonBody, ok, send, signedIn, type SimEnv } from '../core/http';
 import { intSegment, invalidRequest } from '../core/validate';
 import { mayUsePartition, requirePartitionAccess } from '../model/access';
 import type { Simulator } from '../runtime';
-import { linkedPanel, panelForCommand } from './common';
+import { linkedPanel, panelForCommand, statusPanel } from './common';
 import { checkedName } from './panel';
 import { partitionStatusRecord, zoneStatusRecord } from './records';
-
-/** Status reads carry model id, panel, panel code and client id in their path. */
-function statusPanel(c: SimContext, sim: Simulator) {
-  const { account, world } = signedIn(c, sim);
-  return panelForCommand(
-    world,
-    account.id,
-    intSegment(c.req.param('panel'), 'panel'),
-    intSegment(c.req.param('model'), 'model'),
-    c.req.param('code'),
-  );
-}
 
 /**
  * Partition and zone areas. Status lists cover every partition and zone in panel order, since

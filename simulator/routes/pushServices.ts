@@ -1,19 +1,10 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
 import { formBody, send, type SimContext, type SimEnv } from '../core/http';
+import { sameSecret, tokenDigest } from '../core/secrets';
 import type { Simulator } from '../runtime';
 
 const HMS_TOKEN_SECONDS = 3600;
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
-function digest(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
 
 async function plainJson(c: SimContext): Promise<Record<string, unknown> | undefined> {
   try {
@@ -39,7 +30,7 @@ export function registerPushServiceRoutes(app: Hono<SimEnv>, sim: Simulator): vo
   app.post('/fcm/send', async (c) => {
     const keys = sim.world.fixture.pushServices;
     const authorization = c.req.header('Authorization') ?? '';
-    if (!sameText(authorization, `key=${keys.fcmServerKey}`)) return c.text('Unauthorized', 401);
+    if (!sameSecret(authorization, `key=${keys.fcmServerKey}`)) return c.text('Unauthorized', 401);
     const body = await plainJson(c);
     if (!body || typeof body.to !== 'string' || !isRecord(body.data))
       return c.text('Bad Request', 400);
@@ -68,18 +59,21 @@ export function registerPushServiceRoutes(app: Hono<SimEnv>, sim: Simulator): vo
     const valid =
       form.get('grant_type') === 'client_credentials' &&
       form.get('client_id') === keys.huaweiAppId &&
-      sameText(form.get('client_secret') ?? '', keys.huaweiAppSecret);
+      sameSecret(form.get('client_secret') ?? '', keys.huaweiAppSecret);
     if (!valid)
       return send(c, { error: 1102, sub_error: 20152, error_description: 'invalid client' }, 400);
     const token = randomBytes(24).toString('base64url');
-    sim.world.hmsAccessTokens.set(digest(token), sim.world.clock.now() + HMS_TOKEN_SECONDS * 1000);
+    sim.world.hmsAccessTokens.set(
+      tokenDigest(token),
+      sim.world.clock.now() + HMS_TOKEN_SECONDS * 1000,
+    );
     return send(c, { access_token: token, expires_in: HMS_TOKEN_SECONDS, token_type: 'Bearer' });
   });
 
   app.post('/v1/:appId/messages:send', async (c) => {
     const world = sim.world;
     const match = /^Bearer\s+(\S+)$/.exec(c.req.header('Authorization') ?? '');
-    const expiry = match?.[1] ? world.hmsAccessTokens.get(digest(match[1])) : undefined;
+    const expiry = match?.[1] ? world.hmsAccessTokens.get(tokenDigest(match[1])) : undefined;
     if (
       expiry === undefined ||
       expiry <= world.clock.now() ||

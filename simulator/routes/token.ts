@@ -1,16 +1,10 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { Hono } from 'hono';
 import { oauthError } from '../core/failures';
 import { formBody, send, type SimEnv } from '../core/http';
+import { sameSecret } from '../core/secrets';
 import type { Account } from '../model/accounts';
 import type { IssuedTokens } from '../model/tokens';
 import type { Simulator } from '../runtime';
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
 
 /** The token answer: its two dates in the "EEE, dd MMM yyyy HH:mm:ss" GMT form the app parses. */
 function tokenAnswer(account: Account, tokens: IssuedTokens, refreshSeconds: number) {
@@ -37,7 +31,7 @@ export function registerTokenRoutes(app: Hono<SimEnv>, sim: Simulator): void {
     const clientId = form.get('client_id') ?? '';
     const clientSecret = form.get('client_secret') ?? '';
     const { clientIds, clientSecret: expectedSecret } = world.fixture.oauth;
-    if (!clientIds.includes(clientId) || !sameText(clientSecret, expectedSecret)) {
+    if (!clientIds.includes(clientId) || !sameSecret(clientSecret, expectedSecret)) {
       throw oauthError('invalid_client', 'The client is not known or its secret is wrong.');
     }
     let account: Account | undefined;
