@@ -98,7 +98,7 @@ function inputIndex(aMethodName: string, aZelvanInputNumber: number | null | und
 }
 
 function insertColumns(record: Table_CommunicatorStatus): InsertColumns {
-  const insert = new InsertColumns(T.TableName_CommunicatorStatus)
+  return new InsertColumns(T.TableName_CommunicatorStatus)
     .set(T.Column_FK_PanelID, record.FK_PanelID)
     .setIfPresent(T.Column_UsingAC, toFlagValue(record.UsingAC))
     .setIfPresent(T.Column_HasACFail, toFlagValue(record.HasACFail))
@@ -109,42 +109,21 @@ function insertColumns(record: Table_CommunicatorStatus): InsertColumns {
     .setIfPresent(T.Column_Output1IsLatch, toFlagValue(record.Output1IsLatch))
     .setIfPresent(T.Column_Output2Name, record.Output2Name)
     .setIfPresent(T.Column_Output2Status, toFlagValue(record.Output2Status))
-    .setIfPresent(T.Column_Output2IsLatch, toFlagValue(record.Output2IsLatch));
-  INPUT_STATUS_COLUMNS.forEach((column, n) => {
-    insert.setIfPresent(column, toFlagValue(inputStatusOf(record, n + 1)));
-  });
-  INPUT_NAME_COLUMNS.forEach((column, n) => {
-    insert.setIfPresent(column, inputNameOf(record, n + 1));
-  });
-  return insert;
-}
-
-function inputStatusOf(record: Table_CommunicatorStatus, n: number): boolean | null {
-  return (
-    [
-      record.Input1,
-      record.Input2,
-      record.Input3,
-      record.Input4,
-      record.Input5,
-      record.Input6,
-      record.Input7,
-    ][n - 1] ?? null
-  );
-}
-
-function inputNameOf(record: Table_CommunicatorStatus, n: number): string | null {
-  return (
-    [
-      record.Input1_Name,
-      record.Input2_Name,
-      record.Input3_Name,
-      record.Input4_Name,
-      record.Input5_Name,
-      record.Input6_Name,
-      record.Input7_Name,
-    ][n - 1] ?? null
-  );
+    .setIfPresent(T.Column_Output2IsLatch, toFlagValue(record.Output2IsLatch))
+    .setIfPresent(T.Column_Input1, toFlagValue(record.Input1))
+    .setIfPresent(T.Column_Input2, toFlagValue(record.Input2))
+    .setIfPresent(T.Column_Input3, toFlagValue(record.Input3))
+    .setIfPresent(T.Column_Input4, toFlagValue(record.Input4))
+    .setIfPresent(T.Column_Input5, toFlagValue(record.Input5))
+    .setIfPresent(T.Column_Input6, toFlagValue(record.Input6))
+    .setIfPresent(T.Column_Input7, toFlagValue(record.Input7))
+    .setIfPresent(T.Column_Input1_Name, record.Input1_Name)
+    .setIfPresent(T.Column_Input2_Name, record.Input2_Name)
+    .setIfPresent(T.Column_Input3_Name, record.Input3_Name)
+    .setIfPresent(T.Column_Input4_Name, record.Input4_Name)
+    .setIfPresent(T.Column_Input5_Name, record.Input5_Name)
+    .setIfPresent(T.Column_Input6_Name, record.Input6_Name)
+    .setIfPresent(T.Column_Input7_Name, record.Input7_Name);
 }
 
 /** The cached state of each panel's communicator: mains, voltage, firmware, inputs, outputs. */
