@@ -58,16 +58,15 @@ export function createApp(sim: Simulator, options: AppOptions = {}): Hono<SimEnv
     if (path.startsWith(CONTROL_PREFIX)) return next();
     const fault = sim.faults.take(c.req.method, path);
     if (!fault) return next();
-    c.set('fault', fault.spec.kind);
-    switch (fault.spec.kind) {
+    const effect = fault.effect;
+    c.set('fault', effect.kind);
+    switch (effect.kind) {
       case 'failure':
-        return c.body(JSON.stringify(fault.spec.body), fault.spec.status as ContentfulStatusCode, {
+        return c.body(JSON.stringify(effect.body), effect.status as ContentfulStatusCode, {
           'Content-Type': 'application/json; charset=utf-8',
         });
       case 'delay':
-        await new Promise((resolve) =>
-          setTimeout(resolve, fault.spec.kind === 'delay' ? fault.spec.delayMs : 0),
-        );
+        await new Promise((resolve) => setTimeout(resolve, effect.delayMs));
         return next();
       case 'timeout':
         await sim.hold(c.req.raw.signal);

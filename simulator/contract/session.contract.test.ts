@@ -7,7 +7,7 @@ import { NewNetworkHandler } from '../../src/CommonLib/network/NewNetworkHandler
 import { JsonNumber } from '../../src/CommonLib/utils/json/JsonValue';
 import { NetworkHandlerAccount } from '../../src/utils/network/NetworkHandlerAccount';
 import { Response_AccountProfile } from '../../src/utils/podo/Response_AccountProfile';
-import { OWNER } from '../testing/testFixture';
+import { OWNER, TOKEN_ANSWER_TYPES } from '../testing/testFixture';
 import { appAgainstSimulator, map, sent, signIn } from './appClient';
 
 const sim = appAgainstSimulator();
@@ -37,19 +37,7 @@ describe('the token endpoint with the app’s token request', () => {
         value instanceof JsonNumber ? (value.isInteger ? 'integer' : 'floating') : typeof value,
       ]),
     );
-    expect(kinds).toEqual({
-      access_token: 'string',
-      token_type: 'string',
-      expires_in: 'integer',
-      refresh_token: 'string',
-      Email: 'string',
-      FirstName: 'string',
-      user_role: 'string',
-      refresh_token_expires_in: 'string',
-      name: 'string',
-      '.issued': 'string',
-      '.expires': 'string',
-    });
+    expect(kinds).toEqual(TOKEN_ANSWER_TYPES);
     expect(answer['.issued']).toMatch(TOKEN_DATE);
     expect(Number.parseInt(answer.refresh_token_expires_in as string, 10)).toBe(86_400);
   });

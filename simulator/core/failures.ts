@@ -23,8 +23,6 @@ export class SimError extends Error {
 }
 
 export const LEVEL_FINAL = 1;
-export const LEVEL_RETRY = 2;
-export const LEVEL_RECONNECT = 3;
 export const LEVEL_WRONG_CODE = 4;
 
 /** A request the backend refuses as malformed or not allowed by the panel model. */

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
  * A failure that tests put in front of an endpoint: an error answer, a slower answer, or no
  * answer at all (a time-out on the app's side).
  */
-export type FaultSpec =
+export type FaultEffect =
   | { kind: 'failure'; status: number; body: unknown }
   | { kind: 'delay'; delayMs: number }
   | { kind: 'timeout' };
@@ -16,7 +16,7 @@ export interface Fault {
   method: string | undefined;
   /** How many matching requests it still affects; undefined: until it is removed. */
   remaining: number | undefined;
-  spec: FaultSpec;
+  effect: FaultEffect;
 }
 
 export function endpointPath(requestPath: string): string {
@@ -26,13 +26,18 @@ export function endpointPath(requestPath: string): string {
 export class FaultRegistry {
   private faults: Fault[] = [];
 
-  add(path: string, method: string | undefined, times: number | undefined, spec: FaultSpec): Fault {
+  add(
+    path: string,
+    method: string | undefined,
+    times: number | undefined,
+    effect: FaultEffect,
+  ): Fault {
     const fault: Fault = {
       id: randomUUID(),
       path: endpointPath(path),
       method: method?.toUpperCase(),
       remaining: times,
-      spec,
+      effect,
     };
     this.faults.push(fault);
     return fault;

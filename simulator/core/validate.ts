@@ -13,10 +13,10 @@ import {
  * location keys); a trailing "?" marks a key the app leaves out when it has no value.
  */
 type FieldKind = 'integer' | 'number' | 'string' | 'boolean' | 'integerList';
-export type FieldSpec = FieldKind | `${FieldKind}?`;
-export type BodySchema = Record<string, FieldSpec>;
+export type FieldRule = FieldKind | `${FieldKind}?`;
+export type BodySchema = Record<string, FieldRule>;
 
-type FieldValue<S extends FieldSpec> = S extends 'integer' | 'number'
+type FieldValue<S extends FieldRule> = S extends 'integer' | 'number'
   ? number
   : S extends 'integer?' | 'number?'
     ? number | undefined
@@ -71,9 +71,9 @@ export function readBody<S extends BodySchema>(decoded: WireValue, schema: S): B
     if (!(key in schema)) invalidKey(key, 'is not a field of this request');
   }
   const out: Record<string, unknown> = {};
-  for (const [key, spec] of Object.entries(schema)) {
-    const optional = spec.endsWith('?');
-    const kind = (optional ? spec.slice(0, -1) : spec) as FieldKind;
+  for (const [key, rule] of Object.entries(schema)) {
+    const optional = rule.endsWith('?');
+    const kind = (optional ? rule.slice(0, -1) : rule) as FieldKind;
     const value = decoded[key];
     if (value === undefined || value === null) {
       if (!optional) invalidKey(key, 'is required');

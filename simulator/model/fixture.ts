@@ -225,9 +225,9 @@ function checkFields(
   for (const key of Object.keys(object)) {
     if (!(key in fields)) throw new FixtureError(`${where} has an unknown key "${key}"`);
   }
-  for (const [key, spec] of Object.entries(fields)) {
-    const optional = spec.endsWith('?');
-    check(object[key], spec.replace('?', '') as Kind, `${where}.${key}`, optional);
+  for (const [key, rule] of Object.entries(fields)) {
+    const optional = rule.endsWith('?');
+    check(object[key], rule.replace('?', '') as Kind, `${where}.${key}`, optional);
   }
   return object;
 }

@@ -47,9 +47,6 @@ interface PanelUser {
   code: CodeDigest | undefined;
 }
 
-/** The panels' placeholder code: models that need no code accept it (and any other). */
-export const PLACEHOLDER_PIN = '8067';
-
 /**
  * One simulated panel, or a stand-alone communicator (panel type 0), with the state that its
  * commands change. Arm commands take effect after the model's status delay, as on a real
@@ -69,8 +66,8 @@ export class PanelState {
   readonly comTypeName: string;
   readonly versionPanel: string | undefined;
   readonly versionCom: string | undefined;
-  /** The panel type whose serial protocol the communicator was last set to speak. */
-  serialProtocolTypeId: number;
+  /** The serial protocol the communicator speaks to the panel; the app may set another. */
+  serialProtocol: string | undefined;
   acFail: boolean;
   battFail: boolean;
   readonly partitions: PartitionState[];
@@ -110,7 +107,7 @@ export class PanelState {
     this.comTypeName = seed.comTypeName;
     this.versionPanel = seed.versionPanel;
     this.versionCom = seed.versionCom;
-    this.serialProtocolTypeId = type.id;
+    this.serialProtocol = type.serialProtocol;
     this.acFail = seed.acFail ?? false;
     this.battFail = seed.battFail ?? false;
     const stayArms = this.capabilityNumber('StayArms');

@@ -12,11 +12,6 @@ export class Scheduler {
     this.timers.add(timer);
   }
 
-  /** Number of changes still waiting; the load test waits for none before it checks the state. */
-  get pending(): number {
-    return this.timers.size;
-  }
-
   dispose(): void {
     this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { badRequest, notFound } from '../core/failures';
-import type { FaultSpec } from '../core/faults';
+import type { FaultEffect } from '../core/faults';
 import { send, type SimContext, type SimEnv } from '../core/http';
 import { FixtureError, validateFixture } from '../model/fixture';
 import { WIRELESS_DEVICE } from '../model/wireless';
@@ -40,7 +40,7 @@ function text(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function faultSpec(body: Record<string, unknown>): FaultSpec {
+function faultEffect(body: Record<string, unknown>): FaultEffect {
   switch (body.kind) {
     case 'failure':
       return {
@@ -113,7 +113,7 @@ export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
       text(body, 'path'),
       method,
       optionalInteger(body, 'times'),
-      faultSpec(body),
+      faultEffect(body),
     );
     return send(c, fault);
   });

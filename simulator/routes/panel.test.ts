@@ -252,6 +252,23 @@ describe('renames', () => {
   });
 });
 
+describe('serial protocol', () => {
+  it('follows the panel type the app sets the communicator to', async () => {
+    const { access } = await sim.client.login(OWNER);
+    const capability = `/api/AlarmPanelConfig/GetDeviceCapability/${CLIENT_ID}/${PANEL}`;
+    expect((await sim.client.get(capability, access)).body.SerialProtocol).toBe('ORV');
+    const serialSet = { DeviceTypeId: 0, DeviceId: PANEL, MobileClientId: CLIENT_ID };
+    expect((await sim.client.post('/api/AlarmSystem/ComSerialSet', serialSet, access)).status).toBe(
+      200,
+    );
+    expect((await sim.client.get(capability, access)).body.SerialProtocol).toBe('NONE');
+    const unknown = { ...serialSet, DeviceTypeId: 77 };
+    expect((await sim.client.post('/api/AlarmSystem/ComSerialSet', unknown, access)).status).toBe(
+      400,
+    );
+  });
+});
+
 describe('linking', () => {
   const detectPath = (serial: string, code: string) =>
     `/api/mydevices/AutoDetectPanel/${serial}/${code}/${CLIENT_ID}`;

@@ -235,8 +235,9 @@ export function registerPanelRoutes(app: Hono<SimEnv>, sim: Simulator): void {
     });
     const panel = world.panels.get(body.DeviceId);
     requireAccessOrClaim(panel, account.id);
-    if (!world.panelTypes.has(body.DeviceTypeId)) throw badRequest('The panel type is not known.');
-    if (panel) panel.serialProtocolTypeId = body.DeviceTypeId;
+    const type = world.panelTypes.get(body.DeviceTypeId);
+    if (!type) throw badRequest('The panel type is not known.');
+    if (panel) panel.serialProtocol = type.serialProtocol;
     return ok(c);
   });
 

@@ -60,7 +60,7 @@ export function capabilityRecord(panel: PanelState) {
     PanelOutputs: panel.outputs.length,
     StatusDelay: panel.capabilityNumber('StatusDelay'),
     PanelTypeId: panel.type.id,
-    SerialProtocol: panel.type.serialProtocol,
+    SerialProtocol: panel.serialProtocol,
   };
   for (const key of CAPABILITY_TEXT_KEYS) record[key] = capability[key];
   for (const key of CAPABILITY_FLAG_KEYS) record[key] = capability[key] === true;

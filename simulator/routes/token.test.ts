@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseWire, wireType } from '../core/json';
 import { testSimulator } from '../testing/harness';
-import { CLIENT_ID, OWNER, testFixture } from '../testing/testFixture';
+import { CLIENT_ID, OWNER, testFixture, TOKEN_ANSWER_TYPES } from '../testing/testFixture';
 
 const sim = testSimulator({
   fixture: () => {
@@ -35,19 +35,7 @@ describe('token endpoint', () => {
         wireType(value),
       ]),
     );
-    expect(types).toEqual({
-      access_token: 'string',
-      token_type: 'string',
-      expires_in: 'integer',
-      refresh_token: 'string',
-      Email: 'string',
-      FirstName: 'string',
-      user_role: 'string',
-      refresh_token_expires_in: 'string',
-      name: 'string',
-      '.issued': 'string',
-      '.expires': 'string',
-    });
+    expect(types).toEqual(TOKEN_ANSWER_TYPES);
     expect(answer.body.refresh_token_expires_in).toBe('86400');
     expect(answer.body['.issued']).toMatch(TOKEN_DATE);
     const lifetime =

@@ -45,6 +45,7 @@ export function testFixture(
         id: 0,
         name: 'Communicator only',
         hasSerial: false,
+        serialProtocol: 'NONE',
         capability: {
           PinRequired: false,
           StatusDelay: statusDelay,
@@ -56,6 +57,7 @@ export function testFixture(
       {
         id: PANEL_MODEL,
         name: 'Orvale Pro 16',
+        serialProtocol: 'ORV',
         capability: {
           PinRequired: true,
           StatusDelay: statusDelay,
@@ -188,3 +190,18 @@ export function armBody(partition: number, pin = OWNER_PIN, extra: Record<string
     ...extra,
   };
 }
+
+/** The keys of the token answer and the JSON type the app reads each one as. */
+export const TOKEN_ANSWER_TYPES = {
+  access_token: 'string',
+  token_type: 'string',
+  expires_in: 'integer',
+  refresh_token: 'string',
+  Email: 'string',
+  FirstName: 'string',
+  user_role: 'string',
+  refresh_token_expires_in: 'string',
+  name: 'string',
+  '.issued': 'string',
+  '.expires': 'string',
+};
