@@ -25,6 +25,8 @@ import { BrowserNativeChannels } from './nativeChannels/BrowserNativeChannels';
 import { nativeChannelsPort } from './nativeChannels/NativeChannels';
 import { BrowserPreferenceStore } from './preferences/BrowserPreferenceStore';
 import { preferencesPort } from './preferences/PreferenceStore';
+import { BrowserPushServices } from './push/BrowserPushServices';
+import { pushPort } from './push/PushServices';
 import { BrowserSecureStorage } from './secureStorage/BrowserSecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
 import { BrowserShare } from './share/BrowserShare';
@@ -57,4 +59,5 @@ export function installBrowserPlatform(): void {
   sharePort.install(new BrowserShare(files));
   httpPort.install(new FetchHttpClient());
   connectivityPort.install(new NavigatorConnectivity());
+  pushPort.install(new BrowserPushServices());
 }

@@ -25,6 +25,8 @@ import { MemoryNativeChannels } from './nativeChannels/MemoryNativeChannels';
 import { nativeChannelsPort } from './nativeChannels/NativeChannels';
 import { MemoryPreferenceStore } from './preferences/MemoryPreferenceStore';
 import { preferencesPort } from './preferences/PreferenceStore';
+import { MemoryPushServices } from './push/MemoryPushServices';
+import { pushPort } from './push/PushServices';
 import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
 import { RecordingShare } from './share/RecordingShare';
@@ -61,6 +63,7 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
     share: sharePort.install(new RecordingShare()),
     http: httpPort.install(new ScriptedHttpClient()),
     connectivity: connectivityPort.install(new FixedConnectivity()),
+    push: pushPort.install(new MemoryPushServices()),
   };
 }
 

@@ -383,6 +383,8 @@ export class NewNetworkHandler {
   ): Promise<NetworkResponse> {
     const retryCount = options.aRetryCount ?? DEFAULT_RETRIES;
     const startTime = this.clock.now();
+    // The bearer token this attempt carries; none when the caller brought its own headers.
+    const sentToken = aHeaders === null ? this.accessToken : undefined;
     try {
       await this.checkIfConnected();
       if (!isPermittedAddress(aUrl)) throw new RefusedAddressError();
@@ -403,7 +405,10 @@ export class NewNetworkHandler {
         aTag: options.aTag,
       });
     } catch (failure) {
-      return this.handleFailure(failure, aRequestType, aUrl, aHeaders, options, retryCount);
+      return this.handleFailure(failure, aRequestType, aUrl, aHeaders, options, {
+        retryCount,
+        sentToken,
+      });
     }
   }
 
@@ -451,7 +456,7 @@ export class NewNetworkHandler {
     aUrl: string,
     aHeaders: RequestHeaders | null,
     options: RequestOptions,
-    retryCount: number,
+    { retryCount, sentToken }: { retryCount: number; sentToken: string | null | undefined },
   ): Promise<NetworkResponse> {
     const tag = options.aTag;
     const tracker = options.aExceptionTracker ?? null;
@@ -470,7 +475,7 @@ export class NewNetworkHandler {
         `Auth Error [Level ${orUnknown(failure.level)}] [Code ${orUnknown(failure.apnErrorCode)}] ` +
           `Retry ${attempt} (of ${DEFAULT_RETRIES}) ${tag}`,
       );
-      if (await this.sessionRenewed()) return retry(tag);
+      if (await this.sessionRenewed(sentToken)) return retry(tag);
     }
 
     if (isAppException(failure)) {
@@ -524,8 +529,19 @@ export class NewNetworkHandler {
     });
   }
 
-  /** The session check after a 401; a check that fails counts as a refused session. */
-  private async sessionRenewed(): Promise<boolean> {
+  /**
+   * The session check after a 401; a check that fails counts as a refused session. A request
+   * refused with a token that another request's renewal has since replaced is simply retried:
+   * a second renewal would spend the new, single-use refresh token for nothing.
+   */
+  private async sessionRenewed(refusedToken: string | null | undefined): Promise<boolean> {
+    if (
+      refusedToken !== undefined &&
+      this.accessToken !== null &&
+      this.accessToken !== refusedToken
+    ) {
+      return true;
+    }
     if (!this.authCallback) return false;
     try {
       return (await this.authCallback(true)) === true;

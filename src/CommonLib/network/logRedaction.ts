@@ -6,7 +6,8 @@ export const REDACTED = '****';
 
 /**
  * Body and answer keys whose values are secrets: panel codes, passwords, OAuth tokens and the
- * client secret, and the one-time and verification codes.
+ * client secret, and the one-time and verification codes; and the signed-in account's e-mail
+ * address, which the token exchange, the profile and its changes carry.
  */
 const SECRET_KEYS: ReadonlySet<string> = new Set([
   'PanelCode',
@@ -20,6 +21,9 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
   'access_token',
   'Code',
   'VC',
+  'username',
+  'Email',
+  'name',
 ]);
 
 export function isSecretKey(key: string): boolean {

@@ -196,6 +196,53 @@ describe('sending a request', () => {
       expect(attemptTags(log.messages())).toEqual(['getA', 'getALevel2']);
     });
 
+    it('refused with a token that a renewal has since replaced, retries without a second check', async () => {
+      const { client, tick, held } = setUp();
+      client.setAccessToken({ aAccessToken: 'old-token' });
+      let checks = 0;
+      client.authCallback = () => {
+        checks++;
+        client.setAccessToken({ aAccessToken: 'new-token' });
+        return Promise.resolve(true);
+      };
+      const first = outcome(client.get({ aPath: 'A', aTag: 'getA', immediate: true }));
+      const second = outcome(client.get({ aPath: 'B', aTag: 'getB', immediate: true }));
+      await tick();
+      held[0]!.answer(401, failureBody({ Message: 'Denied' }));
+      await tick();
+      held[1]!.answer(401, failureBody({ Message: 'Denied' }));
+      await tick();
+      expect(checks).toBe(1);
+      expect(
+        held.slice(2).map((entry) => [entry.path, entry.request.headers.Authorization]),
+      ).toEqual([
+        ['A', 'Bearer new-token'],
+        ['B', 'Bearer new-token'],
+      ]);
+      answerAll(held, 2, 200, '{}');
+      await tick();
+      expect([first.value?.Code, second.value?.Code]).toEqual([200, 200]);
+    });
+
+    it("retries a caller's own headers as given, after the session check", async () => {
+      const { client, tick, held } = setUp();
+      client.setAccessToken({ aAccessToken: 'old-token' });
+      let checks = 0;
+      client.authCallback = () => {
+        checks++;
+        client.setAccessToken({ aAccessToken: 'new-token' });
+        return Promise.resolve(true);
+      };
+      const own = { 'Cache-Control': 'no-cache', Host: 'h' };
+      void outcome(client.post({ aPath: 'P', aBody: {}, aHeaders: own, aTag: 'postP' }));
+      await tick();
+      held[0]!.answer(401, failureBody({ Message: 'Denied' }));
+      await tick();
+      expect(checks).toBe(1);
+      expect(held[1]!.request.headers.Authorization).toBeUndefined();
+      expect(own).toEqual({ 'Cache-Control': 'no-cache', Host: 'h' });
+    });
+
     it('with no retry left reports the failure without a session check', async () => {
       const { client, tick, held } = setUp();
       let checks = 0;

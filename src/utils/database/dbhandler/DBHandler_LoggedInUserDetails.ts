@@ -41,6 +41,23 @@ export class DBHandler_LoggedInUserDetails {
     return db.rawUpdate(sql, args);
   }
 
+  /**
+   * Rewrites the signed-in row that the record was read from, found by its user name even when
+   * that is empty (the log-in stores none), where LoggedInUserDetails_Update would match no row.
+   */
+  async LoggedInUserDetails_UpdateSingleEntry(
+    aTblLoggedInUserDetails: Table_LoggedInUserDetails,
+  ): Promise<number> {
+    const map = aTblLoggedInUserDetails.toMap();
+    const assignments = Object.keys(map).map((column) => `${column} = ?`);
+    const db = await DBService.instance.database;
+    return db.rawUpdate(
+      `UPDATE ${T.TableName_LoggedInUserDetails} SET ${assignments.join(', ')} ` +
+        `WHERE ${T.Column_Username} IS ?`,
+      [...Object.values(map), aTblLoggedInUserDetails.Username],
+    );
+  }
+
   async LoggedInUserDetails_UpdateRememberMe({
     aRememberMe = true,
   }: { aRememberMe?: boolean } = {}): Promise<void> {
