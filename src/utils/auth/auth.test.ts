@@ -228,7 +228,7 @@ describe('the older app credentials, without a log-in', () => {
     expect(nativeChannels.calls).toHaveLength(calls);
   });
 
-  it.each([
+  it.each<[string, () => unknown, () => unknown]>([
     ['a user name but no password', () => 'ann@example.com', () => null],
     ['a failing channel', () => 'ann@example.com', failingChannel],
     ['an answer that is not text', () => 42, () => 'pw'],

@@ -68,6 +68,16 @@ describe('DBHandler_LoggedInUserDetails', () => {
     expect((await store.LoggedInUserDetails_GetSingleEntry())?.Name).toBe('Annie');
   });
 
+  it('rewrites the single row by its key, also when it has no user name', async () => {
+    await store.LoggedInUserDetails_Insert(user(null));
+    const changed = user(null);
+    changed.Email = 'anna@example.com';
+    expect(await store.LoggedInUserDetails_Update(changed)).toBe(0);
+    expect(await store.LoggedInUserDetails_UpdateSingleEntry(changed)).toBe(1);
+    expect((await store.LoggedInUserDetails_GetSingleEntry())?.Email).toBe('anna@example.com');
+    expect(await rows()).toHaveLength(1);
+  });
+
   it.each([
     [{}, 1],
     [{ aRememberMe: true }, 1],
