@@ -21,6 +21,21 @@ function attemptTags(messages: string[]): string[] {
     .map((line) => /---> (\S+)/.exec(line)?.[1] ?? '?');
 }
 
+/**
+ * Sessions on "old-token" whose check renews to "new-token"; gives the arguments the check
+ * was called with.
+ */
+function renewingSessionCheck(client: NewNetworkHandler): boolean[] {
+  const checks: boolean[] = [];
+  client.setAccessToken({ aAccessToken: 'old-token' });
+  client.authCallback = (ignoreRememberMe) => {
+    checks.push(ignoreRememberMe);
+    client.setAccessToken({ aAccessToken: 'new-token' });
+    return Promise.resolve(true);
+  };
+  return checks;
+}
+
 describe('sending a request', () => {
   it('answered at once: one probe, one HTTP call, no retry', async () => {
     const { client, tick, held, connectivity, log } = setUp();
@@ -159,13 +174,7 @@ describe('sending a request', () => {
   describe('an HTTP 401', () => {
     it('runs the session check and retries with the unchanged tag and the renewed token', async () => {
       const { client, tick, held, log } = setUp();
-      client.setAccessToken({ aAccessToken: 'old-token' });
-      const checks: boolean[] = [];
-      client.authCallback = (ignoreRememberMe) => {
-        checks.push(ignoreRememberMe);
-        client.setAccessToken({ aAccessToken: 'new-token' });
-        return Promise.resolve(true);
-      };
+      const checks = renewingSessionCheck(client);
       const future = outcome(client.get({ aPath: 'A', aTag: 'getA' }));
       await tick();
       held[0]!.answer(401, failureBody({ Message: 'Denied' }));
@@ -198,13 +207,7 @@ describe('sending a request', () => {
 
     it('refused with a token that a renewal has since replaced, retries without a second check', async () => {
       const { client, tick, held } = setUp();
-      client.setAccessToken({ aAccessToken: 'old-token' });
-      let checks = 0;
-      client.authCallback = () => {
-        checks++;
-        client.setAccessToken({ aAccessToken: 'new-token' });
-        return Promise.resolve(true);
-      };
+      const checks = renewingSessionCheck(client);
       const first = outcome(client.get({ aPath: 'A', aTag: 'getA', immediate: true }));
       const second = outcome(client.get({ aPath: 'B', aTag: 'getB', immediate: true }));
       await tick();
@@ -212,7 +215,7 @@ describe('sending a request', () => {
       await tick();
       held[1]!.answer(401, failureBody({ Message: 'Denied' }));
       await tick();
-      expect(checks).toBe(1);
+      expect(checks).toEqual([true]);
       expect(
         held.slice(2).map((entry) => [entry.path, entry.request.headers.Authorization]),
       ).toEqual([
@@ -226,19 +229,13 @@ describe('sending a request', () => {
 
     it("retries a caller's own headers as given, after the session check", async () => {
       const { client, tick, held } = setUp();
-      client.setAccessToken({ aAccessToken: 'old-token' });
-      let checks = 0;
-      client.authCallback = () => {
-        checks++;
-        client.setAccessToken({ aAccessToken: 'new-token' });
-        return Promise.resolve(true);
-      };
+      const checks = renewingSessionCheck(client);
       const own = { 'Cache-Control': 'no-cache', Host: 'h' };
       void outcome(client.post({ aPath: 'P', aBody: {}, aHeaders: own, aTag: 'postP' }));
       await tick();
       held[0]!.answer(401, failureBody({ Message: 'Denied' }));
       await tick();
-      expect(checks).toBe(1);
+      expect(checks).toEqual([true]);
       expect(held[1]!.request.headers.Authorization).toBeUndefined();
       expect(own).toEqual({ 'Cache-Control': 'no-cache', Host: 'h' });
     });
