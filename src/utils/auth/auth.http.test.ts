@@ -1,6 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+/**
+ * The session against the backend simulator over real HTTP. The app's clock is driven: it
+ * starts at the real time the simulator keeps, and both are moved together when a test lets
+ * hours pass.
+ */
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testSimulator } from '../../../simulator/testing/harness';
+import {
+  CLIENT_ID,
+  CLIENT_SECRET,
+  OWNER,
+  SHARED,
+  testFixture,
+} from '../../../simulator/testing/testFixture';
 import { freshDatabase } from '../../../test-support/database';
-import { setUpEdition } from '../../../test-support/editions';
+import { setUpEdition, TEST_EDITION_CONFIG } from '../../../test-support/editions';
 import { testPlatform } from '../../../test-support/setup';
 import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
@@ -8,43 +21,53 @@ import { manualClock, outcome } from '../../CommonLib/network/testSupport';
 import { Constants, Environment } from '../../flavours/constants';
 import { clockPort } from '../../platform/clock/Clock';
 import { ManualClock } from '../../platform/clock/ManualClock';
-import { httpPort } from '../../platform/http/HttpClient';
+import { httpPort, type HttpRequest } from '../../platform/http/HttpClient';
 import { NodeHttpClient } from '../../platform/http/NodeHttpClient';
 import { NetworkHandlerPanel } from '../network/NetworkHandlerPanel';
 import { configureNetworkHosts } from '../network/networkHostSettings';
 import { SharedPrefs } from '../sharedprefs';
 import { Auth } from './auth';
-import { AuthTestBackend, PHONE_CODE, type BackendAccount } from './authTestBackend';
 
-const PASSWORD = 'Ann-pass-4417';
-const ANN: BackendAccount = {
-  email: 'ann@example.com',
-  password: PASSWORD,
-  FirstName: 'Ann',
-  LastName: 'Smith',
-  PhoneNumber: '27821234567',
-  EmailConfirmed: true,
-  PhoneNumberConfirmed: false,
-};
 const HOUR = 3_600_000;
+const ACCESS_LIFETIME_S = 2 * 3600;
+const REFRESH_LIFETIME_S = 86_400;
 const CHANNEL = 'corvane_native/credentialChannel';
 
-const backend = new AuthTestBackend(() => clockPort.get().now());
-
-beforeAll(() => backend.start());
-afterAll(async () => {
-  NewNetworkHandler.resetInstance();
-  await backend.close();
+const sim = testSimulator({
+  fixture: () => {
+    const fixture = testFixture();
+    fixture.settings = {
+      ...fixture.settings,
+      accessTokenLifetimeSeconds: ACCESS_LIFETIME_S,
+      refreshTokenLifetimeSeconds: REFRESH_LIFETIME_S,
+    };
+    return fixture;
+  },
 });
 
+/** Every request the app sent, as it left the app. */
+let sent: HttpRequest[] = [];
+
 beforeEach(async () => {
-  await setUpEdition(Environment.PELLORA, { developerEmails: ['dev@example.com'] });
-  httpPort.install(new NodeHttpClient());
-  configureNetworkHosts({ PROD: backend.origin });
+  clockPort.install(new ManualClock(Date.now()));
+  // The simulator knows the Corvane Android client with its own secret.
+  await setUpEdition(Environment.CORVANE, {
+    configText: JSON.stringify({
+      ...TEST_EDITION_CONFIG,
+      corvane: { app_secret: CLIENT_SECRET, hms_app_id: 1001 },
+      developer_emails: ['owner@example.com'],
+    }),
+  });
+  const node = new NodeHttpClient();
+  sent = [];
+  httpPort.install({
+    send: (request) => {
+      sent.push(request);
+      return node.send(request);
+    },
+  });
+  configureNetworkHosts({ PROD: sim.running.url });
   await startClient();
-  backend.reset();
-  backend.client = { id: Constants.mobileClientId ?? '', secret: Constants.appSecret ?? '' };
-  backend.addAccount(ANN);
   await freshDatabase();
 });
 
@@ -58,8 +81,9 @@ async function startClient(): Promise<void> {
   client.authCallback = (ignoreRememberMe) => new Auth().doInitialLoginCheck(ignoreRememberMe);
 }
 
-/** The app starts again `ms` later, on the same phone. */
+/** The app starts again `ms` later, on the same phone; the simulator's time moves alike. */
 async function restartLater(ms: number): Promise<void> {
+  await sim.client.control('POST', '/clock/advance', { seconds: ms / 1000 });
   clockPort.install(new ManualClock(clockPort.get().now() + ms));
   await startClient();
 }
@@ -72,6 +96,24 @@ async function drive<T>(future: Promise<T>): Promise<T> {
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
   return future;
+}
+
+function paths(): string[] {
+  return sent.map((request) => new URL(request.url).pathname);
+}
+
+function tokenForms(): [string, string][][] {
+  return sent
+    .filter((request) => request.url.endsWith('/Token'))
+    .map((request) => [...new URLSearchParams(request.body ?? '').entries()]);
+}
+
+function grants(): (string | undefined)[] {
+  return tokenForms().map((fields) => fields.find(([key]) => key === 'grant_type')?.[1]);
+}
+
+function events(): string[] {
+  return testPlatform().analytics.eventNames();
 }
 
 function stored(key: string): Promise<string | null> {
@@ -88,56 +130,57 @@ async function session() {
   };
 }
 
+/** A password log-in; what it sent and reported is forgotten. */
 async function logIn(aRememberMe = true): Promise<void> {
-  await drive(new Auth().doLogin(ANN.email, PASSWORD, { aRememberMe }));
-  backend.received.length = 0;
+  await drive(new Auth().doLogin(OWNER.email, OWNER.password, { aRememberMe }));
+  sent = [];
   testPlatform().analytics.events.length = 0;
 }
 
-function events(): string[] {
-  return testPlatform().analytics.eventNames();
+function fault(path: string, status: number, body: unknown) {
+  return sim.client.control('POST', '/faults', { path, kind: 'failure', status, body, times: 1 });
 }
 
 describe('the password log-in', () => {
   it('sends the password grant and stores the tokens, the password and the row', async () => {
-    await setUpEdition(Environment.PELLORA, { developerEmails: ['ann@example.com'] });
-    const loginTime = Math.floor(manualClock().now() / 1000) * 1000;
-    await drive(new Auth().doLogin(' Ann@Example.COM ', PASSWORD, { aRememberMe: false }));
+    const start = Math.floor(Date.now() / 1000) * 1000;
+    await drive(new Auth().doLogin(' Owner@Example.COM ', OWNER.password, { aRememberMe: false }));
 
-    const [token, profile] = backend.received;
-    expect(backend.tokenForms()).toEqual([
+    expect(tokenForms()).toEqual([
       [
         ['grant_type', 'password'],
-        ['client_id', 'android_pellora'],
-        ['client_secret', 'test-secret-pellora'],
-        ['password', PASSWORD],
-        ['username', 'ann@example.com'],
+        ['client_id', CLIENT_ID],
+        ['client_secret', CLIENT_SECRET],
+        ['password', OWNER.password],
+        ['username', 'owner@example.com'],
       ],
     ]);
-    expect(token?.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(token?.headers.authorization).toBeUndefined();
+    const [token, profile] = sent;
+    expect(token?.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(token?.headers.Authorization).toBeUndefined();
 
     const now = await session();
-    expect(profile?.path).toBe('/api/Account/Profile');
-    expect(profile?.headers.authorization).toBe(`Bearer ${now.access}`);
+    expect(paths()).toEqual(['/Token', '/api/Account/Profile']);
+    expect(profile?.headers.Authorization).toBe(`Bearer ${now.access}`);
     expect(now.client).toBe(now.access);
-    expect(now.refresh).toMatch(/^[0-9a-f]{32}$/);
-    expect(now.password).toBe(PASSWORD);
-    expect({ ...now.row }).toEqual({
+    expect(now.refresh).toEqual(expect.any(String));
+    expect(now.password).toBe(OWNER.password);
+    const row = now.row!;
+    expect(row).toMatchObject({
       Username: null,
-      Name: 'Ann',
-      Surname: 'Smith',
-      Email: 'ann@example.com',
+      Name: 'Olive',
+      Surname: 'Owner',
+      Email: 'owner@example.com',
       EmailIsVerified: true,
-      MobileNr: '27821234567',
+      MobileNr: '+27820000001',
       MobileNrIsVerified: false,
-      AccessTokenIssued: new Date(loginTime),
-      AccessTokenExpiryDate: new Date(loginTime + 24 * HOUR),
-      RefreshTokenExpiresIn: 14 * 86_400,
-      LastLoginTimestamp: now.row?.LastLoginTimestamp,
+      RefreshTokenExpiresIn: REFRESH_LIFETIME_S,
       RememberMe: false,
     });
-    expect(now.row?.LastLoginTimestamp?.getTime()).toBeGreaterThanOrEqual(loginTime);
+    const issued = row.AccessTokenIssued!.getTime();
+    expect(issued).toBeGreaterThanOrEqual(start);
+    expect(issued).toBeLessThanOrEqual(Date.now());
+    expect(row.AccessTokenExpiryDate!.getTime() - issued).toBe(ACCESS_LIFETIME_S * 1000);
     expect(events()).toEqual(['SuccessLoginEvent']);
     expect(Constants._adminLoggedIn).toBe(true);
     expect(testPlatform().log.messages()).toContain('Logged in Successfully');
@@ -146,7 +189,7 @@ describe('the password log-in', () => {
   it('refused, raises the backend failure and leaves the previous session', async () => {
     await logIn();
     const before = await session();
-    const failure = await drive(new Auth().doLogin(ANN.email, 'wrong-1')).catch(
+    const failure = await drive(new Auth().doLogin(OWNER.email, 'wrong-1234')).catch(
       (error: unknown) => error,
     );
     expect(failure).toBeInstanceOf(FetchDataException);
@@ -159,21 +202,18 @@ describe('the password log-in', () => {
     [
       'log-in',
       (auth: Auth) =>
-        auth.doLogin(ANN.email, PASSWORD).then(
+        auth.doLogin(OWNER.email, OWNER.password).then(
           () => true,
           () => false,
         ),
     ],
     ['refresh', (auth: Auth) => auth._doRefreshLogin()],
-  ])('answered without an access token, the %s fails and changes nothing', async (_flow, run) => {
+  ])('answered without an access token, the %s fails and stores nothing', async (_flow, run) => {
     await logIn();
     const before = await session();
-    backend.overrides.set('/Token', {
-      status: 200,
-      body: { token_type: 'bearer', refresh_token: 'rt-new', '.issued': 'x', '.expires': 'y' },
-    });
-    expect(await drive(run(new Auth()))).toBeFalsy();
-    // The refresh token was spent on the attempt; nothing new was stored.
+    await fault('Token', 200, { token_type: 'bearer', refresh_token: 'rt-new' });
+    expect(await drive(run(new Auth()))).toBe(false);
+    // A refresh has spent its token on the attempt; nothing of the answer was stored.
     const after = await session();
     expect({ ...after, refresh: before.refresh }).toEqual(before);
     expect(after.refresh).not.toBe('rt-new');
@@ -187,11 +227,11 @@ describe('the refresh', () => {
     await restartLater(60_000);
 
     expect(await drive(new Auth()._doRefreshLogin())).toBe(true);
-    expect(backend.tokenForms()).toEqual([
+    expect(tokenForms()).toEqual([
       [
         ['grant_type', 'refresh_token'],
-        ['client_id', 'android_pellora'],
-        ['client_secret', 'test-secret-pellora'],
+        ['client_id', CLIENT_ID],
+        ['client_secret', CLIENT_SECRET],
         ['refresh_token', before.refresh],
       ],
     ]);
@@ -199,10 +239,10 @@ describe('the refresh', () => {
     expect(after.access).not.toBe(before.access);
     expect(after.client).toBe(after.access);
     expect(after.refresh).not.toBe(before.refresh);
-    expect(after.password).toBe(PASSWORD);
+    expect(after.password).toBe(OWNER.password);
     expect(after.row?.RememberMe).toBe(false);
-    expect(after.row!.LastLoginTimestamp!.getTime()).toBeGreaterThan(
-      before.row!.LastLoginTimestamp!.getTime(),
+    expect(after.row!.LastLoginTimestamp!.getTime()).toBeGreaterThanOrEqual(
+      before.row!.LastLoginTimestamp!.getTime() + 60_000,
     );
     expect(events()).toEqual(['SuccessLoginRefreshedEvent']);
   });
@@ -211,7 +251,7 @@ describe('the refresh', () => {
     await logIn();
     await testPlatform().secureStorage.delete('refreshToken');
     expect(await drive(new Auth()._doRefreshLogin())).toBe(false);
-    expect(backend.received).toEqual([]);
+    expect(sent).toEqual([]);
     expect(testPlatform().log.messages()).toContain(
       'Refresh Token (null) NULL Cannot refresh login',
     );
@@ -219,31 +259,33 @@ describe('the refresh', () => {
 
   it('getLatestUserInfo reloads the profile into the row', async () => {
     await logIn();
-    backend.account(ANN.email)!.FirstName = 'Annie';
+    const { access } = await sim.client.login(OWNER);
+    await sim.client.post('/api/Account/EditProfile', { FirstName: 'Liv', LastName: 'O' }, access);
     await drive(new Auth().getLatestUserInfo());
-    expect(await new Auth().getUserName()).toBe('Annie');
+    expect(await new Auth().getUserName()).toBe('Liv');
   });
 });
 
 describe('the start-up session check', () => {
   it.each([
-    ['a valid token', 2 * HOUR, []],
-    ['a nearly expired token', 23.5 * HOUR, ['refresh_token']],
-    ['an expired access and refresh token', 15 * 24 * HOUR, ['password']],
-  ])('with %s renews by %o', async (_case, after, grants) => {
+    ['a valid token', 0.5 * HOUR, []],
+    ['a nearly expired token', 1.5 * HOUR, ['refresh_token']],
+    ['an expired access and refresh token', 2 * 24 * HOUR, ['password']],
+  ])('with %s renews by %o', async (_case, later, expected) => {
     await logIn();
     const before = await session();
-    await restartLater(after);
+    await restartLater(later);
 
     expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
-    expect(backend.grants()).toEqual(grants);
+    expect(grants()).toEqual(expected);
     const now = await session();
-    if (grants.length === 0) {
+    if (expected.length === 0) {
       expect(now).toEqual(before);
+      expect(testPlatform().log.messages()).toContain('Current logged in session is still valid');
     } else {
       expect(now.access).not.toBe(before.access);
-      expect(now.row?.LastLoginTimestamp?.getTime()).toBeGreaterThanOrEqual(
-        before.row!.LastLoginTimestamp!.getTime() + after,
+      expect(now.row!.LastLoginTimestamp!.getTime()).toBeGreaterThanOrEqual(
+        before.row!.LastLoginTimestamp!.getTime() + later,
       );
     }
   });
@@ -251,37 +293,47 @@ describe('the start-up session check', () => {
   it('falls back to the stored password when the refresh is refused', async () => {
     await logIn();
     const before = await session();
-    backend.revokeRefreshTokens();
-    await restartLater(23.5 * HOUR);
+    await sim.client.control('POST', '/tokens/revoke', {});
+    await restartLater(1.5 * HOUR);
 
     expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
-    expect(backend.grants()).toEqual(['refresh_token', 'password']);
+    expect(grants()).toEqual(['refresh_token', 'password']);
     expect(events()).toEqual([
       'ErrorPostLogin_null',
       'ErrorRefreshLoginEvent',
       'SuccessLoginEvent',
     ]);
-    const log = testPlatform().log.messages();
-    expect(log).toContain('Attempting to login with stored email and password');
-    expect(log).toContain('Logged in with username & password');
+    expect(testPlatform().log.messages()).toContain('Logged in with username & password');
     expect((await session()).refresh).not.toBe(before.refresh);
   });
 
   it('without a way to renew answers false', async () => {
     await logIn();
-    backend.revokeRefreshTokens();
-    backend.account(ANN.email)!.password = 'changed-elsewhere-1';
-    await restartLater(23.5 * HOUR);
+    const { access } = await sim.client.login(OWNER);
+    await sim.client.post(
+      '/api/Account/Password/Change',
+      { OldPassword: OWNER.password, NewPassword: 'Changed-5678', ConfirmPassword: 'Changed-5678' },
+      access,
+    );
+    await sim.client.control('POST', '/tokens/revoke', {});
+    await restartLater(1.5 * HOUR);
+
     expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(false);
+    expect(grants()).toEqual(['refresh_token', 'password']);
     expect(testPlatform().log.messages()).toContain('Could not log in with username & password');
   });
 });
 
 describe('an HTTP 401', () => {
+  /** The simulator's token runs out while the app's stored times still call it good. */
+  async function tokenRunsOut(): Promise<void> {
+    await sim.client.control('POST', '/clock/advance', { seconds: ACCESS_LIFETIME_S });
+  }
+
   it('renews once for two refused requests, although the token looked valid, and retries both', async () => {
     await logIn(false);
     const before = await session();
-    backend.revokeAccessTokens();
+    await tokenRunsOut();
 
     const answers = await drive(
       Promise.all([
@@ -290,10 +342,10 @@ describe('an HTTP 401', () => {
       ]),
     );
     expect(answers.map((answer) => answer.Code)).toEqual([200, 200]);
-    expect(backend.grants()).toEqual(['refresh_token']);
+    expect(grants()).toEqual(['refresh_token']);
     const after = await session();
-    const listRequests = backend.received.filter((request) => request.path.includes('mydevices'));
-    expect(listRequests.map((request) => request.headers.authorization)).toEqual([
+    const lists = sent.filter((request) => request.url.includes('/mydevices/list/'));
+    expect(lists.map((request) => request.headers.Authorization)).toEqual([
       `Bearer ${before.access}`,
       `Bearer ${before.access}`,
       `Bearer ${after.access}`,
@@ -309,16 +361,15 @@ describe('an HTTP 401', () => {
   ])('two %s at once share one refresh', async (_case, run) => {
     await logIn();
     expect(await drive(Promise.all([run(new Auth()), run(new Auth())]))).toEqual([true, true]);
-    expect(backend.grants()).toEqual(['refresh_token']);
+    expect(grants()).toEqual(['refresh_token']);
   });
 
   it('with a revoked refresh token logs in again with the stored password', async () => {
     await logIn(false);
-    backend.revokeAccessTokens();
-    backend.revokeRefreshTokens();
+    await sim.client.control('POST', '/tokens/revoke', {});
     const answer = await drive(NetworkHandlerPanel.getAssignedPanels());
     expect(answer.Code).toBe(200);
-    expect(backend.grants()).toEqual(['refresh_token', 'password']);
+    expect(grants()).toEqual(['refresh_token', 'password']);
     expect((await session()).row?.RememberMe).toBe(false);
   });
 });
@@ -328,77 +379,86 @@ describe('the older app credentials', () => {
     [
       'Android',
       () => {
-        testPlatform().nativeChannels.handle(CHANNEL, 'getUsername', () => 'Ann@Example.com');
-        testPlatform().nativeChannels.handle(CHANNEL, 'getPassword', () => PASSWORD);
+        testPlatform().nativeChannels.handle(CHANNEL, 'getUsername', () => 'Owner@Example.com');
+        testPlatform().nativeChannels.handle(CHANNEL, 'getPassword', () => OWNER.password);
       },
     ],
     [
       'iOS',
       async () => {
         testPlatform().device.os = 'ios';
-        await testPlatform().preferences.setString('currentUserEmail', ANN.email);
-        await testPlatform().preferences.setString('currentUserPassword', PASSWORD);
+        await testPlatform().preferences.setString('currentUserEmail', OWNER.email);
+        await testPlatform().preferences.setString('currentUserPassword', OWNER.password);
       },
     ],
   ])('on %s log in once per installation', async (_os, arrange) => {
     await arrange();
     expect(await drive(new Auth().checkForUpgradingUsersAndLogin())).toBe(true);
-    expect(backend.grants()).toEqual(['password']);
-    expect(await stored('passwordKey')).toBe(PASSWORD);
+    expect(grants()).toEqual(['password']);
+    expect(await stored('passwordKey')).toBe(OWNER.password);
     const { preferences, log } = testPlatform();
     expect(await preferences.getBool('firstTimeLoggedIn')).toBe(false);
     expect(await preferences.getString('currentUserPassword')).toBeNull();
     expect(log.messages()).toContain('Upgrading user info found!');
 
     expect(await drive(new Auth().checkForUpgradingUsersAndLogin())).toBe(false);
-    expect(backend.grants()).toEqual(['password']);
+    expect(grants()).toEqual(['password']);
   });
 
   it('with a wrong password gives false and does not try again', async () => {
-    testPlatform().nativeChannels.handle(CHANNEL, 'getUsername', () => ANN.email);
-    testPlatform().nativeChannels.handle(CHANNEL, 'getPassword', () => 'old-password-1');
+    testPlatform().nativeChannels.handle(CHANNEL, 'getUsername', () => OWNER.email);
+    testPlatform().nativeChannels.handle(CHANNEL, 'getPassword', () => 'Old-password-1');
     expect(await drive(new Auth().checkForUpgradingUsersAndLogin())).toBe(false);
     expect(events()).toContain('ErrorLoginEvent');
     expect(await SharedPrefs.haveCheckedForUpgrade()).toBe(true);
     expect(await drive(new Auth().checkForUpgradingUsersAndLogin())).toBe(false);
-    expect(backend.grants()).toEqual(['password']);
+    expect(grants()).toEqual(['password']);
   });
 });
 
 describe('profile changes', () => {
-  const changes: [string, (auth: Auth) => Promise<void>, string, Record<string, unknown>][] = [
+  /** The code the simulator sent for the mobile number. */
+  async function phoneCode(): Promise<string> {
+    const outbox = (await sim.client.control('GET', '/outbox')).list;
+    return outbox.filter((message) => message.kind === 'phone-verification').at(-1)!.code as string;
+  }
+
+  const changes: [string, (auth: Auth) => Promise<void>, string[], Record<string, unknown>][] = [
     [
       'the name',
-      (auth) => auth.changeUserName({ aFirstName: 'Anna', aLastName: 'Smit' }),
-      '/api/Account/EditProfile',
-      { Name: 'Anna', Surname: 'Smit' },
+      (auth) => auth.changeUserName({ aFirstName: 'Liv', aLastName: 'Owens' }),
+      ['/api/Account/EditProfile'],
+      { Name: 'Liv', Surname: 'Owens' },
     ],
     [
       'the e-mail address',
-      (auth) => auth.changeUserEmail({ aEmail: 'anna@example.com' }),
-      '/api/Account/EditEmail',
-      { Email: 'anna@example.com', EmailIsVerified: false },
+      (auth) => auth.changeUserEmail({ aEmail: 'olive@example.com' }),
+      ['/api/Account/EditEmail'],
+      { Email: 'olive@example.com', EmailIsVerified: false },
     ],
     [
       'the mobile number',
-      (auth) => auth.changeUserTelephoneNumber({ aPhoneNumber: '27829876543' }),
-      '/api/Account/EditPhoneNumber',
-      { MobileNr: '27829876543', MobileNrIsVerified: false },
+      (auth) => auth.changeUserTelephoneNumber({ aPhoneNumber: '+27829876543' }),
+      ['/api/Account/EditPhoneNumber'],
+      { MobileNr: '+27829876543', MobileNrIsVerified: false },
     ],
     [
-      'the number confirmation',
-      (auth) => auth.confirmUserTelephoneNumber({ aOTP: PHONE_CODE }),
-      '/api/Account/Confirm/PhoneNumber',
+      'the mobile number confirmation',
+      async (auth) => {
+        await auth.verifyUserTelephoneNumber();
+        await auth.confirmUserTelephoneNumber({ aOTP: await phoneCode() });
+      },
+      ['/api/Account/Verify/PhoneNumber', '/api/Account/Confirm/PhoneNumber'],
       { MobileNrIsVerified: true },
     ],
   ];
 
   it.each(changes)(
     'of %s reach the backend and the signed-in row, as the next refresh confirms',
-    async (_change, run, path, fields) => {
+    async (_change, run, expectedPaths, fields) => {
       await logIn();
       await drive(run(new Auth()));
-      expect(backend.paths()).toEqual([path]);
+      expect(paths()).toEqual(expectedPaths);
       expect(await new Auth().GetLoggedInUser()).toMatchObject(fields);
 
       await drive(new Auth()._doRefreshLogin());
@@ -409,32 +469,58 @@ describe('profile changes', () => {
   it('asks for verification only of what is unverified', async () => {
     await logIn();
     await drive(new Auth().verifyUserEmail());
-    expect(backend.received).toEqual([]);
+    expect(sent).toEqual([]);
     await drive(new Auth().verifyUserTelephoneNumber());
-    expect(backend.paths()).toEqual(['/api/Account/Verify/PhoneNumber']);
-    expect(JSON.parse(backend.received[0]!.body)).toEqual({ MobileClientId: 'android_pellora' });
+    expect(paths()).toEqual(['/api/Account/Verify/PhoneNumber']);
+    expect(JSON.parse(sent[0]!.body!)).toEqual({ MobileClientId: CLIENT_ID });
 
-    await drive(new Auth().confirmUserTelephoneNumber({ aOTP: PHONE_CODE }));
-    backend.received.length = 0;
+    await drive(new Auth().confirmUserTelephoneNumber({ aOTP: await phoneCode() }));
+    sent = [];
     await drive(new Auth().verifyUserTelephoneNumber());
-    await drive(new Auth().confirmUserTelephoneNumber({ aOTP: PHONE_CODE }));
-    expect(backend.received).toEqual([]);
+    await drive(new Auth().confirmUserTelephoneNumber({ aOTP: '000000' }));
+    expect(sent).toEqual([]);
   });
 
   it.each([
     [
-      'e-mail refused with a message',
-      { Succeeded: false, Message: 'The address is in use.' },
-      'The address is in use.',
+      'an address in use',
+      () => new Auth().changeUserEmail({ aEmail: SHARED.email }),
+      'The e-mail address is already in use.',
     ],
-    ['e-mail answered without "Succeeded"', {}, 'There was an error changing your email.'],
-    ['e-mail refused without a message', { Succeeded: false }, null],
-  ])('an %s leaves the row untouched', async (_case, answer, failure) => {
+    [
+      'an answer without "Succeeded"',
+      async () => {
+        await fault('Account/EditEmail', 200, {});
+        return new Auth().changeUserEmail({ aEmail: 'olive@example.com' });
+      },
+      'There was an error changing your email.',
+    ],
+    [
+      'a refusal without a message',
+      async () => {
+        await fault('Account/EditEmail', 200, { Succeeded: false });
+        return new Auth().changeUserEmail({ aEmail: 'olive@example.com' });
+      },
+      null,
+    ],
+    [
+      'a number answer without "Succeeded"',
+      async () => {
+        await fault('Account/EditPhoneNumber', 200, {});
+        return new Auth().changeUserTelephoneNumber({ aPhoneNumber: '+27829876543' });
+      },
+      'There was an error changing your number.',
+    ],
+    [
+      'a wrong code',
+      () => new Auth().confirmUserTelephoneNumber({ aOTP: '000000' }),
+      'The code is invalid or has expired.',
+    ],
+  ])('with %s leaves the row untouched', async (_case, run, failure) => {
     await logIn();
-    backend.overrides.set('/api/Account/EditEmail', { status: 200, body: answer });
     const before = await new Auth().GetLoggedInUser();
     const result = await drive(
-      new Auth().changeUserEmail({ aEmail: 'anna@example.com' }).then(
+      run().then(
         () => null,
         (error: unknown) => String(error),
       ),
@@ -444,28 +530,7 @@ describe('profile changes', () => {
   });
 
   it.each([
-    [
-      'a wrong code',
-      (auth: Auth) => auth.confirmUserTelephoneNumber({ aOTP: '000000' }),
-      'Wrong code.',
-    ],
-    [
-      'a number answer without "Succeeded"',
-      (auth: Auth) => {
-        backend.overrides.set('/api/Account/EditPhoneNumber', { status: 200, body: {} });
-        return auth.changeUserTelephoneNumber({ aPhoneNumber: '27829876543' });
-      },
-      'There was an error changing your number.',
-    ],
-  ])('%s fails with its text', async (_case, run, failure) => {
-    await logIn();
-    const before = await new Auth().GetLoggedInUser();
-    await expect(drive(run(new Auth()))).rejects.toThrow(failure);
-    expect(await new Auth().GetLoggedInUser()).toEqual(before);
-  });
-
-  it.each([
-    ['the stored e-mail', (auth: Auth) => auth.changeUserEmail({ aEmail: ANN.email }), null],
+    ['the stored e-mail', (auth: Auth) => auth.changeUserEmail({ aEmail: OWNER.email }), null],
     ['a blank e-mail', (auth: Auth) => auth.changeUserEmail({ aEmail: '  ' }), 'Invalid email'],
     [
       'no number',
@@ -474,12 +539,12 @@ describe('profile changes', () => {
     ],
     [
       'the stored name',
-      (auth: Auth) => auth.changeUserName({ aFirstName: 'Ann', aLastName: 'Smith' }),
+      (auth: Auth) => auth.changeUserName({ aFirstName: 'Olive', aLastName: 'Owner' }),
       null,
     ],
     [
       'a blank surname',
-      (auth: Auth) => auth.changeUserName({ aFirstName: 'Ann', aLastName: ' ' }),
+      (auth: Auth) => auth.changeUserName({ aFirstName: 'Olive', aLastName: ' ' }),
       null,
     ],
   ])('with %s sends nothing', async (_case, run, failure) => {
@@ -491,7 +556,7 @@ describe('profile changes', () => {
       ),
     );
     expect(result).toBe(failure);
-    expect(backend.received).toEqual([]);
+    expect(sent).toEqual([]);
   });
 });
 
@@ -499,13 +564,26 @@ describe('the logs', () => {
   it('never show the e-mail address, the password or a token', async () => {
     await logIn();
     await drive(new Auth()._doRefreshLogin());
-    await drive(new Auth().changeUserEmail({ aEmail: 'anna@example.com' }));
-    backend.revokeAccessTokens();
-    backend.revokeRefreshTokens();
+    await drive(new Auth().changeUserEmail({ aEmail: 'olive@example.com' }));
+    await sim.client.control('POST', '/tokens/revoke', {});
     await drive(NetworkHandlerPanel.getAssignedPanels());
+    expect(grants()).toEqual(['refresh_token', 'refresh_token', 'password']);
+
+    const bearers = sent.map((request) =>
+      /^Bearer (.+)$/.exec(request.headers.Authorization ?? ''),
+    );
+    const refreshTokens = tokenForms().flatMap((fields) =>
+      fields.filter(([key]) => key === 'refresh_token').map(([, value]) => value),
+    );
+    const tokens = [
+      ...bearers.flatMap((match) => (match?.[1] ? [match[1]] : [])),
+      ...refreshTokens,
+      (await stored('accessToken'))!,
+      (await stored('refreshToken'))!,
+    ];
     const text = testPlatform().log.allText();
     expect(text).toContain('RESPONSE BODY');
-    for (const secret of [ANN.email, 'anna@example.com', PASSWORD, ...backend.issuedTokens]) {
+    for (const secret of [OWNER.email, 'olive@example.com', OWNER.password, ...tokens]) {
       expect(text).not.toContain(secret);
     }
   });

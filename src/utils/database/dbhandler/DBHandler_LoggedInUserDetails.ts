@@ -48,14 +48,15 @@ export class DBHandler_LoggedInUserDetails {
   async LoggedInUserDetails_UpdateSingleEntry(
     aTblLoggedInUserDetails: Table_LoggedInUserDetails,
   ): Promise<number> {
-    const map = aTblLoggedInUserDetails.toMap();
-    const assignments = Object.keys(map).map((column) => `${column} = ?`);
-    const db = await DBService.instance.database;
-    return db.rawUpdate(
-      `UPDATE ${T.TableName_LoggedInUserDetails} SET ${assignments.join(', ')} ` +
-        `WHERE ${T.Column_Username} IS ?`,
-      [...Object.values(map), aTblLoggedInUserDetails.Username],
+    const { sql, args } = updateStatement(
+      T.TableName_LoggedInUserDetails,
+      Object.entries(aTblLoggedInUserDetails.toMap()),
+      T.Column_Username,
+      aTblLoggedInUserDetails.Username,
+      { nullSafeKey: true },
     );
+    const db = await DBService.instance.database;
+    return db.rawUpdate(sql, args);
   }
 
   async LoggedInUserDetails_UpdateRememberMe({

@@ -163,17 +163,21 @@ export function requireTruthValue(
 /** One column of a statement and the value bound to its placeholder. */
 export type ColumnValue = readonly [column: string, value: SqlValue];
 
-/** UPDATE ‹table› SET ‹column› = ?, … WHERE ‹key column› = ?, the key bound last. */
+/**
+ * UPDATE ‹table› SET ‹column› = ?, … WHERE ‹key column› = ?, the key bound last. With
+ * `nullSafeKey` the key is matched with IS, so that a NULL key finds the row stored without one.
+ */
 export function updateStatement(
   tableName: string,
   columns: readonly ColumnValue[],
   keyColumn: string,
   key: SqlValue,
+  { nullSafeKey = false }: { nullSafeKey?: boolean } = {},
 ): { sql: string; args: SqlValue[] } {
   return {
     sql:
       `UPDATE ${tableName} SET ${columns.map(([column]) => `${column} = ?`).join(', ')} ` +
-      `WHERE ${keyColumn} = ?`,
+      `WHERE ${keyColumn} ${nullSafeKey ? 'IS' : '='} ?`,
     args: [...columns.map(([, value]) => value), key],
   };
 }
