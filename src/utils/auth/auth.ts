@@ -10,7 +10,7 @@ import { isAndroid, isIOS } from '../../platform/device/DeviceInfo';
 import { nativeChannelsPort } from '../../platform/nativeChannels/NativeChannels';
 import { pushPort } from '../../platform/push/PushServices';
 import { secureStoragePort } from '../../platform/secureStorage/SecureStorage';
-import { DBHandler_LoggedInUserDetails } from '../database/dbhandler/DBHandler_LoggedInUserDetails';
+import { DBHandler } from '../database/dbhandler/DBHandler';
 import { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 import { NetworkHandlerAccount } from '../network/NetworkHandlerAccount';
 import { Response_AccountProfile } from '../podo/Response_AccountProfile';
@@ -32,10 +32,6 @@ function isPresent(value: Text): value is string {
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function userStore(): DBHandler_LoggedInUserDetails {
-  return new DBHandler_LoggedInUserDetails();
 }
 
 /**
@@ -175,14 +171,7 @@ export class Auth {
     aPassword: Text,
     { aRememberMe = true }: { aRememberMe?: boolean } = {},
   ): Promise<void> {
-    if (
-      aUsername === null ||
-      aUsername === undefined ||
-      aPassword === null ||
-      aPassword === undefined
-    ) {
-      _log('Username or Password is NULL');
-    }
+    if (aUsername == null || aPassword == null) _log('Username or Password is NULL');
     try {
       const login = Auth.readTokenAnswer(
         await NetworkHandlerAccount.postLoginRequest({ aEmail: aUsername, aPassword }),
@@ -222,7 +211,7 @@ export class Auth {
         return false;
       }
       if (user === null) {
-        // Nothing to renew: the token stays for the account that may still come back.
+        // No account to renew: the token is kept unspent.
         _log('No signed-in account. Cannot refresh login');
         return false;
       }
@@ -324,9 +313,8 @@ export class Auth {
     user.LastLoginTimestamp = new Date(clockPort.get().now());
     user.RememberMe = aRememberMe;
 
-    const store = userStore();
-    await store.LoggedInUserDetails_DeleteAll();
-    await store.LoggedInUserDetails_Insert(user);
+    await DBHandler.instance.LoggedInUserDetails_DeleteAll();
+    await DBHandler.instance.LoggedInUserDetails_Insert(user);
     return true;
   }
 
@@ -398,7 +386,7 @@ export class Auth {
   // ---- The signed-in account --------------------------------------------------------------
 
   GetLoggedInUser(): Promise<Table_LoggedInUserDetails | null> {
-    return userStore().LoggedInUserDetails_GetSingleEntry();
+    return DBHandler.instance.LoggedInUserDetails_GetSingleEntry();
   }
 
   private async signedInUser(): Promise<Table_LoggedInUserDetails> {
@@ -471,7 +459,7 @@ export class Auth {
     if (response.HasError) return;
     user.Name = aFirstName ?? null;
     user.Surname = aLastName ?? null;
-    await userStore().LoggedInUserDetails_UpdateSingleEntry(user);
+    await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
   }
 
   async changeUserEmail({ aEmail }: { aEmail: Text }): Promise<void> {
@@ -483,7 +471,7 @@ export class Auth {
     if (!isChangeAccepted(response, 'There was an error changing your email.')) return;
     user.Email = aEmail ?? null;
     user.EmailIsVerified = false;
-    await userStore().LoggedInUserDetails_UpdateSingleEntry(user);
+    await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
   }
 
   async changeUserTelephoneNumber({ aPhoneNumber }: { aPhoneNumber: Text }): Promise<void> {
@@ -495,7 +483,7 @@ export class Auth {
     if (!isChangeAccepted(response, 'There was an error changing your number.')) return;
     user.MobileNr = aPhoneNumber ?? null;
     user.MobileNrIsVerified = false;
-    await userStore().LoggedInUserDetails_UpdateSingleEntry(user);
+    await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
   }
 
   /** Asks the backend to mail a verification link, unless the address is verified. */
@@ -517,7 +505,7 @@ export class Auth {
     _log(response.toString());
     if (!isChangeAccepted(response, 'There was an error changing your number.')) return;
     user.MobileNrIsVerified = true;
-    await userStore().LoggedInUserDetails_UpdateSingleEntry(user);
+    await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
   }
 
   // ---- Log-out and analytics --------------------------------------------------------------
