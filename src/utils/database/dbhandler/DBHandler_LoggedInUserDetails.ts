@@ -4,6 +4,22 @@ import { insertOfColumns, selectRows, updateStatement } from './storeStatements'
 
 const T = Table_LoggedInUserDetails;
 
+/** Every column of the rows with the record's user name; the changed rows' count. */
+async function rewriteRow(
+  record: Table_LoggedInUserDetails,
+  nullSafeKey: boolean,
+): Promise<number> {
+  const { sql, args } = updateStatement(
+    T.TableName_LoggedInUserDetails,
+    Object.entries(record.toMap()),
+    T.Column_Username,
+    record.Username,
+    { nullSafeKey },
+  );
+  const db = await DBService.instance.database;
+  return db.rawUpdate(sql, args);
+}
+
 /**
  * The signed-in account's row. The session manager handles every failure itself, so nothing is
  * checked, logged or caught here: errors reach the caller as they are.
@@ -31,14 +47,7 @@ export class DBHandler_LoggedInUserDetails {
   async LoggedInUserDetails_Update(
     aTblLoggedInUserDetails: Table_LoggedInUserDetails,
   ): Promise<number> {
-    const { sql, args } = updateStatement(
-      T.TableName_LoggedInUserDetails,
-      Object.entries(aTblLoggedInUserDetails.toMap()),
-      T.Column_Username,
-      aTblLoggedInUserDetails.Username,
-    );
-    const db = await DBService.instance.database;
-    return db.rawUpdate(sql, args);
+    return rewriteRow(aTblLoggedInUserDetails, false);
   }
 
   /**
@@ -48,15 +57,7 @@ export class DBHandler_LoggedInUserDetails {
   async LoggedInUserDetails_UpdateSingleEntry(
     aTblLoggedInUserDetails: Table_LoggedInUserDetails,
   ): Promise<number> {
-    const { sql, args } = updateStatement(
-      T.TableName_LoggedInUserDetails,
-      Object.entries(aTblLoggedInUserDetails.toMap()),
-      T.Column_Username,
-      aTblLoggedInUserDetails.Username,
-      { nullSafeKey: true },
-    );
-    const db = await DBService.instance.database;
-    return db.rawUpdate(sql, args);
+    return rewriteRow(aTblLoggedInUserDetails, true);
   }
 
   async LoggedInUserDetails_UpdateRememberMe({
