@@ -158,25 +158,6 @@ export class CreateTables {
 
   static createPanelCapabilityTable(db: SqlExecutor): Promise<void> {
     const T = Table_PanelCapability;
-    const flags = [
-      T.Column_Wireless,
-      T.Column_PartitionStatus,
-      T.Column_PartitionAllStatus,
-      T.Column_PanelStatus,
-      T.Column_AwayArm,
-      T.Column_StayArm,
-      T.Column_SleepArm,
-      T.Column_Disarm,
-      T.Column_Reset,
-      T.Column_ZoneStatus,
-      T.Column_ZonePartitionStatus,
-      T.Column_ZoneBypass,
-      T.Column_PanelOutputStatus,
-      T.Column_PanelOutputSet,
-      T.Column_ComStatus,
-      T.Column_ComOutputSet,
-      T.Column_Panic,
-    ];
     const statement = createStatement(
       T.TableName_PanelCapability,
       [
@@ -201,7 +182,7 @@ export class CreateTables {
         [T.Column_PinRequired, 'INTEGER DEFAULT 0'],
         [T.Column_StatusDelay, 'INTEGER DEFAULT 0'],
         [T.Column_MinComVersion, 'TEXT'],
-        ...flags.map((flag): Column => [flag, 'INTEGER DEFAULT 0']),
+        ...T.Column_AvailabilityFlags.map((flag): Column => [flag, 'INTEGER DEFAULT 0']),
       ],
       [[T.Column_PanelLocalId, Table_Panel.TableName_Panel, PANEL_ID]],
     );

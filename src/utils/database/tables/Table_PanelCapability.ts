@@ -43,6 +43,27 @@ export class Table_PanelCapability {
   static readonly Column_ComOutputSet = 'ComOutputSet';
   static readonly Column_Panic = 'Panic';
 
+  /** The operations the panel model supports, one flag column each, in table order. */
+  static readonly Column_AvailabilityFlags = [
+    Table_PanelCapability.Column_Wireless,
+    Table_PanelCapability.Column_PartitionStatus,
+    Table_PanelCapability.Column_PartitionAllStatus,
+    Table_PanelCapability.Column_PanelStatus,
+    Table_PanelCapability.Column_AwayArm,
+    Table_PanelCapability.Column_StayArm,
+    Table_PanelCapability.Column_SleepArm,
+    Table_PanelCapability.Column_Disarm,
+    Table_PanelCapability.Column_Reset,
+    Table_PanelCapability.Column_ZoneStatus,
+    Table_PanelCapability.Column_ZonePartitionStatus,
+    Table_PanelCapability.Column_ZoneBypass,
+    Table_PanelCapability.Column_PanelOutputStatus,
+    Table_PanelCapability.Column_PanelOutputSet,
+    Table_PanelCapability.Column_ComStatus,
+    Table_PanelCapability.Column_ComOutputSet,
+    Table_PanelCapability.Column_Panic,
+  ] as const;
+
   PanelCapabilityId: number | null = null;
   PanelLocalId: number | null = null;
   ComTypeName: string | null = null;
