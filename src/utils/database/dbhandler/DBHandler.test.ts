@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlDatabase, SqlValue } from '../../../platform/database/SqlDatabase';
 import { documentPath, freshDatabase } from '../../../../test-support/database';
-import { testPlatform } from '../../../../test-support/setup';
+import { logLines } from './storeTestSupport';
 import { Table_CompanyInfo } from '../tables/Table_CompanyInfo';
 import { DBHandler, DBHANDLER_STORES } from './DBHandler';
 import { DBHandler_CompanyInfo } from './DBHandler_CompanyInfo';
@@ -26,12 +26,6 @@ const KEPT = ['LoggedInUserDetails', 'CompanyInfo', 'AppTheme'];
 
 function operationNames(store: (typeof DBHANDLER_STORES)[number]): string[] {
   return Object.getOwnPropertyNames(store.prototype).filter((name) => name !== 'constructor');
-}
-
-function logged(originator: string): [number, string][] {
-  return testPlatform()
-    .log.entries.filter((entry) => entry.originator === originator)
-    .map((entry) => [entry.level, entry.message]);
 }
 
 /** One row holding a value in every NOT NULL column without default. */
@@ -74,7 +68,7 @@ describe('DBHandler', () => {
     // A directory where the file should be: the open fails.
     mkdirSync(documentPath(), { recursive: true });
     expect(await DBHandler.instance.Database_DeleteEverything()).toBe(false);
-    expect(logged('utils.database.dbhandler')).toEqual([
+    expect(logLines('utils.database.dbhandler')).toEqual([
       [LogLevel.SEVERE, expect.stringMatching(/SQLITE_CANTOPEN/)],
     ]);
   });
@@ -108,14 +102,14 @@ describe('DBHandler.Database_DeleteEverything', () => {
     expect(await rowCounts(db, KEPT)).toEqual(Object.fromEntries(KEPT.map((table) => [table, 1])));
     expect(await DBHandler.instance.LoggedInUserDetails_GetSingleEntry()).not.toBeNull();
     expect(await DBHandler.instance.CompanyInfo_GetAllEntries()).toHaveLength(1);
-    expect(logged('utils.database.dbhandler')).toEqual(
+    expect(logLines('utils.database.dbhandler')).toEqual(
       WIPED.map((table) => [LogLevel.SHOUT, 'Deleting: ' + table]),
     );
   });
 
   it('completes on empty tables, logging every table', async () => {
     expect(await DBHandler.instance.Database_DeleteEverything()).toBe(true);
-    expect(logged('utils.database.dbhandler')).toHaveLength(12);
+    expect(logLines('utils.database.dbhandler')).toHaveLength(12);
   });
 
   it('deletes rows without dropping tables, so local ids are never used again', async () => {
@@ -136,7 +130,7 @@ describe('DBHandler.Database_DeleteEverything', () => {
     expect(counts).toEqual(
       Object.fromEntries(WIPED.map((table) => [table, table === 'Panel' ? 1 : 0])),
     );
-    const severe = logged('utils.database.dbhandler').filter(
+    const severe = logLines('utils.database.dbhandler').filter(
       ([level]) => level === LogLevel.SEVERE,
     );
     expect(severe).toEqual([[LogLevel.SEVERE, expect.stringMatching(/refused/)]]);
@@ -145,7 +139,7 @@ describe('DBHandler.Database_DeleteEverything', () => {
   it('logs a wipe it could not run and says so', async () => {
     await db.close();
     expect(await DBHandler.instance.Database_DeleteEverything()).toBe(false);
-    expect(logged('utils.database.dbhandler').at(-1)?.[0]).toBe(LogLevel.SEVERE);
+    expect(logLines('utils.database.dbhandler').at(-1)?.[0]).toBe(LogLevel.SEVERE);
   });
 });
 

@@ -3,6 +3,7 @@ import { LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlDatabase } from '../../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
+import { logLinesSince } from './storeTestSupport';
 import { TableAppTheme } from '../tables/Table_AppTheme';
 import { DBHandlerAppTheme } from './DBHandlerAppTheme';
 
@@ -29,9 +30,7 @@ function theme(globalId: number | null, fields: Partial<TableAppTheme> = {}): Ta
 }
 
 function logged(): [number, string][] {
-  return testPlatform()
-    .log.entries.slice(logStart)
-    .map((entry) => [entry.level, entry.message]);
+  return logLinesSince(logStart);
 }
 
 async function count(): Promise<unknown> {

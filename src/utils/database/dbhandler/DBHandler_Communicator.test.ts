@@ -9,6 +9,7 @@ import { LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlDatabase, SqlRow } from '../../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
+import { logLinesSince } from './storeTestSupport';
 import { Table_CommunicatorStatus } from '../tables/Table_CommunicatorStatus';
 import { DBHandler_Communicator } from './DBHandler_Communicator';
 
@@ -30,10 +31,7 @@ async function row(): Promise<SqlRow | undefined> {
 }
 
 function logged(): [number, string][] {
-  return testPlatform()
-    .log.entries.slice(logStart)
-    .filter((entry) => entry.originator === ORIGINATOR)
-    .map((entry) => [entry.level, entry.message]);
+  return logLinesSince(logStart, ORIGINATOR);
 }
 
 beforeEach(async () => {

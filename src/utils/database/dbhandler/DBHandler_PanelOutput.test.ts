@@ -5,6 +5,7 @@ import { LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlDatabase } from '../../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
+import { logLinesSince } from './storeTestSupport';
 import { Table_PanelOutput } from '../tables/Table_PanelOutputs';
 import { DBHandler_PanelOutput } from './DBHandler_PanelOutput';
 
@@ -22,10 +23,7 @@ function output(fields: Partial<Table_PanelOutput> = {}): Table_PanelOutput {
 }
 
 function logged(): [number, string][] {
-  return testPlatform()
-    .log.entries.slice(logStart)
-    .filter((entry) => entry.originator === ORIGINATOR)
-    .map((entry) => [entry.level, entry.message]);
+  return logLinesSince(logStart, ORIGINATOR);
 }
 
 async function stored(column: string): Promise<unknown> {

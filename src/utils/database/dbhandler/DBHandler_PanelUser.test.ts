@@ -5,6 +5,7 @@ import { LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlDatabase } from '../../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
+import { logLinesSince } from './storeTestSupport';
 import { Table_PanelUser } from '../tables/Table_PanelUser';
 import { DBHandler_PanelUser } from './DBHandler_PanelUser';
 
@@ -22,10 +23,7 @@ function user(fields: Partial<Table_PanelUser> = {}): Table_PanelUser {
 }
 
 function logged(): [number, string][] {
-  return testPlatform()
-    .log.entries.slice(logStart)
-    .filter((entry) => entry.originator === ORIGINATOR)
-    .map((entry) => [entry.level, entry.message]);
+  return logLinesSince(logStart, ORIGINATOR);
 }
 
 beforeEach(async () => {

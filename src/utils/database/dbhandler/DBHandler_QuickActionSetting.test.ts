@@ -5,6 +5,7 @@ import { LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlDatabase } from '../../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
+import { logLinesSince } from './storeTestSupport';
 import { Table_QuickActionSetting } from '../tables/Table_QuickActionSetting';
 import { DBHandler_QuickActionSetting } from './DBHandler_QuickActionSetting';
 
@@ -22,10 +23,7 @@ function setting(fields: Partial<Table_QuickActionSetting> = {}): Table_QuickAct
 }
 
 function logged(): [number, string][] {
-  return testPlatform()
-    .log.entries.slice(logStart)
-    .filter((entry) => entry.originator === ORIGINATOR)
-    .map((entry) => [entry.level, entry.message]);
+  return logLinesSince(logStart, ORIGINATOR);
 }
 
 async function ids(): Promise<unknown[]> {

@@ -11,6 +11,7 @@ import {
 import type { SqlDatabase } from '../../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
+import { logLinesSince } from './storeTestSupport';
 import { Table_WirelessDevice } from '../tables/Table_WirelessDevices';
 import { DBHandler_WirelessDevice } from './DBHandler_WirelessDevice';
 
@@ -27,9 +28,7 @@ function device(fields: Partial<Table_WirelessDevice> = {}): Table_WirelessDevic
 }
 
 function logged(): [number, string][] {
-  return testPlatform()
-    .log.entries.slice(logStart)
-    .map((entry) => [entry.level, entry.message]);
+  return logLinesSince(logStart);
 }
 
 function list(aPanelLocalID: number | null, aWirelessType: WirelessType) {

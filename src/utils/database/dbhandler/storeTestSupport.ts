@@ -1,6 +1,7 @@
 /** What the store tests share: raw looks at the file the stores wrote, and their log lines. */
 import { existsSync } from 'node:fs';
 import type { SqlRow } from '../../../platform/database/SqlDatabase';
+import type { LogEntry } from '../../../platform/log/LogSink';
 import { Environment } from '../../../flavours/constants';
 import { documentPath, freshDatabase } from '../../../../test-support/database';
 import { setUpEdition } from '../../../../test-support/editions';
@@ -47,9 +48,22 @@ export function databaseWasOpened(): boolean {
   return existsSync(documentPath());
 }
 
+function asLines(entries: readonly LogEntry[]): [number, string][] {
+  return entries.map((entry) => [entry.level, entry.message]);
+}
+
 /** [level, message] of every line logged under `originator`, in order. */
 export function logLines(originator: string | undefined): [number, string][] {
-  return testPlatform()
-    .log.entries.filter((entry) => entry.originator === originator)
-    .map((entry) => [entry.level, entry.message]);
+  return asLines(testPlatform().log.entries.filter((entry) => entry.originator === originator));
+}
+
+/**
+ * [level, message] of the lines logged once the log held `start` entries, in order; with an
+ * originator, only that module's lines.
+ */
+export function logLinesSince(start: number, originator?: string): [number, string][] {
+  const entries = testPlatform().log.entries.slice(start);
+  return asLines(
+    originator === undefined ? entries : entries.filter((entry) => entry.originator === originator),
+  );
 }
