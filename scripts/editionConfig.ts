@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { CONFIG_ASSET_PATH } from '../src/flavours/configfile';
+import { CONFIG_ASSET_PATH } from '../src/flavours/configfile.ts';
 
 /** The repository's file, with placeholder values only. */
 export const PLACEHOLDER_CONFIG_FILE = 'config/corvane_config.json';
