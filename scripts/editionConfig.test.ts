@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -77,5 +78,20 @@ describe('the web build', () => {
       .join('\n');
     expect(everything).not.toContain('FCM-SERVER-KEY');
     expect(everything).not.toContain('HUAWEI-SERVER-SECRET');
+  });
+
+  it.each([
+    ['missing.json', null, 'was not found (EDITION_CONFIG_FILE)'],
+    ['broken.json', '{"corvane": ', 'is not valid JSON'],
+  ])('stops on %s with one line naming the file', (name, text, reason) => {
+    const file = join(workDir, name);
+    if (text !== null) writeFileSync(file, text);
+    const run = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', join(workDir, 'unused')],
+      { encoding: 'utf8', env: { ...process.env, EDITION_CONFIG_FILE: file } },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(`Edition configuration "${file}" ${reason}`);
   });
 });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
 import { CONFIG_ASSET_PATH } from '../src/flavours/configfile.ts';
 
 /** The repository's file, with placeholder values only. */
@@ -42,7 +42,30 @@ function configFile(): string {
 
 function readBundledConfig(): string {
   const file = configFile();
-  return bundledEditionConfig(readFileSync(file, 'utf8'), file);
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    const reason =
+      (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'was not found' : 'cannot be read';
+    throw new Error(`Edition configuration "${file}" ${reason} (EDITION_CONFIG_FILE)`, {
+      cause: error,
+    });
+  }
+  return bundledEditionConfig(text, file);
+}
+
+/**
+ * A build with an unusable configuration file stops before bundling, with one line naming the
+ * file: Vite's own report of a thrown error is a stack trace that buries the name.
+ */
+function readForBuild(config: ResolvedConfig): string {
+  try {
+    return readBundledConfig();
+  } catch (error) {
+    config.logger.error((error as Error).message);
+    process.exit(1);
+  }
 }
 
 /**
@@ -51,10 +74,12 @@ function readBundledConfig(): string {
  */
 export function editionConfigPlugin(): Plugin {
   let base = '/';
+  let bundled = '';
   return {
     name: 'edition-config',
     configResolved(config) {
       base = config.base;
+      if (config.command === 'build') bundled = readForBuild(config);
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
@@ -69,7 +94,7 @@ export function editionConfigPlugin(): Plugin {
       });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: CONFIG_ASSET_PATH, source: readBundledConfig() });
+      this.emitFile({ type: 'asset', fileName: CONFIG_ASSET_PATH, source: bundled });
     },
   };
 }
