@@ -18,3 +18,12 @@ it('renders the app root in a phone-sized Chromium page', async () => {
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   expect(errors).toEqual([]);
 });
+
+it('serves its own favicon', async () => {
+  const page = await harness.newPage();
+  await page.goto(harness.baseUrl + '/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await page.request.get(new URL(href ?? '', harness.baseUrl).href);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+});
