@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { CONFIG_ASSET_PATH } from '../src/flavours/configfile.ts';
+import { CONFIG_ASSET_PATH, isPlainObject } from '../src/flavours/configfile.ts';
 
 /** The repository's file, with placeholder values only. */
 export const PLACEHOLDER_CONFIG_FILE = 'config/corvane_config.json';
@@ -20,12 +20,12 @@ export function bundledEditionConfig(text: string, file: string): string {
     // The parser's message quotes the text around the fault, which may be a secret.
     throw new Error(`Edition configuration "${file}" is not valid JSON`);
   }
-  if (typeof config !== 'object' || config === null || Array.isArray(config)) {
+  if (!isPlainObject(config)) {
     throw new Error(`Edition configuration "${file}" does not hold a JSON object`);
   }
   const bundled: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(config as Record<string, unknown>)) {
-    if (typeof member === 'object' && member !== null && !Array.isArray(member)) {
+  for (const [key, member] of Object.entries(config)) {
+    if (isPlainObject(member)) {
       const kept: Record<string, unknown> = { ...member };
       for (const credential of SERVER_CREDENTIAL_KEYS) delete kept[credential];
       bundled[key] = kept;

@@ -1,6 +1,6 @@
 import { CONFIG_ASSET_PATH, Constants, Environment } from '../src/flavours/constants';
 import type { OperatingSystem } from '../src/platform/device/DeviceInfo';
-import { HMSGMSChecker } from '../src/utils/pushhandler/hmsgmschecker';
+import { HMSGMSChecker } from '../src/flavours/hmsgmschecker';
 import { testPlatform } from './setup';
 
 /** Made-up secrets: tests can tell them apart, and no real value ever sits in the repository. */

@@ -1,5 +1,7 @@
-import { CONFIG_ASSET_PATH, ConfigurationError, Constants, editionId } from './constants';
+import { CONFIG_ASSET_PATH, ConfigurationError } from './configfile';
+import { editionId } from './editions';
 import { Environment } from './environment';
+import { editionConfigMember, mobileClientId } from './installation';
 
 /** One edition's constants: 32 keys of mixed type, in a fixed order. */
 export type EditionConstantMap = Record<string, unknown>;
@@ -177,7 +179,7 @@ function configValue(
 }
 
 function buildConstants(environment: Environment): EditionConstantMap {
-  const member = Constants.getVornicConfigforEnvironment(environment);
+  const member = editionConfigMember(environment);
   if (member === null) {
     throw new ConfigurationError(
       `"${CONFIG_ASSET_PATH}" has no member for edition "${editionId(environment)}"`,
@@ -188,7 +190,7 @@ function buildConstants(environment: Environment): EditionConstantMap {
     APP_NAME: APP_NAMES[environment],
     ENVIRONMENT: environment,
     FLAVOUR: editionId(environment),
-    MOBILE_CLIENT_ID: Constants.getMobileClientId(environment),
+    MOBILE_CLIENT_ID: mobileClientId(environment),
     APP_SECRET: configValue(member, environment, 'app_secret', 'text', true),
     HUAWEI_APP_ID: configValue(member, environment, 'hms_app_id', 'integer', false),
     // Server credentials: the build leaves them out of every bundle, so these stay absent there.

@@ -3,3 +3,16 @@ export const CONFIG_ASSET_PATH = 'assets/corvane_config.json';
 
 /** Top-level key of the configuration file listing the developer accounts' e-mail addresses. */
 export const DEVELOPER_EMAILS_KEY = 'developer_emails';
+
+/** The configuration file is missing a member or holds a value of the wrong kind. */
+export class ConfigurationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigurationError';
+  }
+}
+
+/** A JSON object, as the file and each of its edition members must be. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

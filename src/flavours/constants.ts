@@ -2,80 +2,23 @@ import { moduleLogger } from '../CommonLib/utils/logging';
 import { appInfoPort } from '../platform/appInfo/AppInfo';
 import { assetsPort } from '../platform/assets/AssetLoader';
 import { devicePort } from '../platform/device/DeviceInfo';
-import { HMSGMSChecker } from '../utils/pushhandler/hmsgmschecker';
 import { ApplicationConfig, type EditionConstantMap } from './app_config';
-import { CONFIG_ASSET_PATH, DEVELOPER_EMAILS_KEY } from './configfile';
+import {
+  CONFIG_ASSET_PATH,
+  ConfigurationError,
+  DEVELOPER_EMAILS_KEY,
+  isPlainObject,
+} from './configfile';
 import { Environment } from './environment';
+import { HMSGMSChecker } from './hmsgmschecker';
+import { editionConfigMember, installation, mobileClientId } from './installation';
 
-export { CONFIG_ASSET_PATH, DEVELOPER_EMAILS_KEY, Environment };
+export { CONFIG_ASSET_PATH, ConfigurationError, DEVELOPER_EMAILS_KEY, Environment };
 
 const _log = moduleLogger('flavours.constants');
 
 /** A 32-bit ARGB colour, kept unsigned (0xFFB71C1C, not a negative number). */
 export type Colour = number;
-
-/** The configuration file is missing a member or holds a value of the wrong kind. */
-export class ConfigurationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ConfigurationError';
-  }
-}
-
-interface EditionIdentity {
-  flavourId: string;
-  iosClientId: string;
-  androidClientId: string;
-  huaweiClientId: string;
-}
-
-// The backend knows each OAuth client by exactly these texts, irregular suffixes included.
-const EDITIONS: Record<Environment, EditionIdentity> = {
-  [Environment.CORVANE]: {
-    flavourId: 'corvane',
-    iosClientId: 'apple_corvane',
-    androidClientId: 'android_corvane',
-    huaweiClientId: 'huawei_corvane',
-  },
-  [Environment.PELLORA]: {
-    flavourId: 'pellora',
-    iosClientId: 'apple_pellora',
-    androidClientId: 'android_pellora',
-    huaweiClientId: 'huawei_pellora',
-  },
-  [Environment.HELMORA]: {
-    flavourId: 'helmora',
-    iosClientId: 'apple_helmora2',
-    androidClientId: 'android_helmora2',
-    huaweiClientId: 'huawei_helmora2',
-  },
-  [Environment.DUNMERE]: {
-    flavourId: 'dunmere',
-    iosClientId: 'apple_dunmere2',
-    androidClientId: 'android_dunmere2',
-    huaweiClientId: 'huawei_dunmere',
-  },
-  [Environment.QUENBY]: {
-    flavourId: 'quenby',
-    iosClientId: 'apple_quenby2',
-    androidClientId: 'android_quenby2',
-    huaweiClientId: 'huawei_quenby',
-  },
-  [Environment.TESSALY]: {
-    flavourId: 'tessaly',
-    iosClientId: 'apple_tessaly2',
-    androidClientId: 'android_tessaly2',
-    huaweiClientId: 'huawei_tessaly',
-  },
-};
-
-export function editionId(environment: Environment): string {
-  return EDITIONS[environment].flavourId;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isColour(value: unknown): value is Colour {
   return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xffffffff;
@@ -112,9 +55,6 @@ function readDeveloperEmails(config: Record<string, unknown>): readonly string[]
  */
 export class Constants {
   static _config: EditionConstantMap | null = null;
-  static _vornicConfig: Record<string, unknown> | null = null;
-  static _hmsAvailable = false;
-  static _gmsAvailable = false;
   static _currentVersion = '0.0.0';
   static _currentBuild = '0';
   static _adminLoggedIn = false;
@@ -123,6 +63,26 @@ export class Constants {
   static _companyInfo: unknown = null;
   static _appInForeground = false;
   private static _developerEmails: readonly string[] = [];
+
+  // The configuration file and the probe's answers are kept where the edition maps read them.
+  static get _vornicConfig(): Record<string, unknown> | null {
+    return installation.config;
+  }
+  static set _vornicConfig(config: Record<string, unknown> | null) {
+    installation.config = config;
+  }
+  static get _hmsAvailable(): boolean {
+    return installation.hmsAvailable;
+  }
+  static set _hmsAvailable(available: boolean) {
+    installation.hmsAvailable = available;
+  }
+  static get _gmsAvailable(): boolean {
+    return installation.gmsAvailable;
+  }
+  static set _gmsAvailable(available: boolean) {
+    installation.gmsAvailable = available;
+  }
 
   static async setMobileEnvironment(): Promise<void> {
     const checker = new HMSGMSChecker();
@@ -142,22 +102,11 @@ export class Constants {
 
   /** The edition's member of the configuration file, or null when the file has none. */
   static getVornicConfigforEnvironment(environment: Environment): Record<string, unknown> | null {
-    const member = Constants._vornicConfig?.[editionId(environment)];
-    if (member === undefined) return null;
-    if (!isPlainObject(member)) {
-      throw new ConfigurationError(
-        `"${editionId(environment)}" of "${CONFIG_ASSET_PATH}" is not a JSON object`,
-      );
-    }
-    return member;
+    return editionConfigMember(environment);
   }
 
   static getMobileClientId(environment: Environment): string {
-    const edition = EDITIONS[environment];
-    if (devicePort.get().operatingSystem() === 'ios') return edition.iosClientId;
-    if (Constants._gmsAvailable) return edition.androidClientId;
-    if (Constants._hmsAvailable) return edition.huaweiClientId;
-    return edition.androidClientId;
+    return mobileClientId(environment);
   }
 
   /**

@@ -1,3 +1,3 @@
-// The probe lives in its own module so that the edition constants can use it without loading
-// the push handling.
-export { HMSGMSChecker } from './hmsgmschecker';
+// The probe is defined with the editions, which run it at start-up; the push handling reaches
+// it here.
+export { HMSGMSChecker } from '../../flavours/hmsgmschecker';

@@ -1,13 +1,17 @@
-import { moduleLogger } from '../../CommonLib/utils/logging';
-import { isAndroid } from '../../platform/device/DeviceInfo';
+import { moduleLogger } from '../CommonLib/utils/logging';
+import { isAndroid } from '../platform/device/DeviceInfo';
 import {
   nativeChannelsPort,
   PlatformChannelError,
-} from '../../platform/nativeChannels/NativeChannels';
+} from '../platform/nativeChannels/NativeChannels';
 
+// Logged under the push handling's name, where the probe is exported for the push code.
 const _log = moduleLogger('utils.pushhandler.pushhandler');
 
-/** Asks the app's native Android code which mobile-services families the phone has. */
+/**
+ * Asks the app's native Android code which mobile-services families the phone has. It lives
+ * with the editions, below the push handling, because `Constants` runs it at start-up.
+ */
 export class HMSGMSChecker {
   static readonly HMS_GMS_CHECK_CHANNEL = 'corvane_native/isHmsGmsAvailable';
 
