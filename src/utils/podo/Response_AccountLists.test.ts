@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../CommonLib/utils/json/JsonValue';
-import { expectNoLog, expectOneSevereLog } from './podoTestSupport';
+import { expectNoLog, expectOneSevereLog } from './podoLog.fixture';
 import { Response_DeviceNotificationSettings } from './Response_DeviceNotificationSettings';
 import { Response_ListUser, Response_ListUsers } from './Response_ListUser';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../CommonLib/utils/json/JsonReader';
 import { parseJson } from '../../CommonLib/utils/json/JsonValue';
-import { expectNoLog } from './podoTestSupport';
+import { expectNoLog } from './podoLog.fixture';
 import { PanelType, Response_AutoDetect } from './Response_AutoDetect';
 
 describe('Response_AutoDetect.fromJson', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../CommonLib/utils/json/JsonReader';
 import { parseJson } from '../../CommonLib/utils/json/JsonValue';
-import { expectNoLog, expectOneSevereLog } from './podoTestSupport';
+import { expectNoLog, expectOneSevereLog } from './podoLog.fixture';
 import { Response_CommunicatorStatus } from './Response_CommunicatorStatus';
 
 const communicator = (json: string) => Response_CommunicatorStatus.fromJson(parseJson(json));

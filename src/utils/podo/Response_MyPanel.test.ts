@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../CommonLib/utils/json/JsonReader';
 import { parseJson } from '../../CommonLib/utils/json/JsonValue';
 import { testPlatform } from '../../../test-support/setup';
-import { expectNoLog, expectOneSevereLog } from './podoTestSupport';
+import { expectNoLog, expectOneSevereLog } from './podoLog.fixture';
 import { Response_MyPanel, Response_MyPanels } from './Response_MyPanel';
 
 const panel = (json: string) => Response_MyPanel.fromJson(parseJson(json));

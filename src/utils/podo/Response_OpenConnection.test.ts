@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../CommonLib/utils/json/JsonReader';
 import { parseJson } from '../../CommonLib/utils/json/JsonValue';
-import { expectNoLog } from './podoTestSupport';
+import { expectNoLog } from './podoLog.fixture';
 import { Response_OpenConnection } from './Response_OpenConnection';
 import { Response_PanelRealtimeProperties } from './Response_PanelRealtimeProperties';
 

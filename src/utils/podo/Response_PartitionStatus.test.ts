@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../CommonLib/utils/json/JsonValue';
 import { testPlatform } from '../../../test-support/setup';
-import { expectNoLog, expectOneSevereLog } from './podoTestSupport';
+import { expectNoLog, expectOneSevereLog } from './podoLog.fixture';
 import {
   Response_PartitionAllStatuses,
   Response_PartitionStatus,

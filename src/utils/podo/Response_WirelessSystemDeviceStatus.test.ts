@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../CommonLib/utils/json/JsonReader';
 import { parseJson } from '../../CommonLib/utils/json/JsonValue';
 import { testPlatform } from '../../../test-support/setup';
-import { expectNoLog } from './podoTestSupport';
+import { expectNoLog } from './podoLog.fixture';
 import {
   Response_WirelessSystemAllDeviceStatuses,
   Response_WirelessSystemDeviceStatus,

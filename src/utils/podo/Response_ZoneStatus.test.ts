@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../CommonLib/utils/json/JsonValue';
-import { expectNoLog, expectOneSevereLog } from './podoTestSupport';
+import { expectNoLog, expectOneSevereLog } from './podoLog.fixture';
 import { Response_ZonePartitionAssignment } from './Response_ZonePartitionAssignment';
 import { Response_ZoneStatus } from './Response_ZoneStatus';
 
