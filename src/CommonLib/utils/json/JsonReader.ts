@@ -1,4 +1,10 @@
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './JsonValue';
+import {
+  isJsonObject,
+  jsonMembers,
+  JsonNumber,
+  type JsonObject,
+  type JsonValue,
+} from './JsonValue';
 
 /** A present value of another JSON type than the read asks for. */
 export class JsonTypeError extends TypeError {
@@ -21,6 +27,27 @@ function describe(value: JsonValue | undefined): string {
   if (value instanceof JsonNumber) return value.isInteger ? 'integer' : 'floating';
   if (Array.isArray(value)) return 'array';
   return typeof value === 'object' ? 'object' : typeof value;
+}
+
+/**
+ * The integer a JSON integer writes. Beyond the range in which a double holds every integer
+ * exactly it is a format failure, never a rounded value.
+ */
+export function integerValue(number: JsonNumber, what: string): number {
+  const value = number.toNumber();
+  if (!Number.isSafeInteger(value)) {
+    throw new JsonFormatError(`${what}: ${number.text} is outside the integer range`);
+  }
+  return value === 0 ? 0 : value; // -0 reads as 0
+}
+
+/** The double a JSON number writes; one beyond the double range is a format failure. */
+export function finiteValue(number: JsonNumber, what: string): number {
+  const value = number.toNumber();
+  if (!Number.isFinite(value)) {
+    throw new JsonFormatError(`${what}: ${number.text} is outside the number range`);
+  }
+  return value;
 }
 
 /** The value as an object; anything else is a type failure. */
@@ -65,11 +92,11 @@ export class JsonReader {
     throw new JsonTypeError(key, 'boolean', value);
   }
 
-  /** A number written without fraction or exponent. */
+  /** A number written without fraction or exponent, within the exact integer range. */
   int(key: string): number | null {
     const value = this.raw(key);
     if (value === null) return null;
-    if (value instanceof JsonNumber && value.isInteger) return value.toNumber();
+    if (value instanceof JsonNumber && value.isInteger) return integerValue(value, key);
     throw new JsonTypeError(key, 'integer', value);
   }
 
@@ -111,7 +138,13 @@ export class JsonReader {
     return value === null ? null : new JsonReader(value);
   }
 
+  /** The keys in the order of the JSON text. */
   keys(): string[] {
-    return Object.keys(this.object);
+    return this.members().map(([key]) => key);
+  }
+
+  /** The members in the order of the JSON text. */
+  members(): [string, JsonValue][] {
+    return jsonMembers(this.object);
   }
 }

@@ -1,29 +1,8 @@
-import { parse, stringify } from 'lossless-json';
+import { stringify } from 'lossless-json';
+import { formatFloating, JsonNumber } from './JsonNumber';
 
-const INTEGER_TEXT = /^-?\d+$/;
-
-/**
- * A JSON number exactly as written. The backend's records tell integers (no fraction, no
- * exponent) from floating numbers, which a plain JavaScript number cannot.
- */
-export class JsonNumber {
-  constructor(readonly text: string) {}
-
-  /** Written without fraction and exponent. */
-  get isInteger(): boolean {
-    return INTEGER_TEXT.test(this.text);
-  }
-
-  toNumber(): number {
-    return Number(this.text);
-  }
-
-  /** The shortest decimal form: integers plain, floating values with at least one fraction digit. */
-  toString(): string {
-    if (this.isInteger) return String(BigInt(this.text));
-    return formatFloating(this.toNumber());
-  }
-}
+export { formatFloating, JsonNumber } from './JsonNumber';
+export { jsonMembers, JsonSyntaxError, MAX_JSON_DEPTH, parseJson } from './JsonParser';
 
 /** A value to be written as a floating number even when whole, such as 0.0. */
 export class JsonFloating {
@@ -33,11 +12,6 @@ export class JsonFloating {
 /** The floating number `value`, written with a fraction: `floating(0)` writes 0.0. */
 export function floating(value: number): JsonFloating {
   return new JsonFloating(value);
-}
-
-export function formatFloating(value: number): string {
-  const text = String(value);
-  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
 }
 
 export type JsonObject = { [key: string]: JsonValue };
@@ -54,25 +28,6 @@ export type JsonWritable =
   | JsonFloating
   | JsonWritable[]
   | { [key: string]: JsonWritable };
-
-export class JsonSyntaxError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'JsonSyntaxError';
-  }
-}
-
-/** Decodes JSON text, keeping every number as written. A duplicate key keeps its last value. */
-export function parseJson(text: string): JsonValue {
-  try {
-    return parse(text, null, {
-      parseNumber: (value) => new JsonNumber(value),
-      onDuplicateKey: ({ newValue }) => newValue,
-    }) as JsonValue;
-  } catch (error) {
-    throw new JsonSyntaxError(error instanceof Error ? error.message : String(error));
-  }
-}
 
 const numberWriters = [
   {
