@@ -1,13 +1,13 @@
 import { JsonReader } from '../../CommonLib/utils/json/JsonReader';
 import type { JsonValue } from '../../CommonLib/utils/json/JsonValue';
 import {
-  anyToText,
   booleanElement,
   podoOriginator,
   readArrayOf,
   readOrLog,
   type RecordFields,
 } from './podoReading';
+import { anyToText } from './valueText';
 
 /** The state of the panel's communicator. */
 export class Response_CommunicatorStatus {

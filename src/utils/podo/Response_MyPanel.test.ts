@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../CommonLib/utils/json/JsonReader';
 import { parseJson } from '../../CommonLib/utils/json/JsonValue';
 import { testPlatform } from '../../../test-support/setup';
+import { nestedArrays, nestedArraysText } from './nesting.fixture';
 import { expectNoLog, expectOneSevereLog } from './podoLog.fixture';
 import { Response_MyPanel, Response_MyPanels } from './Response_MyPanel';
 
@@ -88,6 +89,26 @@ describe('Response_MyPanel.fromJson', () => {
         'utils.podo.Response_MyPanels',
       );
       expect(testPlatform().log.entries[0]?.info).toBeInstanceOf(JsonFormatError);
+    });
+
+    it.each(['VersionCom', 'VersionPanel'])(
+      'logs a %s nested thousands of levels deep and still builds the panel',
+      (key) => {
+        const record = Response_MyPanel.fromJson({ Name: 'Home', [key]: nestedArrays(20_000) });
+        expect(record).toMatchObject({ Name: 'Home', VersionPanel: null });
+        expectOneSevereLog(
+          `Response_MyPanel.fromJson - EXCEPTION parsing "${nestedArraysText(20_000)}" to DATETIME`,
+          'utils.podo.Response_MyPanels',
+        );
+      },
+    );
+
+    it('logs a version beyond the number range as written', () => {
+      expect(panel('{"Name":"Home","VersionCom":[1e400]}')).toMatchObject({ Name: 'Home' });
+      expectOneSevereLog(
+        'Response_MyPanel.fromJson - EXCEPTION parsing "[1e400]" to DATETIME',
+        'utils.podo.Response_MyPanels',
+      );
     });
   });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../CommonLib/utils/json/JsonReader';
-import { parseJson } from '../../CommonLib/utils/json/JsonValue';
+import { JsonNumber, parseJson } from '../../CommonLib/utils/json/JsonValue';
 import { testPlatform } from '../../../test-support/setup';
+import { nestedArrays } from './nesting.fixture';
+import { expectOneSevereLog } from './podoLog.fixture';
 import { Response_PanelCapability } from './Response_PanelCapability';
 
 const OPERATION_FLAGS = [
@@ -186,6 +188,21 @@ describe('Response_PanelCapability.fromJson', () => {
       });
       expect(entry?.info).toBeInstanceOf(JsonFormatError);
     });
+
+    it.each(['VersionCom', 'VersionPanel'])(
+      'leaves a %s nested thousands of levels deep absent after a log line',
+      (key) => {
+        const record = Response_PanelCapability.fromJson({
+          [key]: nestedArrays(20_000),
+          Zones: new JsonNumber('8'),
+        });
+        expect(record).toMatchObject({ CommVersion: null, PanelVersion: null, MaxZones: 8 });
+        expectOneSevereLog(
+          `Response_DeviceCapability.fromJson - EXCEPTION parsing aJsonMap["${key}"] to DATETIME`,
+          'utils.podo.Response_DeviceCapability',
+        );
+      },
+    );
   });
 
   it('prints one labelled line per field in declaration order', () => {

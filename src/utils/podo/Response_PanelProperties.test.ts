@@ -144,6 +144,33 @@ describe('Response_PanelConfig name maps', () => {
     );
   });
 
+  it.each(['ZoneNames', 'UserNames', 'InputNames', 'OutputNames', 'PartitionNames'] as const)(
+    '%s applies the keys in the order of the answer, number-like keys included',
+    (name) => {
+      const names = config(`{"${name}":{"3":"C","02":"Old","1":"A","2":"New"}}`)?.[name];
+      expect([...(names ?? [])]).toEqual([
+        [3, 'C'],
+        [2, 'New'],
+        [1, 'A'],
+      ]);
+    },
+  );
+
+  it.each(['{"02":"Old","2":"New"}', '{"2":"Old","02":"New"}'])(
+    'names zone 2 by the later of two keys in the configuration %s',
+    (zones) => {
+      const DeviceConfig = `{"ZoneNames":${zones}}`;
+      const answer = JSON.stringify({ PartitionAccess: [], DeviceConfig });
+      const record = Response_PanelProperties.fromJson(parseJson(answer));
+      expect(record?.PanelConfig?.ZoneNames).toEqual(new Map([[2, 'New']]));
+    },
+  );
+
+  it('keeps the button names in the order of the answer', () => {
+    const buttons = config('{"ButtonNames":{"2":"b","StayArm1":"s","1":"a"}}')?.ButtonNames;
+    expect([...(buttons?.keys() ?? [])]).toEqual(['2', 'StayArm1', '1']);
+  });
+
   it.each([
     ['null', 'null'],
     ['5', '5'],

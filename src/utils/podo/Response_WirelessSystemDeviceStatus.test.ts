@@ -69,7 +69,7 @@ describe('Response_WirelessSystemAllDeviceStatuses.fromJsonList', () => {
       level: 0,
       originator: 'utils.podo.Response_WirelessSystemAllDeviceStatuses',
     });
-    expect(entries[0]?.message).toContain('"SlotId":3');
+    expect(entries[0]?.message).toContain('SlotId: 3');
   });
 
   it('gives an empty list for an empty array', () => {

@@ -1,7 +1,8 @@
 import { asArray, asObject, JsonReader } from '../../CommonLib/utils/json/JsonReader';
-import { stringifyJson, type JsonValue } from '../../CommonLib/utils/json/JsonValue';
+import type { JsonValue } from '../../CommonLib/utils/json/JsonValue';
 import { Logging } from '../../CommonLib/utils/logging';
 import { flag, labelledLines, podoOriginator, type RecordFields } from './podoReading';
+import { writtenText } from './valueText';
 
 /** One slot of the communicator's wireless system: a device, a remote or a repeater. */
 export class Response_WirelessSystemDeviceStatus {
@@ -82,7 +83,7 @@ export class Response_WirelessSystemAllDeviceStatuses {
         const object = asObject(element, `[${index}]`);
         const status = Response_WirelessSystemDeviceStatus.fromJson(object);
         if (status.Active) {
-          Logging.Log(null, 0, `Active wireless slot: ${stringifyJson(object)}`, {
+          Logging.Log(null, 0, `Active wireless slot: ${writtenText(object)}`, {
             aLogOriginatorName: podoOriginator('Response_WirelessSystemAllDeviceStatuses'),
           });
         }

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../CommonLib/utils/json/JsonReader';
-import { parseJson } from '../../CommonLib/utils/json/JsonValue';
+import { parseJson, type JsonValue } from '../../CommonLib/utils/json/JsonValue';
+import { nestedArrays, nestedArraysText } from './nesting.fixture';
 import {
-  anyToText,
   numberedTextMap,
   parseDecimalInteger,
   parseIsoDateTime,
   versionDateText,
 } from './podoReading';
+import { anyToText } from './valueText';
 
 describe('parseIsoDateTime', () => {
   it('runs under a zone that is not UTC', () => {
@@ -78,8 +79,24 @@ describe('anyToText', () => {
     ['null', 'null'],
     ['[1,"a"]', '[1, a]'],
     ['{"a":1}', '{a: 1}'],
+    ['{"b":[],"2":{},"1":[{"c":null}]}', '{b: [], 2: {}, 1: [{c: null}]}'],
+    ['9'.repeat(400), '9'.repeat(400)],
   ])('%s gives %s', (json, text) => {
     expect(anyToText(parseJson(json))).toBe(text);
+  });
+
+  it.each(['1e400', '[1, -1e999]', '{"a":{"b":1.5e308000}}'])(
+    'refuses the number beyond the double range in %s as a format failure',
+    (json) => {
+      expect(() => anyToText(parseJson(json))).toThrow(JsonFormatError);
+    },
+  );
+
+  it('writes values nested far beyond the depth of the call stack', () => {
+    expect(anyToText(nestedArrays(100_000))).toBe(nestedArraysText(100_000));
+    let object: JsonValue = 'x';
+    for (let level = 0; level < 100_000; level += 1) object = { a: object };
+    expect(anyToText(object)).toBe(`${'{a: '.repeat(100_000)}x${'}'.repeat(100_000)}`);
   });
 });
 

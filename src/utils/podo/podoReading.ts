@@ -1,16 +1,24 @@
 /**
  * Reading helpers shared by the backend's response records: the catch-and-log wrapper, the
- * positional list walk, "any value to text", decimal keys and the ISO 8601 date-time reader.
+ * positional list walk, the name maps, decimal keys and the ISO 8601 date-time reader.
  */
 import {
   asArray,
   asObject,
+  finiteValue,
+  integerValue,
   JsonFormatError,
   JsonTypeError,
   type JsonReader,
 } from '../../CommonLib/utils/json/JsonReader';
-import { JsonNumber, type JsonObject, type JsonValue } from '../../CommonLib/utils/json/JsonValue';
+import {
+  jsonMembers,
+  JsonNumber,
+  type JsonObject,
+  type JsonValue,
+} from '../../CommonLib/utils/json/JsonValue';
 import { Logging, LogLevel } from '../../CommonLib/utils/logging';
+import { anyToText, writtenText } from './valueText';
 
 /** The data fields of a record class, without its methods: what its constructor takes. */
 export type RecordFields<T> = {
@@ -70,7 +78,7 @@ export function booleanElement(element: JsonValue, what: string): boolean {
 }
 
 export function integerElement(element: JsonValue, what: string): number {
-  if (element instanceof JsonNumber && element.isInteger) return element.toNumber();
+  if (element instanceof JsonNumber && element.isInteger) return integerValue(element, what);
   throw new JsonTypeError(what, 'integer', element);
 }
 
@@ -79,37 +87,31 @@ export function flag(reader: JsonReader, key: string): boolean {
   return reader.bool(key) ?? false;
 }
 
-/** Reads `key` as a floating number (an integer is refused), as a plain number. */
-export function floatingNumber(reader: JsonReader, key: string): number | null {
-  return reader.floating(key)?.toNumber() ?? null;
-}
-
 /**
- * Any JSON value as text: a string as it is, a number in its shortest decimal form (12 and
- * 12.0 stay apart), true and false, and "null" for an absent value.
+ * Reads `key` as a floating number (an integer is refused), as a plain number; one beyond the
+ * double range is a format failure.
  */
-export function anyToText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean' || value instanceof JsonNumber) return value.toString();
-  if (Array.isArray(value)) return `[${value.map(anyToText).join(', ')}]`;
-  return `{${Object.entries(value)
-    .map(([key, member]) => `${key}: ${anyToText(member)}`)
-    .join(', ')}}`;
+export function floatingNumber(reader: JsonReader, key: string): number | null {
+  const value = reader.floating(key);
+  return value === null ? null : finiteValue(value, key);
 }
 
-/** Every member of a JSON object turned into text, keys as they are, in the object's order. */
+/** Every member of a JSON object turned into text, keys as they are, in the order of the JSON text. */
 export function textMap(object: JsonObject | null): Map<string, string> {
   const map = new Map<string, string>();
-  if (object) for (const [key, value] of Object.entries(object)) map.set(key, anyToText(value));
+  if (object) for (const [key, value] of jsonMembers(object)) map.set(key, anyToText(value));
   return map;
 }
 
-/** Like `textMap`, with every key parsed as a decimal integer; the later of two equal numbers wins. */
+/**
+ * Like `textMap`, with every key parsed as a decimal integer. The members are applied in the
+ * order of the JSON text, so the later of two keys that give the same number wins ("02" then
+ * "2" keeps the value of "2", although JavaScript lists "2" first).
+ */
 export function numberedTextMap(object: JsonObject | null): Map<number, string> {
   const map = new Map<number, string>();
   if (object) {
-    for (const [key, value] of Object.entries(object)) {
+    for (const [key, value] of jsonMembers(object)) {
       map.set(parseDecimalInteger(key), anyToText(value));
     }
   }
@@ -148,12 +150,12 @@ export function readVersionDate(
   failureMessage: (text: string) => string,
   aOriginator: string,
 ): Date | null {
-  const text = versionDateText(reader.raw(key));
-  if (text === null) return null;
+  const value = reader.raw(key);
   try {
-    return parseIsoDateTime(text, zoneless);
+    const text = versionDateText(value);
+    return text === null ? null : parseIsoDateTime(text, zoneless);
   } catch (error) {
-    logReadFailure(error, failureMessage(text), aOriginator);
+    logReadFailure(error, failureMessage(writtenText(value)), aOriginator);
     return null;
   }
 }
