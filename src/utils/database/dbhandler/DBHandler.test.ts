@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlDatabase, SqlValue } from '../../../platform/database/SqlDatabase';
 import { documentPath, freshDatabase } from '../../../../test-support/database';
-import { logLines } from './storeTestSupport';
+import { logLines } from './storeTestSupport.fixture';
 import { Table_CompanyInfo } from '../tables/Table_CompanyInfo';
 import { DBHandler, DBHANDLER_STORES } from './DBHandler';
 import { DBHandler_CompanyInfo } from './DBHandler_CompanyInfo';

@@ -3,7 +3,7 @@ import { LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlDatabase } from '../../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
-import { logLinesSince } from './storeTestSupport';
+import { logLinesSince } from './storeTestSupport.fixture';
 import { TableAppTheme } from '../tables/Table_AppTheme';
 import { DBHandlerAppTheme } from './DBHandlerAppTheme';
 

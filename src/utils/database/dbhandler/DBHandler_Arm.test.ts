@@ -12,7 +12,7 @@ import {
   startEdition,
   storedRows,
   storedValue,
-} from './storeTestSupport';
+} from './storeTestSupport.fixture';
 
 const T = Table_Arm;
 const ORIGINATOR = 'utils.database.dbhandler.dbhandler_arm';

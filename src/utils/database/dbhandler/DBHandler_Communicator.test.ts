@@ -9,7 +9,7 @@ import { LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlDatabase, SqlRow } from '../../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
-import { logLinesSince } from './storeTestSupport';
+import { logLinesSince } from './storeTestSupport.fixture';
 import { Table_CommunicatorStatus } from '../tables/Table_CommunicatorStatus';
 import { DBHandler_Communicator } from './DBHandler_Communicator';
 

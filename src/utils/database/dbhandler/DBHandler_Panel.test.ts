@@ -16,7 +16,7 @@ import {
   startEdition,
   storedRows,
   storedValue,
-} from './storeTestSupport';
+} from './storeTestSupport.fixture';
 
 const T = Table_Panel;
 const ORIGINATOR = 'utils.database.dbhandler.dbhandler_panel';

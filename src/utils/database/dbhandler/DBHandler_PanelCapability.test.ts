@@ -13,7 +13,7 @@ import {
   startEdition,
   storedRows,
   storedValue,
-} from './storeTestSupport';
+} from './storeTestSupport.fixture';
 
 const T = Table_PanelCapability;
 const { SEVERE, WARNING, INFO } = LogLevel;

@@ -4,7 +4,7 @@ import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
 import { Table_Panel_LINK_Partition_LINK_Zone } from '../tables/Table_Panel_LINK_Partition_LINK_Zone';
 import { DBHandler_PanelLinkPartitionLinkZone } from './DBHandler_PanelLinkPartitionLinkZone';
-import { databaseWasOpened, logLines, startEdition, storedRows } from './storeTestSupport';
+import { databaseWasOpened, logLines, startEdition, storedRows } from './storeTestSupport.fixture';
 
 const ORIGINATOR = 'utils.database.dbhandler.dbhandler_panellinkpartitionlinkzone';
 const TABLE = Table_Panel_LINK_Partition_LINK_Zone.TableName_PanelLINKPartitionLINKZone;

@@ -5,7 +5,7 @@ import { LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlDatabase } from '../../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
-import { logLinesSince } from './storeTestSupport';
+import { logLinesSince } from './storeTestSupport.fixture';
 import { Table_PanelUser } from '../tables/Table_PanelUser';
 import { DBHandler_PanelUser } from './DBHandler_PanelUser';
 

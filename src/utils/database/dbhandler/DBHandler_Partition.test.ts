@@ -13,7 +13,7 @@ import {
   startEdition,
   storedRows,
   storedValue,
-} from './storeTestSupport';
+} from './storeTestSupport.fixture';
 
 const T = Table_Partition;
 const ORIGINATOR = 'utils.database.dbhandler.dbhandler_partition';

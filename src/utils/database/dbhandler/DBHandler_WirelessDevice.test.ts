@@ -11,7 +11,7 @@ import {
 import type { SqlDatabase } from '../../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
-import { logLinesSince } from './storeTestSupport';
+import { logLinesSince } from './storeTestSupport.fixture';
 import { Table_WirelessDevice } from '../tables/Table_WirelessDevices';
 import { DBHandler_WirelessDevice } from './DBHandler_WirelessDevice';
 

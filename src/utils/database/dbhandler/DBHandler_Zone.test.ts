@@ -14,7 +14,7 @@ import {
   startEdition,
   storedRows,
   storedValue,
-} from './storeTestSupport';
+} from './storeTestSupport.fixture';
 
 const T = Table_Zone;
 const ORIGINATOR = 'utils.database.dbhandler.dbhandler_zone';
