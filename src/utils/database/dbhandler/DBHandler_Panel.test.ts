@@ -385,6 +385,18 @@ describe('DBHandler_Panel single-column updates', () => {
       'Panel ID not supplied.',
     ],
     [
+      'initial set-up flag without key, before the flag',
+      (s) => s.Panel_SetInitialSetupFlag({}),
+      'aPanelLocalID IS NULL',
+      'Panel ID not supplied.',
+    ],
+    [
+      'remember-PIN flag without key, before the flag',
+      (s) => s.Panel_UpdateRememberPin({}),
+      'aPanelLocalID IS NULL',
+      'Panel ID not supplied.',
+    ],
+    [
       'missing name',
       (s, id) => s.Panel_UpdateName({ aPanelLocalID: id }),
       'aPanelName IS NULL or EMPTY',

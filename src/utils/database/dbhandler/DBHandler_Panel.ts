@@ -147,11 +147,15 @@ export class DBHandler_Panel {
     );
   }
 
-  /** Marks the end of the linking chain; a failed write is logged by the updater only. */
+  /**
+   * Marks the end of the linking chain; a failed write is logged by the updater only. The key
+   * is tested first, then a missing flag is refused (it has no value to write).
+   */
   async Panel_SetInitialSetupFlag({
     aPanelLocalID,
     aIsSuccess,
   }: Update<'aIsSuccess', boolean> = {}): Promise<void> {
+    _Panel_SingleUpdates.requireKey(aPanelLocalID, 'Panel_SetInitialSetupFlag');
     requireTruthValue('aIsSuccess', aIsSuccess);
     await _Panel_SingleUpdates.update(aPanelLocalID, T.Column_InitialSetupComplete, aIsSuccess);
   }
@@ -205,11 +209,12 @@ export class DBHandler_Panel {
     return _Panel_SingleUpdates.update(aPanelLocalID, T.Column_ShowCommunicatorInputs, aShowInputs);
   }
 
-  /** A missing flag fails the call without a log line. */
+  /** The key is tested first; a missing flag then fails the call without a log line. */
   async Panel_UpdateRememberPin({
     aPanelLocalID,
     aRememberPin,
   }: Update<'aRememberPin', boolean> = {}) {
+    _Panel_SingleUpdates.requireKey(aPanelLocalID, 'Panel_UpdateRememberPin');
     requireTruthValue('aRememberPin', aRememberPin);
     return _Panel_SingleUpdates.update(aPanelLocalID, T.Column_RememberPin, aRememberPin);
   }
