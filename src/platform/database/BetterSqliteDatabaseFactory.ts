@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
-import { openConnection, type SqlEngine } from './SqlConnection';
+import { realTimeLockWaiting } from './lockWaiting';
+import { openConnection } from './SqlConnection';
+import type { SqlEngine } from './SqlEngine';
 import {
   SqlError,
   type OpenDatabaseOptions,
@@ -22,7 +24,10 @@ function toSqlError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-/** SQLite in Node through better-sqlite3, which is synchronous; each call settles at once. */
+/**
+ * SQLite in Node through better-sqlite3, which is synchronous; each call settles at once. A
+ * locked file fails the statement at once, for the connection to wait without blocking.
+ */
 class BetterSqliteEngine implements SqlEngine {
   private readonly statements = new Map<string, Database.Statement>();
 
@@ -79,6 +84,10 @@ class BetterSqliteEngine implements SqlEngine {
     return this.run(() => this.prepare(sql).run(...args).changes);
   }
 
+  inTransaction(): Promise<boolean> {
+    return this.run(() => this.db.inTransaction);
+  }
+
   close(): Promise<void> {
     return this.run(() => {
       this.statements.clear();
@@ -87,15 +96,24 @@ class BetterSqliteEngine implements SqlEngine {
   }
 }
 
+export interface BetterSqliteOptions {
+  /** How long a statement waits for another connection's lock; SQLite's 5 s by default. */
+  lockPatienceMs?: number;
+}
+
 /** Real SQLite files for Node: tests, tools and benchmarks. */
 export class BetterSqliteDatabaseFactory implements SqlDatabaseFactory {
+  constructor(private readonly options: BetterSqliteOptions = {}) {}
+
   async openDatabase(path: string, options?: OpenDatabaseOptions): Promise<SqlDatabase> {
     let db: Database.Database;
     try {
-      db = new Database(path);
+      // No busy wait inside SQLite: it would hold up the whole event loop.
+      db = new Database(path, { timeout: 0 });
     } catch (error) {
       throw new SqlError('SQLITE_CANTOPEN', error instanceof Error ? error.message : String(error));
     }
-    return openConnection(new BetterSqliteEngine(db), path, options);
+    const waiting = realTimeLockWaiting(this.options.lockPatienceMs);
+    return openConnection(new BetterSqliteEngine(db), path, options, waiting);
   }
 }

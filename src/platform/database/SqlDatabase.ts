@@ -47,21 +47,31 @@ export interface SqlBatch {
   commit(options?: BatchCommitOptions): Promise<BatchResult[]>;
 }
 
+export interface StatementOptions {
+  /**
+   * How long the statement waits for another connection's lock on the file before it fails
+   * with SQLITE_BUSY; the database's own patience when left out.
+   */
+  lockPatienceMs?: number;
+}
+
 /** What runs statements: an open database, or the inside of a savepoint or an open's hook. */
 export interface SqlExecutor {
   /** Runs one statement, discarding any rows (DDL, PRAGMA settings). */
-  execute(sql: string, args?: SqlArgs): Promise<void>;
-  rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]>;
+  execute(sql: string, args?: SqlArgs, options?: StatementOptions): Promise<void>;
+  rawQuery(sql: string, args?: SqlArgs, options?: StatementOptions): Promise<SqlRow[]>;
   /** The row id of the inserted row; 0 when the statement inserted nothing. */
-  rawInsert(sql: string, args?: SqlArgs): Promise<number>;
+  rawInsert(sql: string, args?: SqlArgs, options?: StatementOptions): Promise<number>;
   /** The number of rows changed. */
-  rawUpdate(sql: string, args?: SqlArgs): Promise<number>;
+  rawUpdate(sql: string, args?: SqlArgs, options?: StatementOptions): Promise<number>;
   /** The number of rows deleted. */
-  rawDelete(sql: string, args?: SqlArgs): Promise<number>;
+  rawDelete(sql: string, args?: SqlArgs, options?: StatementOptions): Promise<number>;
   batch(): SqlBatch;
   /**
    * Runs `action` inside a savepoint: its statements are undone when it fails. Statements sent
-   * to the database meanwhile from elsewhere wait until it has finished.
+   * to the database meanwhile from elsewhere wait until it has finished. The outermost
+   * savepoint is a transaction: when its commit fails, all of it is rolled back and the
+   * failure reaches the caller, so nothing later runs inside a transaction that cannot end.
    */
   savepoint<T>(action: (executor: SqlExecutor) => Promise<T>): Promise<T>;
   /**

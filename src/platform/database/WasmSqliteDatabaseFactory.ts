@@ -1,4 +1,5 @@
-import { openConnection, type SqlEngine } from './SqlConnection';
+import { openConnection } from './SqlConnection';
+import type { SqlEngine } from './SqlEngine';
 import type {
   OpenDatabaseOptions,
   SqlArgs,
@@ -28,6 +29,10 @@ class WasmEngine implements SqlEngine {
 
   changes(sql: string, args: SqlArgs): Promise<number> {
     return this.worker.call({ op: 'changes', connection: this.connection, sql, args });
+  }
+
+  inTransaction(): Promise<boolean> {
+    return this.worker.call({ op: 'inTransaction', connection: this.connection });
   }
 
   async close(): Promise<void> {

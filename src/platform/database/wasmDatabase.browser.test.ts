@@ -5,9 +5,9 @@ import {
   startBrowser,
   type BrowserHarness,
 } from '../../../test-support/browser/harness';
-import { databaseContract, filesContract } from './databaseContract';
+import { adapterContract } from './adapterContract.fixture';
 
-const FIXTURE = '/src/platform/database/databaseContract.fixture.ts';
+const FIXTURE = '/src/platform/database/storageChecks.fixture.ts';
 
 let harness: BrowserHarness;
 let page: Page;
@@ -21,7 +21,7 @@ afterAll(async () => {
 });
 
 describe('the WebAssembly SQLite adapter in Chromium', () => {
-  it.each(Object.keys({ ...databaseContract, ...filesContract }))('%s', async (name) => {
+  it.each(Object.keys(adapterContract))('%s', async (name) => {
     const failure = await page.evaluate((check) => window.runStorageCheck(check), name);
     expect(failure).toBeNull();
   });

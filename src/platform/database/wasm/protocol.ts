@@ -9,7 +9,7 @@ export type StorageRequest =
       sql: string;
       args: SqlArgs;
     }
-  | { op: 'close'; connection: number }
+  | { op: 'inTransaction' | 'close'; connection: number }
   | { op: 'exists' | 'readBytes' | 'delete' | 'deleteTree'; path: string }
   | { op: 'writeBytes'; path: string; bytes: Uint8Array }
   | { op: 'copy' | 'rename'; from: string; to: string };

@@ -235,6 +235,10 @@ async function handle(request: StorageRequest): Promise<unknown> {
       runStatement(db, request.sql, request.args, false);
       return db.changes();
     }
+    case 'inTransaction': {
+      const { db } = connection(request.connection);
+      return store.sqlite3.capi.sqlite3_get_autocommit(db) === 0;
+    }
     case 'close': {
       const found = connections.get(request.connection);
       connections.delete(request.connection);

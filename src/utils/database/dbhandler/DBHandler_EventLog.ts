@@ -7,6 +7,12 @@ import { deleteByKey, insertRow, InsertColumns, logMissing, selectRows } from '.
 const T = Table_EventLog;
 const _log = storeLogger('utils.database.dbhandler.dbhandler_eventlog');
 
+/**
+ * How long an alarm's row waits for another connection's lock (the push service's background
+ * handler may hold one) before it is given up; other rows wait the database's usual time.
+ */
+export const ALARM_ROW_LOCK_PATIENCE_MS = 30_000;
+
 function nonBlank(text: string | null): string | null {
   return text === null || text.trim() === '' ? null : text;
 }
@@ -40,7 +46,10 @@ function insertColumns(record: Table_EventLog): InsertColumns {
 /** The event history of every panel: push messages received and the user's own actions. */
 export class DBHandler_EventLog {
   EventLog_InsertSingleEntry(aTblEventLog: Table_EventLog): Promise<number | null> {
-    return insertRow(_log, 'EventLog_InsertSingleEntry', 'EventLog', insertColumns(aTblEventLog));
+    const patience = aTblEventLog.IsAlarm === true ? ALARM_ROW_LOCK_PATIENCE_MS : undefined;
+    return insertRow(_log, 'EventLog_InsertSingleEntry', 'EventLog', insertColumns(aTblEventLog), {
+      lockPatienceMs: patience,
+    });
   }
 
   /** Newest first by the time sent; rows without one come last. */

@@ -3,7 +3,7 @@
  * and by list, and reading ids. Names come from the record constants; values are always bound.
  */
 import { LogLevel } from '../../../CommonLib/utils/logging';
-import type { SqlRow, SqlValue } from '../../../platform/database/SqlDatabase';
+import type { SqlRow, SqlValue, StatementOptions } from '../../../platform/database/SqlDatabase';
 import { DBService } from '../dbservice';
 import { readInteger } from '../tables/rowReading';
 import type { StoreLog } from './singleColumnUpdate';
@@ -42,10 +42,11 @@ export async function insertRow(
   aMethodName: string,
   aEntityLabel: string,
   insert: InsertColumns,
+  options?: StatementOptions,
 ): Promise<number | null> {
   const db = await DBService.instance.database;
   try {
-    const id = await db.rawInsert(insert.sql, insert.args);
+    const id = await db.rawInsert(insert.sql, insert.args, options);
     log({
       aMethodName,
       aMessage: `${aEntityLabel} Inserted Local ID: ${id}`,

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, it } from 'vitest';
 import { NodeFiles } from '../files/NodeFiles';
 import { BetterSqliteDatabaseFactory } from './BetterSqliteDatabaseFactory';
-import { databaseContract, filesContract, type ContractContext } from './databaseContract';
+import { adapterContract } from './adapterContract.fixture';
+import type { ContractContext } from './contractChecks.fixture';
 
 let directory: string;
 beforeEach(() => {
@@ -22,6 +23,6 @@ function context(): ContractContext {
   };
 }
 
-it.each(Object.entries({ ...databaseContract, ...filesContract }))('%s', async (_name, check) => {
+it.each(Object.entries(adapterContract))('%s', async (_name, check) => {
   await check(context());
 });

@@ -1,0 +1,221 @@
+import { CollectingBatch, type BatchStatement } from './CollectingBatch';
+import { retryWhileLocked, type LockWaiting } from './lockWaiting';
+import type { SqlEngine } from './SqlEngine';
+import {
+  SqlError,
+  type BatchCommitOptions,
+  type BatchResult,
+  type SqlArgs,
+  type SqlBatch,
+  type SqlExecutor,
+  type SqlRow,
+  type StatementOptions,
+} from './SqlDatabase';
+
+function closedError(): SqlError {
+  return new SqlError('SQLITE_MISUSE', 'The database is closed');
+}
+
+function asSqlError(error: unknown): SqlError {
+  if (error instanceof SqlError) return error;
+  return new SqlError('SQLITE_ERROR', error instanceof Error ? error.message : String(error));
+}
+
+function transactionLost(cause: unknown): SqlError {
+  return new SqlError(
+    'SQLITE_ABORT',
+    `The transaction was given up after a failure: ${asSqlError(cause).message}`,
+  );
+}
+
+/** Shared state of one connection: the engine, whether it is open, its transaction. */
+export class ConnectionState {
+  open = true;
+  /** Savepoints open now, the transaction that holds them counted as the first. */
+  depth = 0;
+  /**
+   * Why the open transaction can only be rolled back now (a failure ended it, or part of it
+   * could not be undone); every later statement in it fails with this.
+   */
+  lost: SqlError | null = null;
+  private savepoints = 0;
+
+  constructor(
+    readonly engine: SqlEngine,
+    readonly waiting: LockWaiting,
+  ) {}
+
+  nextSavepointName(): string {
+    this.savepoints += 1;
+    return `sp${this.savepoints}`;
+  }
+}
+
+/**
+ * Runs statements straight on the engine. It is what open hooks and savepoint actions get:
+ * they already hold the connection, so their statements must not wait in its queue.
+ */
+export class DirectExecutor implements SqlExecutor {
+  constructor(private readonly state: ConnectionState) {}
+
+  private get engine(): SqlEngine {
+    if (!this.state.open) throw closedError();
+    return this.state.engine;
+  }
+
+  /** One statement, retried while another connection holds the file locked. */
+  private async run<T>(
+    statement: (engine: SqlEngine) => Promise<T>,
+    options: StatementOptions = {},
+  ): Promise<T> {
+    const { engine, state } = this;
+    if (state.lost) throw state.lost;
+    try {
+      return await retryWhileLocked(() => statement(engine), state.waiting, options.lockPatienceMs);
+    } catch (error) {
+      // Some failures (a full disk, for one) end the whole transaction. What follows must not
+      // run on its own, outside the transaction its caller believes it is in.
+      if (state.depth > 0 && !(await engine.inTransaction().catch(() => false))) {
+        state.lost ??= transactionLost(error);
+      }
+      throw error;
+    }
+  }
+
+  execute(sql: string, args: SqlArgs = [], options?: StatementOptions): Promise<void> {
+    return this.run((engine) => engine.execute(sql, args), options);
+  }
+
+  rawQuery(sql: string, args: SqlArgs = [], options?: StatementOptions): Promise<SqlRow[]> {
+    return this.run((engine) => engine.query(sql, args), options);
+  }
+
+  rawInsert(sql: string, args: SqlArgs = [], options?: StatementOptions): Promise<number> {
+    return this.run((engine) => engine.insert(sql, args), options);
+  }
+
+  rawUpdate(sql: string, args: SqlArgs = [], options?: StatementOptions): Promise<number> {
+    return this.run((engine) => engine.changes(sql, args), options);
+  }
+
+  rawDelete(sql: string, args: SqlArgs = [], options?: StatementOptions): Promise<number> {
+    return this.run((engine) => engine.changes(sql, args), options);
+  }
+
+  batch(): SqlBatch {
+    return new CollectingBatch((statements, options) => this.commitBatch(statements, options));
+  }
+
+  savepoint<T>(action: (executor: SqlExecutor) => Promise<T>): Promise<T> {
+    if (this.state.depth > 0) return this.nestedSavepoint(action);
+    const name = this.state.nextSavepointName();
+    return this.transaction(`SAVEPOINT ${name}`, `RELEASE ${name}`, action);
+  }
+
+  /**
+   * Runs `action` in a transaction begun with `begin` and committed with `commit`. When the
+   * action or the commit fails, the whole transaction is rolled back, so the connection is
+   * outside any transaction again and the next statement stands on its own.
+   */
+  async transaction<T>(
+    begin: string,
+    commit: string,
+    action: (executor: SqlExecutor) => Promise<T>,
+  ): Promise<T> {
+    await this.execute(begin);
+    this.state.depth = 1;
+    try {
+      const result = await action(this);
+      await this.execute(commit);
+      return result;
+    } catch (error) {
+      await this.rollBack();
+      throw error;
+    } finally {
+      this.state.depth = 0;
+      this.state.lost = null;
+    }
+  }
+
+  private async rollBack(): Promise<void> {
+    const { engine } = this;
+    // A failure that already ended the transaction leaves nothing to roll back.
+    await engine.execute('ROLLBACK', []).catch(() => undefined);
+    if (await engine.inTransaction().catch(() => true)) {
+      // A transaction that can neither commit nor roll back must take no later statement:
+      // closing the connection ends it and leaves the file as it was before it.
+      this.state.open = false;
+      await engine.close().catch(() => undefined);
+    }
+  }
+
+  private async nestedSavepoint<T>(action: (executor: SqlExecutor) => Promise<T>): Promise<T> {
+    const name = this.state.nextSavepointName();
+    await this.execute(`SAVEPOINT ${name}`);
+    this.state.depth += 1;
+    try {
+      const result = await action(this);
+      await this.execute(`RELEASE ${name}`);
+      return result;
+    } catch (error) {
+      await this.undoSavepoint(name);
+      throw error;
+    } finally {
+      this.state.depth -= 1;
+    }
+  }
+
+  private async undoSavepoint(name: string): Promise<void> {
+    if (this.state.lost) return;
+    try {
+      await this.execute(`ROLLBACK TO ${name}`);
+      await this.execute(`RELEASE ${name}`);
+    } catch (error) {
+      // What the savepoint did may still be in the transaction: only undoing all is safe now.
+      this.state.lost ??= transactionLost(error);
+    }
+  }
+
+  async withLegacyAlterTable<T>(action: (executor: SqlExecutor) => Promise<T>): Promise<T> {
+    const rows = await this.rawQuery('PRAGMA legacy_alter_table');
+    const wasOn = rows[0]?.legacy_alter_table === 1;
+    await this.execute('PRAGMA legacy_alter_table = ON');
+    try {
+      return await action(this);
+    } finally {
+      // Straight on the engine: a setting of the connection, due even in a lost transaction.
+      if (!wasOn && this.state.open) {
+        await this.state.engine.execute('PRAGMA legacy_alter_table = OFF', []);
+      }
+    }
+  }
+
+  commitBatch(statements: BatchStatement[], options: BatchCommitOptions): Promise<BatchResult[]> {
+    return this.savepoint(async () => {
+      const results: BatchResult[] = [];
+      for (const statement of statements) {
+        try {
+          results.push(await this.runStatement(statement));
+        } catch (error) {
+          if (!options.continueOnError || !(error instanceof SqlError)) throw error;
+          results.push(error);
+        }
+      }
+      return options.noResult ? [] : results;
+    });
+  }
+
+  private async runStatement({ kind, sql, args }: BatchStatement): Promise<BatchResult> {
+    switch (kind) {
+      case 'execute':
+        await this.execute(sql, args);
+        return null;
+      case 'query':
+        return this.rawQuery(sql, args);
+      case 'insert':
+        return this.rawInsert(sql, args);
+      case 'changes':
+        return this.rawUpdate(sql, args);
+    }
+  }
+}

@@ -1,0 +1,120 @@
+/**
+ * The stores on a file that another connection holds locked, as the push service's background
+ * handler would: commits that cannot finish, and writes that must wait for the lock.
+ */
+import { describe, expect, it } from 'vitest';
+import { LogLevel } from '../../../CommonLib/utils/logging';
+import { BetterSqliteDatabaseFactory } from '../../../platform/database/BetterSqliteDatabaseFactory';
+import { databasePort, type SqlDatabase } from '../../../platform/database/SqlDatabase';
+import { documentPath, freshDatabase } from '../../../../test-support/database';
+import { holdLock } from '../../../../test-support/lockHolder';
+import { DBService } from '../dbservice';
+import { Table_EventLog } from '../tables/Table_EventLog';
+import { DBHandler } from './DBHandler';
+import { logLines } from './storeTestSupport.fixture';
+
+const EVENT_LOG = 'utils.database.dbhandler.dbhandler_eventlog';
+
+/** The app's database on a connection that gives up on a lock after `lockPatienceMs`. */
+function withLockPatience(lockPatienceMs: number): Promise<SqlDatabase> {
+  databasePort.install(new BetterSqliteDatabaseFactory({ lockPatienceMs }));
+  return freshDatabase();
+}
+
+async function reopened(): Promise<SqlDatabase> {
+  await DBService.resetForTesting();
+  return freshDatabase();
+}
+
+async function descriptions(db: SqlDatabase): Promise<unknown[]> {
+  const rows = await db.rawQuery('SELECT el_Description FROM EventLog ORDER BY el_ID');
+  return rows.map((row) => row.el_Description);
+}
+
+function event(Description: string, IsAlarm = false): Table_EventLog {
+  return Object.assign(new Table_EventLog(), { FK_PanelLocalID: 1, Description, IsAlarm });
+}
+
+/** Ticks of a real timer while `work` runs: none when the event loop was blocked. */
+async function ticksDuring<T>(work: () => Promise<T>): Promise<{ result: T; ticks: number }> {
+  let ticks = 0;
+  const timer = setInterval(() => (ticks += 1), 10);
+  try {
+    const result = await work();
+    return { result, ticks };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+describe('a commit that meets a reader holding the file', () => {
+  it.each([
+    {
+      name: 'the full wipe',
+      prepare: async (db: SqlDatabase) => {
+        await db.rawInsert(
+          'INSERT INTO Panel (pn_PanelName, pn_GlobalID, pn_SerialNo, pn_Enabled, pn_RememberPin, ' +
+            "pn_PanelAddedTimestamp, pn_UserRole, pn_HaveBeenSetup) VALUES ('Home', 7, 'S', 1, 0, 0, 0, 1)",
+        );
+        await db.rawInsert("INSERT INTO EventLog (el_Description) VALUES ('before')");
+      },
+      run: () => DBHandler.instance.Database_DeleteEverything(),
+      expected: false,
+      stored:
+        'SELECT (SELECT COUNT(*) FROM Panel) AS panels, ' +
+        "(SELECT COUNT(*) FROM EventLog WHERE el_Description = 'before') AS events",
+      before: { panels: 1, events: 1 },
+    },
+    {
+      name: 'making a company the active one',
+      prepare: async (db: SqlDatabase) => {
+        await db.rawInsert('INSERT INTO CompanyInfo (PanelIdLocal, IsActive) VALUES (1, 1)');
+        await db.rawInsert('INSERT INTO CompanyInfo (PanelIdLocal, IsActive) VALUES (2, 0)');
+      },
+      run: () => DBHandler.instance.setActiveCompany({ aPanelIdLocal: 2 }),
+      expected: false,
+      stored: 'SELECT group_concat(IsActive) AS flags FROM CompanyInfo',
+      before: { flags: '1,0' },
+    },
+  ])('fails $name as a whole, and the next write is kept', async (scenario) => {
+    const db = await withLockPatience(100);
+    await scenario.prepare(db);
+    const reader = await holdLock(documentPath(), 'read');
+    expect(await scenario.run()).toBe(scenario.expected);
+    await reader.release();
+
+    expect(await DBHandler.instance.EventLog_InsertSingleEntry(event('after'))).not.toBeNull();
+    const again = await reopened();
+    expect(await again.rawQuery(scenario.stored)).toEqual([scenario.before]);
+    expect(await descriptions(again)).toContain('after');
+  });
+});
+
+describe('a write that meets another connection holding the write lock', () => {
+  it('waits without blocking the event loop and stores the row once the lock is gone', async () => {
+    const db = await freshDatabase();
+    const writer = await holdLock(documentPath(), 'write', { holdMs: 400 });
+    const { result, ticks } = await ticksDuring(() =>
+      DBHandler.instance.EventLog_InsertSingleEntry(event('alarm', true)),
+    );
+    await writer.released;
+    expect(result).not.toBeNull();
+    expect(ticks).toBeGreaterThanOrEqual(10);
+    expect(await descriptions(db)).toEqual(['alarm']);
+  });
+
+  it("gives an alarm's event row more patience than other writes", async () => {
+    const db = await withLockPatience(100);
+    const writer = await holdLock(documentPath(), 'write', { holdMs: 600 });
+    const ordinary = DBHandler.instance.EventLog_InsertSingleEntry(event('armed'));
+    const alarm = DBHandler.instance.EventLog_InsertSingleEntry(event('burglary', true));
+    expect(await ordinary).toBeNull();
+    expect(await alarm).not.toBeNull();
+    await writer.released;
+    expect(await descriptions(db)).toEqual(['burglary']);
+    expect(logLines(EVENT_LOG)).toContainEqual([
+      LogLevel.SEVERE,
+      expect.stringMatching(/SQLITE_BUSY/),
+    ]);
+  });
+});
