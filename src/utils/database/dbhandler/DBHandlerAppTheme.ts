@@ -11,6 +11,7 @@ import {
   type ColumnValue,
 } from './storeStatements';
 import { storeLogger } from './singleColumnUpdate';
+import { requireStorableIntegers } from './storableIntegers';
 
 const T = TableAppTheme;
 // This store's lines have always gone out without an originator.
@@ -58,10 +59,9 @@ export class DBHandlerAppTheme {
     if (globalId === null) {
       return logMissing(_log, 'appThemeInsertSingleEntry', 'AppTheme Global ID is null');
     }
-    const { sql, args } = insertOfColumns(T.tableNameAppTheme, [
-      [T.columnGlobalId, globalId],
-      ...themeColumns(aTblAppTheme),
-    ]);
+    const columns: ColumnValue[] = [[T.columnGlobalId, globalId], ...themeColumns(aTblAppTheme)];
+    requireStorableIntegers(_log, 'appThemeInsertSingleEntry', T.tableNameAppTheme, columns);
+    const { sql, args } = insertOfColumns(T.tableNameAppTheme, columns);
     const db = await DBService.instance.database;
     try {
       const id = await db.savepoint(async (transaction) => {
@@ -115,9 +115,11 @@ export class DBHandlerAppTheme {
 
   /** Overwrites the colours and logo of the stored theme; 0 when it is not stored. */
   async appThemeUpdateSingleEntry(aTblAppTheme: TableAppTheme): Promise<number | null> {
+    const columns = themeColumns(aTblAppTheme);
+    requireStorableIntegers(_log, 'appThemeUpdateSingleEntry', T.tableNameAppTheme, columns);
     const { sql, args } = updateStatement(
       T.tableNameAppTheme,
-      themeColumns(aTblAppTheme),
+      columns,
       T.columnGlobalId,
       aTblAppTheme.globalId,
     );

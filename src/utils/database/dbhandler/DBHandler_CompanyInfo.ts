@@ -10,6 +10,7 @@ import {
   type ColumnValue,
 } from './storeStatements';
 import { storeLogger } from './singleColumnUpdate';
+import { requireStorableIntegers } from './storableIntegers';
 
 const T = Table_CompanyInfo;
 // This store's lines have always gone out without an originator.
@@ -41,6 +42,7 @@ export class DBHandler_CompanyInfo {
       [T.columnIsActive, toFlagValue(aTblCompanyInfo.isActive)],
       ...dataColumns(aTblCompanyInfo),
     ];
+    requireStorableIntegers(_log, 'companyInfoInsertSingleEntry', T.tableName_CompanyInfo, columns);
     const db = await DBService.instance.database;
     try {
       const { sql, args } = insertOfColumns(T.tableName_CompanyInfo, columns);
@@ -62,9 +64,11 @@ export class DBHandler_CompanyInfo {
    */
   async companyInfoUpdateCompanyInfo(aTblCompanyInfo: Table_CompanyInfo): Promise<number | null> {
     if (aTblCompanyInfo.panelIdLocal === null) return null;
+    const columns = dataColumns(aTblCompanyInfo);
+    requireStorableIntegers(_log, 'companyInfoUpdateCompanyInfo', T.tableName_CompanyInfo, columns);
     const { sql, args } = updateStatement(
       T.tableName_CompanyInfo,
-      dataColumns(aTblCompanyInfo),
+      columns,
       T.columnPanelIdLocal,
       aTblCompanyInfo.panelIdLocal,
     );

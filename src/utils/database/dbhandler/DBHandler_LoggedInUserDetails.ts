@@ -1,17 +1,28 @@
 import { DBService } from '../dbservice';
 import { Table_LoggedInUserDetails } from '../tables/Table_LoggedInUserDetails';
+import { storeLogger } from './singleColumnUpdate';
+import { requireStorableIntegers } from './storableIntegers';
 import { insertOfColumns, selectRows, updateStatement } from './storeStatements';
 
 const T = Table_LoggedInUserDetails;
+// Only for a refused number: every other failure reaches the caller unlogged.
+const _log = storeLogger('utils.database.dbhandler.dbhandler_loggedinuserdetails');
 
 /** Every column of the rows with the record's user name; the changed rows' count. */
 async function rewriteRow(
   record: Table_LoggedInUserDetails,
   nullSafeKey: boolean,
 ): Promise<number> {
+  const columns = Object.entries(record.toMap());
+  requireStorableIntegers(
+    _log,
+    'LoggedInUserDetails_Update',
+    T.TableName_LoggedInUserDetails,
+    columns,
+  );
   const { sql, args } = updateStatement(
     T.TableName_LoggedInUserDetails,
-    Object.entries(record.toMap()),
+    columns,
     T.Column_Username,
     record.Username,
     { nullSafeKey },
@@ -22,17 +33,22 @@ async function rewriteRow(
 
 /**
  * The signed-in account's row. The session manager handles every failure itself, so nothing is
- * checked, logged or caught here: errors reach the caller as they are.
+ * caught here: errors reach the caller as they are. Only a number that an integer column
+ * cannot hold is refused (and logged) before the statement.
  */
 export class DBHandler_LoggedInUserDetails {
   /** A plain insert: a second row with the same user name fails on the primary key. */
   async LoggedInUserDetails_Insert(
     aTblLoggedInUserDetails: Table_LoggedInUserDetails,
   ): Promise<Table_LoggedInUserDetails> {
-    const insert = insertOfColumns(
+    const columns = Object.entries(aTblLoggedInUserDetails.toMap());
+    requireStorableIntegers(
+      _log,
+      'LoggedInUserDetails_Insert',
       T.TableName_LoggedInUserDetails,
-      Object.entries(aTblLoggedInUserDetails.toMap()),
+      columns,
     );
+    const insert = insertOfColumns(T.TableName_LoggedInUserDetails, columns);
     const db = await DBService.instance.database;
     await db.rawInsert(insert.sql, insert.args);
     return aTblLoggedInUserDetails;

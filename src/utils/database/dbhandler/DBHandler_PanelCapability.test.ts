@@ -119,16 +119,33 @@ describe('DBHandler_PanelCapability insert and read', () => {
     );
   });
 
-  it('stores NULL for a count that is not a whole number, so the row stays readable', async () => {
+  it('stores NULL for a number that is not a storable whole one, so the row stays readable', async () => {
     const store = new DBHandler_PanelCapability();
     await openedQuietly();
-    await insertCapability({ StayArms: 1.5, Zones: 16, PanelTypeId: 2.25 });
+    await insertCapability({
+      StayArms: 1.5,
+      Zones: 16,
+      PanelTypeId: 2.25,
+      Users: Infinity,
+      ComInputs: NaN,
+      DeviceTypeId: 2 ** 53 + 2,
+      VersionCom: new Date(NaN),
+    });
     const read = await store.PanelCapability_GetSingleEntryFromPanelLocallID({ aPanelLocalID: 3 });
-    expect([read?.StayArms, read?.Zones, read?.PanelTypeId]).toEqual([null, 16, null]);
-    expect(logLines(undefined).filter(([level]) => level === WARNING)).toEqual([
-      [WARNING, 'PanelTypeId is not a whole number; NULL stored instead'],
-      [WARNING, 'StayArms is not a whole number; NULL stored instead'],
-    ]);
+    expect(read).toMatchObject({
+      StayArms: null,
+      Zones: 16,
+      PanelTypeId: null,
+      Users: null,
+      ComInputs: null,
+      DeviceTypeId: null,
+      VersionCom: null,
+    });
+    expect(logLines(undefined).filter(([level]) => level === WARNING)).toEqual(
+      ['DeviceTypeId', 'PanelTypeId', 'VersionComUTC', 'Users', 'StayArms', 'ComInputs'].map(
+        (column) => [WARNING, `${column} is not a whole number; NULL stored instead`],
+      ),
+    );
   });
 
   it.each([

@@ -1,92 +1,18 @@
-import { LogLevel } from '../../../CommonLib/utils/logging';
 import { clockPort } from '../../../platform/clock/Clock';
 import { toFlagValue, toMilliseconds } from '../tables/rowReading';
 import { Table_PanelCapability } from '../tables/Table_PanelCapability';
-import { SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
+import {
+  capabilityStoreLog,
+  integerValue,
+  updateFlag,
+  updateInteger,
+  updateText,
+  type Update,
+} from './panelCapabilityUpdates';
 import { deleteByKey, firstRecord, InsertColumns, insertRow, selectRows } from './storeStatements';
 
 const T = Table_PanelCapability;
-
-// This store has always logged without an originator.
-const _log = storeLogger(undefined);
-
-const UPDATABLE_COLUMNS = [
-  T.Column_ComTypeName,
-  T.Column_PanelTypeName,
-  T.Column_DeviceTypeId,
-  T.Column_ComTypeId,
-  T.Column_PanelTypeId,
-  T.Column_SerialProtocol,
-  T.Column_VersionCom,
-  T.Column_VersionPanel,
-  T.Column_CapabilityLastUpdate,
-  T.Column_PinRequired,
-  T.Column_StatusDelay,
-  T.Column_MinComVersion,
-  ...T.Column_AvailabilityFlags,
-] as const;
-
-type CapabilityColumn = (typeof UPDATABLE_COLUMNS)[number];
-
-const _PanelCapability_SingleUpdates: SingleColumnUpdater<CapabilityColumn> =
-  new SingleColumnUpdater({
-    tableName: T.TableName_PanelCapability,
-    keyColumn: T.Column_PanelCapabilityId,
-    columns: UPDATABLE_COLUMNS,
-    keyMissingLog: 'PanelCapability_ID IS NULL',
-    keyMissingMessage: 'PanelCapability_ID not supplied.',
-    columnMissingLog: 'ColumnName IS NULL or EMPTY',
-    log: _log,
-  });
-
-/**
- * The value for an INTEGER column. A number that is not whole would be stored as a real, and
- * the record reader refuses a real there, so the whole row could never be read again.
- */
-function integerValue(aMethodName: string, column: string, value: number | null | undefined) {
-  if (value == null) return null;
-  if (Number.isInteger(value)) return value;
-  _log({
-    aMethodName,
-    aMessage: `${column} is not a whole number; NULL stored instead`,
-    aLogLevel: LogLevel.WARNING,
-  });
-  return null;
-}
-
-type Update<K extends string, V> = { aCapabilityId?: number | null } & { [name in K]?: V | null };
-
-function updateText(
-  aCapabilityId: number | null | undefined,
-  column: CapabilityColumn,
-  value: string | null | undefined,
-) {
-  return _PanelCapability_SingleUpdates.update(aCapabilityId, column, value);
-}
-
-function updateInteger(
-  aMethodName: string,
-  aCapabilityId: number | null | undefined,
-  column: CapabilityColumn,
-  value: number | null | undefined,
-) {
-  // Key and column are tested first, as for every other update.
-  _PanelCapability_SingleUpdates.requireKey(aCapabilityId, aMethodName);
-  return _PanelCapability_SingleUpdates.update(
-    aCapabilityId,
-    column,
-    integerValue(aMethodName, column, value),
-  );
-}
-
-/** A flag left out is written as false. */
-function updateFlag(
-  aCapabilityId: number | null | undefined,
-  column: CapabilityColumn,
-  value: boolean | null | undefined,
-) {
-  return _PanelCapability_SingleUpdates.update(aCapabilityId, column, value ?? false);
-}
+const _log = capabilityStoreLog;
 
 /** What the backend reported a panel's model can do: one row per panel. */
 export class DBHandler_PanelCapability {
@@ -116,8 +42,8 @@ export class DBHandler_PanelCapability {
       .set(T.Column_ComTypeId, integer(T.Column_ComTypeId, c.ComTypeId))
       .set(T.Column_PanelTypeId, integer(T.Column_PanelTypeId, c.PanelTypeId))
       .set(T.Column_SerialProtocol, c.SerialProtocol)
-      .set(T.Column_VersionCom, toMilliseconds(c.VersionCom))
-      .set(T.Column_VersionPanel, toMilliseconds(c.VersionPanel))
+      .set(T.Column_VersionCom, integer(T.Column_VersionCom, toMilliseconds(c.VersionCom)))
+      .set(T.Column_VersionPanel, integer(T.Column_VersionPanel, toMilliseconds(c.VersionPanel)))
       .set(T.Column_CapabilityLastUpdate, clockPort.get().now())
       .set(T.Column_Partitions, integer(T.Column_Partitions, c.Partitions))
       .set(T.Column_Zones, integer(T.Column_Zones, c.Zones))

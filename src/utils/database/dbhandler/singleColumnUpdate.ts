@@ -6,6 +6,7 @@ import { DBIncompleteDataException } from '../../../CommonLib/exceptions/dbexcep
 import { Logging, LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlValue } from '../../../platform/database/SqlDatabase';
 import { DBService } from '../dbservice';
+import { requireStorableIntegers } from './storableIntegers';
 
 /** One log line of a store. The method name says where it came from and is not passed on. */
 export interface StoreLogLine {
@@ -109,7 +110,8 @@ export class SingleColumnUpdater<C extends string> {
 
   /**
    * The number of rows changed (0 when no row has the key), or null when the statement
-   * failed. A missing key or column name throws before the database is touched.
+   * failed. A missing key or column name, or a number the column cannot hold, throws before
+   * the database is touched.
    */
   async update(
     aKey: number | null | undefined,
@@ -140,6 +142,7 @@ export class SingleColumnUpdater<C extends string> {
     } else {
       bound = aValue;
     }
+    requireStorableIntegers(table.log, METHOD_NAME, table.tableName, [[aColumnName, bound]]);
     const db = await DBService.instance.database;
     try {
       return await db.rawUpdate(

@@ -7,13 +7,14 @@ import type { SqlRow, SqlValue, StatementOptions } from '../../../platform/datab
 import { DBService } from '../dbservice';
 import { readInteger } from '../tables/rowReading';
 import type { StoreLog } from './singleColumnUpdate';
+import { requireStorableIntegers } from './storableIntegers';
 
 /** The columns and values of one INSERT, in the order they are given. */
 export class InsertColumns {
   private readonly columns: string[] = [];
   private readonly values: SqlValue[] = [];
 
-  constructor(private readonly tableName: string) {}
+  constructor(readonly tableName: string) {}
 
   set(column: string, value: SqlValue): this {
     this.columns.push(column);
@@ -34,9 +35,17 @@ export class InsertColumns {
   get args(): readonly SqlValue[] {
     return this.values;
   }
+
+  /** Each column with its value, in the order given. */
+  get columnValues(): ColumnValue[] {
+    return this.columns.map((column, index) => [column, this.values[index] ?? null]);
+  }
 }
 
-/** Runs the insert: the new row's id, logged as "‹label› Inserted Local ID: ‹id›", or null. */
+/**
+ * Runs the insert: the new row's id, logged as "‹label› Inserted Local ID: ‹id›", or null. A
+ * number an integer column cannot hold is refused with DBInvalidDataException.
+ */
 export async function insertRow(
   log: StoreLog,
   aMethodName: string,
@@ -44,6 +53,7 @@ export async function insertRow(
   insert: InsertColumns,
   options?: StatementOptions,
 ): Promise<number | null> {
+  requireStorableIntegers(log, aMethodName, insert.tableName, insert.columnValues);
   const db = await DBService.instance.database;
   try {
     const id = await db.rawInsert(insert.sql, insert.args, options);
