@@ -1,11 +1,13 @@
 import { mkdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import ts from 'typescript';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LogLevel } from '../../../CommonLib/utils/logging';
 import type { SqlDatabase, SqlValue } from '../../../platform/database/SqlDatabase';
 import { documentPath, freshDatabase } from '../../../../test-support/database';
 import { logLines } from './storeTestSupport.fixture';
 import { Table_CompanyInfo } from '../tables/Table_CompanyInfo';
-import { DBHandler, DBHANDLER_STORES } from './DBHandler';
+import { DBHandler, DBHANDLER_STORES, storeOperationNames } from './DBHandler';
 import { DBHandler_CompanyInfo } from './DBHandler_CompanyInfo';
 
 const WIPED = [
@@ -23,10 +25,6 @@ const WIPED = [
   'PanelUser',
 ];
 const KEPT = ['LoggedInUserDetails', 'CompanyInfo', 'AppTheme'];
-
-function operationNames(store: (typeof DBHANDLER_STORES)[number]): string[] {
-  return Object.getOwnPropertyNames(store.prototype).filter((name) => name !== 'constructor');
-}
 
 /** One row holding a value in every NOT NULL column without default. */
 async function insertRow(db: SqlDatabase, table: string): Promise<void> {
@@ -55,13 +53,46 @@ describe('DBHandler', () => {
   it('is one object that carries every operation of the fifteen stores', () => {
     expect(DBHandler.instance).toBe(DBHandler.instance);
     expect(DBHANDLER_STORES).toHaveLength(15);
-    const names = DBHANDLER_STORES.flatMap(operationNames);
+    const names = DBHANDLER_STORES.flatMap(storeOperationNames);
     expect(new Set(names).size).toBe(names.length);
     for (const name of names) {
       expect(typeof (DBHandler.instance as unknown as Record<string, unknown>)[name]).toBe(
         'function',
       );
     }
+  });
+
+  it("leads an editor's go-to-definition from DBHandler.instance to each store's operation", () => {
+    const directory = join(process.cwd(), 'src/utils/database/dbhandler');
+    const probe = join(directory, 'definitionProbe.ts');
+    const firstNames = DBHANDLER_STORES.map((store) => storeOperationNames(store)[0] ?? '');
+    const text =
+      "import { DBHandler } from './DBHandler';\n" +
+      firstNames.map((name) => `void DBHandler.instance.${name};\n`).join('');
+    const service = ts.createLanguageService({
+      getScriptFileNames: () => [probe],
+      getScriptVersion: () => '1',
+      getScriptSnapshot: (file) => {
+        const content = file === probe ? text : ts.sys.readFile(file);
+        return content === undefined ? undefined : ts.ScriptSnapshot.fromString(content);
+      },
+      getCurrentDirectory: () => process.cwd(),
+      getCompilationSettings: () => ({
+        strict: true,
+        target: ts.ScriptTarget.ES2022,
+        module: ts.ModuleKind.ESNext,
+        moduleResolution: ts.ModuleResolutionKind.Bundler,
+      }),
+      getDefaultLibFileName: (options) => ts.getDefaultLibFilePath(options),
+      fileExists: (file) => file === probe || ts.sys.fileExists(file),
+      readFile: (file) => (file === probe ? text : ts.sys.readFile(file)),
+    });
+    const reached = firstNames.map((name) => {
+      const position = text.indexOf(`instance.${name};`) + 'instance.'.length;
+      const [definition] = service.getDefinitionAtPosition(probe, position) ?? [];
+      return definition && basename(definition.fileName, '.ts');
+    });
+    expect(reached).toEqual(DBHANDLER_STORES.map((store) => store.name));
   });
 
   it('does not throw when the database cannot be opened', async () => {

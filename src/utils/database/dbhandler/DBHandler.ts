@@ -51,6 +51,11 @@ export const DBHANDLER_STORES = [
   DBHandlerAppTheme,
 ] as const;
 
+/** The names of a store's own operations. */
+export function storeOperationNames(store: StoreClass): string[] {
+  return Object.getOwnPropertyNames(store.prototype).filter((name) => name !== 'constructor');
+}
+
 /**
  * What a full log-out empties, children before their parents. The signed-in user, the
  * companies and their themes stay.
@@ -70,24 +75,21 @@ const WIPED_TABLES = [
   Table_PanelUser.TableName_PanelUser,
 ];
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the mixin pattern: this interface declares what the copied store methods add
-export interface DBHandler
-  extends
-    DBHandler_Panel,
-    DBHandler_PanelCapability,
-    DBHandler_Partition,
-    DBHandler_Arm,
-    DBHandler_Communicator,
-    DBHandler_LoggedInUserDetails,
-    DBHandler_PanelLinkPartitionLinkZone,
-    DBHandler_Zone,
-    DBHandler_EventLog,
-    DBHandler_PanelOutput,
-    DBHandler_WirelessDevice,
-    DBHandler_QuickActionSetting,
-    DBHandler_PanelUser,
-    DBHandler_CompanyInfo,
-    DBHandlerAppTheme {}
+type StoreClass = (typeof DBHANDLER_STORES)[number];
+
+/** The intersection of the members of a union: A | B becomes A & B. */
+type Intersection<U> = (U extends unknown ? (member: U) => void : never) extends (
+  all: infer I,
+) => void
+  ? I
+  : never;
+
+/** Every operation of the fifteen stores, typed from the one list above. */
+export type StoreOperations = Intersection<InstanceType<StoreClass>>;
+
+// The class below gets the stores' operations, added to its one instance when that is built.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the merge is the point
+export interface DBHandler extends StoreOperations {}
 
 /** The one access point to every per-table store, and the full wipe. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
@@ -99,8 +101,21 @@ export class DBHandler {
     return DBHandler._instance;
   }
 
+  /**
+   * One object of each store, whose operations the handler carries bound to that store, so
+   * that each runs as it would on a store created for the call.
+   */
   private static _privateConstructor(): DBHandler {
-    return new DBHandler();
+    const handler = new DBHandler();
+    for (const Store of DBHANDLER_STORES) {
+      const store: object = new Store();
+      for (const name of storeOperationNames(Store)) {
+        const operation: unknown = Reflect.get(store, name);
+        if (typeof operation !== 'function') continue;
+        Object.defineProperty(handler, name, { value: operation.bind(store) });
+      }
+    }
+    return handler;
   }
 
   private constructor() {}
@@ -142,15 +157,6 @@ export class DBHandler {
         aInfoObject: 'Panels_DeleteAll',
       });
       return false;
-    }
-  }
-}
-
-for (const store of DBHANDLER_STORES) {
-  for (const name of Object.getOwnPropertyNames(store.prototype)) {
-    const operation = Object.getOwnPropertyDescriptor(store.prototype, name);
-    if (name !== 'constructor' && operation) {
-      Object.defineProperty(DBHandler.prototype, name, operation);
     }
   }
 }
