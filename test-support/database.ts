@@ -7,6 +7,7 @@ import { Constants, Environment } from '../src/flavours/constants';
 import { databasePort, type SqlDatabase } from '../src/platform/database/SqlDatabase';
 import { filesPort } from '../src/platform/files/Files';
 import { DBService } from '../src/utils/database/dbservice';
+import { writeDatabaseFileAt } from './databaseFile';
 import { setUpEdition } from './editions';
 import { testPlatform } from './setup';
 
@@ -25,8 +26,8 @@ export async function freshDatabase(): Promise<SqlDatabase> {
 }
 
 /**
- * Writes a database file as an older release left it: the statements run, then the version is
- * stored, and the file is closed. Open it afterwards through DBService to upgrade it.
+ * Writes a database file as an older release left it, in the running test's documents
+ * directory; open it afterwards through DBService to upgrade it.
  */
 export async function writeDatabaseFile(
   version: number,
@@ -35,10 +36,7 @@ export async function writeDatabaseFile(
 ): Promise<string> {
   await filesPort.get().documentsDirectory();
   const path = documentPath(name);
-  const db = await databasePort.get().openDatabase(path);
-  for (const statement of statements) await db.execute(statement);
-  await db.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
-  await db.close();
+  await writeDatabaseFileAt(path, version, statements);
   return path;
 }
 

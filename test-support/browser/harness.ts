@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 
@@ -42,4 +42,38 @@ export async function mountFixture(page: Page, baseUrl: string, modulePath: stri
       await fixture.mount(document.getElementById('root'));
     })()`,
   );
+}
+
+export interface FixturePage {
+  readonly harness: BrowserHarness;
+  readonly page: Page;
+}
+
+/**
+ * For the top of a browser test file: a Chromium with one page that has the fixture module
+ * mounted, started before the file's tests and closed after them. Read `page` inside tests.
+ */
+export function fixturePageForFile(modulePath: string): FixturePage {
+  let harness: BrowserHarness | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    harness = await startBrowser();
+    page = await harness.newPage();
+    await mountFixture(page, harness.baseUrl, modulePath);
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The fixture page is only there inside tests');
+    return value;
+  };
+  return {
+    get harness() {
+      return started(harness);
+    },
+    get page() {
+      return started(page);
+    },
+  };
 }

@@ -1,32 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import {
-  mountFixture,
-  startBrowser,
-  type BrowserHarness,
-} from '../../../test-support/browser/harness';
+import { describe, expect, it } from 'vitest';
+import { mountFixture, fixturePageForFile } from '../../../test-support/browser/harness';
 import { adapterContract } from './adapterContract.fixture';
 
 const FIXTURE = '/src/platform/database/storageChecks.fixture.ts';
 
-let harness: BrowserHarness;
-let page: Page;
-beforeAll(async () => {
-  harness = await startBrowser();
-  page = await harness.newPage();
-  await mountFixture(page, harness.baseUrl, FIXTURE);
-});
-afterAll(async () => {
-  await harness.close();
-});
+const fixture = fixturePageForFile(FIXTURE);
 
 describe('the WebAssembly SQLite adapter in Chromium', () => {
   it.each(Object.keys(adapterContract))('%s', async (name) => {
-    const failure = await page.evaluate((check) => window.runStorageCheck(check), name);
+    const failure = await fixture.page.evaluate((check) => window.runStorageCheck(check), name);
     expect(failure).toBeNull();
   });
 
   it('keeps what it wrote across a reload of the page', async () => {
+    const { page, harness } = fixture;
     await page.evaluate(() => window.storageRoundTrip('delete'));
     const written = await page.evaluate(() => window.storageRoundTrip('write'));
     expect(written).toHaveLength(1);

@@ -1,11 +1,7 @@
-import { CONFIG_ASSET_PATH, Constants, Environment } from '../../flavours/constants';
-import { databasePort } from '../../platform/database/SqlDatabase';
-import { WasmSqliteDatabaseFactory } from '../../platform/database/WasmSqliteDatabaseFactory';
-import { BrowserFiles } from '../../platform/files/BrowserFiles';
+import { Environment } from '../../flavours/constants';
 import { filesPort } from '../../platform/files/Files';
-import { installMemoryPlatform } from '../../platform/memory';
-import { SystemClock } from '../../platform/clock/SystemClock';
-import { clockPort } from '../../platform/clock/Clock';
+import { startWebDatabase, webDocumentPath } from '../../../test-support/browser/webDatabase';
+import { writeDatabaseFileAt } from '../../../test-support/databaseFile';
 import { readSchema } from '../../../test-support/schema';
 import { DBService } from './dbservice';
 
@@ -19,37 +15,23 @@ declare global {
   }
 }
 
-const LEGACY_PATH = '/documents/DunmereCrestDatabase.db';
-const DATABASE_PATH = '/documents/Database.db';
-
-/** DBService on the web build's storage, with the rest of the platform in memory. */
-async function start() {
-  const config = JSON.stringify({ dunmere: { app_secret: 'fixture-secret', hms_app_id: 1 } });
-  const platform = installMemoryPlatform({ assets: { [CONFIG_ASSET_PATH]: config } });
-  clockPort.install(new SystemClock());
-  filesPort.install(new BrowserFiles());
-  databasePort.install(new WasmSqliteDatabaseFactory());
-  await Constants.setEnvironment(Environment.DUNMERE);
-  await DBService.resetForTesting();
-  return platform;
-}
+const LEGACY_PATH = webDocumentPath('DunmereCrestDatabase.db');
 
 window.databaseService = {
   async schema() {
-    await start();
+    await startWebDatabase(Environment.DUNMERE);
     const db = await DBService.instance.database;
     const [row] = await db.rawQuery('PRAGMA user_version');
     return { version: row?.user_version, schema: await readSchema(db) };
   },
 
   async moveLegacyFile() {
-    const platform = await start();
+    const platform = await startWebDatabase(Environment.DUNMERE);
     await DBService.deleteDatabase();
-    const legacy = await databasePort.get().openDatabase(LEGACY_PATH);
-    await legacy.execute('CREATE TABLE Panel (pn_ID INTEGER PRIMARY KEY, pn_PanelName TEXT)');
-    await legacy.rawInsert('INSERT INTO Panel (pn_PanelName) VALUES (?)', ['Home']);
-    await legacy.execute('PRAGMA user_version = 45');
-    await legacy.close();
+    await writeDatabaseFileAt(LEGACY_PATH, 45, [
+      'CREATE TABLE Panel (pn_ID INTEGER PRIMARY KEY, pn_PanelName TEXT)',
+      "INSERT INTO Panel (pn_PanelName) VALUES ('Home')",
+    ]);
     platform.log.clear();
     const db = await DBService.instance.database;
     const rows = await db.rawQuery('SELECT pn_PanelName FROM Panel');
@@ -61,10 +43,10 @@ window.databaseService = {
   },
 
   async deleteDatabase() {
-    await start();
+    await startWebDatabase(Environment.DUNMERE);
     await DBService.instance.database;
     await DBService.deleteDatabase();
-    return filesPort.get().exists(DATABASE_PATH);
+    return filesPort.get().exists(webDocumentPath());
   },
 };
 

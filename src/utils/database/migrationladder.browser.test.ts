@@ -1,29 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import {
-  mountFixture,
-  startBrowser,
-  type BrowserHarness,
-} from '../../../test-support/browser/harness';
-import { sortedSchema, upgradedSchema } from './migrations/fixtures/olderschemas';
+import { describe, expect, it } from 'vitest';
+import { fixturePageForFile } from '../../../test-support/browser/harness';
+import { sortedSchema, upgradedSchema } from './migrations/olderschemas.fixture';
 
-let harness: BrowserHarness;
-let page: Page;
-beforeAll(async () => {
-  harness = await startBrowser();
-  page = await harness.newPage();
-  await mountFixture(page, harness.baseUrl, '/src/utils/database/migrationladder.fixture.ts');
-});
-afterAll(async () => {
-  await harness.close();
-});
+const fixture = fixturePageForFile('/src/utils/database/migrationladder.fixture.ts');
 
 describe('_UpgradeDB on the WebAssembly SQLite of the web build', () => {
   // Both go through the table rebuilds, which rename tables that others refer to.
   it.each([20, 37])(
     'brings a version %i file to the current schema with its panels',
     async (version) => {
-      const result = await page.evaluate((v) => window.migrationLadder.upgrade(v), version);
+      const result = await fixture.page.evaluate((v) => window.migrationLadder.upgrade(v), version);
       expect(result.version).toBe(46);
       expect(sortedSchema(result.schema)).toEqual(upgradedSchema(version));
       expect(result.foreignKeyProblems).toEqual([]);

@@ -1,15 +1,10 @@
-import { CONFIG_ASSET_PATH, Constants, Environment } from '../../flavours/constants';
-import { clockPort } from '../../platform/clock/Clock';
-import { SystemClock } from '../../platform/clock/SystemClock';
-import { databasePort } from '../../platform/database/SqlDatabase';
-import { WasmSqliteDatabaseFactory } from '../../platform/database/WasmSqliteDatabaseFactory';
-import { BrowserFiles } from '../../platform/files/BrowserFiles';
-import { filesPort } from '../../platform/files/Files';
-import { installMemoryPlatform } from '../../platform/memory';
+import { Environment } from '../../flavours/constants';
+import { startWebDatabase, webDocumentPath } from '../../../test-support/browser/webDatabase';
+import { writeDatabaseFileAt } from '../../../test-support/databaseFile';
 import { readSchema } from '../../../test-support/schema';
 import { DBService } from './dbservice';
-import { OLDER_ROWS } from './migrations/fixtures/olderrows';
-import { olderFileStatements } from './migrations/fixtures/olderschemas';
+import { OLDER_ROWS } from './migrations/olderrows.fixture';
+import { olderFileStatements } from './migrations/olderschemas.fixture';
 
 declare global {
   interface Window {
@@ -27,19 +22,9 @@ declare global {
 /** Writes the fixture file of `version` on the web build's storage and opens it through DBService. */
 window.migrationLadder = {
   async upgrade(version) {
-    const config = JSON.stringify({ corvane: { app_secret: 'fixture-secret', hms_app_id: 1 } });
-    installMemoryPlatform({ assets: { [CONFIG_ASSET_PATH]: config } });
-    clockPort.install(new SystemClock());
-    filesPort.install(new BrowserFiles());
-    databasePort.install(new WasmSqliteDatabaseFactory());
-    await Constants.setEnvironment(Environment.CORVANE);
+    await startWebDatabase(Environment.CORVANE);
     await DBService.deleteDatabase();
-
-    const older = await databasePort.get().openDatabase('/documents/Database.db');
-    for (const statement of olderFileStatements(version, OLDER_ROWS))
-      await older.execute(statement);
-    await older.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
-    await older.close();
+    await writeDatabaseFileAt(webDocumentPath(), version, olderFileStatements(version, OLDER_ROWS));
 
     const db = await DBService.instance.database;
     const [row] = await db.rawQuery('PRAGMA user_version');

@@ -8,14 +8,14 @@ import { readSchema } from '../../../test-support/schema';
 import { testPlatform } from '../../../test-support/setup';
 import { SharedPrefs } from '../sharedprefs';
 import { DBService } from './dbservice';
-import { OLDER_ROWS } from './migrations/fixtures/olderrows';
+import { OLDER_ROWS } from './migrations/olderrows.fixture';
 import {
   hadColumn,
   hadTable,
   olderFileStatements,
   sortedSchema,
   upgradedSchema,
-} from './migrations/fixtures/olderschemas';
+} from './migrations/olderschemas.fixture';
 
 const VERSIONS = [45, 42, 41, 37, 24, 20, 17];
 

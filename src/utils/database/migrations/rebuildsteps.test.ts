@@ -4,7 +4,7 @@ import type { SqlDatabase, SqlExecutor } from '../../../platform/database/SqlDat
 import { openDirectly } from '../../../../test-support/database';
 import { readSchema, SCHEMA_V46 } from '../../../../test-support/schema';
 import { testPlatform } from '../../../../test-support/setup';
-import { olderFileStatements } from './fixtures/olderschemas';
+import { olderFileStatements } from './olderschemas.fixture';
 import {
   AddPaneIdToZoneAndPartition,
   Drop_Unused_Columns_From_Panel_Table,
