@@ -6,7 +6,7 @@ import { intSegment } from '../core/validate';
 import { requireAccessOrClaim } from '../model/access';
 import type { Simulator } from '../runtime';
 import { linkedPanel } from './common';
-import { checkedName } from './panel';
+import { checkedName } from './names';
 
 /** The communicator: its status, its two outputs and the names of its inputs. */
 export function registerCommunicatorRoutes(app: Hono<SimEnv>, sim: Simulator): void {

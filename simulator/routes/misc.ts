@@ -4,7 +4,7 @@ import { jsonBody, ok, send, signedIn, type SimContext, type SimEnv } from '../c
 import { intSegment } from '../core/validate';
 import type { Simulator } from '../runtime';
 import { linkedPanel } from './common';
-import { checkedName } from './panel';
+import { checkedName } from './names';
 
 const COMPANY_FIELDS = {
   CompanyName: 'name',

@@ -5,7 +5,7 @@ import { intSegment, invalidRequest } from '../core/validate';
 import { mayUsePartition, requirePartitionAccess } from '../model/access';
 import type { Simulator } from '../runtime';
 import { linkedPanel, panelForCommand, statusPanel } from './common';
-import { checkedName } from './panel';
+import { checkedName } from './names';
 import { partitionStatusRecord, zoneStatusRecord } from './records';
 
 /**
