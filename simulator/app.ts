@@ -1,9 +1,11 @@
 import { type Context, Hono } from 'hono';
 import { routePath } from 'hono/route';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { boundedBodies } from './core/bodyLimit';
 import { loopbackCors } from './core/cors';
 import { SimError } from './core/failures';
 import { send, type SimEnv } from './core/http';
+import { loopbackHostOnly, loopbackOriginOnly } from './core/localOnly';
 import { formatLogLine, redactPath } from './core/requestLog';
 import { registerAccountRoutes } from './routes/account';
 import { registerArmRoutes } from './routes/arm';
@@ -27,10 +29,6 @@ export interface AppOptions {
   log?: (line: string) => void;
 }
 
-function pathOf(url: string): string {
-  return new URL(url).pathname;
-}
-
 /** The simulated backend as a Hono app. */
 export function createApp(sim: Simulator, options: AppOptions = {}): Hono<SimEnv> {
   const app = new Hono<SimEnv>();
@@ -38,8 +36,9 @@ export function createApp(sim: Simulator, options: AppOptions = {}): Hono<SimEnv
   app.use('*', async (c, next) => {
     const started = performance.now();
     await next();
-    const path = pathOf(c.req.url);
+    const path = c.req.path;
     if (c.req.method === 'OPTIONS' || path.startsWith(CONTROL_PREFIX)) return;
+    const shape = c.get('bodyShape');
     const entry = {
       at: new Date().toISOString(),
       method: c.req.method,
@@ -47,17 +46,22 @@ export function createApp(sim: Simulator, options: AppOptions = {}): Hono<SimEnv
       status: c.res.status,
       ms: Math.round(performance.now() - started),
       accountId: c.get('accountId'),
-      bodyShape: c.get('bodyShape'),
+      bodyShape: shape?.keys,
+      bodyKeysLeftOut: shape?.leftOut || undefined,
       fault: c.get('fault'),
     };
     sim.requestLog.add(entry);
     options.log?.(formatLogLine(entry));
   });
 
+  // Only this machine's callers: a loopback "Host", and no foreign page's state-changing call.
+  app.use('*', loopbackHostOnly());
   app.use('*', loopbackCors());
+  app.use('*', loopbackOriginOnly(CONTROL_PREFIX));
+  app.use('*', boundedBodies());
 
   app.use('*', async (c, next) => {
-    const path = pathOf(c.req.url);
+    const path = c.req.path;
     if (path.startsWith(CONTROL_PREFIX)) return next();
     const fault = sim.faults.take(c.req.method, path);
     if (!fault) return next();

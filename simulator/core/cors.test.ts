@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testSimulator } from '../testing/harness';
-import { isLoopbackOrigin } from './cors';
+import { isLoopbackOrigin } from './loopback';
 
 const sim = testSimulator();
 

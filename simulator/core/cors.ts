@@ -1,19 +1,9 @@
 import type { MiddlewareHandler } from 'hono';
+import { isLoopbackOrigin } from './loopback';
 
 /** The headers the app sends: its default headers, the token request's form type, SSE resumption. */
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Cache-Control, Last-Event-ID';
 const ALLOWED_METHODS = 'GET, POST, DELETE, OPTIONS';
-
-/** Origins served from this machine only: the Vite dev server, a Capacitor shell. */
-export function isLoopbackOrigin(origin: string): boolean {
-  let host: string;
-  try {
-    host = new URL(origin).hostname;
-  } catch {
-    return false;
-  }
-  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-}
 
 export function loopbackCors(): MiddlewareHandler {
   return async (c, next) => {

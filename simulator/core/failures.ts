@@ -47,6 +47,33 @@ export function deviceNotFound(): SimError {
   return new SimError(404, { Message: 'Device not found.', Level: LEVEL_FINAL });
 }
 
+/** A request from a page of another site: a browser may send it, but this backend refuses it. */
+export function foreignOrigin(): SimError {
+  return forbidden('Requests from this origin are not accepted.');
+}
+
+/** A "Host" other than this machine's loopback name and port, as a rebound DNS name sends it. */
+export function misdirected(): SimError {
+  return new SimError(421, {
+    Message: 'This server does not answer for that host.',
+    Level: LEVEL_FINAL,
+  });
+}
+
+export function payloadTooLarge(limitBytes: number): SimError {
+  return new SimError(413, {
+    Message: `The request body is larger than ${limitBytes} bytes.`,
+    Level: LEVEL_FINAL,
+  });
+}
+
+export function unsupportedMediaType(expected: string): SimError {
+  return new SimError(415, {
+    Message: `The body must be sent as ${expected}.`,
+    Level: LEVEL_FINAL,
+  });
+}
+
 export function notFound(message: string): SimError {
   return new SimError(404, { Message: message, Level: LEVEL_FINAL });
 }

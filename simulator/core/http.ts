@@ -3,14 +3,18 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Simulator } from '../runtime';
 import type { Account } from '../model/accounts';
 import type { World } from '../model/world';
+import type { HttpBindings } from '@hono/node-server';
+import { FORM_MEDIA_TYPE, JSON_MEDIA_TYPE, requireMediaType } from './contentType';
 import { unauthorized } from './failures';
 import { jsonText } from './json';
-import { bodyShape, decodeJsonBody, readBody, type BodyOf, type BodySchema } from './validate';
+import { bodyShape, formShape, type BodyShape } from './bodyShape';
+import { decodeJsonBody, readBody, type BodyOf, type BodySchema } from './validate';
 
 export type SimEnv = {
+  Bindings: HttpBindings;
   Variables: {
     accountId: number | undefined;
-    bodyShape: [string, string][] | undefined;
+    bodyShape: BodyShape | undefined;
     fault: string | undefined;
   };
 };
@@ -32,18 +36,19 @@ export function ok(c: SimContext) {
   return send(c, {});
 }
 
+/** A JSON body checked against its schema; 415 for another content type. */
 export async function jsonBody<S extends BodySchema>(c: SimContext, schema: S): Promise<BodyOf<S>> {
+  requireMediaType(c, JSON_MEDIA_TYPE);
   const decoded = decodeJsonBody(await c.req.text());
   c.set('bodyShape', bodyShape(decoded));
   return readBody(decoded, schema);
 }
 
+/** A form-encoded body; 415 for another content type. */
 export async function formBody(c: SimContext): Promise<URLSearchParams> {
+  requireMediaType(c, FORM_MEDIA_TYPE);
   const params = new URLSearchParams(await c.req.text());
-  c.set(
-    'bodyShape',
-    [...params.keys()].map((key) => [key, 'form']),
-  );
+  c.set('bodyShape', formShape(params));
   return params;
 }
 

@@ -68,7 +68,7 @@ function invalidKey(key: string, problem: string): never {
 export function readBody<S extends BodySchema>(decoded: WireValue, schema: S): BodyOf<S> {
   if (!isWireObject(decoded)) throw invalidRequest('the body must be a JSON object');
   for (const key of Object.keys(decoded)) {
-    if (!(key in schema)) invalidKey(key, 'is not a field of this request');
+    if (!Object.hasOwn(schema, key)) invalidKey(key, 'is not a field of this request');
   }
   const out: Record<string, unknown> = {};
   for (const [key, rule] of Object.entries(schema)) {
@@ -92,12 +92,6 @@ export function decodeJsonBody(text: string): WireValue {
     if (error instanceof JsonSyntaxError) throw invalidRequest('the body is not valid JSON');
     throw error;
   }
-}
-
-/** The order and JSON types of a body's keys, without any value: safe to keep in the log. */
-export function bodyShape(decoded: WireValue): [string, string][] | undefined {
-  if (!isWireObject(decoded)) return undefined;
-  return Object.entries(decoded).map(([key, value]) => [key, wireType(value)]);
 }
 
 /** A decimal path segment, such as a panel's global id or a model id. */

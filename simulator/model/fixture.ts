@@ -202,7 +202,10 @@ type Kind = 'string' | 'integer' | 'number' | 'boolean' | 'array' | 'object';
 
 function kindOf(value: unknown): Kind | 'other' {
   if (typeof value === 'string' || typeof value === 'boolean') return typeof value as Kind;
-  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 'other';
+    return Number.isSafeInteger(value) ? 'integer' : 'number';
+  }
   if (Array.isArray(value)) return 'array';
   if (value !== null && typeof value === 'object') return 'object';
   return 'other';
@@ -214,6 +217,25 @@ function check(value: unknown, kind: Kind, where: string, optional = false): voi
   const fits = actual === kind || (kind === 'number' && actual === 'integer');
   if (!fits) throw new FixtureError(`${where} must be ${kind}`);
 }
+
+/** A number that drives a timer or a loop must stay within sane bounds. */
+function checkRange(value: unknown, min: number, max: number, where: string): void {
+  if (typeof value === 'number' && (value < min || value > max))
+    throw new FixtureError(`${where} must be from ${min} to ${max}`);
+}
+
+const DAY_SECONDS = 86_400;
+const SETTING_RANGES: Record<string, [number, number]> = {
+  accessTokenLifetimeSeconds: [1, 10 * 365 * DAY_SECONDS],
+  refreshTokenLifetimeSeconds: [1, 10 * 365 * DAY_SECONDS],
+  learnAfterSeconds: [0, DAY_SECONDS],
+  learnTimeoutSeconds: [1, DAY_SECONDS],
+  pulseMilliseconds: [0, DAY_SECONDS * 1000],
+};
+const CAPABILITY_RANGES: Record<string, [number, number]> = {
+  StatusDelay: [0, 3600],
+  StayArms: [0, 32],
+};
 
 function checkFields(
   record: unknown,
@@ -421,6 +443,8 @@ export function validateFixture(raw: unknown): Fixture {
       pulseMilliseconds: 'integer?',
       appVersions: 'object?',
     });
+    for (const [key, [min, max]] of Object.entries(SETTING_RANGES))
+      checkRange(f.settings[key as keyof FixtureSettings], min, max, `fixture.settings.${key}`);
   }
   checkFields(f.oauth, 'fixture.oauth', { clientIds: 'array', clientSecret: 'string' });
   checkFields(f.pushServices, 'fixture.pushServices', {
@@ -455,9 +479,11 @@ export function validateFixture(raw: unknown): Fixture {
       if ((CAPABILITY_TEXT_KEYS as readonly string[]).includes(key)) check(value, 'string', where);
       else if ((CAPABILITY_FLAG_KEYS as readonly string[]).includes(key))
         check(value, 'boolean', where);
-      else if ((CAPABILITY_NUMBER_KEYS as readonly string[]).includes(key))
+      else if ((CAPABILITY_NUMBER_KEYS as readonly string[]).includes(key)) {
         check(value, 'integer', where);
-      else throw new FixtureError(`${where} is not a capability key`);
+        const [min, max] = CAPABILITY_RANGES[key] ?? [0, 0];
+        checkRange(value, min, max, where);
+      } else throw new FixtureError(`${where} is not a capability key`);
     }
     panelTypes.add(t.id);
   });

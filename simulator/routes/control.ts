@@ -1,60 +1,50 @@
 import type { Hono } from 'hono';
+import { jsonOrNoBody } from '../core/contentType';
 import { badRequest, notFound } from '../core/failures';
 import type { FaultEffect } from '../core/faults';
-import { send, type SimContext, type SimEnv } from '../core/http';
+import { send, type SimEnv } from '../core/http';
 import { FixtureError, validateFixture } from '../model/fixture';
 import { WIRELESS_DEVICE } from '../model/wireless';
 import type { Simulator } from '../runtime';
+import { ControlInput, parseObject } from './controlInput';
 
 export const CONTROL_PREFIX = '/_sim';
 
-async function controlBody(c: SimContext): Promise<Record<string, unknown>> {
-  const text = await c.req.text();
-  if (text.trim() === '') return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw badRequest('The body is not valid JSON.');
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw badRequest('The body must be a JSON object.');
-  }
-  return value as Record<string, unknown>;
-}
+const FAULT_KINDS = ['failure', 'delay', 'timeout'] as const;
+const FAULT_METHODS = ['GET', 'POST', 'DELETE'];
+/** Answers that carry no body cannot stand for a failure with one. */
+const BODILESS_STATUSES = new Set([204, 205, 304]);
+const MAX_DELAY_MS = 60_000;
+const MAX_FAULT_TIMES = 10_000;
+/** One call moves the clock by ten years at most. */
+const MAX_ADVANCE_SECONDS = 10 * 365 * 86_400;
+const PUSH_GROUPS = { min: 1, max: 5 };
+const MAX_FAULTS = 100;
 
-function integer(body: Record<string, unknown>, key: string): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw badRequest(`"${key}" must be an integer.`);
-  return value;
-}
-
-function optionalInteger(body: Record<string, unknown>, key: string): number | undefined {
-  return body[key] === undefined ? undefined : integer(body, key);
-}
-
-function text(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value === '') throw badRequest(`"${key}" must be a text.`);
-  return value;
-}
-
-function faultEffect(body: Record<string, unknown>): FaultEffect {
-  switch (body.kind) {
-    case 'failure':
+function faultEffect(input: ControlInput): FaultEffect {
+  switch (input.choice('kind', FAULT_KINDS)) {
+    case 'failure': {
+      const status = input.optionalInteger('status', { min: 200, max: 599 }) ?? 500;
+      if (BODILESS_STATUSES.has(status))
+        throw badRequest(`"status" ${status} carries no body; choose another.`);
       return {
         kind: 'failure',
-        status: optionalInteger(body, 'status') ?? 500,
-        body: body.body ?? { Message: 'An error has occurred.' },
+        status,
+        body: input.raw('body') ?? { Message: 'An error has occurred.' },
       };
+    }
     case 'delay':
-      return { kind: 'delay', delayMs: integer(body, 'delayMs') };
+      return { kind: 'delay', delayMs: input.integer('delayMs', { min: 0, max: MAX_DELAY_MS }) };
     case 'timeout':
       return { kind: 'timeout' };
-    default:
-      throw badRequest('"kind" must be "failure", "delay" or "timeout".');
   }
+}
+
+function faultMethod(input: ControlInput): string | undefined {
+  const method = input.optionalText('method')?.toUpperCase();
+  if (method !== undefined && !FAULT_METHODS.includes(method))
+    throw badRequest(`"method" must be one of ${FAULT_METHODS.join(', ')}.`);
+  return method;
 }
 
 /**
@@ -64,6 +54,13 @@ function faultEffect(body: Record<string, unknown>): FaultEffect {
  */
 export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
   const route = (path: string) => `${CONTROL_PREFIX}${path}`;
+  const knownPanel = (input: ControlInput) => {
+    const panel = sim.world.panels.get(input.integer('deviceId'));
+    if (!panel) throw notFound('The device is not known.');
+    return panel;
+  };
+
+  app.use(route('/*'), jsonOrNoBody());
 
   app.post(route('/reset'), async (c) => {
     await sim.reset();
@@ -73,7 +70,7 @@ export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
   app.post(route('/seed'), async (c) => {
     let fixture;
     try {
-      fixture = validateFixture(await controlBody(c));
+      fixture = validateFixture(parseObject(await c.req.text()));
     } catch (error) {
       if (error instanceof FixtureError) throw badRequest(error.message);
       throw error;
@@ -83,39 +80,45 @@ export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
   });
 
   app.post(route('/zones/trigger'), async (c) => {
-    const body = await controlBody(c);
-    const panel = sim.world.panels.get(integer(body, 'deviceId'));
-    if (!panel) throw notFound('The device is not known.');
-    const zone = panel.zone(integer(body, 'zone'));
-    panel.setZoneActive(zone, body.active !== false);
+    const input = await ControlInput.read(c, ['deviceId', 'zone', 'active']);
+    const panel = knownPanel(input);
+    const zone = panel.zone(input.integer('zone'));
+    panel.setZoneActive(zone, input.optionalBoolean('active') ?? true);
     return send(c, { zone: zone.number, active: zone.active, alarmed: zone.alarmed });
   });
 
   app.post(route('/wireless/hear'), async (c) => {
-    const body = await controlBody(c);
-    const panel = sim.world.panels.get(integer(body, 'deviceId'));
-    if (!panel) throw notFound('The device is not known.');
+    const input = await ControlInput.read(c, ['deviceId', 'slotId', 'wirelessType', 'serial']);
+    const panel = knownPanel(input);
     const wireless = panel.requireWireless();
     const slot = wireless.slot(
-      optionalInteger(body, 'wirelessType') ?? WIRELESS_DEVICE,
-      integer(body, 'slotId'),
+      input.optionalInteger('wirelessType') ?? WIRELESS_DEVICE,
+      input.integer('slotId'),
     );
+    const serial = input.optionalInteger('serial', { min: 1 });
     const session = wireless.session(slot);
     if (!session) throw badRequest('No learning is in progress for this slot.');
-    panel.hear(session, optionalInteger(body, 'serial'));
+    panel.hear(session, serial);
     return send(c, { learned: session.heardSerial !== undefined, serial: session.heardSerial });
   });
 
   app.post(route('/faults'), async (c) => {
-    const body = await controlBody(c);
-    const method = body.method === undefined ? undefined : text(body, 'method');
-    const fault = sim.faults.add(
-      text(body, 'path'),
-      method,
-      optionalInteger(body, 'times'),
-      faultEffect(body),
-    );
-    return send(c, fault);
+    const input = await ControlInput.read(c, [
+      'path',
+      'method',
+      'kind',
+      'times',
+      'status',
+      'body',
+      'delayMs',
+    ]);
+    const path = input.text('path');
+    const method = faultMethod(input);
+    const times = input.optionalInteger('times', { min: 1, max: MAX_FAULT_TIMES });
+    const effect = faultEffect(input);
+    if (sim.faults.list().length >= MAX_FAULTS)
+      throw badRequest(`At most ${MAX_FAULTS} faults are kept; remove some first.`);
+    return send(c, sim.faults.add(path, method, times, effect));
   });
   app.get(route('/faults'), (c) => send(c, sim.faults.list()));
   app.delete(route('/faults'), (c) => {
@@ -128,19 +131,23 @@ export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
   });
 
   app.post(route('/tokens/revoke'), async (c) => {
-    const body = await controlBody(c);
+    const input = await ControlInput.read(c, ['email']);
     const world = sim.world;
     let accountId: number | undefined;
-    if (body.email !== undefined) {
-      accountId = world.accounts.byEmail(text(body, 'email'))?.id;
+    const email = input.optionalText('email');
+    if (email !== undefined) {
+      accountId = world.accounts.byEmail(email)?.id;
       if (accountId === undefined) throw notFound('The account is not known.');
     }
     return send(c, { revoked: world.tokens.revoke(accountId) });
   });
 
   app.post(route('/clock/advance'), async (c) => {
-    const body = await controlBody(c);
-    sim.world.clock.advance(integer(body, 'seconds') * 1000);
+    const input = await ControlInput.read(c, ['seconds']);
+    const ms = input.integer('seconds', { min: 0, max: MAX_ADVANCE_SECONDS }) * 1000;
+    const clock = sim.world.clock;
+    if (!clock.canAdvance(ms)) throw badRequest('The clock cannot be moved that far.');
+    clock.advance(ms);
     return send(c, { now: new Date(sim.world.clock.now()).toISOString() });
   });
 
@@ -156,25 +163,23 @@ export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
 
   // A push to one phone's token, or to the phones of every account linked to a panel.
   app.post(route('/push'), async (c) => {
-    const body = await controlBody(c);
-    const data = body.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data))
-      throw badRequest('"data" must be an object.');
+    const input = await ControlInput.read(c, ['data', 'token', 'deviceId', 'group', 'partition']);
     const payload = Object.fromEntries(
-      Object.entries(data).map(([key, value]) => [key, String(value)]),
+      Object.entries(input.object('data')).map(([key, value]) => [key, String(value)]),
     );
     const world = sim.world;
-    if (body.token !== undefined) {
-      const result = world.push.deliver(text(body, 'token'), { service: 'fcm', data: payload });
+    const token = input.optionalText('token');
+    if (token !== undefined) {
+      const result = world.push.deliver(token, { service: 'fcm', data: payload });
       return send(c, { result });
     }
-    const panel = world.panels.get(integer(body, 'deviceId'));
-    if (!panel) throw notFound('The device is not known.');
+    const panel = knownPanel(input);
+    const group = input.optionalInteger('group', PUSH_GROUPS) ?? 2;
     const phones = world.push.notifyPanel(
       panel,
       payload,
-      optionalInteger(body, 'group') ?? 2,
-      optionalInteger(body, 'partition'),
+      group,
+      input.optionalInteger('partition'),
     );
     return send(c, { phones });
   });

@@ -1,12 +1,15 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
+import { JSON_MEDIA_TYPE, requireMediaType } from '../core/contentType';
 import { formBody, send, type SimContext, type SimEnv } from '../core/http';
 import { sameSecret, tokenDigest } from '../core/secrets';
 import type { Simulator } from '../runtime';
 
 const HMS_TOKEN_SECONDS = 3600;
 
+/** The push services' JSON body as an object; 415 for another content type. */
 async function plainJson(c: SimContext): Promise<Record<string, unknown> | undefined> {
+  requireMediaType(c, JSON_MEDIA_TYPE);
   try {
     const value: unknown = JSON.parse(await c.req.text());
     return value !== null && typeof value === 'object' && !Array.isArray(value)

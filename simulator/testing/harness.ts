@@ -43,12 +43,14 @@ export class SimClient {
   async request(method: string, path: string, options: RequestOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = { 'Cache-Control': 'no-cache', ...options.headers };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    // A content type among the given headers wins, so that tests can send a body as anything.
+    const typed = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
     let body: string | undefined;
     if (options.form) {
-      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      if (!typed) headers['Content-Type'] = 'application/x-www-form-urlencoded';
       body = new URLSearchParams(options.form).toString();
     } else if (options.body !== undefined) {
-      headers['Content-Type'] = 'application/json; charset=UTF-8';
+      if (!typed) headers['Content-Type'] = 'application/json; charset=UTF-8';
       body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
     }
     const response = await fetch(`${this.base}${path}`, {
