@@ -42,6 +42,10 @@ export class BrowserFiles implements Files {
     await this.worker().call({ op: 'delete', path });
   }
 
+  listFiles(directory: string): Promise<string[]> {
+    return this.worker().call({ op: 'listFiles', path: directory });
+  }
+
   async deleteTree(path: string): Promise<void> {
     await this.worker().call({ op: 'deleteTree', path });
   }

@@ -26,6 +26,8 @@ export interface Files {
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; a missing file is no failure. */
   delete(path: string): Promise<void>;
+  /** The full paths of the files directly in the directory; none for a missing directory. */
+  listFiles(directory: string): Promise<string[]>;
   /** Deletes the directory and everything in it; a missing directory is no failure. */
   deleteTree(path: string): Promise<void>;
 }

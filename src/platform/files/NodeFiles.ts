@@ -1,4 +1,13 @@
-import { access, copyFile, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import {
+  access,
+  copyFile,
+  mkdir,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  writeFile,
+} from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { FileNotFoundError, type Files } from './Files';
 
@@ -57,6 +66,16 @@ export class NodeFiles implements Files {
 
   async delete(path: string): Promise<void> {
     await rm(path, { force: true });
+  }
+
+  async listFiles(directory: string): Promise<string[]> {
+    try {
+      const entries = await readdir(directory, { withFileTypes: true });
+      return entries.filter((entry) => entry.isFile()).map((entry) => join(directory, entry.name));
+    } catch (error) {
+      if (isMissing(error)) return [];
+      throw error;
+    }
   }
 
   async deleteTree(path: string): Promise<void> {

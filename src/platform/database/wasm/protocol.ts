@@ -10,7 +10,7 @@ export type StorageRequest =
       args: SqlArgs;
     }
   | { op: 'inTransaction' | 'close'; connection: number }
-  | { op: 'exists' | 'readBytes' | 'delete' | 'deleteTree'; path: string }
+  | { op: 'exists' | 'readBytes' | 'delete' | 'deleteTree' | 'listFiles'; path: string }
   | { op: 'writeBytes'; path: string; bytes: Uint8Array }
   | { op: 'copy' | 'rename'; from: string; to: string };
 

@@ -200,6 +200,27 @@ async function deleteTree(store: Storage, path: string): Promise<void> {
   if (await isDirectory(path)) await removePlain(path, true);
 }
 
+/** Plain files directly in the directory, and pooled files at that level, by full path. */
+async function listFiles(store: Storage, path: string): Promise<string[]> {
+  const prefix = path.endsWith('/') ? path : `${path}/`;
+  const pooled = store.pool
+    .getFileNames()
+    .filter((name) => name.startsWith(prefix) && !name.slice(prefix.length).includes('/'));
+  const plain: string[] = [];
+  try {
+    let directory = await navigator.storage.getDirectory();
+    for (const part of segments(path)) directory = await directory.getDirectoryHandle(part);
+    // The async iteration of directory handles is not in the DOM library this project types.
+    const handles = directory as unknown as { values(): AsyncIterable<FileSystemHandle> };
+    for await (const entry of handles.values()) {
+      if (entry.kind === 'file') plain.push(prefix + entry.name);
+    }
+  } catch (error) {
+    if (!isMissing(error)) throw error;
+  }
+  return [...new Set([...pooled, ...plain])];
+}
+
 function connection(id: number): Connection {
   const found = connections.get(id);
   if (!found) throw new Error('The database is closed');
@@ -261,6 +282,8 @@ async function handle(request: StorageRequest): Promise<unknown> {
       return deleteFile(store, request.path);
     case 'deleteTree':
       return deleteTree(store, request.path);
+    case 'listFiles':
+      return listFiles(store, request.path);
   }
 }
 
