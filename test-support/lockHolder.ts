@@ -1,8 +1,7 @@
 /**
  * A lock on a database file held by another connection on a thread of its own, as the push
  * service's background handler would hold it. The thread opens the file with better-sqlite3,
- * takes the lock and keeps it until told to let go, or until its own timer runs out (which
- * needs nothing of the test's event loop).
+ * takes the lock and keeps it until told to let go.
  */
 import { once } from 'node:events';
 import { Worker } from 'node:worker_threads';
@@ -13,14 +12,12 @@ export type LockKind = 'read' | 'write';
 export interface HeldLock {
   /** Lets go and waits until the other connection has. */
   release(): Promise<void>;
-  /** Settles once the other connection has let go, on its own timer or when released. */
-  readonly released: Promise<void>;
 }
 
 const HOLDER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require('better-sqlite3');
-const { path, kind, holdMs } = workerData;
+const { path, kind } = workerData;
 const db = new Database(path, { timeout: 0 });
 if (kind === 'write') db.exec('BEGIN IMMEDIATE');
 else { db.exec('BEGIN'); db.prepare('SELECT COUNT(*) FROM sqlite_master').get(); }
@@ -33,7 +30,6 @@ const letGo = () => {
   parentPort.postMessage('released');
   parentPort.close();
 };
-if (holdMs > 0) setTimeout(letGo, holdMs);
 parentPort.on('message', letGo);
 parentPort.postMessage('locked');
 `;
@@ -50,29 +46,21 @@ function nextMessage(worker: Worker, wanted: string): Promise<void> {
   });
 }
 
-/**
- * Takes the lock on another connection and resolves once it is held. With `holdMs` the other
- * connection lets go by itself after that time.
- */
-export async function holdLock(
-  path: string,
-  kind: LockKind,
-  { holdMs = 0 }: { holdMs?: number } = {},
-): Promise<HeldLock> {
-  const worker = new Worker(HOLDER, { eval: true, workerData: { path, kind, holdMs } });
+/** Takes the lock on another connection and resolves once it is held. */
+export async function holdLock(path: string, kind: LockKind): Promise<HeldLock> {
+  const worker = new Worker(HOLDER, { eval: true, workerData: { path, kind } });
+  // A test that fails before it lets go must neither hang nor see an unhandled rejection.
+  worker.unref();
   const exited = once(worker, 'exit');
   const releasedMessage = nextMessage(worker, 'released');
+  exited.catch(() => undefined);
+  releasedMessage.catch(() => undefined);
   await nextMessage(worker, 'locked');
-  const released = releasedMessage.then(async () => {
-    await exited;
-  });
-  // A test that never waits for the release must not see an unhandled rejection.
-  released.catch(() => undefined);
   return {
-    released,
     async release() {
       worker.postMessage('release');
-      await released;
+      await releasedMessage;
+      await exited;
     },
   };
 }

@@ -9,6 +9,7 @@ import { databasePort, type SqlDatabase } from '../../../platform/database/SqlDa
 import { documentPath, freshDatabase } from '../../../../test-support/database';
 import { holdLock } from '../../../../test-support/lockHolder';
 import { DBService } from '../dbservice';
+import { TableAppTheme } from '../tables/Table_AppTheme';
 import { Table_EventLog } from '../tables/Table_EventLog';
 import { DBHandler } from './DBHandler';
 import { logLines } from './storeTestSupport.fixture';
@@ -33,6 +34,10 @@ async function descriptions(db: SqlDatabase): Promise<unknown[]> {
 
 function event(Description: string, IsAlarm = false): Table_EventLog {
   return Object.assign(new Table_EventLog(), { FK_PanelLocalID: 1, Description, IsAlarm });
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Ticks of a real timer while `work` runs: none when the event loop was blocked. */
@@ -76,6 +81,17 @@ describe('a commit that meets a reader holding the file', () => {
       stored: 'SELECT group_concat(IsActive) AS flags FROM CompanyInfo',
       before: { flags: '1,0' },
     },
+    {
+      name: 'storing a new theme',
+      prepare: () => Promise.resolve(),
+      run: () =>
+        DBHandler.instance.appThemeInsertSingleEntry(
+          Object.assign(new TableAppTheme(), { globalId: 8, buttonColour: '#112233' }),
+        ),
+      expected: null,
+      stored: 'SELECT COUNT(*) AS themes FROM AppTheme',
+      before: { themes: 0 },
+    },
   ])('fails $name as a whole, and the next write is kept', async (scenario) => {
     const db = await withLockPatience(100);
     await scenario.prepare(db);
@@ -93,24 +109,29 @@ describe('a commit that meets a reader holding the file', () => {
 describe('a write that meets another connection holding the write lock', () => {
   it('waits without blocking the event loop and stores the row once the lock is gone', async () => {
     const db = await freshDatabase();
-    const writer = await holdLock(documentPath(), 'write', { holdMs: 400 });
-    const { result, ticks } = await ticksDuring(() =>
-      DBHandler.instance.EventLog_InsertSingleEntry(event('alarm', true)),
-    );
-    await writer.released;
-    expect(result).not.toBeNull();
+    const writer = await holdLock(documentPath(), 'write');
+    let settled = false;
+    const insert = DBHandler.instance
+      .EventLog_InsertSingleEntry(event('alarm', true))
+      .finally(() => (settled = true));
+    const { ticks } = await ticksDuring(() => pause(300));
+    expect(settled).toBe(false);
     expect(ticks).toBeGreaterThanOrEqual(10);
+    await writer.release();
+    expect(await insert).not.toBeNull();
     expect(await descriptions(db)).toEqual(['alarm']);
   });
 
   it("gives an alarm's event row more patience than other writes", async () => {
     const db = await withLockPatience(100);
-    const writer = await holdLock(documentPath(), 'write', { holdMs: 600 });
+    const writer = await holdLock(documentPath(), 'write');
     const ordinary = DBHandler.instance.EventLog_InsertSingleEntry(event('armed'));
     const alarm = DBHandler.instance.EventLog_InsertSingleEntry(event('burglary', true));
     expect(await ordinary).toBeNull();
+    // Well past the ordinary patience, the alarm's row is still waiting for the lock.
+    await pause(300);
+    await writer.release();
     expect(await alarm).not.toBeNull();
-    await writer.released;
     expect(await descriptions(db)).toEqual(['burglary']);
     expect(logLines(EVENT_LOG)).toContainEqual([
       LogLevel.SEVERE,
