@@ -19,6 +19,7 @@ import { operationLogger, PANELHANDLER_ORIGINATOR } from './operationLog';
 import { PanelHandler_Backend, type PartitionCommandArguments } from './panelhandler_backend';
 import { PanelHandler_LocalDB } from './panelhandler_localdb';
 import { DeletePanelPin, getPanelPin, SavePanelPin } from './panelPinStore';
+import { addWriteThroughFacadeOperations, type WriteThroughFacade } from './writeThrough';
 
 const _log = operationLogger(PANELHANDLER_ORIGINATOR);
 
@@ -58,6 +59,10 @@ function commandArguments(args: FacadeCommandArguments): PartitionCommandArgumen
  * write-through setters (added from their table) and adding a panel. It holds no state; most
  * operations forward to a fresh PanelHandler_Backend or PanelHandler_LocalDB unchanged.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the class gains the write-through operations from their table below
+export interface PanelHandler extends WriteThroughFacade {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class PanelHandler {
   static readonly ARMBUTTONDETAILSTAG_FULLARM = 'Arm';
   static readonly ARMBUTTONDETAILSTAG_DISARM = 'Disarm';
@@ -349,3 +354,5 @@ export class PanelHandler {
     return new PanelHandler_LocalDB().RemoveAllPanels();
   }
 }
+
+addWriteThroughFacadeOperations(PanelHandler.prototype, () => new PanelHandler_LocalDB());

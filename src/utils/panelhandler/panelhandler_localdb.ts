@@ -12,8 +12,14 @@ import type { Table_Partition } from '../database/tables/Table_Partition';
 import type { Table_Zone } from '../database/tables/Table_Zone';
 import { isMissing, type Id } from './operationArguments';
 import { LOCALDB_ORIGINATOR, operationLogger } from './operationLog';
+import { deleteAllPanelData } from './panelDataDelete';
+import { insertPanelRowClearOfHistory } from './panelRowInsert';
+import { addWriteThroughCacheOperations, type WriteThroughCache } from './writeThrough';
 
 const _log = operationLogger(LOCALDB_ORIGINATOR, false);
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the class gains the write-through operations from their table below
+export interface PanelHandler_LocalDB extends WriteThroughCache {}
 
 /** A look-up of a row that must exist found none. */
 export class CachedRowMissingError extends Error {
@@ -29,14 +35,16 @@ function store(): DBHandler {
 
 /**
  * The cache half of the panel operations: whole-row inserts, identifier look-ups and the
- * deletes of panels, each through the stores of DBHandler. The write-through setters are
+ * deletes of panels through the stores of DBHandler, and the write-through setters, which are
  * added from their table (writeThrough.ts).
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class PanelHandler_LocalDB {
   // ---- Inserts: the new row's local id, or null when the store refused the record --------
 
+  /** Never takes a local id that a deleted panel's event history still names. */
   InsertNewPanel({ aTblPanel }: { aTblPanel: Table_Panel }): Promise<number | null> {
-    return store().Panel_Insert(aTblPanel);
+    return insertPanelRowClearOfHistory(aTblPanel);
   }
 
   InsertNewPartition({
@@ -145,6 +153,17 @@ export class PanelHandler_LocalDB {
 
   // ---- Deletes ----------------------------------------------------------------------------
 
+  /**
+   * Deletes every cached row of the panel in one transaction; its event history stays.
+   * `aPanelGlobalId` only goes into the log line.
+   */
+  DeleteAllPanelData({
+    aPanelLocalId,
+    aPanelGlobalId,
+  }: { aPanelLocalId?: Id; aPanelGlobalId?: Id } = {}): Promise<void> {
+    return deleteAllPanelData(aPanelLocalId, aPanelGlobalId);
+  }
+
   /** The number of output rows deleted; null (logged) without a panel. */
   async PanelOutput_DeleteAllPanelOutputs(aPanelLocalId: Id): Promise<number | null> {
     if (isMissing(aPanelLocalId)) {
@@ -166,3 +185,5 @@ export class PanelHandler_LocalDB {
     return store().Database_DeleteEverything();
   }
 }
+
+addWriteThroughCacheOperations(PanelHandler_LocalDB.prototype);
