@@ -1,0 +1,71 @@
+import { manualClock } from '../../CommonLib/network/testSupport';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testPlatform } from '../../../test-support/setup';
+import { AppException } from '../../CommonLib/exceptions/appexceptions';
+import { Auth } from '../../utils/auth/auth';
+import { DoLogin, type LoginEffects } from './doLogin';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function recordingEffects(loadPanels: () => Promise<void> = () => Promise.resolve()) {
+  const events: string[] = [];
+  const effects: LoginEffects = {
+    setBusy: (busy) => events.push(`busy ${busy}`),
+    loadPanels: async () => {
+      events.push('load panels');
+      await loadPanels();
+      events.push('panels loaded');
+    },
+    toMain: () => events.push('main'),
+    showFailure: (error) => events.push(`failure ${String(error)}`),
+  };
+  return { events, effects };
+}
+
+function signedInBefore(email: string | null) {
+  vi.spyOn(Auth.prototype, 'getUserEmail').mockResolvedValue(email);
+}
+
+describe('DoLogin', () => {
+  it('loads the previous account panels before the main screen replaces log-in', async () => {
+    signedInBefore('ann@example.com');
+    const login = vi.spyOn(Auth.prototype, 'doLogin').mockResolvedValue();
+    let finishLoading!: () => void;
+    const { events, effects } = recordingEffects(
+      () => new Promise((resolve) => (finishLoading = resolve)),
+    );
+    const running = DoLogin('ann@example.com', 'abcde1', true, effects);
+    await manualClock().advance(0);
+    expect(events).toEqual(['busy true', 'load panels']);
+    finishLoading();
+    await running;
+    expect(events).toEqual(['busy true', 'load panels', 'panels loaded', 'busy false', 'main']);
+    expect(login).toHaveBeenCalledWith('ann@example.com', 'abcde1', { aRememberMe: true });
+    expect(await testPlatform().preferences.getBool('firstTimeLoggedIn')).toBe(false);
+  });
+
+  it.each([
+    ['another account', 'bob@example.com'],
+    ['the first log-in on the phone', null],
+  ])('goes straight to the main screen for %s', async (_case, before) => {
+    signedInBefore(before);
+    const login = vi.spyOn(Auth.prototype, 'doLogin').mockResolvedValue();
+    const { events, effects } = recordingEffects();
+    await DoLogin('ann@example.com', 'abcde1', undefined, effects);
+    expect(events).toEqual(['busy true', 'busy false', 'main']);
+    expect(login).toHaveBeenCalledWith('ann@example.com', 'abcde1', {
+      aRememberMe: false,
+    });
+  });
+
+  it('clears busy and shows the failure, staying on log-in', async () => {
+    signedInBefore(null);
+    const refusal = new AppException({ apnErrorCode: 401, message: 'Wrong password' });
+    vi.spyOn(Auth.prototype, 'doLogin').mockRejectedValue(refusal);
+    const { events, effects } = recordingEffects();
+    await DoLogin('ann@example.com', 'wrong1', false, effects);
+    expect(events).toEqual(['busy true', 'busy false', 'failure Wrong password']);
+  });
+});
