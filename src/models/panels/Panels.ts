@@ -1,9 +1,39 @@
-import { moduleLogger } from '../../CommonLib/utils/logging';
+import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
+import { clockPort } from '../../platform/clock/Clock';
+import { filesPort } from '../../platform/files/Files';
+import { COMPANY_LOGOS_FOLDER } from '../../utils/companyhandler/companyLogos';
+import { PanelHandler } from '../../utils/panelhandler/panelhandler';
+import type { Response_MyPanels } from '../../utils/podo/Response_MyPanel';
+import { SharedPrefs } from '../../utils/sharedprefs';
 import { ChangeNotifier } from '../ChangeNotifier';
-import type { Panel } from './Panel';
+import { Panel } from './Panel';
+import { PANEL_IMAGES_FOLDER } from './panelPictures';
+import { PARTITION_IMAGES_FOLDER } from './partitionPictures';
 import type { ProgressCallback } from './ProgressCallback';
+import { sortPanels } from './panelOrder';
 
 const _log = moduleLogger('models.panels.Panels');
+
+/**
+ * The backend writes version times without a zone. The capability keeps the written date and
+ * time as UTC; the panel list reads them as the phone's local time. Taking the list's local
+ * reading back to its written date and time, as UTC, puts both on the capability's rule, so
+ * a phone west (or east) of UTC does not see every panel as changed (or never changed).
+ */
+function writtenAsUtc(localReading: Date): number {
+  return Date.UTC(
+    localReading.getFullYear(),
+    localReading.getMonth(),
+    localReading.getDate(),
+    localReading.getHours(),
+    localReading.getMinutes(),
+    localReading.getSeconds(),
+    localReading.getMilliseconds(),
+  );
+}
+
+const seconds = (fromMs: number) => (clockPort.get().now() - fromMs) / 1000;
 
 /** The app-wide collection of the account's panels, in display order. */
 export class Panels extends ChangeNotifier {
@@ -19,16 +49,130 @@ export class Panels extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The screens' name for `MyPanels`. */
+  get myPanels(): Panel[] {
+    return this._MyPanels;
+  }
+
   /** Lets panel lists redraw after a panel's name, PIN settings or devices changed. */
   notify(): void {
     this.notifyListeners();
   }
 
-  /** Replaces `MyPanels` with the panels stored in the local database. */
-  // eslint-disable-next-line @typescript-eslint/require-await -- reading the stored panels lands next
-  async LoadPanels({ aProgressCallback }: { aProgressCallback?: ProgressCallback } = {}) {
-    void aProgressCallback;
+  /**
+   * Replaces `MyPanels` with the panels stored in the local database, set-up panels first,
+   * each group in name order. A panel that fails to load is left out, logged and reported.
+   */
+  async LoadPanels({ aProgressCallback }: { aProgressCallback?: ProgressCallback | null } = {}) {
     _log('Loading Panels From DB');
-    this.MyPanels = [];
+    const updateCapabilities = await SharedPrefs.getCapabilityUpdateFlag();
+    SharedPrefs.setCapabilityUpdateFlag(false).catch((error: unknown) =>
+      _log('Clearing the capability update flag failed', error, LogLevel.SEVERE),
+    );
+    const ids = await new PanelHandler().GetPanelLocalIDs();
+    const count = ids.length;
+    const started = clockPort.get().now();
+    const loaded: (Panel | null)[] = ids.map(() => new Panel());
+    this.MyPanels = loaded as Panel[];
+    let errors = 0;
+    let base = 0;
+    for (const [i, aPanelLocalID] of ids.entries()) {
+      aProgressCallback?.(base, null, null, 'Loading Panel ' + String(i), null);
+      const panel = loaded[i] as Panel;
+      const panelStarted = clockPort.get().now();
+      const panelBase = base;
+      try {
+        await panel.LoadPanelFromLocalStorage({
+          aPanelLocalID,
+          aCallback: aProgressCallback
+            ? (fraction, items, errorCount, step, name) =>
+                aProgressCallback(panelBase + fraction / count, items, errorCount, step, name)
+            : null,
+        });
+        panel.ParentPanels = this;
+        if (updateCapabilities) {
+          panel.panelCapability
+            ?.updateCapabilities()
+            .catch((error: unknown) => _log('Capability update failed', error, LogLevel.SEVERE));
+        }
+        _log(`Panel ${i + 1} (${String(panel.PanelName)}) load time: ${seconds(panelStarted)} s`);
+      } catch (error) {
+        const name = panel.PanelName ?? 'Unknown Panel';
+        loaded[i] = null;
+        errors++;
+        _log('Error loading panel: ' + name, error, LogLevel.SEVERE);
+        crashReporterPort
+          .get()
+          .recordError(error, 'Error loading panel', false)
+          .catch(() => undefined);
+      }
+      base = (i + 1) / count;
+    }
+    _log(`Loaded ${count} panels (including ${errors} errors) in ${seconds(started)} s`);
+    this.MyPanels = loaded.filter((panel): panel is Panel => panel !== null);
+    if (this._MyPanels.length > 1) this._MyPanels = sortPanels(this._MyPanels);
+    this.notifyListeners();
+  }
+
+  /**
+   * The stored panels whose model or version changed on the backend. Every other panel in
+   * the backend's list takes its partition access from it.
+   */
+  // eslint-disable-next-line @typescript-eslint/require-await -- callers await it; the setters' writes run on
+  async checkForPanelUpdates({
+    aResponseMyPanels,
+  }: {
+    aResponseMyPanels: Response_MyPanels;
+  }): Promise<Panel[]> {
+    const changed: Panel[] = [];
+    for (const panel of this._MyPanels) {
+      // An entry that failed to parse is absent: it matches no panel.
+      const entry = aResponseMyPanels.MyDevices.find(
+        (device) => device !== null && device.DeviceId === panel.PanelGlobalID,
+      );
+      if (!entry) continue;
+      const capability = panel.panelCapability;
+      if (!capability) throw new Error('A listed panel has no capability');
+      if (
+        (entry.PanelTypeId !== null && entry.PanelTypeId !== capability.panelTypeId) ||
+        (entry.ComTypeId !== null && entry.ComTypeId !== capability.comTypeId) ||
+        (capability.versionPanel !== null &&
+          entry.VersionPanel !== null &&
+          writtenAsUtc(entry.VersionPanel) > capability.versionPanel.getTime())
+      ) {
+        changed.push(panel);
+        continue;
+      }
+      const allowed = entry.Partitions ?? [];
+      const limited = allowed.length > 0 && !allowed.includes(-1);
+      for (const partition of panel.Partitions ?? []) {
+        partition.UserRole = entry.Role;
+        partition.IsEnabled = limited ? allowed.includes(partition.PartitionNumber) : true;
+      }
+    }
+    return changed;
+  }
+
+  /** The global id of every panel, in list order. */
+  getAllPanelGlobalIds(): (number | null)[] {
+    return this._MyPanels.map((panel) => panel.PanelGlobalID);
+  }
+
+  /**
+   * At log-out: closes every open connection, forgets every PIN, empties the list without
+   * notifying, and deletes the logo and picture folders.
+   */
+  async RemoveAllPanels(): Promise<void> {
+    for (const panel of this._MyPanels) {
+      if (panel.HasOpenedConnection) await panel.CloseConnection();
+      await panel.setPanelPin({ aPanelPin: null, aRememberPin: false });
+      panel.UnCachePIN();
+    }
+    this._MyPanels.length = 0;
+    const files = filesPort.get();
+    const documents = await files.documentsDirectory();
+    for (const folder of [COMPANY_LOGOS_FOLDER, PANEL_IMAGES_FOLDER, PARTITION_IMAGES_FOLDER]) {
+      await files.deleteTree(files.join(documents, folder));
+    }
   }
 }

@@ -178,6 +178,7 @@ export async function storePanel(o: StoredPanelOptions): Promise<number> {
       PanelLocalID: id,
       ZoneName: `Zone ${n}`,
       ZoneIsVisible: true,
+      ZoneUILocation: n,
     });
     await link(id, null, stored(await db.Zone_Insert(zone), 'zone'));
   }

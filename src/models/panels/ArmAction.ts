@@ -1,0 +1,83 @@
+import { moduleLogger } from '../../CommonLib/utils/logging';
+import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
+import { ActionButtonType } from '../Enums';
+import { ChangeNotifier } from '../ChangeNotifier';
+import type { Panel } from './Panel';
+import { writeThrough } from './writeThrough';
+
+const _log = moduleLogger('models.panels.ArmAction');
+
+/** One arm or disarm button of a partition. */
+export class ArmAction extends ChangeNotifier {
+  /** "arm_ID_Local" of the action's row. */
+  LocalID: number | null = null;
+  /** The backend's id of the action; a partial arm sends it as the stay id. */
+  GlobalID: number | null = null;
+  /** The partition status entry of this name sets `IsArmed`. */
+  ButtonName: string | null = null;
+  ActionBtnType: ActionButtonType | null = null;
+  PanelLocalID: number | null = null;
+  PartitionLocalID: number | null = null;
+  /** Non-owning back-reference, set by the partition after loading. */
+  ParentPanel: Panel | null = null;
+
+  private _ButtonTitle: string | null = null;
+  private _IsArmed = false;
+  private _IsBusyArming = false;
+
+  get ButtonTitle(): string | null {
+    return this._ButtonTitle;
+  }
+
+  set ButtonTitle(value: string | null) {
+    this._ButtonTitle = value;
+    writeThrough(_log, this.LocalID, 'Arm button title update', (handler, aArmLocalID) =>
+      handler.Arm_Single_UpdateButtonTitle({ aArmLocalID, aButtonTitle: value }),
+    );
+    this.notifyListeners();
+  }
+
+  get IsArmed(): boolean {
+    return this._IsArmed;
+  }
+
+  set IsArmed(value: boolean) {
+    this._IsArmed = value;
+    writeThrough(_log, this.LocalID, 'Arm armed update', (handler, aArmLocalID) =>
+      handler.Arm_Single_UpdateIsArmed({ aArmLocalID, aIsArmed: value }),
+    );
+    this.notifyListeners();
+  }
+
+  /** A command of this action is under way; memory only. */
+  get IsBusyArming(): boolean {
+    return this._IsBusyArming;
+  }
+
+  set IsBusyArming(value: boolean) {
+    this._IsBusyArming = value;
+    this.notifyListeners();
+  }
+
+  /** Fills a fresh action from its row, writing nothing and notifying nobody. */
+  async LoadArmActionFromLocalStorage({
+    aArmActionLocalID,
+    aParentPanelLocalID,
+    aParentPartitionLocalID,
+  }: {
+    aArmActionLocalID: number | null;
+    aParentPanelLocalID: number | null;
+    aParentPartitionLocalID: number | null;
+  }): Promise<void> {
+    const row = await DBHandler.instance.Arm_GetSingleEntry({ aArmLocalID: aArmActionLocalID });
+    if (row === null) throw new Error(`No arm action row ${String(aArmActionLocalID)}`);
+    this.LocalID = aArmActionLocalID;
+    this.GlobalID = row.GlobalID;
+    this.ButtonName = row.ArmButtonName;
+    this._ButtonTitle = row.ArmButtonTitle;
+    this._IsArmed = row.IsArmed ?? false;
+    this.ActionBtnType = row.ArmActionType;
+    this.PanelLocalID = aParentPanelLocalID;
+    this.PartitionLocalID = aParentPartitionLocalID;
+  }
+}

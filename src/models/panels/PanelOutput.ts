@@ -1,0 +1,132 @@
+import { moduleLogger } from '../../CommonLib/utils/logging';
+import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
+import { Table_PanelOutput } from '../../utils/database/tables/Table_PanelOutputs';
+import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_backend';
+import { PanelHandler_LocalDB } from '../../utils/panelhandler/panelhandler_localdb';
+import { ChangeNotifier } from '../ChangeNotifier';
+import { startWrite } from '../startWrite';
+import type { Panel } from './Panel';
+
+const _log = moduleLogger('models.panels.PanelOutput');
+
+/** One output of an alarm panel, numbered from 1 on the panel. Its setters notify nobody. */
+export class PanelOutput extends ChangeNotifier {
+  /** "OutputID" of the output's row. */
+  LocalID: number | null = null;
+  /** The output's number on the panel, sent as the output id. */
+  OutputNumber: number | null = null;
+  /** A command or status read of this output is under way; memory only. */
+  isLoading = false;
+  /** Non-owning back-reference. */
+  Panel: Panel | null = null;
+
+  private _isActive = false;
+  private _isLatch = false;
+  private _isEnabled = false;
+  private _outputName: string | null = null;
+
+  get isActive(): boolean {
+    return this._isActive;
+  }
+
+  set isActive(value: boolean) {
+    if (value === this._isActive) return;
+    startWrite(_log, 'Output active update', () =>
+      DBHandler.instance.PanelOutput_UpdateIsActive({
+        aPanelOutputID: this.LocalID,
+        aOutputIsActive: value,
+      }),
+    );
+    this._isActive = value;
+  }
+
+  get isLatch(): boolean {
+    return this._isLatch;
+  }
+
+  set isLatch(value: boolean) {
+    if (value === this._isLatch) return;
+    startWrite(_log, 'Output latch update', () =>
+      DBHandler.instance.PanelOutput_UpdateIsLatch({
+        aPanelOutputID: this.LocalID,
+        aOutputIsLatch: value,
+      }),
+    );
+    this._isLatch = value;
+  }
+
+  get isEnabled(): boolean {
+    return this._isEnabled;
+  }
+
+  set isEnabled(value: boolean) {
+    if (value === this._isEnabled) return;
+    startWrite(_log, 'Output enabled update', () =>
+      DBHandler.instance.PanelOutput_UpdateIsEnabled({
+        aPanelOutputID: this.LocalID,
+        aOutputIsEnabled: value,
+      }),
+    );
+    this._isEnabled = value;
+  }
+
+  get outputName(): string | null {
+    return this._outputName;
+  }
+
+  set outputName(value: string | null) {
+    if (value === this._outputName) return;
+    startWrite(_log, 'Output name update', () =>
+      DBHandler.instance.PanelOutput_UpdateName({
+        aPanelOutputID: this.LocalID,
+        aPanelOutputName: value,
+      }),
+    );
+    this._outputName = value;
+  }
+
+  static fromTablePanelOutput(row: Table_PanelOutput, panel: Panel | null): PanelOutput {
+    const output = new PanelOutput();
+    output.LocalID = row.outputId;
+    output.OutputNumber = row.globalId;
+    output._isActive = row.isActive ?? false;
+    output._isLatch = row.isLatch ?? false;
+    output._isEnabled = row.isEnabled ?? false;
+    output._outputName = row.outputName;
+    output.Panel = panel;
+    return output;
+  }
+
+  /** The panel's stored outputs in row order; an empty list when it has none. */
+  static async loadPanelOutputsFromLocalStorage(panel: Panel): Promise<PanelOutput[]> {
+    const rows = await DBHandler.instance.PanelOutput_GetAllOutputsAssignedToPanel({
+      aPanelLocalId: panel.LocalID,
+    });
+    return (rows ?? []).map((row) => PanelOutput.fromTablePanelOutput(row, panel));
+  }
+
+  /**
+   * Rebuilds the panel's output rows from its configuration: named outputs enabled under their
+   * names, the others disabled as "Output n", all latching. The configuration is fetched
+   * first, so a failed fetch leaves the stored outputs as they were.
+   */
+  static async loadPanelOutputsFromBackend(panel: Panel): Promise<void> {
+    const properties = await new PanelHandler_Backend().getDevicePropertiesFromBackend({
+      aPanelGlobalID: panel.PanelGlobalID,
+    });
+    const names = properties?.PanelConfig?.OutputNames;
+    if (!names) throw new Error('No panel configuration to rebuild the outputs from');
+    const localDB = new PanelHandler_LocalDB();
+    await localDB.PanelOutput_DeleteAllPanelOutputs(panel.LocalID);
+    for (let n = 1; n <= (panel.panelCapability?.panelOutputs ?? 0); n++) {
+      const row = new Table_PanelOutput();
+      row.globalId = n;
+      row.isEnabled = names.has(n);
+      row.isActive = false;
+      row.isLatch = true;
+      row.outputName = names.get(n)?.trim() ?? 'Output ' + String(n);
+      row.panelId = panel.LocalID;
+      await localDB.PanelOutput_InsertNewOutput(row);
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import { moduleLogger } from '../../CommonLib/utils/logging';
+import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
+import { ChangeNotifier } from '../ChangeNotifier';
+import { startWrite } from '../startWrite';
+import type { Panel } from './Panel';
+
+const _log = moduleLogger('models.panels.PanelUser');
+
+/** One user slot of a panel: the user code's number and the name the account gives it. */
+export class PanelUser extends ChangeNotifier {
+  /** "ID" of the user's row. */
+  LocalID: number | null = null;
+  PanelLocalID: number | null = null;
+  /** The slot's number on the panel, sent as the user number. */
+  UserNumber: number | null = null;
+
+  private _UserName: string | null = null;
+  private _ParentPanel: Panel | null = null;
+
+  get UserName(): string | null {
+    return this._UserName;
+  }
+
+  set UserName(value: string | null) {
+    if (value === this._UserName) return;
+    this._UserName = value;
+    startWrite(_log, 'Panel user name update', () =>
+      DBHandler.instance.PanelUser_updateUserName({
+        aPanelUserLocalID: this.LocalID,
+        aValue: value,
+      }),
+    );
+  }
+
+  get ParentPanel(): Panel | null {
+    return this._ParentPanel;
+  }
+
+  /** Keeps the row naming the panel that holds the user. */
+  set ParentPanel(panel: Panel | null) {
+    if (panel === this._ParentPanel) return;
+    this._ParentPanel = panel;
+    startWrite(_log, 'Panel user panel update', () =>
+      DBHandler.instance.PanelUser_updateParentPanelID({
+        aPanelUserId: this.LocalID,
+        aValue: panel?.LocalID ?? null,
+      }),
+    );
+  }
+
+  /** Fills the user from its row; a missing row leaves it as it was. */
+  async LoadPanelUserFromLocalStorage({
+    aPanelUserLocalID,
+    aParentPanelLocalID,
+  }: {
+    aPanelUserLocalID: number | null;
+    aParentPanelLocalID: number | null;
+  }): Promise<void> {
+    const row = await DBHandler.instance.PanelUser_GetSingleEntryFromPanelLocallIDandPanelUserID({
+      aPanelID: aParentPanelLocalID,
+      aPanelUserID: aPanelUserLocalID,
+    });
+    if (row === null) return;
+    this.LocalID = row.ID;
+    this.PanelLocalID = row.FK_PanelLocalID;
+    this.UserNumber = row.Index;
+    this._UserName = row.UserName;
+  }
+}

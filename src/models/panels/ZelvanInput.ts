@@ -1,0 +1,38 @@
+import { moduleLogger } from '../../CommonLib/utils/logging';
+import { ChangeNotifier } from '../ChangeNotifier';
+import type { Zelvan } from './Zelvan';
+import { writeThrough } from './writeThrough';
+
+const _log = moduleLogger('models.panels.ZelvanInput');
+
+/** One of the communicator's seven inputs, numbered 1 to 7. Notifies nobody. */
+export class ZelvanInput extends ChangeNotifier {
+  private _name: string | null;
+
+  constructor(
+    readonly InputNumber: number,
+    name: string | null,
+    readonly Communicator: Zelvan,
+    /** The input is on; null when never reported. */
+    public status: boolean | null,
+  ) {
+    super();
+    this._name = name;
+  }
+
+  get name(): string | null {
+    return this._name;
+  }
+
+  set name(value: string | null) {
+    if (value === this._name) return;
+    this._name = value;
+    writeThrough(_log, this.Communicator.LocalID, 'Communicator input name update', (handler, id) =>
+      handler.Zelvan_UpdateInputName({
+        aZelvanLocalID: id,
+        aZelvanInputNumber: this.InputNumber,
+        aInputName: value,
+      }),
+    );
+  }
+}

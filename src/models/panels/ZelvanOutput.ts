@@ -1,0 +1,65 @@
+import { moduleLogger } from '../../CommonLib/utils/logging';
+import { ChangeNotifier } from '../ChangeNotifier';
+import type { Zelvan } from './Zelvan';
+import { writeThrough } from './writeThrough';
+
+const _log = moduleLogger('models.panels.ZelvanOutput');
+
+/**
+ * One of the communicator's two outputs. Its name, status and latch setters write the whole
+ * output to the communicator's row and notify, changed or not.
+ */
+export class ZelvanOutput extends ChangeNotifier {
+  /** The screen's busy flag; memory only, notifies nobody. */
+  IsLoading = false;
+  private _Name: string | null;
+  private _Status: boolean;
+  private _IsLatch: boolean;
+
+  constructor(
+    readonly ZelvanOutputNumber: number,
+    isLatch: boolean,
+    name: string | null,
+    readonly Communicator: Zelvan,
+    status: boolean,
+  ) {
+    super();
+    this._IsLatch = isLatch;
+    this._Name = name;
+    this._Status = status;
+  }
+
+  get Name(): string | null {
+    return this._Name;
+  }
+
+  set Name(value: string | null) {
+    this._Name = value;
+    this._written();
+  }
+
+  get Status(): boolean {
+    return this._Status;
+  }
+
+  set Status(value: boolean) {
+    this._Status = value;
+    this._written();
+  }
+
+  get IsLatch(): boolean {
+    return this._IsLatch;
+  }
+
+  set IsLatch(value: boolean) {
+    this._IsLatch = value;
+    this._written();
+  }
+
+  private _written(): void {
+    writeThrough(_log, this.Communicator.LocalID, 'Communicator output update', (handler, id) =>
+      handler.Zelvan_Single_UpdateOutput({ aZelvanLocalID: id, aZelvanOutput: this }),
+    );
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,197 @@
+import { moduleLogger } from '../../CommonLib/utils/logging';
+import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
+import { DBHandler_PanelUser } from '../../utils/database/dbhandler/DBHandler_PanelUser';
+import { Table_PanelUser } from '../../utils/database/tables/Table_PanelUser';
+import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_backend';
+import { WirelessType } from '../Enums';
+import type { Panel } from './Panel';
+import { PanelCapability } from './PanelCapability';
+import { PanelOutput } from './PanelOutput';
+import { PanelUser } from './PanelUser';
+import { Partition } from './Partition';
+import type { ProgressCallback } from './ProgressCallback';
+import { WirelessDevice } from './WirelessDevice';
+import { Zelvan } from './Zelvan';
+import { Zone } from './Zone';
+
+const _log = moduleLogger('models.panels.Panel');
+
+/** The ten steps of one panel's load, reported as k/10 with these texts. */
+const STEPS = [
+  'Loading Panel',
+  'Loading Provider',
+  'Loading Capabilities',
+  'Loading Com Info',
+  'Loading IoT',
+  'Loading Outputs',
+  'Loading Partitions',
+  'Loading Zones',
+  'Loading Users',
+  'Loading Quick Actions',
+] as const;
+
+const WIRELESS_SLOTS = { remotes: 32, devices: 32, repeaters: 4 };
+
+async function loadPartitions(panel: Panel, aPanelLocalID: number): Promise<void> {
+  const ids = await DBHandler.instance.Partition_GetAllPartitionLocalIDsAssignedToPanel({
+    aPanelLocalID,
+  });
+  const partitions = (ids ?? []).map(() => new Partition());
+  panel.Partitions = partitions;
+  for (const [index, partition] of partitions.entries()) {
+    await partition.LoadPartitionFromLocalStorage({
+      aParentPanel: panel,
+      aParentPanelLocalID: aPanelLocalID,
+      aPartitionLocalID: ids?.[index] ?? null,
+    });
+  }
+}
+
+async function loadWirelessLists(panel: Panel) {
+  const load = (type: WirelessType) =>
+    WirelessDevice.loadWirelessDevicesFromLocalStorage(panel, type);
+  const devices = await load(WirelessType.DEVICE);
+  const remotes = await load(WirelessType.REMOTE);
+  const repeaters = await load(WirelessType.REPEATER);
+  return { devices, remotes, repeaters };
+}
+
+/** Creates a row for every user slot from the panel's configuration, or "User n". */
+async function createPanelUsers(panel: Panel, aPanelLocalID: number): Promise<void> {
+  const properties = await new PanelHandler_Backend().getDevicePropertiesFromBackend({
+    aPanelGlobalID: panel.PanelGlobalID,
+  });
+  if (!properties) throw new Error('No panel properties to create the panel users from');
+  const names = properties.PanelConfig?.UserNames;
+  const store = new DBHandler_PanelUser();
+  for (let n = 1; n <= (panel.panelCapability?.users ?? 0); n++) {
+    const row = new Table_PanelUser();
+    row.Index = n;
+    row.UserName = names?.get(n) ?? 'User ' + String(n);
+    row.FK_PanelLocalID = aPanelLocalID;
+    await store.PanelUser_Insert(row);
+  }
+}
+
+/**
+ * Fills a fresh panel from the local database, step by step, repairing what a stored panel
+ * lacks: a capability from the backend, missing wireless slots, partitions and user rows,
+ * outputs that do not match the capability, quick actions aimed at a partition the user
+ * cannot use. Any failure ends the load.
+ */
+export async function loadPanelFromLocalStorage(
+  panel: Panel,
+  {
+    aPanelLocalID,
+    aCallback,
+  }: { aPanelLocalID: number | null; aCallback?: ProgressCallback | null },
+): Promise<void> {
+  const report = (step: number, name: string | null) =>
+    aCallback?.((step + 1) / 10, null, null, STEPS[step] ?? '', name);
+  const db = DBHandler.instance;
+
+  report(0, '');
+  const row = await db.Panel_GetSingleEntryFromLocallID({ aPanelLocallID: aPanelLocalID });
+  if (row === null || aPanelLocalID === null) throw new Error('No panel row to load');
+  if (row.InitialSetupComplete !== true) {
+    throw new Error('Initial panel setup incomplete. Skipping loading');
+  }
+  panel.takeRow(aPanelLocalID, row);
+  report(1, row.PanelName);
+  report(2, row.PanelName);
+
+  const capability =
+    (await PanelCapability.loadPanelCapabilitiesFromLocalStorage(panel)) ??
+    (await PanelCapability.loadPanelCapabilitiesFromBackend(panel));
+  if (!capability) throw new Error('No capability for the panel');
+  panel.panelCapability = capability;
+  panel.setPanelCardPinState().catch((error: unknown) => _log('Card PIN state failed', error));
+  if (capability.comOutputSet && !capability.comStatus) capability.comStatus = true;
+
+  if (capability.comStatus || capability.comOutputSet) {
+    report(3, row.PanelName);
+    const zelvan = new Zelvan();
+    zelvan.Panel = panel;
+    panel.PanelZelvan = zelvan;
+    await zelvan.LoadZelvanFromLocalStorage({ aParentPanelLocalID: aPanelLocalID });
+  }
+
+  report(4, row.PanelName);
+  let lists = await loadWirelessLists(panel);
+  if (
+    lists.devices.length < WIRELESS_SLOTS.devices ||
+    lists.repeaters.length < WIRELESS_SLOTS.repeaters ||
+    lists.remotes.length < WIRELESS_SLOTS.remotes
+  ) {
+    await WirelessDevice.createWirelessDevices(aPanelLocalID);
+    lists = await loadWirelessLists(panel);
+  }
+  panel.WirelessRemotes = lists.remotes;
+  panel.WirelessDevices = lists.devices;
+  panel.WirelessRepeaters = lists.repeaters;
+
+  if (capability.panelOutputSet || capability.panelOutputStatus) {
+    report(5, row.PanelName);
+    panel.PanelOutputs = await PanelOutput.loadPanelOutputsFromLocalStorage(panel);
+    if (panel.PanelOutputs.length !== capability.panelOutputs) {
+      await PanelOutput.loadPanelOutputsFromBackend(panel);
+    }
+  }
+
+  report(6, row.PanelName);
+  await loadPartitions(panel, aPanelLocalID);
+  const wanted = capability.partitions ?? 0;
+  const have = panel.Partitions?.length ?? 0;
+  if (have < wanted) {
+    for (let index = have; index < wanted; index++) {
+      await panel.addPartition({ aPartitionIndex: index });
+    }
+    await loadPartitions(panel, aPanelLocalID);
+  }
+
+  report(7, row.PanelName);
+  const zoneIds = (await db.Zone_GetZoneLocalIDListAssignedToPanel({ aPanelLocalID })) ?? [];
+  panel.Zones = zoneIds.map(() => new Zone());
+  for (const [index, zone] of panel.Zones.entries()) {
+    await zone.LoadZoneFromLocalStorage({
+      aParentPanelLocalID: aPanelLocalID,
+      aZoneLocalID: zoneIds[index] ?? null,
+    });
+    zone.ParentPanel = panel;
+  }
+
+  report(8, row.PanelName);
+  let userIds = await db.PanelUser_GetPanelUsersIDListAssignedToPanel({ aPanelLocalID });
+  if (!userIds || userIds.length === 0) {
+    await createPanelUsers(panel, aPanelLocalID);
+    userIds = await db.PanelUser_GetPanelUsersIDListAssignedToPanel({ aPanelLocalID });
+  }
+  const ids = userIds ?? [];
+  panel.PanelUsers = ids.map(() => new PanelUser());
+  for (const [index, user] of panel.PanelUsers.entries()) {
+    await user.LoadPanelUserFromLocalStorage({
+      aParentPanelLocalID: aPanelLocalID,
+      aPanelUserLocalID: ids[index] ?? null,
+    });
+    user.ParentPanel = panel;
+  }
+
+  report(9, row.PanelName);
+  if (panel.Partitions && panel.Partitions.length > 0) await loadQuickActions(panel, aPanelLocalID);
+
+  panel._getPanelImage().catch((error: unknown) => _log('Reading the panel picture failed', error));
+}
+
+/** Loads the quick actions, rebuilding them when the first one aims at an unusable partition. */
+async function loadQuickActions(panel: Panel, aPanelLocalID: number): Promise<void> {
+  await panel.loadQuickActionButtonSettings();
+  const first = panel.QuickActions?.find((setting) => setting.PartitionLocalID !== null);
+  const target = panel.Partitions?.find((p) => p.LocalID === first?.PartitionLocalID);
+  if (!first || !target || (target.IsEnabled !== false && target.IsVisible !== false)) return;
+  const db = DBHandler.instance;
+  const ids = await db.QuickActionSetting_GetQuickActionSettingIDListAssignedToPanel({
+    aPanelLocalID,
+  });
+  await db.QuickActionSetting_DeleteEntriesInList({ aQASettingLocalIDList: ids });
+  await panel.loadQuickActionButtonSettings();
+}
