@@ -5,6 +5,8 @@ import { appInfoPort } from './appInfo/AppInfo';
 import { FixedAppInfo } from './appInfo/FixedAppInfo';
 import { assetsPort } from './assets/AssetLoader';
 import { BrowserAssetLoader } from './assets/BrowserAssetLoader';
+import { BrowserBrightness } from './brightness/BrowserBrightness';
+import { brightnessPort } from './brightness/PlatformBrightness';
 import { clockPort } from './clock/Clock';
 import { connectivityPort } from './connectivity/Connectivity';
 import { NavigatorConnectivity } from './connectivity/NavigatorConnectivity';
@@ -25,8 +27,19 @@ import { BrowserNativeChannels } from './nativeChannels/BrowserNativeChannels';
 import { nativeChannelsPort } from './nativeChannels/NativeChannels';
 import { BrowserPreferenceStore } from './preferences/BrowserPreferenceStore';
 import { preferencesPort } from './preferences/PreferenceStore';
+import { BrowserLocalNotifications } from './localNotifications/BrowserLocalNotifications';
+import { localNotificationsPort } from './localNotifications/LocalNotifications';
+import { BrowserNotificationHistory } from './notificationHistory/BrowserNotificationHistory';
+import { notificationHistoryPort } from './notificationHistory/NotificationHistoryChannel';
+import { BrowserHuaweiPushKit } from './push/BrowserHuaweiPushKit';
 import { BrowserPushServices } from './push/BrowserPushServices';
+import { HttpPushTestSender } from './push/HttpPushTestSender';
+import { huaweiPushPort } from './push/HuaweiPushKit';
+import { PushChannelServices } from './push/PushChannelServices';
+import { pushServerOrigin } from './push/pushOrigin';
 import { pushPort } from './push/PushServices';
+import { pushTestSenderPort } from './push/PushTestSender';
+import { UnavailablePushTestSender } from './push/UnavailablePushTestSender';
 import { BrowserSecureStorage } from './secureStorage/BrowserSecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
 import { BrowserShare } from './share/BrowserShare';
@@ -59,5 +72,20 @@ export function installBrowserPlatform(): void {
   sharePort.install(new BrowserShare(files));
   httpPort.install(new FetchHttpClient());
   connectivityPort.install(new NavigatorConnectivity());
-  pushPort.install(new BrowserPushServices());
+  installBrowserPush(pushServerOrigin(import.meta.env));
+}
+
+/**
+ * Push in the web build: with a push server (the simulator in the demo and test builds) its
+ * channel carries the messages and its relay the test sends; without one there is no push.
+ */
+export function installBrowserPush(origin: string | null): void {
+  pushPort.install(origin ? new PushChannelServices(origin) : new BrowserPushServices());
+  pushTestSenderPort.install(
+    origin ? new HttpPushTestSender(origin) : new UnavailablePushTestSender(),
+  );
+  huaweiPushPort.install(new BrowserHuaweiPushKit());
+  localNotificationsPort.install(new BrowserLocalNotifications());
+  notificationHistoryPort.install(new BrowserNotificationHistory());
+  brightnessPort.install(new BrowserBrightness());
 }

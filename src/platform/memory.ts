@@ -8,6 +8,8 @@ import { appInfoPort } from './appInfo/AppInfo';
 import { FixedAppInfo } from './appInfo/FixedAppInfo';
 import { assetsPort } from './assets/AssetLoader';
 import { MemoryAssetLoader } from './assets/MemoryAssetLoader';
+import { FixedBrightness } from './brightness/FixedBrightness';
+import { brightnessPort } from './brightness/PlatformBrightness';
 import { clockPort } from './clock/Clock';
 import { connectivityPort } from './connectivity/Connectivity';
 import { FixedConnectivity } from './connectivity/FixedConnectivity';
@@ -25,8 +27,16 @@ import { MemoryNativeChannels } from './nativeChannels/MemoryNativeChannels';
 import { nativeChannelsPort } from './nativeChannels/NativeChannels';
 import { MemoryPreferenceStore } from './preferences/MemoryPreferenceStore';
 import { preferencesPort } from './preferences/PreferenceStore';
+import { localNotificationsPort } from './localNotifications/LocalNotifications';
+import { MemoryLocalNotifications } from './localNotifications/MemoryLocalNotifications';
+import { MemoryNotificationHistory } from './notificationHistory/MemoryNotificationHistory';
+import { notificationHistoryPort } from './notificationHistory/NotificationHistoryChannel';
+import { huaweiPushPort } from './push/HuaweiPushKit';
+import { MemoryHuaweiPushKit } from './push/MemoryHuaweiPushKit';
 import { MemoryPushServices } from './push/MemoryPushServices';
 import { pushPort } from './push/PushServices';
+import { pushTestSenderPort } from './push/PushTestSender';
+import { ScriptedPushTestSender } from './push/ScriptedPushTestSender';
 import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
 import { RecordingShare } from './share/RecordingShare';
@@ -64,6 +74,11 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
     http: httpPort.install(new ScriptedHttpClient()),
     connectivity: connectivityPort.install(new FixedConnectivity()),
     push: pushPort.install(new MemoryPushServices()),
+    huaweiPush: huaweiPushPort.install(new MemoryHuaweiPushKit()),
+    pushTestSender: pushTestSenderPort.install(new ScriptedPushTestSender()),
+    localNotifications: localNotificationsPort.install(new MemoryLocalNotifications()),
+    notificationHistory: notificationHistoryPort.install(new MemoryNotificationHistory()),
+    brightness: brightnessPort.install(new FixedBrightness()),
   };
 }
 

@@ -1,7 +1,18 @@
-import type { PushServices } from './PushServices';
+import type { PushMessage, PushPermission, PushServices, Unsubscribe } from './PushServices';
 
-/** The web build receives no push messages, so it holds no token to delete. */
+/**
+ * A web build without a push server receives no push messages: it has no token to give or
+ * delete, and its listeners never hear anything.
+ */
 export class BrowserPushServices implements PushServices {
+  requestPermission(): Promise<PushPermission> {
+    return Promise.resolve('denied');
+  }
+
+  getFcmToken(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+
   deleteFcmToken(): Promise<void> {
     return Promise.resolve();
   }
@@ -9,4 +20,14 @@ export class BrowserPushServices implements PushServices {
   deleteHmsToken(): Promise<void> {
     return Promise.resolve();
   }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    return Promise.resolve(null);
+  }
+
+  onForegroundMessage(): Unsubscribe {
+    return () => undefined;
+  }
+
+  setBackgroundMessageHandler(): void {}
 }

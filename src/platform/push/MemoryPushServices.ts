@@ -1,8 +1,24 @@
-import type { PushServices } from './PushServices';
+import type { PushMessage, PushPermission, PushServices, Unsubscribe } from './PushServices';
 
-/** Records which tokens were deleted. */
+/**
+ * A Google push client for tests: it records token deletions, and a test delivers foreground
+ * and background messages and sets the message that launched the app.
+ */
 export class MemoryPushServices implements PushServices {
   readonly deletedTokens: ('fcm' | 'hms')[] = [];
+  fcmToken: string | null = 'memory-fcm-token';
+  permission: PushPermission = 'authorised';
+  initialMessage: PushMessage | null = null;
+  private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
+  private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+
+  requestPermission(): Promise<PushPermission> {
+    return Promise.resolve(this.permission);
+  }
+
+  getFcmToken(): Promise<string | null> {
+    return Promise.resolve(this.fcmToken);
+  }
 
   deleteFcmToken(): Promise<void> {
     this.deletedTokens.push('fcm');
@@ -12,5 +28,36 @@ export class MemoryPushServices implements PushServices {
   deleteHmsToken(): Promise<void> {
     this.deletedTokens.push('hms');
     return Promise.resolve();
+  }
+
+  /** Like the real client, the launch message is given once. */
+  getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return Promise.resolve(message);
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
+  }
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  get foregroundListenerCount(): number {
+    return this.foregroundListeners.size;
+  }
+
+  /** Hands a message to every foreground listener, as the client does while the app is shown. */
+  deliverForeground(message: PushMessage): void {
+    for (const listener of [...this.foregroundListeners]) listener(message);
+  }
+
+  /** Runs the registered background handler; fails when none was registered. */
+  deliverBackground(message: PushMessage): Promise<void> {
+    if (!this.backgroundHandler) throw new Error('No background message handler is registered');
+    return this.backgroundHandler(message);
   }
 }

@@ -1,11 +1,40 @@
 import { definePort } from '../port';
 
-/** The phone's push services, as far as the app revokes their tokens. */
+/** The key-value data of a push message, as the push service hands it over. */
+export type PushData = Record<string, unknown>;
+
+/** One Google push message: its data map and the notification part the service may show. */
+export interface PushMessage {
+  data: PushData | null;
+  notification?: { title?: string | null; body?: string | null } | null;
+}
+
+/** What the user answered to the request to show notifications. */
+export type PushPermission = 'authorised' | 'denied' | 'notDetermined';
+
+/** Stops a listener; calling it twice does nothing. */
+export type Unsubscribe = () => void;
+
+/**
+ * The phone's Google push client (Firebase Cloud Messaging), and the deletion of the Huawei push
+ * token that the session's log-out uses. Tokens it hands out are secrets of the installation:
+ * callers never log them.
+ */
 export interface PushServices {
+  /** Asks the user to allow alerts, badges and sounds. */
+  requestPermission(): Promise<PushPermission>;
+  /** This phone's Google push token; null when the service gives none. */
+  getFcmToken(): Promise<string | null>;
   /** Deletes this phone's Firebase Cloud Messaging token. */
   deleteFcmToken(): Promise<void>;
   /** Deletes this phone's Huawei push token. */
   deleteHmsToken(): Promise<void>;
+  /** The message whose notification launched the app, once; null when there is none. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages that arrive while the app is in the foreground. */
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The handler of messages that arrive while the app is in the background. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
 export const pushPort = definePort<PushServices>('push');

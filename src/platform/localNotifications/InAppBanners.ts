@@ -1,0 +1,89 @@
+import { clockPort, type CancelTimer } from '../clock/Clock';
+import './inAppBanners.css';
+
+export interface Banner {
+  id: number;
+  title: string;
+  body: string;
+  /** CSS colour of the banner's edge. */
+  accent: string;
+  /** An alarm asks for attention at once and stays until the user acts on it. */
+  urgent: boolean;
+  onOpen(): void;
+}
+
+// More than this and the oldest goes: the banners must not cover the whole screen.
+const MOST_SHOWN = 3;
+// A banner that is not an alarm leaves by itself, as a phone's heads-up notification does.
+const PLAIN_BANNER_MS = 10_000;
+
+/**
+ * The heads-up banners the web build shows where a phone would show its notifications: at the
+ * top of the page, newest first, the texts as plain text. Tapping one opens it; its own button
+ * dismisses it.
+ */
+export class InAppBanners {
+  private region: HTMLElement | null = null;
+  private readonly shown = new Map<number, { element: HTMLElement; cancel: CancelTimer }>();
+
+  show(banner: Banner): void {
+    this.dismiss(banner.id);
+    const region = this.ensureRegion();
+    const element = document.createElement('div');
+    element.className = 'vornic-banner';
+    element.setAttribute('role', banner.urgent ? 'alert' : 'status');
+    element.style.setProperty('--vornic-banner-accent', banner.accent);
+
+    const open = document.createElement('button');
+    open.type = 'button';
+    open.className = 'vornic-banner__open';
+    const title = document.createElement('span');
+    title.className = 'vornic-banner__title';
+    title.textContent = banner.title;
+    const body = document.createElement('span');
+    body.className = 'vornic-banner__body';
+    body.textContent = banner.body;
+    open.append(title, body);
+    open.addEventListener('click', () => {
+      this.dismiss(banner.id);
+      banner.onOpen();
+    });
+
+    const dismiss = document.createElement('button');
+    dismiss.type = 'button';
+    dismiss.className = 'vornic-banner__dismiss';
+    dismiss.setAttribute('aria-label', 'Dismiss');
+    dismiss.textContent = '×';
+    dismiss.addEventListener('click', () => this.dismiss(banner.id));
+
+    element.append(open, dismiss);
+    region.prepend(element);
+    const cancel = banner.urgent
+      ? () => undefined
+      : clockPort.get().setTimeout(() => this.dismiss(banner.id), PLAIN_BANNER_MS);
+    this.shown.set(banner.id, { element, cancel });
+    while (this.shown.size > MOST_SHOWN) {
+      const [oldest] = this.shown.keys();
+      if (oldest === undefined) break;
+      this.dismiss(oldest);
+    }
+  }
+
+  dismiss(id: number): void {
+    const entry = this.shown.get(id);
+    if (!entry) return;
+    entry.cancel();
+    entry.element.remove();
+    this.shown.delete(id);
+  }
+
+  private ensureRegion(): HTMLElement {
+    if (this.region?.isConnected) return this.region;
+    const region = document.createElement('section');
+    region.className = 'vornic-banners';
+    region.setAttribute('aria-label', 'Notifications');
+    document.body.append(region);
+    this.region = region;
+    return region;
+  }
+}
