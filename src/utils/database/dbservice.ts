@@ -9,6 +9,7 @@ import {
 import { filesPort } from '../../platform/files/Files';
 import { sharePort } from '../../platform/share/Share';
 import { CreateTables } from './createtables';
+import { ensureEventLogIndex } from './eventLogIndex';
 import { _UpgradeDB } from './migrationladder';
 import { printLine } from './printLine';
 
@@ -157,11 +158,12 @@ export class DBService {
     } else {
       DBService._log('DB PATH: ' + path, LogLevel.SHOUT);
     }
-    return databasePort.get().openDatabase(path, {
+    const opened = await databasePort.get().openDatabase(path, {
       version: DBService._DATABASE_VERSION,
       onCreate: (db, version) => DBService._OnCreate(db, version),
       onUpgrade: (db, oldVersion, newVersion) => DBService._UpgradeDB(db, oldVersion, newVersion),
     });
+    return ensureEventLogIndex(opened);
   }
 
   private static async _OnCreate(aDatabase: SqlExecutor, aDatabaseVersion: number): Promise<void> {

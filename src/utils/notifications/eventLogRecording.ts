@@ -67,7 +67,13 @@ async function record(n: VornicNotification): Promise<EventLogOutcome> {
     _log('Notification ALREADY ADDED to EventLog: ' + String(id));
     return 'duplicate';
   }
-  const localId = await store.EventLog_InsertSingleEntry(await eventLogRow(n));
+  // The unique index has the last word: another road, or the background context on its own
+  // connection, may have written the message since the look-up.
+  const localId = await store.EventLog_InsertSingleEntryIfNew(await eventLogRow(n));
+  if (localId === 0) {
+    _log('Notification ALREADY ADDED to EventLog: ' + String(id));
+    return 'duplicate';
+  }
   _log('Notification [' + String(id) + '] ADDED with ID ' + String(localId));
   return localId === null ? 'failed' : 'added';
 }

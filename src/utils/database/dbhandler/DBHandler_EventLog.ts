@@ -17,10 +17,17 @@ function nonBlank(text: string | null): string | null {
   return text === null || text.trim() === '' ? null : text;
 }
 
+/** An insert that writes nothing when a row with the same push notification id is stored. */
+class InsertIfNewNotification extends InsertColumns {
+  override get sql(): string {
+    return `${super.sql} ON CONFLICT(${T.Column_PushNotificationID}) DO NOTHING`;
+  }
+}
+
 /** The columns of one new row, in the stored order, each only when the record has a value. */
-function insertColumns(record: Table_EventLog): InsertColumns {
+function insertColumns(record: Table_EventLog, insert = new InsertColumns(T.TableName_EventLog)) {
   const clock = clockPort.get();
-  return new InsertColumns(T.TableName_EventLog)
+  return insert
     .set(T.Column_TimeReceived, toMilliseconds(record.TimeReceived) ?? clock.now())
     .setIfPresent(T.Column_FK_PartitionLocalID, record.FK_PartitionLocalID)
     .setIfPresent(T.Column_FK_PanelLocalID, record.FK_PanelLocalID)
@@ -48,6 +55,19 @@ export class DBHandler_EventLog {
   EventLog_InsertSingleEntry(aTblEventLog: Table_EventLog): Promise<number | null> {
     const patience = aTblEventLog.IsAlarm === true ? ALARM_ROW_LOCK_PATIENCE_MS : undefined;
     return insertRow(_log, 'EventLog_InsertSingleEntry', 'EventLog', insertColumns(aTblEventLog), {
+      lockPatienceMs: patience,
+    });
+  }
+
+  /**
+   * Inserts a push message's row unless one with its notification id is stored (the unique
+   * index decides, so two roads or two connections at once still write one row): the new
+   * row's id, 0 when nothing was written for that reason, null on failure.
+   */
+  EventLog_InsertSingleEntryIfNew(aTblEventLog: Table_EventLog): Promise<number | null> {
+    const insert = insertColumns(aTblEventLog, new InsertIfNewNotification(T.TableName_EventLog));
+    const patience = aTblEventLog.IsAlarm === true ? ALARM_ROW_LOCK_PATIENCE_MS : undefined;
+    return insertRow(_log, 'EventLog_InsertSingleEntryIfNew', 'EventLog', insert, {
       lockPatienceMs: patience,
     });
   }

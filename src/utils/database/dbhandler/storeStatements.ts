@@ -57,11 +57,12 @@ export async function insertRow(
   const db = await DBService.instance.database;
   try {
     const id = await db.rawInsert(insert.sql, insert.args, options);
-    log({
-      aMethodName,
-      aMessage: `${aEntityLabel} Inserted Local ID: ${id}`,
-      aLogLevel: LogLevel.INFO,
-    });
+    // Only an insert that may skip its row (ON CONFLICT … DO NOTHING) gives no id.
+    const aMessage =
+      id === 0
+        ? `${aEntityLabel} not inserted: the row exists`
+        : `${aEntityLabel} Inserted Local ID: ${id}`;
+    log({ aMethodName, aMessage, aLogLevel: LogLevel.INFO });
     return id;
   } catch (error) {
     log({ aMethodName, aMessage: String(error), aLogLevel: LogLevel.SEVERE });
