@@ -13,12 +13,20 @@ import type {
 } from '../podo/Response_PartitionStatus';
 import { Response_WirelessSystemAllDeviceStatuses } from '../podo/Response_WirelessSystemDeviceStatus';
 import type { Response_ZoneStatus } from '../podo/Response_ZoneStatus';
+import {
+  AddSinglePanelToDB,
+  LinkAndAddSinglePanel,
+  type AddSinglePanelArguments,
+  type LinkAndAddArguments,
+} from './addPanel';
 import { isUnreadableAnswer } from './failureKinds';
+import { ARM_BUTTONS } from './newPanelPartitions';
 import { isMissing, type Flag, type Id, type Real, type Text } from './operationArguments';
 import { operationLogger, PANELHANDLER_ORIGINATOR } from './operationLog';
 import { PanelHandler_Backend, type PartitionCommandArguments } from './panelhandler_backend';
 import { PanelHandler_LocalDB } from './panelhandler_localdb';
 import { DeletePanelPin, getPanelPin, SavePanelPin } from './panelPinStore';
+import { StorePanelResponses, type StorePanelArguments } from './storePanelResponses';
 import { addWriteThroughFacadeOperations, type WriteThroughFacade } from './writeThrough';
 
 const _log = operationLogger(PANELHANDLER_ORIGINATOR);
@@ -64,11 +72,11 @@ export interface PanelHandler extends WriteThroughFacade {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class PanelHandler {
-  static readonly ARMBUTTONDETAILSTAG_FULLARM = 'Arm';
-  static readonly ARMBUTTONDETAILSTAG_DISARM = 'Disarm';
-  static readonly SLEEPARMBUTTON_KEY = 'SleepArm';
-  static readonly STAYARMBUTTON_NAMEPREFIX = 'StayArm';
-  static readonly STAYARMBUTTON_NAMEPLACEHOLDER = 'Stay Arm';
+  static readonly ARMBUTTONDETAILSTAG_FULLARM = ARM_BUTTONS.fullArm;
+  static readonly ARMBUTTONDETAILSTAG_DISARM = ARM_BUTTONS.disarm;
+  static readonly SLEEPARMBUTTON_KEY = ARM_BUTTONS.sleepArm;
+  static readonly STAYARMBUTTON_NAMEPREFIX = ARM_BUTTONS.stayArmPrefix;
+  static readonly STAYARMBUTTON_NAMEPLACEHOLDER = ARM_BUTTONS.stayArmPlaceholder;
 
   // ---- Commands --------------------------------------------------------------------------
 
@@ -352,6 +360,23 @@ export class PanelHandler {
 
   RemoveAllPanels(): Promise<boolean> {
     return new PanelHandler_LocalDB().RemoveAllPanels();
+  }
+
+  // ---- Adding a panel --------------------------------------------------------------------
+
+  /** Sets the serial protocol, links the panel to the account and stores it. */
+  LinkAndAddSinglePanel(args: LinkAndAddArguments = {}): Promise<boolean> {
+    return LinkAndAddSinglePanel(args);
+  }
+
+  /** Fetches what the backend knows about a linked panel and stores it; never fails. */
+  AddSinglePanelToDB(args: AddSinglePanelArguments = {}): Promise<boolean> {
+    return AddSinglePanelToDB(args);
+  }
+
+  /** True when every row of the new panel was stored and its set-up marked complete. */
+  StorePanelResponses(args: StorePanelArguments): Promise<boolean> {
+    return StorePanelResponses(args);
   }
 }
 

@@ -1,0 +1,37 @@
+import { WirelessType } from '../../models/Enums';
+import { DBHandler } from '../database/dbhandler/DBHandler';
+import { Table_WirelessDevice } from '../database/tables/Table_WirelessDevices';
+
+/** The communicator's wireless slots: how many of each list, and the name of an empty slot. */
+const SLOT_LISTS: readonly [WirelessType, number, string][] = [
+  [WirelessType.REMOTE, 32, 'IoT Remote '],
+  [WirelessType.DEVICE, 32, 'IoT Device '],
+  [WirelessType.REPEATER, 4, 'IoT Repeater '],
+];
+
+/**
+ * Adds a row for every wireless slot of the panel that has none, one insert at a time, list by
+ * list. True when every slot has its row afterwards; a refused insert leaves the rest for the
+ * next run.
+ */
+export async function createWirelessSlotRows(aPanelLocalID: number): Promise<boolean> {
+  const store = DBHandler.instance;
+  for (const [aWirelessType, slots, namePrefix] of SLOT_LISTS) {
+    const rows = await store.WirelessDevice_GetAllIOTDevicesOfTypeXAssignedToPanel({
+      aPanelLocalID,
+      aWirelessType,
+    });
+    if (rows.length >= slots) continue;
+    const taken = new Set(rows.map((row) => row.slotId));
+    for (let slot = 1; slot <= slots; slot++) {
+      if (taken.has(slot)) continue;
+      const row = new Table_WirelessDevice();
+      row.panelLocalId = aPanelLocalID;
+      row.name = namePrefix + String(slot);
+      row.slotId = slot;
+      row.wirelessTypeId = aWirelessType;
+      if ((await store.WirelessDevice_AddNewWirelessDevice(row)) === null) return false;
+    }
+  }
+  return true;
+}
