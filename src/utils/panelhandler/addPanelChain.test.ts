@@ -9,7 +9,9 @@ import { freshDatabase } from '../../../test-support/database';
 import { testPlatform } from '../../../test-support/setup';
 import { LinkAndAddPanelStage } from './addPanelProgress';
 import { columnsOf } from './newPanelAnswers.fixture';
-import { drive, loggedText } from './panelhandler.fixture';
+import { drive, linesOf, loggedText } from './panelhandler.fixture';
+import { PANELHANDLER_ORIGINATOR } from './operationLog';
+import { LogLevel } from '../../CommonLib/utils/logging';
 import { PanelHandler } from './panelhandler';
 import { PLACEHOLDER_PANEL_PIN } from './placeholderPin';
 
@@ -352,10 +354,15 @@ describe('adding a panel the account already has', () => {
     expect(requests()).toEqual([`GET /api/mydevices/list/${C}`]);
   });
 
-  it('no record and no id: the account’s panels are read and none matches', async () => {
-    await expect(
-      drive(new PanelHandler().AddSinglePanelToDB({ aUpdateLoadingPanelFunction: progress })),
-    ).resolves.toBe(false);
+  it('no record and no id: the account’s panels are read and none matches; no serial is logged', async () => {
+    const add = new PanelHandler().AddSinglePanelToDB({
+      aPanelSerialNumber: COTTAGE.aSerialNumberInHex,
+      aUpdateLoadingPanelFunction: progress,
+    });
+    await expect(drive(add)).resolves.toBe(false);
+    expect(linesOf(PANELHANDLER_ORIGINATOR)).toEqual([
+      [LogLevel.SEVERE, 'No Panel found matching the serial number or id null'],
+    ]);
     expect(reports).toEqual([
       ['Finding Panel', 10, 'Looking Up Panel', false],
       ['Server Error', 100, "Couldn't find panel", true],

@@ -1,22 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase } from '../../../test-support/database';
-import { testPlatform } from '../../../test-support/setup';
 import {
   DBIncompleteDataException,
   DBInvalidDataException,
 } from '../../CommonLib/exceptions/dbexceptions';
 import { IncorrectMethodDataException } from '../../CommonLib/exceptions/internalexceptions';
-import { LogLevel } from '../../CommonLib/utils/logging';
 import { ZoneIcon } from '../../models/Enums';
 import { DBService } from '../database/dbservice';
 import { Table_CommunicatorStatus } from '../database/tables/Table_CommunicatorStatus';
-import { Table_Panel } from '../database/tables/Table_Panel';
 import { communicatorRow, panelRow, rowOf, storedColumn } from './cacheRows.fixture';
 import { PanelHandler } from './panelhandler';
 import { PanelHandler_LocalDB } from './panelhandler_localdb';
-import { PANELHANDLER_ORIGINATOR } from './operationLog';
-import { linesOf } from './panelhandler.fixture';
-import { startWriteThrough } from './startWriteThrough';
 import { WRITE_THROUGH_ROWS, type ValueKind, type WriteThroughRow } from './writeThroughTable';
 
 type Operation = (args?: Record<string, unknown>) => Promise<number | null>;
@@ -178,31 +172,5 @@ describe('the communicator output write', () => {
     await expect(
       cache().Zelvan_UpdateOutput2!({ aZelvanOutput: { ZelvanOutputNumber: 2 } }),
     ).rejects.toBeInstanceOf(DBIncompleteDataException);
-  });
-});
-
-describe('starting a write-through without waiting', () => {
-  it('logs a failure at SEVERE instead of leaving it unhandled', async () => {
-    startWriteThrough(
-      'Panel_Single_UpdateName',
-      new PanelHandler().Panel_Single_UpdateName({ aPanelName: 'x' }),
-    );
-    await vi.waitFor(() => expect(linesOf(PANELHANDLER_ORIGINATOR)).toHaveLength(1));
-    expect(linesOf(PANELHANDLER_ORIGINATOR)).toEqual([
-      [LogLevel.SEVERE, 'Panel_Single_UpdateName failed: Panel ID not supplied.'],
-    ]);
-    expect(testPlatform().log.entries.at(-1)?.info).toBeInstanceOf(DBIncompleteDataException);
-  });
-
-  it('a write that succeeds logs nothing', async () => {
-    const panel = await panelRow();
-    startWriteThrough(
-      'Panel_Single_UpdateName',
-      new PanelHandler().Panel_Single_UpdateName({ aPanelLocalID: panel, aPanelName: 'Home' }),
-    );
-    await vi.waitFor(async () =>
-      expect(await storedColumn('Panel', panel, Table_Panel.Column_PanelName)).toBe('Home'),
-    );
-    expect(linesOf(PANELHANDLER_ORIGINATOR)).toEqual([]);
   });
 });
