@@ -17,7 +17,7 @@ import { httpPort, type HttpClient } from '../src/platform/http/HttpClient';
 import { NodeHttpClient } from '../src/platform/http/NodeHttpClient';
 import { logPort, type LogEntry, type LogSink } from '../src/platform/log/LogSink';
 import { installMemoryPlatform } from '../src/platform/memory';
-import { configureNetworkHosts } from '../src/utils/network/networkHostSettings';
+import { configureNetworkHosts } from '../src/CommonLib/network/networkHostSettings';
 
 const IMMEDIATE_START = 'NetworkHandler: Processing immediate request: "';
 

@@ -8,7 +8,7 @@ import { Constants } from '../src/flavours/constants';
 import { installMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { installNodePlatform, type NodePlatform } from '../src/platform/node';
 import { DBService } from '../src/utils/database/dbservice';
-import { resetNetworkHosts } from '../src/utils/network/networkHostSettings';
+import { resetNetworkHosts } from '../src/CommonLib/network/networkHostSettings';
 
 export type TestPlatform = MemoryPlatform & NodePlatform & { documentsDirectory: string };
 

@@ -2,7 +2,7 @@ import { afterAll, beforeEach } from 'vitest';
 import { setUpEdition, TEST_EDITION_CONFIG } from '../../test-support/editions';
 import { NewNetworkHandler } from '../../src/CommonLib/network/NewNetworkHandler';
 import type { NetworkResponse } from '../../src/CommonLib/network/NetworkResponse';
-import { manualClock } from '../../src/CommonLib/network/testSupport';
+import { manualClock } from '../../src/CommonLib/network/clientTestBench.fixture';
 import {
   JsonNumber,
   type JsonObject,
@@ -12,7 +12,7 @@ import { Environment } from '../../src/flavours/constants';
 import { httpPort } from '../../src/platform/http/HttpClient';
 import { NodeHttpClient } from '../../src/platform/http/NodeHttpClient';
 import { NetworkHandlerAccount } from '../../src/utils/network/NetworkHandlerAccount';
-import { configureNetworkHosts } from '../../src/utils/network/networkHostSettings';
+import { configureNetworkHosts } from '../../src/CommonLib/network/networkHostSettings';
 import type { Fixture } from '../model/fixture';
 import { testSimulator, type SimulatorFixture } from '../testing/harness';
 import { CLIENT_ID, OWNER, testFixture } from '../testing/testFixture';

@@ -3,11 +3,10 @@ import { connectivityPort } from '../../platform/connectivity/Connectivity';
 import { NavigatorConnectivity } from '../../platform/connectivity/NavigatorConnectivity';
 import { FetchHttpClient } from '../../platform/http/FetchHttpClient';
 import { httpPort } from '../../platform/http/HttpClient';
-import { NetworkHandlerArm } from '../../utils/network/NetworkHandlerArm';
-import { configureNetworkHosts } from '../../utils/network/networkHostSettings';
+import { configureNetworkHosts } from './networkHostSettings';
 import { NewNetworkHandler } from './NewNetworkHandler';
 
-/** Runs one arm command through the web build's adapters, against the given backend. */
+/** Sends one queued command through the web build's adapters, against the given backend. */
 async function armThrough(origin: string) {
   const platform = installMemoryPlatform({ clock: 'system' });
   httpPort.install(new FetchHttpClient());
@@ -18,7 +17,18 @@ async function armThrough(origin: string) {
   client.setClientInfo({ aClientId: 'apple_corvane', aClientSecret: null });
   client.setAccessToken({ aAccessToken: 'tok-web' });
   try {
-    const response = await NetworkHandlerArm.postAwayArm(12, 201, '4321', 1);
+    const response = await client.post({
+      aPath: 'AlarmSystem/AwayArm',
+      aBody: {
+        DeviceTypeId: 201,
+        DeviceId: 12,
+        PanelCode: '4321',
+        MobileClientId: client.clientId,
+        Partition: 1,
+      },
+      aTag: 'postAwayArm',
+      immediate: true,
+    });
     return {
       code: response.Code,
       succeeded: response.ResultMap?.Succeeded,

@@ -5,7 +5,7 @@ import { APIAuthException, FetchDataException } from '../exceptions/networkexcep
 import { floating } from '../utils/json/JsonValue';
 import { ExceptionTracker } from './ExceptionTracker';
 import { NewNetworkHandler } from './NewNetworkHandler';
-import { clientTestBench, failureBody, outcome, type HeldRequest } from './testSupport';
+import { clientTestBench, failureBody, outcome, type HeldRequest } from './clientTestBench.fixture';
 
 const setUp = () => clientTestBench(testPlatform());
 

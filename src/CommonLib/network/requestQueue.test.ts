@@ -3,7 +3,7 @@ import { testPlatform } from '../../../test-support/setup';
 import { isAppException } from '../exceptions/appexceptions';
 import { Completer, QueueObject, QueueStatus } from './QueueObject';
 import { isRequestCancelled } from './RequestCancelledException';
-import { clientTestBench, failureBody, outcome } from './testSupport';
+import { clientTestBench, failureBody, outcome } from './clientTestBench.fixture';
 
 const setUp = () => clientTestBench(testPlatform());
 

@@ -17,14 +17,14 @@ import { setUpEdition, TEST_EDITION_CONFIG } from '../../../test-support/edition
 import { testPlatform } from '../../../test-support/setup';
 import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
-import { manualClock, outcome } from '../../CommonLib/network/testSupport';
+import { manualClock, outcome } from '../../CommonLib/network/clientTestBench.fixture';
 import { Constants, Environment } from '../../flavours/constants';
 import { clockPort } from '../../platform/clock/Clock';
 import { ManualClock } from '../../platform/clock/ManualClock';
 import { httpPort, type HttpRequest } from '../../platform/http/HttpClient';
 import { NodeHttpClient } from '../../platform/http/NodeHttpClient';
 import { NetworkHandlerPanel } from '../network/NetworkHandlerPanel';
-import { configureNetworkHosts } from '../network/networkHostSettings';
+import { configureNetworkHosts } from '../../CommonLib/network/networkHostSettings';
 import { SharedPrefs } from '../sharedprefs';
 import { Auth } from './auth';
 

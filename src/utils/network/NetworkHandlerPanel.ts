@@ -1,4 +1,10 @@
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
+import {
+  CLOSE_CONNECTION_PATH,
+  closeConnectionBody,
+  OPEN_CONNECTION_PATH,
+  openConnectionBody,
+} from '../../CommonLib/network/panelConnectionRequests';
 import { clientId, getRequest, postRequest, type Id, type Location, type Text } from './apiCall';
 import { requestPath, secretSegment } from './requestPath';
 
@@ -88,12 +94,14 @@ export class NetworkHandlerPanel {
     aPanelCode: Text,
   ): Promise<NetworkResponse> {
     return postRequest(
-      'DeviceConnection/Open',
+      OPEN_CONNECTION_PATH,
       {
-        deviceId: aPanelGlobalID,
-        deviceTypeId: aDeviceTypeId,
-        PanelCode: aPanelCode,
-        MobileClientId: clientId(),
+        ...openConnectionBody({
+          panelGlobalId: aPanelGlobalID,
+          deviceTypeId: aDeviceTypeId,
+          panelCode: aPanelCode,
+          mobileClientId: clientId(),
+        }),
         Longitude: 0,
         Latitude: 0,
         Accuracy: 0,
@@ -105,8 +113,8 @@ export class NetworkHandlerPanel {
 
   static postCloseConnectionToPanel(aPanelGlobalID: Id): Promise<NetworkResponse> {
     return postRequest(
-      'DeviceConnection/Close',
-      { deviceId: aPanelGlobalID, MobileClientId: clientId() },
+      CLOSE_CONNECTION_PATH,
+      closeConnectionBody(aPanelGlobalID, clientId()),
       'postCloseConnectionToPanel',
       IMMEDIATE,
     );

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { setUpEdition } from '../../../test-support/editions';
 import { testPlatform } from '../../../test-support/setup';
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { stringifyJson } from '../../CommonLib/utils/json/JsonValue';
 import { Environment } from '../../flavours/constants';
@@ -26,7 +26,7 @@ import { NetworkHandlerPartition } from './NetworkHandlerPartition';
 import { NetworkHandlerPush } from './NetworkHandlerPush';
 import { NetworkHandlerWireless, type WirelessDeviceRequestFields } from './NetworkHandlerWireless';
 import { NetworkHandlerZone } from './NetworkHandlerZone';
-import { configureNetworkHosts } from './networkHostSettings';
+import { configureNetworkHosts } from '../../CommonLib/network/networkHostSettings';
 
 interface Received {
   method: string;

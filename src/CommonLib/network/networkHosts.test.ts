@@ -4,7 +4,7 @@ import {
   NETWORK_HOST_PREFERENCE_KEY,
   NewNetworkHandler,
 } from '../../CommonLib/network/NewNetworkHandler';
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from './clientTestBench.fixture';
 import {
   NetworkHostConfigError,
   configureNetworkHosts,

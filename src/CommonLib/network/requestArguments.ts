@@ -1,0 +1,32 @@
+import type { RequestBody, RequestHeaders } from './requestEncoding';
+
+/** Run after an HTTP 401 with true; answers whether the session is usable again. */
+export type AuthCallback = (ignoreRememberMe: boolean) => Promise<boolean>;
+export type AnalyticsCallback = (event: { name: string }) => unknown;
+
+export interface PostArguments {
+  /** Relative to the base address, or a complete address beginning with "http". */
+  aPath: string;
+  aBody?: RequestBody | null;
+  /** Replaces the default headers. */
+  aHeaders?: RequestHeaders | null;
+  aTag: string;
+  /** Accepted for the callers' sake; has no effect. */
+  aVerboseLogging?: boolean;
+  immediate?: boolean;
+  /** The path as the log may show it, with secret segments masked; aPath when absent. */
+  aLoggedPath?: string | null;
+}
+
+export interface GetArguments {
+  aPath: string;
+  aTag: string;
+  aVerboseLogging?: boolean;
+  immediate?: boolean;
+  aLoggedPath?: string | null;
+}
+
+/** A POST sent without the queue, as the reconnect sends its close and open. */
+export interface DirectPostArguments extends PostArguments {
+  aRetries?: number | null;
+}

@@ -1,0 +1,55 @@
+import { stringifyJson, type JsonWritable } from '../utils/json/JsonValue';
+import { redactJson } from './logRedaction';
+
+export type RequestBody = Record<string, JsonWritable>;
+export type RequestHeaders = Record<string, string>;
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
+
+/** A body as it goes out, and as the log may show it (secrets masked). */
+export interface EncodedBody {
+  sent: string;
+  logged: string;
+}
+
+/** The entries whose value is not null, in their order; only the top level is filtered. */
+export function removeNullValues(body: RequestBody): RequestBody {
+  return Object.fromEntries(
+    Object.entries(body).filter(([, value]) => value !== null && value !== undefined),
+  );
+}
+
+export function headerValue(headers: RequestHeaders, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  return Object.entries(headers).find(([key]) => key.toLowerCase() === wanted)?.[1];
+}
+
+function formValue(value: JsonWritable): string {
+  return typeof value === 'string' ? value : stringifyJson(value);
+}
+
+function formEncode(body: RequestBody): string {
+  const fields = new URLSearchParams();
+  for (const [key, value] of Object.entries(body)) {
+    if (value !== null && value !== undefined) fields.append(key, formValue(value));
+  }
+  return fields.toString();
+}
+
+/**
+ * A POST body as the headers ask for it. Without a content type the body goes out as JSON
+ * without its null members, and the JSON content type is added to `headers`; a form content
+ * type sends form fields; any other content type sends the body as JSON, unchanged.
+ */
+export function encodeBody(headers: RequestHeaders, body: RequestBody): EncodedBody {
+  const contentType = headerValue(headers, 'Content-Type');
+  if (contentType === undefined) {
+    headers['Content-Type'] = JSON_CONTENT_TYPE;
+    const sent = removeNullValues(body);
+    return { sent: stringifyJson(sent), logged: stringifyJson(redactJson(sent)) };
+  }
+  if (contentType.includes('application/x-www-form-urlencoded')) {
+    return { sent: formEncode(body), logged: formEncode(redactJson(body) as RequestBody) };
+  }
+  return { sent: stringifyJson(body), logged: stringifyJson(redactJson(body)) };
+}

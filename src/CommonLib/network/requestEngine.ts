@@ -1,0 +1,264 @@
+import { isAppException } from '../exceptions/appexceptions';
+import { APIAuthException, FetchDataException } from '../exceptions/networkexceptions';
+import { moduleLogger } from '../utils/logging';
+import type { CancelTimer, Clock } from '../../platform/clock/Clock';
+import { httpPort, type HttpResponse } from '../../platform/http/HttpClient';
+import { ExceptionTracker } from './ExceptionTracker';
+import { FailureLevel, isPanelReconnectLevel } from './failureLevels';
+import { isPermittedAddress } from './networkHostSettings';
+import type { NetworkResponse } from './NetworkResponse';
+import { NetworkRequestType } from './NetworkRequestType';
+import { orUnknown, reconnectCurrentPanel, type ReconnectingClient } from './panelReconnect';
+import type { AuthCallback, DirectPostArguments, GetArguments } from './requestArguments';
+import { encodeBody, type RequestBody, type RequestHeaders } from './requestEncoding';
+import { processResponse } from './responseProcessing';
+
+const REQUEST_TIMEOUT_SECONDS = 30;
+const DEFAULT_RETRIES = 2;
+const TIMEOUT_RETRY_PAUSE_MS = 2000;
+
+const _log = moduleLogger(undefined);
+
+/** What the engine reads from the client at each attempt. */
+export interface EngineClient extends ReconnectingClient {
+  readonly accessToken: string | null;
+  readonly authCallback: AuthCallback | null;
+  readonly getBaseUrl: string;
+  getHeaders(): RequestHeaders;
+  checkIfConnected(): Promise<void>;
+  handleAndThrowFinalException(args: { aException: unknown; aTag?: string | null }): never;
+}
+
+interface RequestOptions {
+  aBody?: RequestBody | null;
+  aExceptionTracker?: ExceptionTracker | null;
+  aRetryCount?: number | null;
+  aVerboseLogging?: boolean;
+  aTag: string;
+  /** The address as the log may show it; the address itself when absent. */
+  aLoggedUrl?: string | null;
+}
+
+/** The HTTP call did not answer within its time limit. */
+class RequestTimeoutError extends Error {
+  constructor() {
+    super(`No answer within ${REQUEST_TIMEOUT_SECONDS} s`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The address would leave the device unencrypted. */
+class RefusedAddressError extends Error {
+  constructor() {
+    super('Plain http is allowed to a loopback address only');
+    this.name = 'RefusedAddressError';
+  }
+}
+
+/**
+ * Everything between the app and the backend for one queue item: the connectivity probe, the
+ * encoding, the HTTP call with its time limit, the mapping of the answer, and the recovery
+ * (a renewed session after a 401, retries, a panel reconnect). All attempts of one item run
+ * here; when no retry is left, the failure is reported once and raised.
+ */
+export class RequestEngine {
+  // Private in the language's own sense, so that nothing walking the client meets it twice.
+  readonly #client: EngineClient;
+  readonly #clock: Clock;
+
+  constructor(client: EngineClient, clock: Clock) {
+    this.#client = client;
+    this.#clock = clock;
+  }
+
+  private completeAddress(path: string): string {
+    return path.startsWith('http') ? path : this.#client.getBaseUrl + path;
+  }
+
+  post(args: DirectPostArguments): Promise<NetworkResponse> {
+    const url = this.completeAddress(args.aPath);
+    return this.send(NetworkRequestType.POST, url, args.aHeaders ?? null, {
+      aBody: args.aBody ?? {},
+      aExceptionTracker: ExceptionTracker.instance,
+      aRetryCount: args.aRetries,
+      aVerboseLogging: args.aVerboseLogging,
+      aTag: args.aTag,
+      aLoggedUrl: args.aLoggedPath ? this.completeAddress(args.aLoggedPath) : url,
+    });
+  }
+
+  get(args: GetArguments): Promise<NetworkResponse> {
+    const url = this.completeAddress(args.aPath);
+    return this.send(NetworkRequestType.GET, url, null, {
+      aExceptionTracker: ExceptionTracker.instance,
+      aVerboseLogging: args.aVerboseLogging,
+      aTag: args.aTag,
+      aLoggedUrl: args.aLoggedPath ? this.completeAddress(args.aLoggedPath) : url,
+    });
+  }
+
+  /**
+   * One attempt of a request and, through its failure handling, every retry. `aHeaders`
+   * replaces the default headers, which are otherwise built anew for each attempt so that a
+   * retry after a renewed session carries the new token.
+   */
+  private async send(
+    aRequestType: NetworkRequestType,
+    aUrl: string,
+    aHeaders: RequestHeaders | null,
+    options: RequestOptions,
+  ): Promise<NetworkResponse> {
+    const retryCount = options.aRetryCount ?? DEFAULT_RETRIES;
+    const startTime = this.#clock.now();
+    // The bearer token this attempt carries; none when the caller brought its own headers.
+    const sentToken = aHeaders === null ? this.#client.accessToken : undefined;
+    try {
+      await this.#client.checkIfConnected();
+      if (!isPermittedAddress(aUrl)) throw new RefusedAddressError();
+      const headers: RequestHeaders = { ...(aHeaders ?? this.#client.getHeaders()) };
+      const body =
+        aRequestType === NetworkRequestType.POST ? encodeBody(headers, options.aBody ?? {}) : null;
+      const answer = await this.sendWithTimeout(aRequestType, aUrl, headers, body?.sent ?? null);
+      return processResponse({
+        aRequestType,
+        aUrl,
+        aLoggedUrl: options.aLoggedUrl ?? aUrl,
+        aLoggedRequestBody: body?.logged ?? null,
+        aResponse: answer,
+        aStartTime: startTime,
+        aNow: this.#clock.now(),
+        aTag: options.aTag,
+      });
+    } catch (failure) {
+      return this.handleFailure(failure, aRequestType, aUrl, aHeaders, options, {
+        retryCount,
+        sentToken,
+      });
+    }
+  }
+
+  private async sendWithTimeout(
+    method: NetworkRequestType,
+    url: string,
+    headers: RequestHeaders,
+    body: string | null,
+  ): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let cancelTimer: CancelTimer = () => undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      cancelTimer = this.#clock.setTimeout(() => {
+        reject(new RequestTimeoutError());
+        controller.abort();
+      }, REQUEST_TIMEOUT_SECONDS * 1000);
+    });
+    try {
+      const exchange = httpPort
+        .get()
+        .send({ method, url, headers, body, signal: controller.signal });
+      return await Promise.race([exchange, timeout]);
+    } finally {
+      cancelTimer();
+    }
+  }
+
+  private async handleFailure(
+    failure: unknown,
+    aRequestType: NetworkRequestType,
+    aUrl: string,
+    aHeaders: RequestHeaders | null,
+    options: RequestOptions,
+    { retryCount, sentToken }: { retryCount: number; sentToken: string | null | undefined },
+  ): Promise<NetworkResponse> {
+    const tag = options.aTag;
+    const tracker = options.aExceptionTracker ?? null;
+    const attempt = 3 - retryCount;
+    const retry = (nextTag: string) =>
+      this.send(aRequestType, aUrl, aHeaders, {
+        ...options,
+        aRetryCount: retryCount - 1,
+        aTag: nextTag,
+      });
+    const report = (aException: unknown) =>
+      this.#client.handleAndThrowFinalException({ aException, aTag: tag });
+
+    tracker?._logException({ aException: failure, aTag: tag });
+
+    if (failure instanceof APIAuthException && retryCount > 0) {
+      _log(
+        `Auth Error [Level ${orUnknown(failure.level)}] [Code ${orUnknown(failure.apnErrorCode)}] ` +
+          `Retry ${attempt} (of ${DEFAULT_RETRIES}) ${tag}`,
+      );
+      if (await this.sessionRenewed(sentToken)) return retry(tag);
+    }
+
+    if (isAppException(failure)) {
+      const level = failure.level;
+      const code = orUnknown(failure.apnErrorCode);
+      _log(failure.toString(), failure);
+      let shouldRetry = false;
+      if (retryCount > 0) {
+        if (isPanelReconnectLevel(level)) {
+          await reconnectCurrentPanel(
+            this.#client,
+            this.#clock,
+            (args) => this.post(args),
+            failure,
+            aUrl,
+          );
+          shouldRetry = true;
+        } else if (level === FailureLevel.RETRY_AT_ONCE) {
+          _log(`[Level ${level}] [Code ${code}] Retrying network request`);
+          shouldRetry = true;
+        }
+      }
+      if (shouldRetry) {
+        tracker?._logRetry();
+        _log(
+          `[Level ${orUnknown(level)}] [Code ${code}] Retry ${attempt} (of ${DEFAULT_RETRIES}) ${tag}`,
+        );
+        return retry(`${tag}Level${level ?? ''}`);
+      }
+      _log(`[Level ${orUnknown(level)}] [Code ${code}] Retries remaining: ${retryCount}`);
+      return report(failure);
+    }
+
+    if (failure instanceof RequestTimeoutError) {
+      if (retryCount > 0) {
+        _log(
+          `Timeout (${REQUEST_TIMEOUT_SECONDS}s): Retry ${attempt} (of ${DEFAULT_RETRIES}) ${tag}`,
+        );
+        await this.#clock.sleep(TIMEOUT_RETRY_PAUSE_MS);
+        tracker?._logRetry();
+        return retry(`${tag}TimeoutRetry`);
+      }
+      return report(
+        new FetchDataException({
+          message: 'The network request timed out. Please try again later',
+        }),
+      );
+    }
+
+    if (failure instanceof RefusedAddressError) _log(`NetworkHandler: ${failure.message}`);
+    return report(
+      new FetchDataException({ message: 'An unknown network error occurred. Please try again' }),
+    );
+  }
+
+  /**
+   * The session check after a 401; a check that fails counts as a refused session. A request
+   * refused with a token that another request's renewal has since replaced is simply retried:
+   * a second renewal would spend the new, single-use refresh token for nothing.
+   */
+  private async sessionRenewed(refusedToken: string | null | undefined): Promise<boolean> {
+    const current = this.#client.accessToken;
+    if (refusedToken !== undefined && current !== null && current !== refusedToken) return true;
+    const callback = this.#client.authCallback;
+    if (!callback) return false;
+    try {
+      return (await callback(true)) === true;
+    } catch (error) {
+      _log('NetworkHandler: Session check failed', error);
+      return false;
+    }
+  }
+}
