@@ -14,6 +14,7 @@ import {
 import { JsonReader } from '../utils/json/JsonReader';
 import { moduleLogger } from '../utils/logging';
 import type { HttpResponse } from '../../platform/http/HttpClient';
+import { FailureLevel } from './failureLevels';
 import { parseJsonOrNull } from './jsonText';
 import { redactAnswerText } from './logRedaction';
 import { NetworkResponse } from './NetworkResponse';
@@ -103,7 +104,9 @@ function failureFor(status: number, answer: JsonValue): AppException {
   const text = (key: string) => lenient(() => reader.text(key));
   const int = (key: string) => lenient(() => reader.int(key));
 
-  if (status === 401) return new APIAuthException({ message: text('Message'), level: 2 });
+  if (status === 401) {
+    return new APIAuthException({ message: text('Message'), level: FailureLevel.RETRY_AT_ONCE });
+  }
 
   const message = text('Message') ?? text('ExceptionMessage') ?? text('error_description');
   const apnErrorCode = int('ApnErrorCode');
@@ -115,7 +118,10 @@ function failureFor(status: number, answer: JsonValue): AppException {
       level,
     });
   }
-  if (level === 4) return new IncorrectPanelCodeException({ apnErrorCode, message });
+  // The backend refuses a panel code with its own code and level 4.
+  if (level === FailureLevel.NOT_RETRIED) {
+    return new IncorrectPanelCodeException({ apnErrorCode, message });
+  }
   return new FetchDataException({ apnErrorCode, message, level });
 }
 
@@ -132,7 +138,7 @@ export function processResponse(args: ProcessResponseArguments): NetworkResponse
     throw new NetworkServerException({
       apnErrorCode: 500,
       message: 'The server encountered an error.',
-      level: 4,
+      level: FailureLevel.NOT_RETRIED,
     });
   }
   if (status < 200 || status >= 300) throw failureFor(status, answer);
