@@ -12,7 +12,7 @@ import { NewNetworkHandler } from '../CommonLib/network/NewNetworkHandler';
 import { Environment } from '../flavours/constants';
 import { httpPort, type HttpRequest } from '../platform/http/HttpClient';
 import { NodeHttpClient } from '../platform/http/NodeHttpClient';
-import { configureNetworkHosts } from '../utils/network/networkHostSettings';
+import { configureNetworkHosts } from '../CommonLib/network/networkHostSettings';
 
 export { drive } from '../utils/panelhandler/panelhandler.fixture';
 

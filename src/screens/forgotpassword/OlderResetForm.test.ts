@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 import { AppException } from '../../CommonLib/exceptions/appexceptions';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { NetworkHandlerAccount } from '../../utils/network/NetworkHandlerAccount';

@@ -1,4 +1,4 @@
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../CommonLib/exceptions/appexceptions';
 import type { ErrorSnackBarOptions } from '../../utils/snackbar';

@@ -1,4 +1,4 @@
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 import { describe, expect, it } from 'vitest';
 import { ResendCounter } from './ResendCounter';
 

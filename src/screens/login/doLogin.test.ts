@@ -1,4 +1,4 @@
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../../../test-support/setup';
 import { AppException } from '../../CommonLib/exceptions/appexceptions';

@@ -1,4 +1,4 @@
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../CommonLib/exceptions/appexceptions';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';

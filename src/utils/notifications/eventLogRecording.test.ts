@@ -6,7 +6,7 @@ import { testPlatform } from '../../../test-support/setup';
 import { DBService } from '../database/dbservice';
 import { seedPanel } from './eventLogSeed.fixture';
 import { VornicNotification } from './notification';
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 
 let db: SqlDatabase;
 

@@ -11,11 +11,11 @@ import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { setUpEdition } from '../../../test-support/editions';
 import { testPlatform } from '../../../test-support/setup';
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
-import { manualClock, outcome } from '../../CommonLib/network/testSupport';
+import { manualClock, outcome } from '../../CommonLib/network/clientTestBench.fixture';
 import { Environment } from '../../flavours/constants';
 import { httpPort } from '../../platform/http/HttpClient';
 import { NodeHttpClient } from '../../platform/http/NodeHttpClient';
-import { configureNetworkHosts } from '../network/networkHostSettings';
+import { configureNetworkHosts } from '../../CommonLib/network/networkHostSettings';
 
 export const CLIENT_ID = 'android_corvane';
 

@@ -4,7 +4,7 @@ import { setUpEdition } from '../../../test-support/editions';
 import { testPlatform } from '../../../test-support/setup';
 import { HMSHelper, HmsAuthorizationError, HmsTokenTimeoutError } from './HMSHelper';
 import { HuaweiPushListeners } from './huaweiPushListeners';
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 
 const TOKEN = 'hms-token-0123456789';
 

@@ -14,7 +14,7 @@ import {
 } from './googlePushRoads';
 import { resetNotificationIdsForTesting } from './notificationIds';
 import { PushHandler } from './pushhandler';
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 
 let db: SqlDatabase;
 

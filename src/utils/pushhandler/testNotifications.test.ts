@@ -5,7 +5,7 @@ import { HMSHelper } from './HMSHelper';
 import { HuaweiPushListeners } from './huaweiPushListeners';
 import { PushHandler } from './pushhandler';
 import { testSendResultText } from './testPayloads';
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 
 const PANEL = { PanelName: 'Home', PanelGlobalID: 12 };
 const HMS_TOKEN = 'hms-token-0123456789';

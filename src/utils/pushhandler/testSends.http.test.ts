@@ -3,7 +3,7 @@ import { HttpPushTestSender } from '../../platform/push/HttpPushTestSender';
 import { pushTestSenderPort } from '../../platform/push/PushTestSender';
 import { PushListener } from '../../../simulator/testing/pushListener';
 import { testSimulator } from '../../../simulator/testing/harness';
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 import { Environment } from '../../flavours/constants';
 import { freshDatabase } from '../../../test-support/database';
 import { setUpEdition, TEST_EDITION_CONFIG } from '../../../test-support/editions';

@@ -4,7 +4,7 @@
  * file: the same message delivered to both at once is recorded and shown once.
  */
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { manualClock } from '../../CommonLib/network/testSupport';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 import { freshDatabase } from '../../../test-support/database';
 import { testPlatform } from '../../../test-support/setup';
 import { DBHandler_EventLog } from '../database/dbhandler/DBHandler_EventLog';
