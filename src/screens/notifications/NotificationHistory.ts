@@ -1,0 +1,102 @@
+import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { ChangeNotifier } from '../../models/ChangeNotifier';
+import type { Panels } from '../../models/panels/Panels';
+import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
+import type { Table_EventLog } from '../../utils/database/tables/Table_EventLog';
+import {
+  NotificationGroup,
+  notificationGroupOf,
+} from '../../utils/notifications/NotificationGroup';
+import { PushHandler } from '../../utils/pushhandler/pushhandler';
+
+const _log = moduleLogger('screens.notifications.screen_notifications');
+
+/** The six groups a filter button hides or shows. */
+export type FilteredGroup = Exclude<NotificationGroup, NotificationGroup.Unknown>;
+
+const ALL_SHOWN: Record<FilteredGroup, boolean> = {
+  [NotificationGroup.Emergency]: true,
+  [NotificationGroup.Other]: true,
+  [NotificationGroup.PowerMonitoring]: true,
+  [NotificationGroup.DeviceState]: true,
+  [NotificationGroup.HealthCheck]: true,
+  [NotificationGroup.TestNotifications]: true,
+};
+
+/**
+ * The event history of one panel as the history screen shows it: the loaded rows, newest
+ * first, and which groups are filtered out. Loads run one after another, so an older load
+ * never replaces the list of a newer one. Lives as long as its screen.
+ */
+export class NotificationHistory extends ChangeNotifier {
+  /** The loaded rows; null until a load has given a list. */
+  entries: Table_EventLog[] | null = null;
+  private readonly shown: Record<FilteredGroup, boolean> = { ...ALL_SHOWN };
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly panels: Panels,
+    private readonly panelIndex: number,
+  ) {
+    super();
+  }
+
+  private get panelLocalId(): number | null {
+    return this.panels.MyPanels[this.panelIndex]?.LocalID ?? null;
+  }
+
+  /** Imports the iOS history, then reads the panel's rows; a failure keeps the list shown. */
+  load(): Promise<void> {
+    const run = this.queue.then(() => this.loadNow());
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async loadNow(): Promise<void> {
+    try {
+      await PushHandler.getIOSNotificationHistory();
+      const list = await DBHandler.instance.EventLog_GetAllEntriesAssignedToPanel({
+        aPanelLocalID: this.panelLocalId,
+      });
+      if (list === null) return;
+      this.entries = list;
+      this.notifyListeners();
+    } catch (error) {
+      _log('Loading the notification history failed', error, LogLevel.SEVERE);
+    }
+  }
+
+  /** Clears the panel's whole history; a failing delete reaches the caller (the dialog). */
+  async clearAll(): Promise<void> {
+    await DBHandler.instance.EventLog_DeleteAllEntriesAssignedToPanel(this.panelLocalId);
+    await this.load();
+  }
+
+  /** Clears one row; nothing for a row without an id. */
+  async clearOne(aEventLocalId: number | null): Promise<void> {
+    if (aEventLocalId === null) return;
+    await DBHandler.instance.EventLog_DeleteSingleEntry(aEventLocalId);
+    await this.load();
+  }
+
+  isShowing(group: FilteredGroup): boolean {
+    return this.shown[group];
+  }
+
+  toggle(group: FilteredGroup): void {
+    this.shown[group] = !this.shown[group];
+    this.notifyListeners();
+  }
+
+  /** Whether an entry of this group passes the filters; one of no known group always does. */
+  isDisplayingNotificationGroup(group: NotificationGroup): boolean {
+    return group === NotificationGroup.Unknown || this.shown[group];
+  }
+
+  /** The loaded rows that pass the filters, in order. */
+  get visibleEntries(): Table_EventLog[] {
+    return (this.entries ?? []).filter((entry) =>
+      this.isDisplayingNotificationGroup(notificationGroupOf(entry.NotificationGroup)),
+    );
+  }
+}
