@@ -6,8 +6,11 @@
 import { once } from 'node:events';
 import { Worker } from 'node:worker_threads';
 
-/** "read": a reader's shared lock, which stops commits. "write": a writer's, which stops writes. */
-export type LockKind = 'read' | 'write';
+/**
+ * "read": a reader's shared lock, which stops commits. "write": a writer's, which stops writes.
+ * "exclusive": a committing writer's, which stops reads too.
+ */
+export type LockKind = 'read' | 'write' | 'exclusive';
 
 export interface HeldLock {
   /** Lets go and waits until the other connection has. */
@@ -17,10 +20,12 @@ export interface HeldLock {
 const HOLDER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require('better-sqlite3');
-const { path, kind } = workerData;
+const { path, kind, sql } = workerData;
 const db = new Database(path, { timeout: 0 });
 if (kind === 'write') db.exec('BEGIN IMMEDIATE');
+else if (kind === 'exclusive') db.exec('BEGIN EXCLUSIVE');
 else { db.exec('BEGIN'); db.prepare('SELECT COUNT(*) FROM sqlite_master').get(); }
+if (sql) db.exec(sql);
 let held = true;
 const letGo = () => {
   if (!held) return;
@@ -46,9 +51,12 @@ function nextMessage(worker: Worker, wanted: string): Promise<void> {
   });
 }
 
-/** Takes the lock on another connection and resolves once it is held. */
-export async function holdLock(path: string, kind: LockKind): Promise<HeldLock> {
-  const worker = new Worker(HOLDER, { eval: true, workerData: { path, kind } });
+/**
+ * Takes the lock on another connection and resolves once it is held; `sql` runs under the
+ * lock, to be committed when the lock is let go (which fails when the commit does).
+ */
+export async function holdLock(path: string, kind: LockKind, sql?: string): Promise<HeldLock> {
+  const worker = new Worker(HOLDER, { eval: true, workerData: { path, kind, sql } });
   // A test that fails before it lets go must neither hang nor see an unhandled rejection.
   worker.unref();
   const exited = once(worker, 'exit');

@@ -38,6 +38,8 @@ export class ConnectionState {
    * could not be undone); every later statement in it fails with this.
    */
   lost: SqlError | null = null;
+  /** Whether a statement of the open transaction has run, so that it holds a lock on the file. */
+  holdsLock = false;
   private savepoints = 0;
 
   constructor(
@@ -52,6 +54,12 @@ export class ConnectionState {
 }
 
 /**
+ * What a statement does to the open transaction: work of the caller, which takes a lock on
+ * the file; the start, end or undo of a nested savepoint, which takes none; or the commit.
+ */
+type Step = 'work' | 'savepoint' | 'commit';
+
+/**
  * Runs statements straight on the engine. It is what open hooks and savepoint actions get:
  * they already hold the connection, so their statements must not wait in its queue.
  */
@@ -63,15 +71,29 @@ export class DirectExecutor implements SqlExecutor {
     return this.state.engine;
   }
 
-  /** One statement, retried while another connection holds the file locked. */
+  /**
+   * One statement, retried while another connection holds the file locked. Inside a transaction
+   * that holds a lock already, only the commit waits (for readers to finish), as in SQLite's
+   * own lock wait: a writer may be waiting for this transaction's read lock, and if this one
+   * waited for the writer, neither would go on until one gave up.
+   */
   private async run<T>(
     statement: (engine: SqlEngine) => Promise<T>,
     options: StatementOptions = {},
+    step: Step = 'work',
   ): Promise<T> {
     const { engine, state } = this;
     if (state.lost) throw state.lost;
+    const inTransaction = state.depth > 0;
+    const mayWait = !inTransaction || step === 'commit' || !state.holdsLock;
     try {
-      return await retryWhileLocked(() => statement(engine), state.waiting, options.lockPatienceMs);
+      const result = await retryWhileLocked(
+        () => statement(engine),
+        state.waiting,
+        mayWait ? options.lockPatienceMs : 0,
+      );
+      if (inTransaction && step === 'work') state.holdsLock = true;
+      return result;
     } catch (error) {
       // Some failures (a full disk, for one) end the whole transaction. What follows must not
       // run on its own, outside the transaction its caller believes it is in.
@@ -106,6 +128,11 @@ export class DirectExecutor implements SqlExecutor {
     return new CollectingBatch((statements, options) => this.commitBatch(statements, options));
   }
 
+  /** A statement that begins, ends or undoes a savepoint. */
+  private control(sql: string, step: Step = 'savepoint'): Promise<void> {
+    return this.run((engine) => engine.execute(sql, []), {}, step);
+  }
+
   savepoint<T>(action: (executor: SqlExecutor) => Promise<T>): Promise<T> {
     if (this.state.depth > 0) return this.nestedSavepoint(action);
     const name = this.state.nextSavepointName();
@@ -122,11 +149,11 @@ export class DirectExecutor implements SqlExecutor {
     commit: string,
     action: (executor: SqlExecutor) => Promise<T>,
   ): Promise<T> {
-    await this.execute(begin);
+    await this.control(begin);
     this.state.depth = 1;
     try {
       const result = await action(this);
-      await this.execute(commit);
+      await this.control(commit, 'commit');
       return result;
     } catch (error) {
       await this.rollBack();
@@ -134,6 +161,7 @@ export class DirectExecutor implements SqlExecutor {
     } finally {
       this.state.depth = 0;
       this.state.lost = null;
+      this.state.holdsLock = false;
     }
   }
 
@@ -151,11 +179,11 @@ export class DirectExecutor implements SqlExecutor {
 
   private async nestedSavepoint<T>(action: (executor: SqlExecutor) => Promise<T>): Promise<T> {
     const name = this.state.nextSavepointName();
-    await this.execute(`SAVEPOINT ${name}`);
+    await this.control(`SAVEPOINT ${name}`);
     this.state.depth += 1;
     try {
       const result = await action(this);
-      await this.execute(`RELEASE ${name}`);
+      await this.control(`RELEASE ${name}`);
       return result;
     } catch (error) {
       await this.undoSavepoint(name);
@@ -168,8 +196,8 @@ export class DirectExecutor implements SqlExecutor {
   private async undoSavepoint(name: string): Promise<void> {
     if (this.state.lost) return;
     try {
-      await this.execute(`ROLLBACK TO ${name}`);
-      await this.execute(`RELEASE ${name}`);
+      await this.control(`ROLLBACK TO ${name}`);
+      await this.control(`RELEASE ${name}`);
     } catch (error) {
       // What the savepoint did may still be in the transaction: only undoing all is safe now.
       this.state.lost ??= transactionLost(error);
