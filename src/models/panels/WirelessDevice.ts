@@ -1,6 +1,6 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
-import { Table_WirelessDevice } from '../../utils/database/tables/Table_WirelessDevices';
+import type { Table_WirelessDevice } from '../../utils/database/tables/Table_WirelessDevices';
 import {
   enumFromIndex,
   WirelessDeviceType,
@@ -10,6 +10,7 @@ import {
 } from '../Enums';
 import { startWrite } from '../startWrite';
 import type { Panel } from './Panel';
+import { createWirelessSlotRows } from './wirelessSlotRows';
 import {
   deviceTypeDescription,
   featureText,
@@ -25,13 +26,6 @@ import {
 const _log = moduleLogger('models.panels.WirelessDevice');
 
 const db = () => DBHandler.instance;
-
-/** The slots of each wireless list, in the order their rows are created. */
-const SLOT_LISTS: readonly { type: WirelessType; slots: number; name: string }[] = [
-  { type: WirelessType.REMOTE, slots: 32, name: 'IoT Remote ' },
-  { type: WirelessType.DEVICE, slots: 32, name: 'IoT Device ' },
-  { type: WirelessType.REPEATER, slots: 4, name: 'IoT Repeater ' },
-];
 
 /**
  * One slot of the communicator's wireless system, learnt or free (serial 0, inactive). A plain
@@ -323,29 +317,9 @@ export class WirelessDevice {
     });
   }
 
-  /**
-   * Creates the panel's missing slot rows: 32 remotes, 32 devices, 4 repeaters. A slot gets a
-   * row only when no stored row of its list has that slot number, so slots stored out of
-   * order are never doubled.
-   */
-  static async createWirelessDevices(aPanelLocalID: number | null): Promise<void> {
-    for (const list of SLOT_LISTS) {
-      const rows = await db().WirelessDevice_GetAllIOTDevicesOfTypeXAssignedToPanel({
-        aPanelLocalID,
-        aWirelessType: list.type,
-      });
-      if (rows.length >= list.slots) continue;
-      const stored = new Set(rows.map((row) => row.slotId));
-      for (let slot = 1; slot <= list.slots; slot++) {
-        if (stored.has(slot)) continue;
-        const row = new Table_WirelessDevice();
-        row.panelLocalId = aPanelLocalID;
-        row.name = list.name + String(slot);
-        row.slotId = slot;
-        row.wirelessTypeId = list.type;
-        await db().WirelessDevice_AddNewWirelessDevice(row);
-      }
-    }
+  /** Creates the panel's missing slot rows: 32 remotes, 32 devices, 4 repeaters. */
+  static createWirelessDevices(aPanelLocalID: number | null): Promise<void> {
+    return createWirelessSlotRows(aPanelLocalID);
   }
 
   /** Whether a learnt device of the panel's device list has this serial. */
