@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { importLayersPlugin } from './scripts/importLayers.js';
 
 const appExceptionFamily = [
   {
@@ -45,6 +46,11 @@ export default tseslint.config(
       '@typescript-eslint/only-throw-error': ['error', { allow: appExceptionFamily }],
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allow: appExceptionFamily }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: importLayersPlugin },
+    rules: { 'layers/imports-run-down': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],
