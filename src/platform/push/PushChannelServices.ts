@@ -59,6 +59,7 @@ export class PushChannelServices implements PushServices {
   private readonly origin: string;
   private token: string | null = storedToken();
   private events: EventSource | null = null;
+  private listening: Promise<boolean> | null = null;
   private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
@@ -73,25 +74,33 @@ export class PushChannelServices implements PushServices {
     return answer === 'denied' ? 'denied' : 'notDetermined';
   }
 
+  /**
+   * The phone's token: the one kept, while the channel still knows it (a restarted server
+   * forgets its tokens), else a new one.
+   */
   async getFcmToken(): Promise<string | null> {
-    if (this.token === null) {
-      const response = await fetch(`${this.origin}/push/token`, { method: 'POST' });
-      if (!response.ok) throw new Error(`The push channel gave no token (${response.status})`);
-      const answer: unknown = await response.json();
-      const token = isRecord(answer) ? textOrNull(answer.token) : null;
-      if (token === null) throw new Error('The push channel answered without a token');
-      this.token = token;
-      storeToken(token);
-    }
-    this.listen();
-    return this.token;
+    if (this.token !== null && (await this.listen())) return this.token;
+    this.forgetToken();
+    const response = await fetch(`${this.origin}/push/token`, { method: 'POST' });
+    if (!response.ok) throw new Error(`The push channel gave no token (${response.status})`);
+    const answer: unknown = await response.json();
+    const token = isRecord(answer) ? textOrNull(answer.token) : null;
+    if (token === null) throw new Error('The push channel answered without a token');
+    this.token = token;
+    storeToken(token);
+    await this.listen();
+    return token;
   }
 
   deleteFcmToken(): Promise<void> {
+    this.forgetToken();
+    return Promise.resolve();
+  }
+
+  private forgetToken(): void {
     this.stopListening();
     this.token = null;
     storeToken(null);
-    return Promise.resolve();
   }
 
   deleteHmsToken(): Promise<void> {
@@ -104,34 +113,42 @@ export class PushChannelServices implements PushServices {
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
     this.foregroundListeners.add(listener);
-    this.listen();
+    void this.listen();
     return () => this.foregroundListeners.delete(listener);
   }
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
     this.backgroundHandler = handler;
-    this.listen();
+    void this.listen();
   }
 
-  private listen(): void {
-    if (this.events !== null || this.token === null) return;
+  /** Listens on the channel of the token held; true once the channel says it is ready. */
+  private listen(): Promise<boolean> {
+    if (this.token === null) return Promise.resolve(false);
+    if (this.listening) return this.listening;
     const url = `${this.origin}/push/events?token=${encodeURIComponent(this.token)}`;
     const events = new EventSource(url);
     this.events = events;
-    events.addEventListener('push', (event) => this.receive((event as MessageEvent<string>).data));
-    events.addEventListener('error', () => {
-      // A closed channel does not come back: the server no longer knows the token.
-      if (events.readyState !== EventSource.CLOSED) return;
-      warn('The push channel refused the token; a new one is fetched on the next request');
-      this.stopListening();
-      this.token = null;
-      storeToken(null);
+    this.listening = new Promise<boolean>((resolve) => {
+      events.addEventListener('ready', () => resolve(true));
+      events.addEventListener('error', () => {
+        // Not reached yet, or lost: the channel reconnects by itself, but a waiting token
+        // request does not wait for that.
+        resolve(false);
+        // A closed channel does not come back: the server no longer knows the token.
+        if (events.readyState !== EventSource.CLOSED) return;
+        warn('The push channel refused the token; a new one is fetched on the next request');
+        if (this.events === events) this.forgetToken();
+      });
     });
+    events.addEventListener('push', (event) => this.receive((event as MessageEvent<string>).data));
+    return this.listening;
   }
 
   private stopListening(): void {
     this.events?.close();
     this.events = null;
+    this.listening = null;
   }
 
   private receive(text: string): void {
