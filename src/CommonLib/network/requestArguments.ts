@@ -16,6 +16,12 @@ export interface PostArguments {
   immediate?: boolean;
   /** The path as the log may show it, with secret segments masked; aPath when absent. */
   aLoggedPath?: string | null;
+  /**
+   * False for the session's own requests (the token request, the profile read of a log-in):
+   * a 401 there is their failure and never starts or joins a session renewal, which may be
+   * the very renewal waiting for them.
+   */
+  renewSessionOn401?: boolean;
 }
 
 export interface GetArguments {
@@ -24,6 +30,8 @@ export interface GetArguments {
   aVerboseLogging?: boolean;
   immediate?: boolean;
   aLoggedPath?: string | null;
+  /** As for a POST. */
+  renewSessionOn401?: boolean;
 }
 
 /** A POST sent without the queue, as the reconnect sends its close and open. */

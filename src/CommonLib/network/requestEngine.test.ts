@@ -205,6 +205,23 @@ describe('sending a request', () => {
       expect(attemptTags(log.messages())).toEqual(['getA', 'getALevel2']);
     });
 
+    it('of a session request starts no session check: it is retried as level 2, then raised', async () => {
+      const { client, tick, held, log } = setUp();
+      const checks = renewingSessionCheck(client);
+      const future = outcome(
+        client.get({ aPath: 'P', aTag: 'getP', immediate: true, renewSessionOn401: false }),
+      );
+      await tick();
+      for (let attempt = 0; attempt < 3; attempt++) {
+        answerAll(held, attempt, 401, failureBody({ Message: 'Denied' }));
+        await tick();
+      }
+      expect(checks).toEqual([]);
+      expect(future.error).toBeInstanceOf(APIAuthException);
+      expect(attemptTags(log.messages())).toEqual(['getP', 'getPLevel2', 'getPLevel2Level2']);
+      expect(log.allText()).not.toContain('Auth Error');
+    });
+
     it('refused with a token that a renewal has since replaced, retries without a second check', async () => {
       const { client, tick, held } = setUp();
       const checks = renewingSessionCheck(client);

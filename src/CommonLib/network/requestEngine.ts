@@ -37,6 +37,7 @@ interface RequestOptions {
   aTag: string;
   /** The address as the log may show it; the address itself when absent. */
   aLoggedUrl?: string | null;
+  renewSessionOn401?: boolean;
 }
 
 /** The HTTP call did not answer within its time limit. */
@@ -84,6 +85,7 @@ export class RequestEngine {
       aVerboseLogging: args.aVerboseLogging,
       aTag: args.aTag,
       aLoggedUrl: args.aLoggedPath ? this.completeAddress(args.aLoggedPath) : url,
+      renewSessionOn401: args.renewSessionOn401,
     });
   }
 
@@ -94,6 +96,7 @@ export class RequestEngine {
       aVerboseLogging: args.aVerboseLogging,
       aTag: args.aTag,
       aLoggedUrl: args.aLoggedPath ? this.completeAddress(args.aLoggedPath) : url,
+      renewSessionOn401: args.renewSessionOn401,
     });
   }
 
@@ -183,7 +186,8 @@ export class RequestEngine {
 
     tracker?._logException({ aException: failure, aTag: tag });
 
-    if (failure instanceof APIAuthException && retryCount > 0) {
+    const mayRenew = options.renewSessionOn401 !== false;
+    if (failure instanceof APIAuthException && retryCount > 0 && mayRenew) {
       _log(
         `Auth Error [Level ${orUnknown(failure.level)}] [Code ${orUnknown(failure.apnErrorCode)}] ` +
           `Retry ${attempt} (of ${DEFAULT_RETRIES}) ${tag}`,

@@ -88,10 +88,14 @@ async function restartLater(ms: number): Promise<void> {
   await startClient();
 }
 
-/** Moves the app's clock (and with it the queue's ticks) until the real exchange is done. */
-async function drive<T>(future: Promise<T>): Promise<T> {
+/**
+ * Moves the app's clock (and with it the queue's ticks) until the real exchange is done;
+ * fails when it is still waiting after `withinMs` of the app's time.
+ */
+async function drive<T>(future: Promise<T>, withinMs = Number.POSITIVE_INFINITY): Promise<T> {
   const seen = outcome(future);
-  while (!seen.settled) {
+  for (let waited = 0; !seen.settled; waited += 200) {
+    if (waited >= withinMs) throw new Error(`Still waiting after ${withinMs / 1000} s`);
     await manualClock().advance(200);
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
@@ -363,6 +367,35 @@ describe('an HTTP 401', () => {
     expect(await drive(Promise.all([run(new Auth()), run(new Auth())]))).toEqual([true, true]);
     expect(grants()).toEqual(['refresh_token']);
   });
+
+  it.each([
+    ['the token request', 'Token'],
+    ['the profile read', 'Account/Profile'],
+  ])(
+    "met by the renewal itself at %s is that request's failure: the check ends false and the next 401 renews afresh",
+    async (_case, refusedPath) => {
+      await logIn(false);
+      await tokenRunsOut();
+      await sim.client.control('POST', '/faults', {
+        path: refusedPath,
+        kind: 'failure',
+        status: 401,
+        body: { Message: 'Authorization has been denied for this request.' },
+      });
+
+      expect(await drive(new Auth().doInitialLoginCheck(true), 60_000)).toBe(false);
+      // Each refused request is retried as a level 2 failure, and never waits for a renewal.
+      const refused = sent.filter((request) => request.url.endsWith(`/${refusedPath}`));
+      expect(refused).toHaveLength(6);
+
+      await sim.client.control('DELETE', '/faults');
+      await tokenRunsOut();
+      sent = [];
+      const answer = await drive(NetworkHandlerPanel.getAssignedPanels(), 60_000);
+      expect(answer.Code).toBe(200);
+      expect(grants()).toEqual(['password']);
+    },
+  );
 
   it('with a revoked refresh token logs in again with the stored password', async () => {
     await logIn(false);

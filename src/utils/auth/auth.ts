@@ -327,8 +327,11 @@ export class Auth {
     return login;
   }
 
+  /** Read within a log-in or refresh, so a 401 is its failure and starts no renewal. */
   private static async loadProfile(): Promise<Response_AccountProfile | null> {
-    const response = await NetworkHandlerAccount.getProfileInformation();
+    const response = await NetworkHandlerAccount.getProfileInformation({
+      aRenewSessionOn401: false,
+    });
     return Response_AccountProfile.fromJson(response.ResultMap);
   }
 

@@ -51,6 +51,8 @@ export class NetworkHandlerAccount {
     if (hasRefreshToken) fields.refresh_token = aRefreshToken;
     return postRequest(`${client.getHostAddress}/Token`, fields, 'postLogin', {
       immediate: true,
+      // The session's own request: a 401 refuses the grant, no renewal can mend it.
+      renewSessionOn401: false,
       headers: {
         'Content-Type': 'application/x-www-form-urlencoded',
         'Cache-Control': 'no-cache',
@@ -59,9 +61,17 @@ export class NetworkHandlerAccount {
     });
   }
 
-  /** The answer's map is the account profile. */
-  static getProfileInformation(): Promise<NetworkResponse> {
-    return getRequest(requestPath('Account/Profile'), 'getProfileInformation', IMMEDIATE);
+  /**
+   * The answer's map is the account profile. The session manager's log-in and refresh pass
+   * `aRenewSessionOn401` false: a 401 there must not wait for the renewal that is reading it.
+   */
+  static getProfileInformation({
+    aRenewSessionOn401 = true,
+  }: { aRenewSessionOn401?: boolean } = {}): Promise<NetworkResponse> {
+    return getRequest(requestPath('Account/Profile'), 'getProfileInformation', {
+      immediate: true,
+      renewSessionOn401: aRenewSessionOn401,
+    });
   }
 
   static postRegisterUser(

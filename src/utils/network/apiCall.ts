@@ -17,6 +17,8 @@ export interface CallFlags {
   immediate?: boolean;
   verbose?: boolean;
   headers?: RequestHeaders;
+  /** False for the session's own requests: a 401 is then their own failure. */
+  renewSessionOn401?: boolean;
 }
 
 /** The mobile client identifier, read from the client when a request is built. */
@@ -37,6 +39,7 @@ export function postRequest(
     aTag,
     aVerboseLogging: flags.verbose ?? false,
     immediate: flags.immediate ?? false,
+    renewSessionOn401: flags.renewSessionOn401 ?? true,
   });
 }
 
@@ -51,5 +54,6 @@ export function getRequest(
     aTag,
     aVerboseLogging: flags.verbose ?? false,
     immediate: flags.immediate ?? false,
+    renewSessionOn401: flags.renewSessionOn401 ?? true,
   });
 }
