@@ -1,24 +1,28 @@
-import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
 import { REDACTED } from '../../CommonLib/network/logRedaction';
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
-import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
-import { analyticsPort } from '../../platform/analytics/Analytics';
 import { clockPort } from '../../platform/clock/Clock';
-import { isAndroid, isIOS } from '../../platform/device/DeviceInfo';
-import { nativeChannelsPort } from '../../platform/nativeChannels/NativeChannels';
-import { pushPort } from '../../platform/push/PushServices';
-import { secureStoragePort } from '../../platform/secureStorage/SecureStorage';
 import { DBHandler } from '../database/dbhandler/DBHandler';
 import { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 import { NetworkHandlerAccount } from '../network/NetworkHandlerAccount';
 import { Response_AccountProfile } from '../podo/Response_AccountProfile';
 import { Response_Login } from '../podo/Response_Login';
-import { parseDecimalInteger } from '../podo/podoReading';
 import { SharedPrefs } from '../sharedprefs';
-import { isChangeAccepted, ProfileChangeError } from './profileChange';
-import { durationText, isoText, parseDate, TOKEN_EXPIRY_MARGIN_MS } from './tokenTimes';
+import { CREDENTIAL_CHANNEL, findLegacyCredentials } from './legacyCredentials';
+import {
+  changeUserEmail,
+  changeUserName,
+  changeUserTelephoneNumber,
+  confirmUserTelephoneNumber,
+  verifyUserEmail,
+  verifyUserTelephoneNumber,
+} from './profileChanges';
+import { deleteSecureValue, readSecureValue, writeSecureValue } from './secureValues';
+import { loadProfile, readTokenAnswer, signedInRow } from './loginRecord';
+import { revokePushToken, sendSessionEvent } from './sessionSignals';
+import { singleFlight } from './singleFlight';
+import { isAccessTokenExpired, isRefreshTokenExpired } from './tokenTimes';
 
 const _log = moduleLogger('utils.auth');
 
@@ -30,24 +34,6 @@ function isPresent(value: Text): value is string {
   return value !== null && value !== undefined && value !== '';
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * Runs `task` when no run of it is in flight; callers that come meanwhile share that run's
- * outcome. A refresh token works once, so two renewals must never run side by side.
- */
-function singleFlight<T>(task: () => Promise<T>): () => Promise<T> {
-  let running: Promise<T> | null = null;
-  return () => {
-    running ??= task().finally(() => {
-      running = null;
-    });
-    return running;
-  };
-}
-
 /**
  * The session manager. It keeps nothing itself: tokens and the password live in secure
  * storage, the account in the signed-in row of the database, the bearer token in the client.
@@ -56,7 +42,7 @@ export class Auth {
   static readonly ACCESSTOKEN_KEY = 'accessToken';
   static readonly REFRESHTOKEN_KEY = 'refreshToken';
   static readonly PASSWORD_KEY = 'passwordKey';
-  static readonly CREDENTIAL_CHANNEL = 'corvane_native/credentialChannel';
+  static readonly CREDENTIAL_CHANNEL = CREDENTIAL_CHANNEL;
 
   // The only process-wide state: the renewals in flight, which concurrent callers join.
   private static readonly sharedRefresh = singleFlight(() => new Auth().refreshLogin());
@@ -96,71 +82,36 @@ export class Auth {
   }
 
   /** Absent when the platform refuses the read. */
-  async _getSecureValue({ aKey }: { aKey: Text }): Promise<string | null> {
-    if (!isPresent(aKey)) return null;
-    const storage = secureStoragePort.get();
-    try {
-      return await storage.read(aKey);
-    } catch (error) {
-      this.reportStorageFailure('errorGetSecureStorage', error);
-      return null;
-    }
+  _getSecureValue({ aKey }: { aKey: Text }): Promise<string | null> {
+    return readSecureValue(aKey, (event, error) => this.reportStorageFailure(event, error));
   }
 
   /** A refused write is reported and dropped. */
-  async _setSecureValue({ aKey, aValue }: { aKey: Text; aValue: Text }): Promise<void> {
-    if (!isPresent(aKey) || aValue === null || aValue === undefined) return;
-    const storage = secureStoragePort.get();
-    try {
-      await storage.write(aKey, aValue);
-    } catch (error) {
-      this.reportStorageFailure('errorSetSecureStorage', error);
-    }
+  _setSecureValue({ aKey, aValue }: { aKey: Text; aValue: Text }): Promise<void> {
+    return writeSecureValue(aKey, aValue, (event, error) =>
+      this.reportStorageFailure(event, error),
+    );
   }
 
-  async _RemoveSecureValue({ aKey }: { aKey: string }): Promise<void> {
-    const storage = secureStoragePort.get();
-    try {
-      await storage.delete(aKey);
-    } catch (error) {
-      this.reportStorageFailure('errorSetSecureStorage', error);
-    }
+  _RemoveSecureValue({ aKey }: { aKey: string }): Promise<void> {
+    return deleteSecureValue(aKey, (event, error) => this.reportStorageFailure(event, error));
   }
 
   private reportStorageFailure(event: string, error: unknown): void {
     this._LogAnalyticsEvent({ aName: event });
-    _log(`ERROR: ${failureText(error)}`, error);
+    _log(`ERROR: ${error instanceof Error ? error.message : String(error)}`, error);
   }
 
   // ---- Token times ------------------------------------------------------------------------
 
   /** True when less than an hour is left on the access token. */
   _isAccessTokenExpired(aUser: Table_LoggedInUserDetails): Promise<boolean> {
-    const now = clockPort.get().now();
-    const expires = aUser.AccessTokenExpiryDate?.getTime() ?? Number.NaN;
-    const remaining = expires - now;
-    _log(`Time Now (UTC): ${isoText(now)}`);
-    _log(`Access Token Issued (UTC): ${isoText(aUser.AccessTokenIssued?.getTime())}`);
-    _log(`Access Token Expires (UTC): ${isoText(expires)}`);
-    _log(`Access Token Expiry in: ${durationText(remaining)}`);
-    if (remaining >= TOKEN_EXPIRY_MARGIN_MS) return Promise.resolve(false);
-    _log('ACCESS TOKEN EXPIRED');
-    return Promise.resolve(true);
+    return Promise.resolve(isAccessTokenExpired(aUser, clockPort.get().now()));
   }
 
   /** True when less than an hour is left on the refresh token, which lives from the issue. */
   _isRefreshTokenExpired(aUser: Table_LoggedInUserDetails): Promise<boolean> {
-    const now = clockPort.get().now();
-    const issued = aUser.AccessTokenIssued?.getTime() ?? Number.NaN;
-    const expires = issued + (aUser.RefreshTokenExpiresIn ?? Number.NaN) * 1000;
-    const remaining = expires - now;
-    _log(`Time Now (UTC): ${isoText(now)}`);
-    _log(`Refresh Token Issued (UTC): ${isoText(issued)}`);
-    _log(`Refresh Token Expires (UTC): ${isoText(expires)}`);
-    _log(`Refresh Token Expiry in: ${durationText(remaining)}`);
-    if (remaining >= TOKEN_EXPIRY_MARGIN_MS) return Promise.resolve(false);
-    _log('REFRESH TOKEN EXPIRED');
-    return Promise.resolve(true);
+    return Promise.resolve(isRefreshTokenExpired(aUser, clockPort.get().now()));
   }
 
   // ---- Log-in, refresh and the session check ----------------------------------------------
@@ -173,14 +124,14 @@ export class Auth {
   ): Promise<void> {
     if (aUsername == null || aPassword == null) _log('Username or Password is NULL');
     try {
-      const login = Auth.readTokenAnswer(
+      const login = readTokenAnswer(
         await NetworkHandlerAccount.postLoginRequest({ aEmail: aUsername, aPassword }),
       );
       // The profile request must carry the new token.
       await this._setAccessToken({ aAccessToken: login.accessToken });
       await this.saveLoggedInUserDetails({
         aResponseLogin: login,
-        aResponseAccountProfile: await Auth.loadProfile(),
+        aResponseAccountProfile: await loadProfile(),
         aPassword,
         aRememberMe,
       });
@@ -217,13 +168,13 @@ export class Auth {
       }
       // Used once, whatever happens next.
       await this._clearRefreshToken();
-      const login = Auth.readTokenAnswer(
+      const login = readTokenAnswer(
         await NetworkHandlerAccount.postLoginRequest({ aRefreshToken: refreshToken }),
       );
       await this._setAccessToken({ aAccessToken: login.accessToken });
       await this.saveLoggedInUserDetails({
         aResponseLogin: login,
-        aResponseAccountProfile: await Auth.loadProfile(),
+        aResponseAccountProfile: await loadProfile(),
         aPassword: null,
         aRememberMe: user.RememberMe ?? false,
       });
@@ -303,36 +254,16 @@ export class Auth {
     await this._setRefreshToken({ aRefreshToken: aResponseLogin.refreshToken });
     if (aPassword !== null && aPassword !== undefined) await this.setPasswordToken({ aPassword });
 
-    if (aResponseAccountProfile === null) {
-      throw new FetchDataException({ message: 'The account profile could not be read' });
-    }
-    const user = Table_LoggedInUserDetails.fromAccountProfileResponse(aResponseAccountProfile);
-    user.AccessTokenIssued = parseDate(aResponseLogin.issued ?? '');
-    user.AccessTokenExpiryDate = parseDate(aResponseLogin.expires ?? '');
-    user.RefreshTokenExpiresIn = parseDecimalInteger(aResponseLogin.refreshTokenExpiresIn ?? '');
-    user.LastLoginTimestamp = new Date(clockPort.get().now());
-    user.RememberMe = aRememberMe;
+    const user = signedInRow(
+      aResponseLogin,
+      aResponseAccountProfile,
+      aRememberMe,
+      clockPort.get().now(),
+    );
 
     await DBHandler.instance.LoggedInUserDetails_DeleteAll();
     await DBHandler.instance.LoggedInUserDetails_Insert(user);
     return true;
-  }
-
-  /** An answer without an access token grants nothing: it fails before anything is stored. */
-  private static readTokenAnswer(response: NetworkResponse): Response_Login {
-    const login = Response_Login.fromJson(response.ResultMap);
-    if (!isPresent(login.accessToken)) {
-      throw new FetchDataException({ message: 'The server did not grant a session' });
-    }
-    return login;
-  }
-
-  /** Read within a log-in or refresh, so a 401 is its failure and starts no renewal. */
-  private static async loadProfile(): Promise<Response_AccountProfile | null> {
-    const response = await NetworkHandlerAccount.getProfileInformation({
-      aRenewSessionOn401: false,
-    });
-    return Response_AccountProfile.fromJson(response.ResultMap);
   }
 
   // ---- The older app's credentials --------------------------------------------------------
@@ -346,20 +277,8 @@ export class Auth {
     // Never again on this installation, whatever happens below.
     await SharedPrefs.setHaveCheckedForUpgradeFlag();
 
-    let username: string | null = null;
-    let password: string | null = null;
-    if (isAndroid()) {
-      username = await Auth.askCredentialChannel('getUsername');
-      password = await Auth.askCredentialChannel('getPassword');
-    } else if (isIOS()) {
-      try {
-        [username, password] = await SharedPrefs.checkForNativeUpgradedUser();
-      } catch {
-        // Unreadable preferences count as no credentials.
-      }
-    }
-
-    if (!isPresent(username) || !isPresent(password)) {
+    const found = await findLegacyCredentials();
+    if (found === null) {
       _log('No Upgrading user info found');
       return false;
     }
@@ -368,21 +287,11 @@ export class Auth {
       _log('Could not clear the first log-in flag', error),
     );
     try {
-      await this.doLogin(username, password, { aRememberMe: true });
+      await this.doLogin(found.username, found.password, { aRememberMe: true });
       return true;
     } catch {
       // doLogin has logged and reported it.
       return false;
-    }
-  }
-
-  /** The channel's text answer; anything else, or a failed call, is none. */
-  private static async askCredentialChannel(method: string): Promise<string | null> {
-    try {
-      const answer = await nativeChannelsPort.get().invoke(Auth.CREDENTIAL_CHANNEL, method);
-      return typeof answer === 'string' ? answer : null;
-    } catch {
-      return null;
     }
   }
 
@@ -448,91 +357,41 @@ export class Auth {
 
   // ---- Profile changes --------------------------------------------------------------------
 
-  async changeUserName({
-    aFirstName,
-    aLastName,
-  }: {
-    aFirstName: Text;
-    aLastName: Text;
-  }): Promise<void> {
-    if (!(aFirstName ?? '').trim() || !(aLastName ?? '').trim()) return;
-    const user = await this.signedInUser();
-    if (user.Surname === aLastName && user.Name === aFirstName) return;
-    const response = await NetworkHandlerAccount.postEditAccountProfileName(aFirstName, aLastName);
-    if (response.HasError) return;
-    user.Name = aFirstName ?? null;
-    user.Surname = aLastName ?? null;
-    await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
+  changeUserName(names: { aFirstName: Text; aLastName: Text }): Promise<void> {
+    return changeUserName(() => this.signedInUser(), names);
   }
 
-  async changeUserEmail({ aEmail }: { aEmail: Text }): Promise<void> {
-    if (!(aEmail ?? '').trim()) throw new ProfileChangeError('Invalid email');
-    const user = await this.signedInUser();
-    if (user.Email === aEmail) return;
-    const response = await NetworkHandlerAccount.postEditAccountProfileEmail(aEmail);
-    _log(response.toString());
-    if (!isChangeAccepted(response, 'There was an error changing your email.')) return;
-    user.Email = aEmail ?? null;
-    user.EmailIsVerified = false;
-    await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
+  changeUserEmail(email: { aEmail: Text }): Promise<void> {
+    return changeUserEmail(() => this.signedInUser(), email);
   }
 
-  async changeUserTelephoneNumber({ aPhoneNumber }: { aPhoneNumber: Text }): Promise<void> {
-    if (!(aPhoneNumber ?? '').trim()) throw new ProfileChangeError('Invalid Number');
-    const user = await this.signedInUser();
-    if (user.MobileNr === aPhoneNumber) return;
-    const response = await NetworkHandlerAccount.postEditAccountProfileTelephone(aPhoneNumber);
-    _log(response.toString());
-    if (!isChangeAccepted(response, 'There was an error changing your number.')) return;
-    user.MobileNr = aPhoneNumber ?? null;
-    user.MobileNrIsVerified = false;
-    await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
+  changeUserTelephoneNumber(number: { aPhoneNumber: Text }): Promise<void> {
+    return changeUserTelephoneNumber(() => this.signedInUser(), number);
   }
 
   /** Asks the backend to mail a verification link, unless the address is verified. */
-  async verifyUserEmail(): Promise<void> {
-    if ((await this.signedInUser()).EmailIsVerified === true) return;
-    await NetworkHandlerAccount.postVerifyAccountProfileEmail();
+  verifyUserEmail(): Promise<void> {
+    return verifyUserEmail(() => this.signedInUser());
   }
 
   /** Asks the backend to text a one-time code, unless the number is verified. */
-  async verifyUserTelephoneNumber(): Promise<void> {
-    if ((await this.signedInUser()).MobileNrIsVerified === true) return;
-    await NetworkHandlerAccount.postVerifyAccountProfileTelephone();
+  verifyUserTelephoneNumber(): Promise<void> {
+    return verifyUserTelephoneNumber(() => this.signedInUser());
   }
 
-  async confirmUserTelephoneNumber({ aOTP }: { aOTP: Text }): Promise<void> {
-    const user = await this.signedInUser();
-    if (user.MobileNrIsVerified === true) return;
-    const response = await NetworkHandlerAccount.postConfirmAccountProfileTelephone(aOTP);
-    _log(response.toString());
-    if (!isChangeAccepted(response, 'There was an error changing your number.')) return;
-    user.MobileNrIsVerified = true;
-    await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
+  confirmUserTelephoneNumber(code: { aOTP: Text }): Promise<void> {
+    return confirmUserTelephoneNumber(() => this.signedInUser(), code);
   }
 
   // ---- Log-out and analytics --------------------------------------------------------------
 
   /** Revokes this phone's push token with the push service in use. */
-  async LogoutUser(): Promise<void> {
-    if (Constants._gmsAvailable) {
-      await pushPort.get().deleteFcmToken();
-      _log('FCM Token Revoked');
-    } else if (Constants._hmsAvailable) {
-      await pushPort.get().deleteHmsToken();
-      _log('HMS Token Revoked');
-    }
+  LogoutUser(): Promise<void> {
+    return revokePushToken();
   }
 
   /** One analytics event; a failure to send it is logged and lost. */
   _LogAnalyticsEvent({ aName }: { aName: string }): void {
-    try {
-      analyticsPort
-        .get()
-        .logEvent(aName)
-        .catch((error: unknown) => _log(`Analytics event ${aName} was not sent`, error));
-    } catch (error) {
-      _log(`Analytics event ${aName} was not sent`, error);
-    }
+    sendSessionEvent(aName);
   }
 }

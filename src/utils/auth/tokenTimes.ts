@@ -1,5 +1,6 @@
 import { JsonFormatError } from '../../CommonLib/utils/json/JsonReader';
 import { moduleLogger } from '../../CommonLib/utils/logging';
+import type { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 
 const _log = moduleLogger('utils.auth');
 
@@ -67,4 +68,34 @@ export function isoText(ms: number | null | undefined): string {
   return ms === null || ms === undefined || !Number.isFinite(ms)
     ? 'null'
     : new Date(ms).toISOString();
+}
+
+/** Logs the times of one token; true when less than the margin is left on it. */
+function expired(
+  name: 'Access' | 'Refresh',
+  issued: number | undefined,
+  expires: number,
+  now: number,
+): boolean {
+  const remaining = expires - now;
+  _log(`Time Now (UTC): ${isoText(now)}`);
+  _log(`${name} Token Issued (UTC): ${isoText(issued)}`);
+  _log(`${name} Token Expires (UTC): ${isoText(expires)}`);
+  _log(`${name} Token Expiry in: ${durationText(remaining)}`);
+  if (remaining >= TOKEN_EXPIRY_MARGIN_MS) return false;
+  _log(`${name.toUpperCase()} TOKEN EXPIRED`);
+  return true;
+}
+
+/** True when less than an hour is left on the signed-in row's access token. */
+export function isAccessTokenExpired(user: Table_LoggedInUserDetails, now: number): boolean {
+  const expires = user.AccessTokenExpiryDate?.getTime() ?? Number.NaN;
+  return expired('Access', user.AccessTokenIssued?.getTime(), expires, now);
+}
+
+/** True when less than an hour is left on the refresh token, which lives from the issue. */
+export function isRefreshTokenExpired(user: Table_LoggedInUserDetails, now: number): boolean {
+  const issued = user.AccessTokenIssued?.getTime() ?? Number.NaN;
+  const expires = issued + (user.RefreshTokenExpiresIn ?? Number.NaN) * 1000;
+  return expired('Refresh', issued, expires, now);
 }
