@@ -46,6 +46,18 @@ export function holdRequests(http: ScriptedHttpClient): HeldRequest[] {
   return held;
 }
 
+/** Answers every request with the same failure until the test says otherwise. */
+export function answerAll(held: HeldRequest[], from: number, status: number, body = '') {
+  for (const entry of held.slice(from)) entry.answer(status, body);
+}
+
+/** The tags of the attempts, as the exchange log blocks name them. */
+export function attemptTags(messages: string[]): string[] {
+  return messages
+    .filter((line) => line.startsWith('#'.repeat(65)))
+    .map((line) => /---> (\S+)/.exec(line)?.[1] ?? '?');
+}
+
 /** An error body of the backend. */
 export function failureBody(fields: Record<string, unknown>): string {
   return JSON.stringify(fields);
