@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { editionConfigPlugin } from './scripts/editionConfig.ts';
+import { editionSplashPlugin } from './scripts/editionSplash.ts';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -13,7 +14,7 @@ process.env.VITE_APP_VERSION ??= packageJson.version;
 process.env.VITE_APP_BUILD ??= '1';
 
 export default defineConfig({
-  plugins: [react(), editionConfigPlugin()],
+  plugins: [react(), editionConfigPlugin(), editionSplashPlugin()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },

@@ -1,29 +1,107 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startBrowser, type BrowserHarness } from '../test-support/browser/harness';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appForFile } from '../test-support/browser/app';
+import {
+  browserForFile,
+  LOADING,
+  saveScreen,
+  seriousAccessibilityViolations,
+} from '../test-support/browser/screens';
 
-let harness: BrowserHarness;
-beforeAll(async () => {
-  harness = await startBrowser();
-});
-afterAll(async () => {
-  await harness.close();
-});
+const browser = browserForFile();
+const app = appForFile();
 
-it('renders the app root in a phone-sized Chromium page', async () => {
-  const page = await harness.newPage();
+/** A phone on which the app was never opened: storage, database and secure storage empty. */
+function newPhone(options: { javaScriptEnabled?: boolean } = {}): Promise<BrowserContext> {
+  return browser().browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+}
+
+/** Opens the app and lets the splash's 4 s animation play. */
+async function start(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(harness.baseUrl + '/');
-  await expect.poll(() => page.getByRole('main', { name: 'app' }).isVisible()).toBe(true);
-  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  await page.clock.install();
+  await page.goto(app().url);
+  // React's splash has taken over from the page's own first frame.
+  await expect
+    .poll(() => page.getByRole('progressbar', { name: 'Loading' }).count(), LOADING)
+    .toBe(1);
+  await page.clock.runFor(4600);
   expect(errors).toEqual([]);
-});
+  return page;
+}
 
-it('serves its own favicon', async () => {
-  const page = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
-  const href = await page.locator('link[rel="icon"]').getAttribute('href');
-  const icon = await page.request.get(new URL(href ?? '', harness.baseUrl).href);
-  expect(icon.status()).toBe(200);
-  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
+
+async function signIn(page: Page): Promise<void> {
+  // The app's own session manager, in the page (the same module the app runs).
+  await page.evaluate(`(async () => {
+    const { Auth } = await import('/src/utils/auth/auth.ts');
+    await new Auth().doLogin('demo@example.com', 'Demo-1234', { aRememberMe: true });
+  })()`);
+}
+
+describe('starting the app', () => {
+  it('paints the splash from the page itself, before any script has run', async () => {
+    const context = await newPhone({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(app().url);
+    expect(await page.title()).toBe('Helmora');
+    expect(await page.getByRole('img', { name: 'Helmora' }).isVisible()).toBe(true);
+    expect(await page.getByText(/^Helmora \d+\.\d+\.\d+$/).isVisible()).toBe(true);
+    await saveScreen(page, 'splash-first-frame-helmora');
+    await context.close();
+  });
+
+  it('leads a new user from the splash to the tutorial, and later starts to the log-in', async () => {
+    const context = await newPhone();
+    const first = await start(context);
+    await expect.poll(() => heading(first, 'Getting started').isVisible(), LOADING).toBe(true);
+    expect(await first.getByText('Screen: ScreenOnBoarding').isVisible()).toBe(true);
+    await saveScreen(first, 'not-built-tutorial');
+    expect(await seriousAccessibilityViolations(first)).toEqual([]);
+    await first.close();
+
+    const later = await start(context);
+    await expect.poll(() => heading(later, 'Log in').isVisible(), LOADING).toBe(true);
+    expect(await later.getByText('This screen is coming soon.', { exact: false }).isVisible()).toBe(
+      true,
+    );
+    await saveScreen(later, 'not-built-login');
+    expect(await seriousAccessibilityViolations(later)).toEqual([]);
+    await context.close();
+  });
+
+  it('leads on to the log-in when the user goes back from the tutorial to the splash', async () => {
+    const context = await newPhone();
+    const page = await start(context);
+    await expect.poll(() => heading(page, 'Getting started').isVisible(), LOADING).toBe(true);
+    await page.goBack();
+    await expect.poll(() => heading(page, 'Log in').isVisible(), LOADING).toBe(true);
+    await context.close();
+  });
+
+  it('takes a remembered session straight to the main route', async () => {
+    const context = await newPhone();
+    const first = await start(context);
+    await expect.poll(() => heading(first, 'Getting started').isVisible(), LOADING).toBe(true);
+    await signIn(first);
+    await first.close();
+
+    const later = await start(context);
+    await expect.poll(() => heading(later, 'Your alarm panels').isVisible(), LOADING).toBe(true);
+    await context.close();
+  });
+
+  it('serves its own favicon', async () => {
+    const context = await newPhone();
+    const page = await context.newPage();
+    await page.goto(app().url);
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    const icon = await page.request.get(new URL(href ?? '', app().url).href);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toContain('image/svg+xml');
+    await context.close();
+  });
 });

@@ -1,14 +1,25 @@
-/** The root of the app. Until the sign-in and panel screens arrive, it says so plainly. */
-export function App() {
-  return (
-    <main aria-label="app">
-      <h1>Alarm panel app</h1>
-      <p>The screens of this app are being built; there is nothing to sign in to here yet.</p>
-      <p>
-        Meanwhile the backend simulator runs beside this page on http://127.0.0.1:7410 (
-        <code>npm start</code> starts both, <code>npm run sim</code> the simulator alone); its demo
-        accounts and control interface are described in simulator/README.md.
-      </p>
-    </main>
+import { useState } from 'react';
+import { Navigator } from './navigation/Navigator';
+import { RouteNames } from './navigation/routeNames';
+import { AppFrame } from './app/AppFrame';
+import { appPushStartup, type PushStartup } from './app/pushStartup';
+import { startRoot } from './app/rootStartup';
+import { resolveRouteName } from './app/routeTable';
+import { AppAnalytics } from './utils/appanalytics/appanalytics';
+
+/**
+ * The root of the user interface: starts the app's services once, then shows the named
+ * routes, beginning with the splash screen.
+ */
+export function MyApp({ push = appPushStartup }: { push?: PushStartup }) {
+  // Before the first layout, once per process.
+  useState(() => {
+    startRoot(push);
+    return true;
+  });
+  const [navigator] = useState(
+    () =>
+      new Navigator(resolveRouteName, RouteNames.ScreenSplash, [AppAnalytics.instance.Observer]),
   );
+  return <AppFrame navigator={navigator} />;
 }

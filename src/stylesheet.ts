@@ -1,11 +1,7 @@
+import { colourChannels as channels, suggestedTextColour } from './flavours/colours';
 import { Constants, type Colour } from './flavours/constants';
 
-const NEAR_BLACK: Colour = 0xff101010;
-const NEAR_WHITE: Colour = 0xfff0f0f0;
-
-function channels(colour: Colour): [number, number, number, number] {
-  return [(colour >>> 24) & 0xff, (colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff];
-}
+export { cssColour } from './flavours/colours';
 
 function fromChannels(alpha: number, red: number, green: number, blue: number): Colour {
   // `>>> 0` keeps the ARGB value unsigned once alpha reaches the sign bit.
@@ -17,19 +13,11 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** The CSS form of an ARGB colour. */
-export function cssColour(colour: Colour): string {
-  const [alpha, red, green, blue] = channels(colour);
-  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
-}
-
 /** Readable text colours and lighter or darker shades of the edition's colours. */
 export class StyleSheet {
   /** Near-black on light backgrounds, near-white on dark or absent ones. */
   static getSuggestedTextColor(colour: Colour | null | undefined): Colour {
-    if (colour == null) return NEAR_WHITE;
-    const [, red, green, blue] = channels(colour);
-    return 0.299 * red + 0.587 * green + 0.114 * blue > 186 ? NEAR_BLACK : NEAR_WHITE;
+    return suggestedTextColour(colour);
   }
 
   /** The edition's text colour on cards, else one that reads on its card colour. */

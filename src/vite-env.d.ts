@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_ORIGIN?: string;
   /** The push server (token channel and test-send relay); the simulator's by default in a demo. */
   readonly VITE_PUSH_SERVER_ORIGIN?: string;
+  /** The edition this build serves ("helmora", "corvane", …); Helmora when not set. */
+  readonly VITE_EDITION?: string;
 }
 
 interface ImportMeta {

@@ -19,6 +19,8 @@ import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { devicePort } from './device/DeviceInfo';
 import { BrowserFiles } from './files/BrowserFiles';
 import { filesPort } from './files/Files';
+import { BrowserHistory } from './history/BrowserHistory';
+import { historyPort } from './history/History';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { httpPort } from './http/HttpClient';
 import { ConsoleLogSink } from './log/ConsoleLogSink';
@@ -44,6 +46,10 @@ import { BrowserSecureStorage } from './secureStorage/BrowserSecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
 import { BrowserShare } from './share/BrowserShare';
 import { sharePort } from './share/Share';
+import { BrowserSystemChrome } from './systemChrome/BrowserSystemChrome';
+import { systemChromePort } from './systemChrome/SystemChrome';
+import { BrowserUncaughtErrors } from './uncaughtErrors/BrowserUncaughtErrors';
+import { uncaughtErrorsPort } from './uncaughtErrors/UncaughtErrors';
 import { BrowserUrlLauncher } from './urlLauncher/BrowserUrlLauncher';
 import { urlLauncherPort } from './urlLauncher/UrlLauncher';
 import { LibraryUuidGenerator } from './uuid/LibraryUuidGenerator';
@@ -73,6 +79,9 @@ export function installBrowserPlatform(): void {
   httpPort.install(new FetchHttpClient());
   connectivityPort.install(new NavigatorConnectivity());
   installBrowserPush(pushServerOrigin(import.meta.env));
+  historyPort.install(new BrowserHistory());
+  uncaughtErrorsPort.install(new BrowserUncaughtErrors());
+  systemChromePort.install(new BrowserSystemChrome());
 }
 
 /**

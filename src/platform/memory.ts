@@ -19,6 +19,8 @@ import { crashReporterPort } from './crashReporter/CrashReporter';
 import { RecordingCrashReporter } from './crashReporter/RecordingCrashReporter';
 import { devicePort, type OperatingSystem } from './device/DeviceInfo';
 import { FixedDeviceInfo } from './device/FixedDeviceInfo';
+import { historyPort } from './history/History';
+import { MemoryHistory } from './history/MemoryHistory';
 import { httpPort } from './http/HttpClient';
 import { ScriptedHttpClient } from './http/ScriptedHttpClient';
 import { logPort } from './log/LogSink';
@@ -41,6 +43,10 @@ import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
 import { RecordingShare } from './share/RecordingShare';
 import { sharePort } from './share/Share';
+import { RecordingSystemChrome } from './systemChrome/RecordingSystemChrome';
+import { systemChromePort } from './systemChrome/SystemChrome';
+import { MemoryUncaughtErrors } from './uncaughtErrors/MemoryUncaughtErrors';
+import { uncaughtErrorsPort } from './uncaughtErrors/UncaughtErrors';
 import { MemoryUrlLauncher } from './urlLauncher/MemoryUrlLauncher';
 import { urlLauncherPort } from './urlLauncher/UrlLauncher';
 import { SequenceUuidGenerator } from './uuid/SequenceUuidGenerator';
@@ -79,6 +85,9 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
     localNotifications: localNotificationsPort.install(new MemoryLocalNotifications()),
     notificationHistory: notificationHistoryPort.install(new MemoryNotificationHistory()),
     brightness: brightnessPort.install(new FixedBrightness()),
+    history: historyPort.install(new MemoryHistory()),
+    uncaughtErrors: uncaughtErrorsPort.install(new MemoryUncaughtErrors()),
+    systemChrome: systemChromePort.install(new RecordingSystemChrome()),
   };
 }
 

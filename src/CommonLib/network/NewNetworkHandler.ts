@@ -58,6 +58,8 @@ export class NewNetworkHandler {
   currentPanelTypeId: number | null = null;
   authCallback: AuthCallback | null = null;
   analyticsCallback: AnalyticsCallback | null = null;
+  /** Settles once the host saved earlier has been read back (or found missing). */
+  hostRestored: Promise<void> = Promise.resolve();
 
   private constructor() {
     const clock = clockPort.get();
@@ -78,14 +80,23 @@ export class NewNetworkHandler {
     ExceptionTracker.resetInstance();
   }
 
-  /** Requests made before the saved host is read use the production host. */
+  /** No request starts before the saved host is read: the first goes to the host chosen for it. */
   private restoreSavedHost(): void {
-    this.getSavedNetworkHost()
+    this.hostRestored = this.getSavedNetworkHost()
       .then((saved) => {
         if (saved !== null) this.currentNetworkHost = saved;
         else return this.setNetworkHost({});
       })
       .catch((error: unknown) => _log('NetworkHandler: Could not restore the backend host', error));
+    this.holdRequestsUntil(this.hostRestored);
+  }
+
+  /**
+   * No request, immediate or not, starts before `gate` settles, however it settles. Start-up
+   * holds the queue until the client has its token and callbacks.
+   */
+  holdRequestsUntil(gate: Promise<unknown>): void {
+    this.queue.holdUntil(gate);
   }
 
   // ---- The queue --------------------------------------------------------------------------

@@ -20,6 +20,28 @@ describe('the request queue', () => {
     expect(future.settled).toBe(false);
   });
 
+  it('starts no request, immediate or not, while a hold is unsettled', async () => {
+    const { client, tick, startedPaths } = setUp();
+    let release: () => void = () => undefined;
+    client.holdRequestsUntil(new Promise<void>((resolve) => (release = resolve)));
+    void outcome(client.get({ aPath: 'N', aTag: 'getN' }));
+    void outcome(client.post({ aPath: 'I', aBody: {}, aTag: 'postI', immediate: true }));
+    await tick();
+    await tick();
+    expect(startedPaths()).toEqual([]);
+    release();
+    await tick();
+    expect(startedPaths()).toEqual(['I', 'N']);
+  });
+
+  it('lets requests go after a hold that failed as after one that succeeded', async () => {
+    const { client, tick, startedPaths } = setUp();
+    client.holdRequestsUntil(Promise.reject(new Error('token read failed')));
+    void outcome(client.get({ aPath: 'N', aTag: 'getN' }));
+    await tick();
+    expect(startedPaths()).toEqual(['N']);
+  });
+
   it('starts every waiting immediate request in the same tick, in queue order', async () => {
     const { client, tick, startedPaths, log } = setUp();
     for (const path of ['I1', 'I2', 'I3']) {

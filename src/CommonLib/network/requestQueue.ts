@@ -20,6 +20,8 @@ export class RequestQueue {
   reconnectInProgress = false;
   /** Changes at every clear, so that requests of an earlier series no longer count. */
   private series = 0;
+  /** While any is unsettled, no item starts. */
+  private readonly holds = new Set<Promise<void>>();
   private readonly stopTimer: CancelTimer;
 
   constructor(clock: Clock) {
@@ -42,6 +44,16 @@ export class RequestQueue {
     return item.completer.future;
   }
 
+  /** No item, immediate or not, starts before `gate` settles, however it settles. */
+  holdUntil(gate: Promise<unknown>): void {
+    const hold = gate.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.holds.add(hold);
+    void hold.then(() => this.holds.delete(hold));
+  }
+
   private onTick(): void {
     try {
       this.processQueue();
@@ -51,7 +63,7 @@ export class RequestQueue {
   }
 
   private processQueue(): void {
-    if (this.items.length === 0) return;
+    if (this.items.length === 0 || this.holds.size > 0) return;
     this.removeCancelledItems();
 
     for (const item of [...this.items]) {

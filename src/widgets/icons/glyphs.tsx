@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import type { IconGlyph } from '../../models/Enums';
 
 /** Every glyph the app draws: the model's panel and zone icons and the controls' symbols. */
-export type GlyphName = IconGlyph | 'warning' | 'close' | 'info' | 'info_outline';
+export type GlyphName =
+  | IconGlyph
+  | 'warning'
+  | 'close'
+  | 'info'
+  | 'info_outline'
+  | 'arrow_back'
+  | 'thumb_up'
+  | 'thumb_down';
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8 } as const;
 
@@ -18,6 +26,13 @@ export const GLYPHS: Record<GlyphName, ReactNode> = {
   ),
   info_outline: (
     <path d="M11 17h2v-6h-2v6zm1-15C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zM11 9h2V7h-2v2z" />
+  ),
+  arrow_back: <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />,
+  thumb_up: (
+    <path d="M1 21h4V9H1v12zm22-11c0-1.1-.9-2-2-2h-6.31l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L14.17 1 7.59 7.59C7.22 7.95 7 8.45 7 9v10c0 1.1.9 2 2 2h9c.83 0 1.54-.5 1.84-1.22l3.02-7.05c.09-.23.14-.47.14-.73v-2z" />
+  ),
+  thumb_down: (
+    <path d="M15 3H6c-.83 0-1.54.5-1.84 1.22l-3.02 7.05c-.09.23-.14.47-.14.73v2c0 1.1.9 2 2 2h6.31l-.95 4.57-.03.32c0 .41.17.79.44 1.06L9.83 23l6.59-6.59c.36-.36.58-.86.58-1.41V5c0-1.1-.9-2-2-2zm4 0v12h4V3h-4z" />
   ),
   language: (
     <g {...line}>

@@ -1,0 +1,108 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ScreenSplash } from '../screens/splash/ScreenSplash';
+import { NotBuiltYet } from './NotBuiltYet';
+import styles from './NotBuiltYet.module.css';
+import type { RouteSpec } from '../navigation/Route';
+import { RouteNames, type RouteName } from '../navigation/routeNames';
+
+type ScreenArgs = Record<string, unknown>;
+
+interface RouteEntry {
+  /** The screen in plain words, for the page shown while a screen is not built yet. */
+  title: string;
+  /** Absent while the screen is not built yet. */
+  screen?: ComponentType<ScreenArgs>;
+  /** What the table builds the screen with; screens that need a panel get none here. */
+  args?: ScreenArgs;
+}
+
+// Later screens load on demand, so the first screen's script stays small.
+const ScreenFeedback = lazy(() =>
+  import('../screens/feedback/ScreenFeedback').then((module) => ({
+    default: module.ScreenFeedback as ComponentType<ScreenArgs>,
+  })),
+);
+
+const NO_PANEL_INDEX = { panelIndex: null };
+
+/** Every route the app knows, by its exact name. */
+const ROUTES: Record<RouteName, RouteEntry> = {
+  [RouteNames.ScreenSplash]: { title: 'Start', screen: ScreenSplash as ComponentType<ScreenArgs> },
+  [RouteNames.ScreenMain]: { title: 'Your alarm panels' },
+  [RouteNames.ScreenPanel]: {
+    title: 'Alarm panel',
+    args: { hasJustBeenSetUp: false, ...NO_PANEL_INDEX },
+  },
+  [RouteNames.TabPanelInfo]: { title: 'Panel information', args: NO_PANEL_INDEX },
+  [RouteNames.ScreenZelvanStandalone]: { title: 'Communicator', args: NO_PANEL_INDEX },
+  [RouteNames.ScreenAddPanelStep1]: { title: 'Adding a panel' },
+  [RouteNames.ScreenFeedback]: { title: 'Feedback', screen: ScreenFeedback },
+  [RouteNames.ScreenForgotPassword]: { title: 'Password reset' },
+  [RouteNames.ScreenGlobalSettings]: { title: 'Account settings' },
+  [RouteNames.ScreenConfirmTelephoneNumber]: { title: 'Confirm your mobile number' },
+  [RouteNames.ScreenLogin]: { title: 'Log in' },
+  [RouteNames.ScreenNotifications]: { title: 'Notification history', args: NO_PANEL_INDEX },
+  [RouteNames.ScreenOnBoarding]: { title: 'Getting started', args: { endAtMain: false } },
+  [RouteNames.ScreenPanelSettings]: {
+    title: 'Panel settings',
+    args: {
+      ...NO_PANEL_INDEX,
+      flags: [false, false, false, false, false, false],
+    },
+  },
+  [RouteNames.ScreenEditPanelUsers]: { title: 'Panel users', args: NO_PANEL_INDEX },
+  [RouteNames.ScreenForgotPasswordEmail]: { title: 'Password reset by e-mail' },
+  [RouteNames.ScreenForgotPasswordMobile]: { title: 'Password reset by mobile number' },
+  [RouteNames.ScreenChoosePasswordResetMethod]: { title: 'Password reset' },
+  [RouteNames.ScreenSignUpInfo]: { title: 'Sign up' },
+  [RouteNames.ScreenSignUp2]: { title: 'Sign up' },
+  [RouteNames.ScreenEnterPin]: { title: "The panel's user code", args: { panel: null } },
+  [RouteNames.ScreenUpdateRequired]: {
+    title: 'Update required',
+    args: { currentVersion: null, latestVersion: null },
+  },
+  [RouteNames.TabZelvanPlain]: {
+    title: 'Communicator',
+    args: { isStandalone: false, ...NO_PANEL_INDEX },
+  },
+  [RouteNames.ScreenManageWirelessDevices]: {
+    title: 'Wireless devices',
+    args: { ...NO_PANEL_INDEX, panel: null },
+  },
+  [RouteNames.ScreenAddPanelStep2]: { title: 'Adding a panel', args: { panelAddedCallback: null } },
+  [RouteNames.ScreenQrScan]: { title: 'QR code scanner' },
+  [RouteNames.ScreenChangePassword]: { title: 'Change password' },
+};
+
+function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(ROUTES, name);
+}
+
+/** Every registered route name, in the table's order. */
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+/**
+ * The page route of a named screen, built with the table's arguments over which `args` go
+ * (the splash builds its own tutorial route this way).
+ */
+function screenRoute(name: RouteName, args: ScreenArgs = {}): RouteSpec {
+  const entry = ROUTES[name];
+  const Screen = entry.screen;
+  const props = { ...entry.args, ...args };
+  return {
+    name,
+    build: () =>
+      Screen ? (
+        <Suspense fallback={<div className={styles.loadingScreen} />}>
+          <Screen {...props} />
+        </Suspense>
+      ) : (
+        <NotBuiltYet title={entry.title} routeName={name} />
+      ),
+  };
+}
+
+/** The route table: a name that is not in it has no route. */
+export function resolveRouteName(name: string, args?: ScreenArgs): RouteSpec | null {
+  return isRouteName(name) ? screenRoute(name, args) : null;
+}

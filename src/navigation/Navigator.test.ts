@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../../test-support/setup';
+import { AppAnalytics } from '../utils/appanalytics/appanalytics';
+import { Navigator, UnknownRouteError } from './Navigator';
+import type { RouteSpec } from './Route';
+
+const page = (name: string | null): RouteSpec => ({ name, build: () => name });
+const dialog = (barrierDismissible = true): RouteSpec => ({
+  name: null,
+  kind: 'dialog',
+  barrierDismissible,
+  build: () => 'dialog',
+});
+const KNOWN = ['Home', 'A', 'B', 'C'];
+
+function navigatorWithAnalytics() {
+  const navigator = new Navigator((name) => (KNOWN.includes(name) ? page(name) : null), 'Home', [
+    AppAnalytics.instance.Observer,
+  ]);
+  navigator.start();
+  return navigator;
+}
+
+const names = (navigator: Navigator) => navigator.getSnapshot().map((route) => route.name);
+const screens = () => testPlatform().analytics.screens;
+
+describe('Navigator', () => {
+  it('pushes by name, and a pop settles the pushed route with its result', async () => {
+    const navigator = navigatorWithAnalytics();
+    const result = navigator.pushNamed<string>('A');
+    expect(names(navigator)).toEqual(['Home', 'A']);
+    expect(navigator.pop('chosen')).toBe(true);
+    await expect(result).resolves.toBe('chosen');
+    expect(names(navigator)).toEqual(['Home']);
+  });
+
+  it('never pops the first route', () => {
+    const navigator = navigatorWithAnalytics();
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.removeRoute(navigator.top)).toBe(false);
+    expect(names(navigator)).toEqual(['Home']);
+  });
+
+  it('has no route for a name the table does not know', () => {
+    const navigator = navigatorWithAnalytics();
+    expect(() => navigator.pushNamed('Nowhere')).toThrow(UnknownRouteError);
+    expect(names(navigator)).toEqual(['Home']);
+  });
+
+  it('replaces the top route, settling the old one with the given result', async () => {
+    const navigator = navigatorWithAnalytics();
+    const first = navigator.pushNamed('A');
+    void navigator.pushReplacementNamed('B', 'replaced');
+    await expect(first).resolves.toBe('replaced');
+    expect(names(navigator)).toEqual(['Home', 'B']);
+  });
+
+  it('pops until a named route, and pushes removing every route down to one', async () => {
+    const navigator = navigatorWithAnalytics();
+    const a = navigator.pushNamed('A');
+    void navigator.pushNamed('B');
+    void navigator.pushNamed('C');
+    navigator.popUntil('A');
+    expect(names(navigator)).toEqual(['Home', 'A']);
+    void navigator.pushAndRemoveUntil(page('C'), 'Home');
+    await expect(a).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['Home', 'C']);
+    void navigator.pushAndRemoveUntil(page('B'), null);
+    expect(names(navigator)).toEqual(['B']);
+  });
+
+  it('takes away a dialog that closes itself, wherever it stands, once', async () => {
+    const navigator = navigatorWithAnalytics();
+    const closed = navigator.push(dialog());
+    const route = navigator.top;
+    void navigator.pushNamed('A');
+    expect(navigator.removeRoute(route, 'x')).toBe(true);
+    expect(navigator.removeRoute(route)).toBe(false);
+    expect(navigator.contains(route)).toBe(false);
+    await expect(closed).resolves.toBe('x');
+    expect(names(navigator)).toEqual(['Home', 'A']);
+  });
+
+  it('gives listeners a new snapshot at each change and the same one between', () => {
+    const navigator = navigatorWithAnalytics();
+    let calls = 0;
+    const stop = navigator.subscribe(() => calls++);
+    const before = navigator.getSnapshot();
+    expect(navigator.getSnapshot()).toBe(before);
+    void navigator.pushNamed('A');
+    expect(navigator.getSnapshot()).not.toBe(before);
+    stop();
+    navigator.pop();
+    expect(calls).toBe(1);
+  });
+});
+
+describe('the analytics observer', () => {
+  it('reports the screen on top at start, push, replace and a pop that uncovers a page', () => {
+    const navigator = navigatorWithAnalytics();
+    void navigator.pushNamed('A');
+    void navigator.pushReplacementNamed('B');
+    navigator.pop();
+    expect(screens()).toEqual(['Home', 'A', 'B', 'Home']);
+  });
+
+  it('reports no dialog and no route without a name', () => {
+    const navigator = navigatorWithAnalytics();
+    void navigator.push(dialog());
+    void navigator.push(page(null));
+    expect(screens()).toEqual(['Home']);
+    navigator.pop();
+    navigator.pop();
+    // Closing the dialog uncovers the page below it again.
+    expect(screens()).toEqual(['Home', 'Home']);
+  });
+
+  it('tells of the first route only once, however often the view starts it', () => {
+    const navigator = navigatorWithAnalytics();
+    navigator.start();
+    expect(screens()).toEqual(['Home']);
+  });
+});

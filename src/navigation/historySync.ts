@@ -1,0 +1,42 @@
+import { historyPort } from '../platform/history/History';
+import type { Navigator } from './Navigator';
+
+/**
+ * Lets the platform's back action pop the navigator. While the navigator can pop, the history
+ * holds one entry of ours; a back action takes it away, and we pop in its place (a dialog that
+ * a tap beside it may not close stays, as it would for a tap). Returns the stop function.
+ */
+export function syncBackActionWithNavigator(navigator: Navigator): () => void {
+  const history = historyPort.get();
+  let entryHeld = false;
+  // Our own `back` calls come back as back actions; they are not the user's.
+  let ownBacks = 0;
+
+  const align = () => {
+    if (navigator.canPop && !entryHeld) {
+      history.pushEntry();
+      entryHeld = true;
+    } else if (!navigator.canPop && entryHeld) {
+      entryHeld = false;
+      ownBacks++;
+      history.back();
+    }
+  };
+
+  const stopBack = history.onBack(() => {
+    if (ownBacks > 0) {
+      ownBacks--;
+      return;
+    }
+    entryHeld = false;
+    const top = navigator.top;
+    if (top.kind === 'page' || top.barrierDismissible) navigator.pop();
+    align();
+  });
+  const stopListening = navigator.subscribe(align);
+  align();
+  return () => {
+    stopListening();
+    stopBack();
+  };
+}

@@ -1,0 +1,88 @@
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { mountFixture, startBrowser, type BrowserHarness } from './harness';
+
+/** Screens load from the dev server, which a busy machine slows down: waits for them get this. */
+export const LOADING = { timeout: 15_000 };
+
+/** One Chromium for the test file: launched before its tests and closed after them. */
+export function browserForFile(): () => BrowserHarness {
+  let harness: BrowserHarness | undefined;
+  beforeAll(async () => {
+    harness = await startBrowser();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  return () => {
+    if (!harness) throw new Error('The browser is there only inside the tests');
+    return harness;
+  };
+}
+
+export interface FixtureOptions {
+  /** The server to load it from; the file's browser harness's when absent. */
+  baseUrl?: string;
+  /** Values the fixture reads from `globalThis` (its edition, its scenario). */
+  globals?: Record<string, unknown>;
+  /** Drive time with Playwright's clock from the start. */
+  fakeClock?: boolean;
+  /** The landmark (role main) whose name tells that the fixture is drawn. */
+  main?: string;
+}
+
+/** A new page with a fixture module mounted, once it is drawn. */
+export async function openFixture(
+  harness: BrowserHarness,
+  modulePath: string,
+  { baseUrl, globals = {}, fakeClock = false, main }: FixtureOptions = {},
+): Promise<Page> {
+  const page = await harness.newPage();
+  if (fakeClock) await page.clock.install();
+  await page.addInitScript((values) => Object.assign(globalThis, values), globals);
+  await mountFixture(page, baseUrl ?? harness.baseUrl, modulePath);
+  if (main) {
+    await expect.poll(() => page.getByRole('main', { name: main }).isVisible(), LOADING).toBe(true);
+  }
+  return page;
+}
+
+const SCREENS_DIRECTORY = join(process.cwd(), '.test-results', 'screens');
+const require = createRequire(import.meta.url);
+
+/** Saves the page as a reviewer sees it, under .test-results/screens/<name>.png. */
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS_DIRECTORY, { recursive: true });
+  await page.screenshot({ path: join(SCREENS_DIRECTORY, `${name}.png`), animations: 'disabled' });
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+}
+
+/**
+ * Runs axe-core in the page and returns its serious and critical violations (each with the
+ * elements it found them on), so that a test can expect none.
+ */
+export async function seriousAccessibilityViolations(page: Page): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } })
+      .axe;
+    const result = await axe.run();
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map((node) => ({ target: node.target })),
+    }));
+  });
+  return violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
+}
