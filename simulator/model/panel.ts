@@ -59,12 +59,12 @@ export class PanelState {
   private readonly verificationCode: CodeDigest;
   readonly enabled: boolean;
   readonly network: number;
-  readonly type: PanelType;
+  type: PanelType;
   readonly deviceTypeId: number;
   readonly deviceTypeName: string;
-  readonly comTypeId: number;
+  comTypeId: number;
   readonly comTypeName: string;
-  readonly versionPanel: string | undefined;
+  versionPanel: string | undefined;
   readonly versionCom: string | undefined;
   /** The serial protocol the communicator speaks to the panel; the app may set another. */
   serialProtocol: string | undefined;

@@ -7,6 +7,7 @@ import { FixtureError, validateFixture } from '../model/fixture';
 import { WIRELESS_DEVICE } from '../model/wireless';
 import type { Simulator } from '../runtime';
 import { ControlInput, parseObject } from './controlInput';
+import { registerDeviceControlRoutes } from './controlDevices';
 
 export const CONTROL_PREFIX = '/_sim';
 
@@ -78,6 +79,8 @@ export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
     await sim.reset(fixture);
     return send(c, { seeded: true, devices: fixture.devices.length });
   });
+
+  registerDeviceControlRoutes(app, sim, route);
 
   app.post(route('/zones/trigger'), async (c) => {
     const input = await ControlInput.read(c, ['deviceId', 'zone', 'active']);

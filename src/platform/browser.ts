@@ -3,6 +3,8 @@ import { analyticsPort } from './analytics/Analytics';
 import { RecordingAnalytics } from './analytics/RecordingAnalytics';
 import { appInfoPort } from './appInfo/AppInfo';
 import { FixedAppInfo } from './appInfo/FixedAppInfo';
+import { appLifecyclePort } from './appLifecycle/AppLifecycle';
+import { BrowserAppLifecycle } from './appLifecycle/BrowserAppLifecycle';
 import { assetsPort } from './assets/AssetLoader';
 import { BrowserAssetLoader } from './assets/BrowserAssetLoader';
 import { BrowserBrightness } from './brightness/BrowserBrightness';
@@ -68,6 +70,7 @@ export function installBrowserPlatform(): void {
     }),
   );
   devicePort.install(new CapacitorDeviceInfo());
+  appLifecyclePort.install(new BrowserAppLifecycle());
   urlLauncherPort.install(new BrowserUrlLauncher());
   analyticsPort.install(new RecordingAnalytics());
   crashReporterPort.install(new RecordingCrashReporter());

@@ -5,6 +5,8 @@
 import { analyticsPort } from './analytics/Analytics';
 import { RecordingAnalytics } from './analytics/RecordingAnalytics';
 import { appInfoPort } from './appInfo/AppInfo';
+import { appLifecyclePort } from './appLifecycle/AppLifecycle';
+import { MemoryAppLifecycle } from './appLifecycle/MemoryAppLifecycle';
 import { FixedAppInfo } from './appInfo/FixedAppInfo';
 import { assetsPort } from './assets/AssetLoader';
 import { MemoryAssetLoader } from './assets/MemoryAssetLoader';
@@ -70,6 +72,7 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
     secureStorage: secureStoragePort.install(new MemorySecureStorage()),
     nativeChannels: nativeChannelsPort.install(new MemoryNativeChannels()),
     appInfo: appInfoPort.install(new FixedAppInfo()),
+    appLifecycle: appLifecyclePort.install(new MemoryAppLifecycle()),
     device: devicePort.install(new FixedDeviceInfo(options.operatingSystem ?? 'other')),
     urlLauncher: urlLauncherPort.install(new MemoryUrlLauncher()),
     analytics: analyticsPort.install(new RecordingAnalytics()),

@@ -11,6 +11,11 @@ describe('secrets in the logged answers', () => {
     ['absent values stay absent', '{"PanelCode":null}', '{"PanelCode":null}'],
     ['numbers keep their form', '{"SS1":12.0,"Code":4711}', '{"SS1":12.0,"Code":"****"}'],
     ['text that is not JSON', 'Service Unavailable', 'Service Unavailable'],
+    [
+      'the push token a phone registers',
+      '{"MobileDeviceId":"v2-1","Token":"fcm-abc","MobileClientId":"android_corvane"}',
+      '{"MobileDeviceId":"v2-1","Token":"****","MobileClientId":"android_corvane"}',
+    ],
   ])('masks %s', (_case, answer, logged) => {
     expect(redactAnswerText(answer)).toBe(logged);
   });

@@ -6,8 +6,9 @@ export const REDACTED = '****';
 
 /**
  * Body and answer keys whose values are secrets: panel codes, passwords, OAuth tokens and the
- * client secret, and the one-time and verification codes; and the signed-in account's e-mail
- * address, which the token exchange, the profile and its changes carry.
+ * client secret, the one-time and verification codes and the phone's push token; and the
+ * signed-in account's e-mail address, which the token exchange, the profile and its changes
+ * carry.
  */
 const SECRET_KEYS: ReadonlySet<string> = new Set([
   'PanelCode',
@@ -19,6 +20,7 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
   'client_secret',
   'refresh_token',
   'access_token',
+  'Token',
   'Code',
   'VC',
   'username',

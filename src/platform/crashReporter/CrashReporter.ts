@@ -4,6 +4,8 @@ export interface CrashReporter {
   setCollectionEnabled(enabled: boolean): Promise<void>;
   recordError(error: unknown, reason?: string, fatal?: boolean): Promise<void>;
   log(message: string): Promise<void>;
+  /** The signed-in account that later reports belong to. */
+  setUserIdentifier(identifier: string): Promise<void>;
 }
 
 export const crashReporterPort = definePort<CrashReporter>('crashReporter');

@@ -5,6 +5,7 @@ export class RecordingCrashReporter implements CrashReporter {
   enabled = false;
   readonly errors: { error: unknown; reason: string | undefined; fatal: boolean }[] = [];
   readonly lines: string[] = [];
+  userIdentifier: string | null = null;
 
   setCollectionEnabled(enabled: boolean): Promise<void> {
     this.enabled = enabled;
@@ -18,6 +19,11 @@ export class RecordingCrashReporter implements CrashReporter {
 
   log(message: string): Promise<void> {
     this.lines.push(message);
+    return Promise.resolve();
+  }
+
+  setUserIdentifier(identifier: string): Promise<void> {
+    this.userIdentifier = identifier;
     return Promise.resolve();
   }
 }

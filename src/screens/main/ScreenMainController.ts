@@ -1,0 +1,67 @@
+import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { Constants } from '../../flavours/constants';
+import { appLifecyclePort } from '../../platform/appLifecycle/AppLifecycle';
+import type { MainScreenHost } from './MainScreenHost';
+import { MainScreenState } from './MainScreenState';
+import { PanelListLoad } from './panelListLoad';
+import { PanelOpening } from './panelOpening';
+import { _registerPushNotifications } from './pushRegistration';
+import {
+  _checkForVersionUpdate,
+  _setAppUUIDDetails,
+  _setCrashlyticsIdentifiers,
+} from './startupChecks';
+
+const _log = moduleLogger('screens.main.screen_main');
+
+/**
+ * The main screen's logic for one showing of the screen: its state, the jobs it starts when it
+ * is created, the panel list load and the road into a panel. `start` once, `dispose` when the
+ * screen goes.
+ */
+export class ScreenMainController {
+  static readonly routeName = 'ScreenMain';
+
+  readonly state = new MainScreenState();
+  readonly opening: PanelOpening;
+  readonly load: PanelListLoad;
+  private stopLifecycle: (() => void) | null = null;
+  private started = false;
+
+  constructor(readonly host: MainScreenHost) {
+    this.opening = new PanelOpening(this.state, host);
+    this.load = new PanelListLoad(this.state, host, this.opening._PanelCardTapped);
+  }
+
+  /** Starts the five jobs, none waiting for another; the list load is returned for tests. */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    Constants._appInForeground = true;
+    this.stopLifecycle = appLifecyclePort.get().listen((lifecycle) => {
+      if (lifecycle === 'paused') Constants._appInForeground = false;
+      else if (lifecycle === 'resumed') Constants._appInForeground = true;
+    });
+    this.state.panelsLoaded = false;
+    const job = (what: string, work: Promise<unknown>) =>
+      work.catch((error: unknown) => _log(`${what} failed`, error, LogLevel.WARNING));
+    void job('Storing the installation identifier', _setAppUUIDDetails());
+    void job('The version check', _checkForVersionUpdate(this.host));
+    void job('Setting the crash-report identifiers', _setCrashlyticsIdentifiers());
+    void job('Push registration', _registerPushNotifications());
+    return job('The panel list load', this.load.run({ aUpdatePanelProperties: false })).then(
+      () => undefined,
+    );
+  }
+
+  /** The screen went: no more life-cycle changes; running jobs end without a screen. */
+  dispose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+
+  /** Pull-to-refresh and the refresh button. */
+  refresh(): Promise<void> {
+    return this.load.run({ aUpdatePanelProperties: true });
+  }
+}

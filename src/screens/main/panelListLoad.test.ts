@@ -1,0 +1,318 @@
+/**
+ * The main screen's panel list load against the backend simulator and the real SQLite file:
+ * panels cached as the app left them, the account's devices as the backend lists them.
+ */
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../../../test-support/setup';
+import { Panel } from '../../models/panels/Panel';
+import { storePanel } from '../../models/panels/panelCache.fixture';
+import { drive, signedInSimulator } from '../../models/simulatorSession.fixture';
+import { whenWritesSettled } from '../../models/startWrite';
+import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
+import { SharedPrefs } from '../../utils/sharedprefs';
+import {
+  cardTexts,
+  recordAddingCard,
+  RecordingHost,
+  worldWith,
+  type AccountDevice,
+} from './mainScreen.fixture';
+import { MainScreenState } from './MainScreenState';
+import { PanelListLoad, splitPanelLists } from './panelListLoad';
+import { PanelOpening } from './panelOpening';
+
+const A = { id: 601, name: 'Alpha' };
+const B = { id: 602, name: 'Bravo' };
+const C = { id: 603, name: 'Charlie' };
+const LOWER = { id: 604, name: 'alpine' };
+
+const sim = signedInSimulator(() => worldWith([A, B]));
+
+/** The main screen's logic over panels cached under these ids and names. */
+async function screenWithCache(cached: readonly AccountDevice[]) {
+  for (const device of cached) {
+    await storePanel({
+      globalId: device.id,
+      name: device.name,
+      partitions: [{ name: 'House' }],
+      users: ['Master'],
+    });
+  }
+  const host = new RecordingHost();
+  await drive(host.panels.LoadPanels());
+  const state = new MainScreenState();
+  const opening = new PanelOpening(state, host);
+  const load = new PanelListLoad(state, host, opening._PanelCardTapped);
+  return { host, state, load };
+}
+
+const namesOf = (host: RecordingHost) => host.panels.MyPanels.map((panel) => panel.PanelName);
+const listRequests = () => sim.paths().filter((path) => path.startsWith('/api/mydevices/list/'));
+
+async function storedGlobalIds(): Promise<(number | null)[]> {
+  const rows = (await DBHandler.instance.Panel_GetAllEntries()) ?? [];
+  return rows.map((row) => row.GlobalID).sort();
+}
+
+describe('splitting the cached panels against the backend list', () => {
+  it.each([
+    { local: [], backend: [], toAdd: [], toDelete: [] },
+    { local: [1], backend: [1, 2], toAdd: [2], toDelete: [] },
+    { local: [1, 3], backend: [2, 1], toAdd: [2], toDelete: [3] },
+    { local: [3, null], backend: [], toAdd: [], toDelete: [3, null] },
+  ])('cache $local, backend $backend', ({ local, backend, toAdd, toDelete }) => {
+    expect(splitPanelLists(local, backend)).toEqual({ toAdd, toDelete });
+  });
+});
+
+describe('the panel list load', () => {
+  it.each([
+    {
+      what: 'an empty cache and no device: the no-panels dialog',
+      cached: [],
+      backend: [],
+      list: [],
+      cards: [],
+      calls: [['noPanelsFound']],
+    },
+    {
+      what: 'a new device beside a cached one: added, counted 1 of 1',
+      cached: [A],
+      backend: [A, B],
+      list: ['Alpha', 'Bravo'],
+      cards: ['Loading device 1 of 1'],
+      calls: [],
+    },
+    {
+      what: 'three new devices: added in code-unit order of their names',
+      cached: [],
+      backend: [LOWER, C, B],
+      list: ['Bravo', 'Charlie', 'alpine'],
+      cards: ['Loading device 1 of 3', 'Loading device 2 of 3', 'Loading device 3 of 3'],
+      calls: [],
+    },
+    {
+      what: 'a device gone from the backend: its panel deleted, the others kept',
+      cached: [A, B, C],
+      backend: [A, B],
+      list: ['Alpha', 'Bravo'],
+      cards: [],
+      calls: [],
+    },
+    {
+      what: 'one panel and nothing new: it opens by itself',
+      cached: [A],
+      backend: [A],
+      list: ['Alpha'],
+      cards: [],
+      calls: [['pinPad', 'Alpha']],
+    },
+    {
+      what: 'one cached panel and one new device: nothing opens',
+      cached: [A],
+      backend: [A, C],
+      list: ['Alpha', 'Charlie'],
+      cards: ['Loading device 1 of 1'],
+      calls: [],
+    },
+  ])('$what', async ({ cached, backend, list, cards, calls }) => {
+    await sim.reseed(worldWith(backend));
+    const { host, state, load } = await screenWithCache(cached);
+    const shown = recordAddingCard(state);
+    await drive(load.run());
+    await whenWritesSettled();
+
+    expect(namesOf(host)).toEqual(list);
+    expect(cardTexts(shown)).toEqual(cards);
+    expect(host.calls).toEqual(calls);
+    expect([state.isBusy, state.panelsLoaded, state.showAddingStatus]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(await storedGlobalIds()).toEqual(backend.map((device) => device.id).sort());
+  });
+
+  it('moves the bar through each new device in turn, to (n - 1 + percent/100) / m', async () => {
+    await sim.reseed(worldWith([A, B, C]));
+    const { state, load } = await screenWithCache([]);
+    const shown = recordAddingCard(state);
+    await drive(load.run());
+    for (const n of [1, 2, 3]) {
+      const bars = shown.filter((entry) => entry.text === `Loading device ${n} of 3`);
+      const values = bars.map((entry) => entry.bar);
+      expect(values).toEqual([...values].sort((x, y) => x - y));
+      expect(values.every((v) => v >= (n - 1) / 3 - 1e-9 && v <= n / 3 + 1e-9)).toBe(true);
+      // "Finding Panel" reports 10 % first; the last report is 100 %.
+      expect(values.some((v) => Math.abs(v - (n - 1 + 0.1) / 3) < 1e-9)).toBe(true);
+      expect(values.at(-1)).toBeCloseTo(n / 3, 9);
+    }
+  });
+
+  it('deletes the stored PIN of a panel gone from the backend with its rows', async () => {
+    await sim.reseed(worldWith([A]));
+    const { host, load } = await screenWithCache([A, C]);
+    const charlie = host.panels.MyPanels.find((panel) => panel.PanelName === 'Charlie') as Panel;
+    await charlie.setPanelPin({ aPanelPin: '1234', aRememberPin: true });
+    expect(await testPlatform().secureStorage.read(`pin${C.id}`)).toBe('1234');
+    await drive(load.run());
+    expect(await testPlatform().secureStorage.read(`pin${C.id}`)).toBeNull();
+    expect(namesOf(host)).toEqual(['Alpha']);
+  });
+
+  it('shows the list only 2 s after opening a lone panel', async () => {
+    await sim.reseed(worldWith([A]));
+    const { host, state, load } = await screenWithCache([A]);
+    const running = load.run();
+    const clock = manualClock();
+    for (let i = 0; i < 50 && host.calls.length === 0; i++) {
+      await clock.advance(200);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    expect(host.calls).toEqual([['pinPad', 'Alpha']]);
+    expect(state.panelsLoaded).toBe(false);
+    await clock.advance(1800);
+    await drive(running);
+    expect(state.panelsLoaded).toBe(true);
+  });
+
+  it('returns at once while a load runs: one list request for two pulls', async () => {
+    const { load, state } = await screenWithCache([A, B]);
+    const first = load.run({ aUpdatePanelProperties: true });
+    expect(state.isBusy).toBe(true);
+    await load.run({ aUpdatePanelProperties: true });
+    await drive(first);
+    expect(listRequests()).toHaveLength(1);
+    expect(state.isBusy).toBe(false);
+  });
+});
+
+describe('a load without a list', () => {
+  it.each([
+    {
+      what: 'a server failure',
+      fault: { status: 500, body: { Message: 'Down for maintenance.' } },
+      bar: true,
+    },
+    {
+      what: 'an error answer of the backend',
+      fault: { status: 400, body: { Message: 'Not now.', ApnErrorCode: 77, Level: 4 } },
+      bar: true,
+    },
+    { what: 'an answer that is not a list', fault: { status: 200, body: { x: 1 } }, bar: false },
+  ])('$what deletes and adds nothing and leaves the list usable', async ({ fault, bar }) => {
+    await sim.reseed(worldWith([C]));
+    await sim.client.control('POST', '/faults', {
+      path: 'mydevices/list',
+      kind: 'failure',
+      ...fault,
+    });
+    const { host, state, load } = await screenWithCache([A, B]);
+    await drive(load.run());
+    expect(namesOf(host)).toEqual(['Alpha', 'Bravo']);
+    expect(await storedGlobalIds()).toEqual([A.id, B.id]);
+    expect(host.callsOf('errorBar')).toHaveLength(bar ? 1 : 0);
+    expect([state.isBusy, state.panelsLoaded]).toEqual([false, true]);
+  });
+
+  it('keeps every cached panel when an entry of the list cannot be read', async () => {
+    await sim.client.control('POST', '/faults', {
+      path: 'mydevices/list',
+      kind: 'failure',
+      status: 200,
+      body: [
+        { Name: 'Alpha', DeviceId: A.id },
+        { Name: 7, DeviceId: 'unreadable' },
+      ],
+    });
+    const { host, load } = await screenWithCache([A, B]);
+    await drive(load.run());
+    expect(namesOf(host)).toEqual(['Alpha', 'Bravo']);
+    expect(await storedGlobalIds()).toEqual([A.id, B.id]);
+  });
+});
+
+describe('panels whose linking never finished', () => {
+  it('deletes their rows, except those of a panel on the list', async () => {
+    const loose = await storePanel({ globalId: 700, name: 'Loose', initialSetupComplete: false });
+    const held = await storePanel({ globalId: A.id, name: 'Held', initialSetupComplete: false });
+    const { host, load } = await screenWithCache([B]);
+    const onScreen = new Panel();
+    onScreen.LocalID = held;
+    onScreen.PanelGlobalID = A.id;
+    host.panels.MyPanels.push(onScreen);
+    await drive(load.run());
+    const db = DBHandler.instance;
+    expect(await db.Panel_GetSingleEntryFromLocallID({ aPanelLocallID: loose })).toBeNull();
+    expect(await db.Panel_GetSingleEntryFromLocallID({ aPanelLocallID: held })).not.toBeNull();
+  });
+});
+
+describe('after the load', () => {
+  const eleven = Array.from({ length: 11 }, (_, i) => ({ id: 610 + i, name: `Site ${i + 10}` }));
+
+  it.each([
+    { count: 11, due: true, banner: true, dueAfter: false },
+    { count: 11, due: false, banner: false, dueAfter: false },
+    { count: 10, due: false, banner: false, dueAfter: true },
+  ])(
+    '$count devices, banner due $due: shown $banner, due afterwards $dueAfter',
+    async ({ count, due, banner, dueAfter }) => {
+      const devices = eleven.slice(0, count);
+      await sim.reseed(worldWith(devices));
+      await SharedPrefs.setShowTooManyDevicesBanner(due);
+      const { state, load } = await screenWithCache(devices);
+      await drive(load.run());
+      expect(state.showTooManyDevicesBanner).toBe(banner);
+      expect(await SharedPrefs.getShowTooManyDevicesBanner()).toBe(dueAfter);
+    },
+  );
+
+  it('forgets every PIN after another account signed in on this phone', async () => {
+    const { host, load } = await screenWithCache([A, B]);
+    for (const panel of host.panels.MyPanels) {
+      await panel.setPanelPin({ aPanelPin: '1234', aRememberPin: true });
+    }
+    await SharedPrefs.setAppUUIDv2EmailChanged(true);
+    await drive(load.run());
+    for (const panel of host.panels.MyPanels) {
+      expect(await panel.getPanelPin()).toBeNull();
+      expect(panel.RememberPin).toBe(false);
+    }
+    expect(await SharedPrefs.getAppUUIDv2EmailChanged()).toBe(false);
+  });
+
+  it('sends every set-up panel’s notification settings again for a new installation id', async () => {
+    await storePanel({ globalId: C.id, name: 'Charlie', setUp: false });
+    await sim.reseed(worldWith([A, B, C]));
+    await SharedPrefs.setAppUUIDv2('owner@example.com', 'android_corvane');
+    const { load } = await screenWithCache([A, B]);
+    await drive(load.run());
+    const sent = sim.sent
+      .filter((request) => request.url.endsWith('Push/SetDeviceNotificationSettings'))
+      .map((request) => JSON.parse(request.body ?? '{}') as Record<string, unknown>);
+    expect(sent.map((body) => body.VORNICDeviceId)).toEqual([A.id, B.id]);
+    expect(sent[0]).toMatchObject({
+      MobileDeviceId: await SharedPrefs.getAppUUIDv2(),
+      PartitionFilter: [-1],
+      G1_Emergency: true,
+      G2_Other: true,
+      G3_PowerMonitoring: true,
+      G4_DeviceState: true,
+      G5_HealthCheck: false,
+    });
+    expect(await SharedPrefs.getAppUUIDv2Updated()).toBe(false);
+  });
+
+  it('offers the panels whose configuration changed, and reloads them on the dialog’s call', async () => {
+    const { host, load } = await screenWithCache([A, B]);
+    await sim.client.control('POST', '/devices/configuration', {
+      deviceId: B.id,
+      versionPanel: '2031-01-01T00:00:00',
+    });
+    await drive(load.run());
+    expect(host.callsOf('panelUpdateAvailable')).toEqual([['panelUpdateAvailable', ['Bravo']]]);
+    expect(host.panelUpdateReload).toBe(load.run);
+  });
+});

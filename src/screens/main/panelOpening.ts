@@ -1,0 +1,155 @@
+import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { Constants, Environment } from '../../flavours/constants';
+import { CompanyInfo } from '../../models/companyInfo/companyInfo';
+import type { Panel } from '../../models/panels/Panel';
+import type { MainScreenHost, PanelOptionsCallbacks } from './MainScreenHost';
+import type { MainScreenState } from './MainScreenState';
+
+const _log = moduleLogger('screens.main.screen_main');
+
+const usesCompanyBranding = () =>
+  Constants.environment === Environment.CORVANE || Constants.environment === Environment.PELLORA;
+
+/**
+ * The main screen's road from a card into a panel: branding, first-time set-up, the user code
+ * from memory, storage or the PIN pad, then the panel or communicator screen. Every operation
+ * takes the panel's index in the list at the time of the tap.
+ */
+export class PanelOpening {
+  constructor(
+    private readonly state: MainScreenState,
+    private readonly host: MainScreenHost,
+  ) {}
+
+  private panelAt(index: number): Panel {
+    const panel = this.host.panels.MyPanels[index];
+    if (!panel) throw new Error(`No panel at index ${index}`);
+    return panel;
+  }
+
+  private startNavigation(index: number, hasJustBeenSetUp = false): void {
+    this._NavigateToPanelView({ aActivePanelIndex: index, aHasJustBeenSetUp: hasJustBeenSetUp })
+      // A screen that fails to open leaves the user on the list.
+      .catch((error: unknown) => _log('Opening the panel screen failed', error, LogLevel.SEVERE));
+  }
+
+  /** A card was slid or its disabled tile tapped; completes once the decision is made. */
+  readonly _PanelCardTapped = async (index: number): Promise<void> => {
+    const panel = this.panelAt(index);
+    if (usesCompanyBranding()) await this.applyBranding(panel);
+
+    if (!panel.PanelHaveBeenSetup) {
+      await this.host.openSetUp(index);
+      if (panel.PanelHaveBeenSetup) {
+        this.state.redraw();
+        this.startNavigation(index, true);
+      }
+      return;
+    }
+
+    if (panel.panelCapability?.pinRequired === false) {
+      this.startNavigation(index);
+      return;
+    }
+
+    if (panel.RememberPin && (await panel.getPanelPin()) !== null) {
+      this.startNavigation(index);
+      return;
+    }
+    // Cleared on both roads, so that a pad left without a code never opens the panel on a
+    // connection flag left over from an earlier visit.
+    panel.HasOpenedConnection = false;
+    await this._ShowPanelPinInput(index);
+    _log('HasOpenedConnection: ' + String(panel.HasOpenedConnection), '_PanelCardTapped');
+    if (panel.HasOpenedConnection) {
+      this.state.redraw();
+      this.startNavigation(index);
+    }
+  };
+
+  /**
+   * The panel's installer company becomes the active branding; a panel without one keeps the
+   * branding of the panel opened before. The store failing leaves the branding as it was.
+   */
+  private async applyBranding(panel: Panel): Promise<void> {
+    try {
+      await CompanyInfo.setActiveCompany(panel.LocalID);
+      const company = await CompanyInfo.getActiveCompanyInfo();
+      if (company) Constants._companyInfo = company;
+    } catch (error) {
+      _log('Setting the active company failed', error, LogLevel.WARNING);
+    }
+  }
+
+  /** The panel screen, or the communicator screen for a communicator without a panel. */
+  async _NavigateToPanelView({
+    aActivePanelIndex,
+    aHasJustBeenSetUp = false,
+  }: {
+    aActivePanelIndex: number;
+    aHasJustBeenSetUp?: boolean;
+  }): Promise<void> {
+    const panel = this.panelAt(aActivePanelIndex);
+    const capability = panel.panelCapability;
+    if (!capability) throw new Error('The panel has no capability');
+    if (capability.panelTypeId !== 0) {
+      await this.host.openPanelScreen(aActivePanelIndex, aHasJustBeenSetUp);
+    } else {
+      await this.host.openCommunicatorScreen(aActivePanelIndex);
+    }
+    this.state.redraw();
+  }
+
+  /** The PIN pad's answer; false when it was left without one. */
+  async _ShowPanelPinInput(index: number): Promise<boolean> {
+    return (await this.host.openPinPad(this.panelAt(index))) === true;
+  }
+
+  readonly _PanelOptionsTapped = async (index: number): Promise<void> => {
+    const callbacks: PanelOptionsCallbacks = {
+      onPanelInfo: this._newPanelInfoTapped,
+      onSettings: this._PanelSettingsTapped,
+      onOpen: this._PanelCardTapped,
+    };
+    await this.host.openOptionsSheet(index, callbacks);
+  };
+
+  readonly _newPanelInfoTapped = async (index: number): Promise<void> => {
+    await this.host.openPanelInfo(index);
+    this.state.redraw();
+  };
+
+  readonly _PanelSettingsTapped = async (index: number): Promise<void> => {
+    try {
+      await this.host.openPanelSettings(index);
+      this.state.redraw();
+    } catch (error) {
+      _log('The panel settings failed', error, LogLevel.WARNING);
+    }
+  };
+
+  /** The add-panel stepper's callback: the new panel opens through the same decision. */
+  readonly _panelAddedCallback = (panelGlobalId: number | null): void => {
+    if (panelGlobalId === null) return;
+    _log('panel added callback');
+    const index = this.host.panels.MyPanels.findIndex((p) => p.PanelGlobalID === panelGlobalId);
+    if (index < 0) return;
+    _log('Opening panel ' + String(this.host.panels.MyPanels[index]?.PanelName));
+    this._PanelCardTapped(index).catch((error: unknown) =>
+      _log('Opening the new panel failed', error, LogLevel.SEVERE),
+    );
+  };
+
+  /** The drawer removed one panel, or all (null), from the phone: the list follows. */
+  readonly _PanelDeleted = (index: number | null): void => {
+    const list = this.host.panels.MyPanels;
+    if (index === null) {
+      _log('removing all panels');
+      list.length = 0;
+    } else {
+      _log('removing panel at index ' + String(index));
+      list.splice(index, 1);
+    }
+    this.state.redraw();
+  };
+}
