@@ -1,5 +1,4 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
-import { Constants, Environment } from '../../flavours/constants';
 import { Panel } from '../../models/panels/Panel';
 import { clockPort } from '../../platform/clock/Clock';
 import { CompanyHandler } from '../../utils/companyhandler/CompanyHandler';
@@ -10,6 +9,7 @@ import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_back
 import { PanelHandler_LocalDB } from '../../utils/panelhandler/panelhandler_localdb';
 import type { Response_MyPanel, Response_MyPanels } from '../../utils/podo/Response_MyPanel';
 import { SharedPrefs } from '../../utils/sharedprefs';
+import { usesCompanyBranding } from './editionBranding';
 import type { MainScreenHost } from './MainScreenHost';
 import { TOO_MANY_DEVICES, type MainScreenState } from './MainScreenState';
 
@@ -58,9 +58,6 @@ export function splitPanelLists(
   }
   return { toAdd, toDelete };
 }
-
-const usesCompanyBranding = () =>
-  Constants.environment === Environment.CORVANE || Constants.environment === Environment.PELLORA;
 
 /**
  * The main screen's panel list load: brings the panels of the app, loaded from the cache at

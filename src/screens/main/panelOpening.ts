@@ -1,14 +1,12 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
-import { Constants, Environment } from '../../flavours/constants';
+import { Constants } from '../../flavours/constants';
 import { CompanyInfo } from '../../models/companyInfo/companyInfo';
 import type { Panel } from '../../models/panels/Panel';
+import { usesCompanyBranding } from './editionBranding';
 import type { MainScreenHost, PanelOptionsCallbacks } from './MainScreenHost';
 import type { MainScreenState } from './MainScreenState';
 
 const _log = moduleLogger('screens.main.screen_main');
-
-const usesCompanyBranding = () =>
-  Constants.environment === Environment.CORVANE || Constants.environment === Environment.PELLORA;
 
 /**
  * The main screen's road from a card into a panel: branding, first-time set-up, the user code

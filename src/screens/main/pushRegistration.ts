@@ -34,46 +34,61 @@ function required(token: string | null, service: string): string {
   return token;
 }
 
-/** Google push: token (renewed when the installation identifier changed), listener, backend. */
-export async function setUpFCMNotifications(): Promise<boolean> {
+/** One push service as the registration uses it. */
+interface TokenService {
+  /** "FCM" or "HMS", as the log lines name it. */
+  label: string;
+  deleteToken(): Promise<void>;
+  getToken(): Promise<string | null>;
+  storeToken(token: string): Promise<void>;
+  /** Runs once the token is known, before it is stored. */
+  afterToken?(): void;
+}
+
+/**
+ * The token, renewed when the installation identifier changed, stored and registered with the
+ * backend under that identifier. The token is a secret of the installation: never logged.
+ */
+async function registerToken(service: TokenService): Promise<boolean> {
   try {
-    const push = pushPort.get();
     if (await SharedPrefs.getAppUUIDv2Updated()) {
-      await push.deleteFcmToken();
+      await service.deleteToken();
       await clockPort.get().sleep(TOKEN_RENEWAL_PAUSE_MS);
     }
-    const token = required(await push.getFcmToken(), 'Google push');
-    listenOncePerRun();
-    // The token is a secret of the installation: it is stored, never logged.
-    _log('FCM PUSH TOKEN: ');
-    await SharedPrefs.setFCMToken(token);
+    const token = required(await service.getToken(), service.label);
+    service.afterToken?.();
+    _log(`${service.label} PUSH TOKEN: `);
+    await service.storeToken(token);
     const uuid = await SharedPrefs.getAppUUIDv2();
     await NetworkHandlerPush.postRegisterPush(token, uuid);
     return true;
   } catch (error) {
-    _log('Error getting FCM Token', error, LogLevel.WARNING);
+    _log(`Error getting ${service.label} Token`, error, LogLevel.WARNING);
     return false;
   }
 }
 
-/** Huawei push: the same through the Huawei helper; the app root listens to its messages. */
-export async function setUpHMSNotifications(): Promise<boolean> {
-  try {
-    const helper = new HMSHelper();
-    if (await SharedPrefs.getAppUUIDv2Updated()) {
-      await helper.deleteHMSToken();
-      await clockPort.get().sleep(TOKEN_RENEWAL_PAUSE_MS);
-    }
-    const token = required(await helper.getHMSToken(), 'Huawei push');
-    _log('HMS PUSH TOKEN: ');
-    await SharedPrefs.setHMSToken(token);
-    const uuid = await SharedPrefs.getAppUUIDv2();
-    await NetworkHandlerPush.postRegisterPush(token, uuid);
-    return true;
-  } catch (error) {
-    _log('Error getting HMS Token', error, LogLevel.WARNING);
-    return false;
-  }
+/** Google push, which also starts listening to messages while the app is shown. */
+export function setUpFCMNotifications(): Promise<boolean> {
+  const push = pushPort.get();
+  return registerToken({
+    label: 'FCM',
+    deleteToken: () => push.deleteFcmToken(),
+    getToken: () => push.getFcmToken(),
+    storeToken: (token) => SharedPrefs.setFCMToken(token),
+    afterToken: listenOncePerRun,
+  });
+}
+
+/** Huawei push, through the Huawei helper; the app root listens to its messages. */
+export function setUpHMSNotifications(): Promise<boolean> {
+  const helper = new HMSHelper();
+  return registerToken({
+    label: 'HMS',
+    deleteToken: () => helper.deleteHMSToken(),
+    getToken: () => helper.getHMSToken(),
+    storeToken: (token) => SharedPrefs.setHMSToken(token),
+  });
 }
 
 /** Registers this phone for push with whichever push service it has. */
