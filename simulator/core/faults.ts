@@ -11,7 +11,10 @@ export type FaultEffect =
 
 export interface Fault {
   id: string;
-  /** The endpoint's path as the app's areas write it ("AlarmSystem/AwayArm", "Token"). */
+  /**
+   * The endpoint's path as the app's areas write it ("AlarmSystem/AwayArm", "Token"); a
+   * segment "*" stands for any one segment, such as a panel code in a status path.
+   */
   path: string;
   method: string | undefined;
   /** How many matching requests it still affects; undefined: until it is removed. */
@@ -21,6 +24,14 @@ export interface Fault {
 
 export function endpointPath(requestPath: string): string {
   return requestPath.replace(/^\/+/, '').replace(/^api\/+/, '');
+}
+
+/** A request path matches a fault's path, and what lies below it, segment by segment. */
+function matches(faultPath: string, path: string): boolean {
+  const wanted = faultPath.split('/');
+  const actual = path.split('/');
+  if (actual.length < wanted.length) return false;
+  return wanted.every((segment, i) => segment === '*' || segment === actual[i]);
 }
 
 export class FaultRegistry {
@@ -47,9 +58,7 @@ export class FaultRegistry {
   take(method: string, requestPath: string): Fault | undefined {
     const path = endpointPath(requestPath);
     const fault = this.faults.find(
-      (f) =>
-        (f.method === undefined || f.method === method) &&
-        (path === f.path || path.startsWith(`${f.path}/`)),
+      (f) => (f.method === undefined || f.method === method) && matches(f.path, path),
     );
     if (!fault) return undefined;
     if (fault.remaining !== undefined) {

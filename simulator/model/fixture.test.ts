@@ -66,6 +66,21 @@ describe('fixtures', () => {
       'slot must be 1 to 4',
     ],
     [
+      'a detection that recommends an unknown type',
+      (f) => Object.assign(f.devices[2] ?? {}, { detection: { recommendedTypes: [201, 999] } }),
+      'fixture.devices[2].detection.recommendedTypes[1] names no panel type',
+    ],
+    [
+      'a detection with an unknown key',
+      (f) => Object.assign(f.devices[2] ?? {}, { detection: { Manual: true } }),
+      'fixture.devices[2].detection has an unknown key "Manual"',
+    ],
+    [
+      'a serial state out of range',
+      (f) => Object.assign(f.devices[2] ?? {}, { detection: { serialState: 9 } }),
+      'serialState must be from 0 to 8',
+    ],
+    [
       'a reused device id',
       (f) => f.devices.push({ ...(f.devices[1] as Fixture['devices'][number]) }),
       'deviceId is used twice',

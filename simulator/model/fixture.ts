@@ -120,6 +120,24 @@ export interface FixtureDevice {
   wireless?: { remotes?: FixtureSlot[]; devices?: FixtureSlot[]; repeaters?: FixtureSlot[] };
   access?: FixtureAccess[];
   companyId?: number;
+  /** What detecting the device by its codes answers, where it differs from the defaults. */
+  detection?: FixtureDetection;
+}
+
+/**
+ * A detection answer of one device. Defaults: the type is recognised (not manual), a panel is
+ * attached unless the device is a communicator only, it is supported, serial state 0, and the
+ * device's own type is the one recommended.
+ */
+export interface FixtureDetection {
+  manual?: boolean;
+  hasPanel?: boolean;
+  message?: string;
+  support?: boolean;
+  /** 1, 3, 4 and 5: the communicator sees no panel on its serial connection. */
+  serialState?: number;
+  /** Panel type ids, in the order the answer lists them. */
+  recommendedTypes?: number[];
 }
 
 export interface FixtureZone {
@@ -322,6 +340,7 @@ function checkDevice(
     wireless: 'object?',
     access: 'array?',
     companyId: 'integer?',
+    detection: 'object?',
   }) as unknown as FixtureDevice;
   if (!panelTypes.has(d.panelTypeId))
     throw new FixtureError(`${where}.panelTypeId names no panel type`);
@@ -415,6 +434,24 @@ function checkDevice(
   if ((d.access ?? []).filter((a) => a.role === 1).length > 1) {
     throw new FixtureError(`${where} has more than one owner`);
   }
+  if (d.detection) checkDetection(d.detection, `${where}.detection`, panelTypes);
+}
+
+function checkDetection(detection: unknown, where: string, panelTypes: Set<number>): void {
+  const answer = checkFields(detection, where, {
+    manual: 'boolean?',
+    hasPanel: 'boolean?',
+    message: 'string?',
+    support: 'boolean?',
+    serialState: 'integer?',
+    recommendedTypes: 'array?',
+  }) as FixtureDetection;
+  checkRange(answer.serialState, 0, 8, `${where}.serialState`);
+  (answer.recommendedTypes ?? []).forEach((id, i) => {
+    check(id, 'integer', `${where}.recommendedTypes[${i}]`);
+    if (!panelTypes.has(id))
+      throw new FixtureError(`${where}.recommendedTypes[${i}] names no panel type`);
+  });
 }
 
 /** Checks a decoded fixture and returns it typed; every fault names where it lies. */

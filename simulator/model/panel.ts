@@ -1,7 +1,7 @@
 import type { SimClock } from '../core/clock';
 import { badRequest, wrongPanelCode } from '../core/failures';
 import { codeDigest, codeMatches, type CodeDigest } from './codes';
-import type { CapabilityFlags, FixtureDevice } from './fixture';
+import type { CapabilityFlags, FixtureDetection, FixtureDevice } from './fixture';
 import {
   CommunicatorState,
   OutputState,
@@ -79,6 +79,7 @@ export class PanelState {
   readonly wireless: WirelessSystem | undefined;
   readonly realtime: { SS1?: number; SS2?: number; alwaysAvailable: boolean; sigFox: boolean };
   readonly companyId: number | undefined;
+  readonly detection: FixtureDetection;
   /** Accounts linked to the panel, by account id. */
   readonly access = new Map<number, AccessEntry>();
   /** Accounts that proved serial number and verification code and may link the panel. */
@@ -133,6 +134,7 @@ export class PanelState {
       sigFox: seed.realtime?.sigFox ?? false,
     };
     this.companyId = seed.companyId;
+    this.detection = seed.detection ?? {};
   }
 
   capabilityFlag(key: string): boolean {

@@ -75,6 +75,24 @@ describe('failure injection', () => {
     expect((await sim.client.get(statusPath.zones(), access)).status).toBe(200);
   });
 
+  it('matches "*" to any one segment, such as the code in a partition status path', async () => {
+    const { access } = await sim.client.login(OWNER);
+    const missing = { Message: 'No such partition', ApnErrorCode: 404, Level: 1 };
+    await addFault({
+      path: `AlarmSystem/PartitionStatus/*/${PANEL}/*/2`,
+      kind: 'failure',
+      status: 404,
+      body: missing,
+    });
+    const second = await sim.client.get(statusPath.partition(2), access);
+    expect([second.status, second.json]).toEqual([404, missing]);
+    expect((await sim.client.get(statusPath.partition(1), access)).status).toBe(200);
+    // Like any fault path, it covers what lies below it.
+    await addFault({ path: 'AlarmSystem/*/201', kind: 'failure', status: 503 });
+    expect((await sim.client.get(statusPath.zones(), access)).status).toBe(503);
+    expect((await sim.client.get(statusPath.communicator(PANEL, 12), access)).status).toBe(200);
+  });
+
   it('fails the token endpoint like the backend does', async () => {
     await addFault({
       path: 'Token',

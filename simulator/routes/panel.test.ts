@@ -13,6 +13,7 @@ import {
   SHARED_PIN,
   statusPath,
   STRANGER,
+  testFixture,
   UNLINKED,
 } from '../testing/testFixture';
 
@@ -294,6 +295,40 @@ describe('linking', () => {
       Manual: false,
       PanelTypeList: [{ PanelTypeId: PANEL_MODEL, SelectName: 'Orvale Pro 16', HasSerial: true }],
     });
+  });
+
+  it.each([
+    [
+      'a type to be chosen by hand, with the types to recommend',
+      { manual: true, serialState: 3, recommendedTypes: [0, PANEL_MODEL] },
+      {
+        Manual: true,
+        SerialState: 3,
+        HasPanel: true,
+        Support: true,
+        PanelTypeList: [
+          { PanelTypeId: 0, SelectName: 'Communicator only', HasSerial: false },
+          { PanelTypeId: PANEL_MODEL, SelectName: 'Orvale Pro 16', HasSerial: true },
+        ],
+      },
+    ],
+    [
+      'no panel on the communicator, in its own words',
+      { hasPanel: false, message: 'Check the bus wiring.' },
+      { HasPanel: false, Message: 'Check the bus wiring.', PanelTypeList: [] },
+    ],
+    ['an unsupported device', { support: false }, { Support: false, Id: PANEL_MODEL }],
+  ])("answers the fixture's detection: %s", async (_, detection, answer) => {
+    await sim.running.sim.reset(
+      (() => {
+        const fixture = testFixture();
+        Object.assign(fixture.devices[2]!, { detection });
+        return fixture;
+      })(),
+    );
+    const { access } = await sim.client.login(STRANGER);
+    const detected = await sim.client.get(detectPath('0000CCCC-03', 'EF-12345678'), access);
+    expect(detected.json).toMatchObject({ DeviceId: UNLINKED, ...answer });
   });
 
   it('lets an account that proved the codes test the connection and set the protocol before linking', async () => {

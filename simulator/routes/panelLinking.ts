@@ -34,6 +34,27 @@ function panelTypeRecord(world: World, id: number) {
   return type && { PanelTypeId: type.id, SelectName: type.name, HasSerial: type.hasSerial };
 }
 
+/** The detection answer: the device's own where the fixture gives one, else the defaults. */
+function detectionRecord(world: World, panel: PanelState) {
+  const answer = panel.detection;
+  const hasPanel = answer.hasPanel ?? panel.type.id !== 0;
+  const recommended = answer.recommendedTypes ?? (hasPanel ? [panel.type.id] : []);
+  const message =
+    answer.message ?? (hasPanel ? undefined : 'No alarm panel is attached to this communicator.');
+  return {
+    Id: panel.type.id,
+    DeviceId: panel.deviceId,
+    ComTypeId: panel.comTypeId,
+    PanelTypeName: panel.type.name,
+    Manual: answer.manual ?? false,
+    SerialState: answer.serialState ?? 0,
+    HasPanel: hasPanel,
+    Support: answer.support ?? true,
+    PanelTypeList: recommended.map((id) => panelTypeRecord(world, id)),
+    Message: message,
+  };
+}
+
 /**
  * The account's panels and linking: the list, auto-detection by serial number and
  * verification code, the panel types, linking and unlinking, and the serial protocol.
@@ -53,19 +74,7 @@ export function registerPanelLinkingRoutes(app: Hono<SimEnv>, sim: Simulator): v
     const panel = provenPanel(world, c.req.param('sn'), c.req.param('vc'));
     // Proving both codes lets the account open a session and set the serial protocol before it links.
     panel.claims.add(account.id);
-    const hasPanel = panel.type.id !== 0;
-    return send(c, {
-      Id: panel.type.id,
-      DeviceId: panel.deviceId,
-      ComTypeId: panel.comTypeId,
-      PanelTypeName: panel.type.name,
-      Manual: false,
-      SerialState: 0,
-      HasPanel: hasPanel,
-      Support: true,
-      PanelTypeList: hasPanel ? [panelTypeRecord(world, panel.type.id)] : [],
-      Message: hasPanel ? undefined : 'No alarm panel is attached to this communicator.',
-    });
+    return send(c, detectionRecord(world, panel));
   });
 
   app.get('/api/mydevices/GetPanelTypeSelect/:client', (c) => {
