@@ -10,6 +10,11 @@ describe('secrets in the logged answers', () => {
     ],
     ['absent values stay absent', '{"PanelCode":null}', '{"PanelCode":null}'],
     ['numbers keep their form', '{"SS1":12.0,"Code":4711}', '{"SS1":12.0,"Code":"****"}'],
+    [
+      "a panel's serial number",
+      '[{"DeviceId":1005,"SerialNo":"0000C0DE-7A"}]',
+      '[{"DeviceId":1005,"SerialNo":"****"}]',
+    ],
     ['text that is not JSON', 'Service Unavailable', 'Service Unavailable'],
     [
       'the push token a phone registers',

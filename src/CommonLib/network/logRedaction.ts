@@ -6,9 +6,10 @@ export const REDACTED = '****';
 
 /**
  * Body and answer keys whose values are secrets: panel codes, passwords, OAuth tokens and the
- * client secret, the one-time and verification codes and the phone's push token; and the
+ * client secret, the one-time and verification codes and the phone's push token; the
  * signed-in account's e-mail address, which the token exchange, the profile and its changes
- * carry.
+ * carry; and a panel's serial number, which with its verification code links the panel to an
+ * account.
  */
 const SECRET_KEYS: ReadonlySet<string> = new Set([
   'PanelCode',
@@ -23,6 +24,8 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
   'Token',
   'Code',
   'VC',
+  'SN',
+  'SerialNo',
   'username',
   'Email',
   'name',

@@ -24,7 +24,7 @@ export class NetworkHandlerPanel {
     return getRequest(
       requestPath(
         'mydevices/AutoDetectPanel/',
-        aSerialNumber,
+        secretSegment(aSerialNumber),
         secretSegment(aVerificationCode),
         clientId(),
       ),
