@@ -2,6 +2,7 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { ActionButtonType } from '../Enums';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { sendArmingAction, sendResetAction } from './armActionCommands';
 import type { Panel } from './Panel';
 import { writeThrough } from './writeThrough';
 
@@ -79,5 +80,15 @@ export class ArmAction extends ChangeNotifier {
     this.ActionBtnType = row.ArmActionType;
     this.PanelLocalID = aParentPanelLocalID;
     this.PartitionLocalID = aParentPartitionLocalID;
+  }
+
+  /** Sends the command of the action's kind; null on success, a refusal arrives as a failure. */
+  SendArmingAction({ aPin = null }: { aPin?: string | null } = {}): Promise<string | null> {
+    return sendArmingAction(this, aPin);
+  }
+
+  /** Sends the partition's reset. */
+  SendResetAction({ aPin = null }: { aPin?: string | null } = {}): Promise<string | null> {
+    return sendResetAction(this, aPin);
   }
 }

@@ -1,6 +1,7 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import type { Response_PanelRealtimeProperties } from '../../utils/podo/Response_PanelRealtimeProperties';
+import type { WirelessType } from '../Enums';
 import { closeConnection, openConnection } from './panelConnection';
 import { loadPanelFromLocalStorage } from './panelLoading';
 import {
@@ -12,6 +13,12 @@ import {
 } from './panelMaintenance';
 import { clearPanelPicture, findPanelPicture, replacePanelPicture } from './panelPictures';
 import { updateRealtimeProperties } from './panelRealtime';
+import { updatePanelStatus } from './panelStatusRefresh';
+import { updateAllPartitionStatuses } from './partitionStatusRefresh';
+import { checkForUpdatedPanelProperties } from './propertyChangeCheck';
+import { updatePanelOutputStatuses } from './outputRefresh';
+import { refreshWirelessDeviceStatuses } from './wirelessRefresh';
+import { updateZoneStatuses, type ZoneRefreshOptions } from './zoneStatusRefresh';
 import { PanelRecord } from './PanelRecord';
 import type { PictureSource } from './Picture';
 import type { ProgressCallback } from './ProgressCallback';
@@ -128,6 +135,35 @@ export class Panel extends PanelRecord {
     aRealtimeProps,
   }: { aRealtimeProps?: Response_PanelRealtimeProperties | null } = {}): Promise<void> {
     return updateRealtimeProperties(this, aRealtimeProps ?? null);
+  }
+
+  // ---- status refreshes ----
+
+  /** The mains and battery flags only: null when done, "PIN required", or a failure's text. */
+  UpdatePanelStatus(): Promise<string | null> {
+    return updatePanelStatus(this);
+  }
+
+  UpdateAllPartitionStatuses(): Promise<void> {
+    return updateAllPartitionStatuses(this);
+  }
+
+  /** Null when done, "PIN required" when the panel needs a PIN that the app does not hold. */
+  UpdateZoneStatuses(options: ZoneRefreshOptions = {}): Promise<string | null> {
+    return updateZoneStatuses(this, options);
+  }
+
+  updatePanelOutputStatuses(): Promise<void> {
+    return updatePanelOutputStatuses(this);
+  }
+
+  RefreshWirelessDeviceStatuses({ aWirelessType }: { aWirelessType: WirelessType }): Promise<void> {
+    return refreshWirelessDeviceStatuses(this, aWirelessType);
+  }
+
+  /** Takes over the names and identity values that changed on the backend. */
+  checkForUpdatedPanelProperties(): Promise<void> {
+    return checkForUpdatedPanelProperties(this);
   }
 
   // ---- maintenance ----

@@ -1,11 +1,11 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
-import { Table_PanelOutput } from '../../utils/database/tables/Table_PanelOutputs';
-import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_backend';
-import { PanelHandler_LocalDB } from '../../utils/panelhandler/panelhandler_localdb';
+import type { Table_PanelOutput } from '../../utils/database/tables/Table_PanelOutputs';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { startWrite } from '../startWrite';
 import type { Panel } from './Panel';
+import { sendFakePulseRequest, sendToggleRequest, updateOutputName } from './panelOutputCommands';
+import { rebuildPanelOutputs } from './panelOutputRebuild';
 
 const _log = moduleLogger('models.panels.PanelOutput');
 
@@ -105,28 +105,22 @@ export class PanelOutput extends ChangeNotifier {
     return (rows ?? []).map((row) => PanelOutput.fromTablePanelOutput(row, panel));
   }
 
-  /**
-   * Rebuilds the panel's output rows from its configuration: named outputs enabled under their
-   * names, the others disabled as "Output n", all latching. The configuration is fetched
-   * first, so a failed fetch leaves the stored outputs as they were.
-   */
-  static async loadPanelOutputsFromBackend(panel: Panel): Promise<void> {
-    const properties = await new PanelHandler_Backend().getDevicePropertiesFromBackend({
-      aPanelGlobalID: panel.PanelGlobalID,
-    });
-    const names = properties?.PanelConfig?.OutputNames;
-    if (!names) throw new Error('No panel configuration to rebuild the outputs from');
-    const localDB = new PanelHandler_LocalDB();
-    await localDB.PanelOutput_DeleteAllPanelOutputs(panel.LocalID);
-    for (let n = 1; n <= (panel.panelCapability?.panelOutputs ?? 0); n++) {
-      const row = new Table_PanelOutput();
-      row.globalId = n;
-      row.isEnabled = names.has(n);
-      row.isActive = false;
-      row.isLatch = true;
-      row.outputName = names.get(n)?.trim() ?? 'Output ' + String(n);
-      row.panelId = panel.LocalID;
-      await localDB.PanelOutput_InsertNewOutput(row);
-    }
+  /** Rebuilds the panel's output rows from its configuration and reads them back. */
+  static loadPanelOutputsFromBackend(panel: Panel): Promise<void> {
+    return rebuildPanelOutputs(panel);
+  }
+
+  updateName({ aNewName }: { aNewName: string | null }): Promise<void> {
+    return updateOutputName(this, aNewName);
+  }
+
+  /** Switches a latch output over; the caller marks it loading first. */
+  sendToggleRequest(): Promise<void> {
+    return sendToggleRequest(this);
+  }
+
+  /** Pulses the output on for the model's status delay. */
+  sendFakePulseRequest(): Promise<void> {
+    return sendFakePulseRequest(this);
   }
 }

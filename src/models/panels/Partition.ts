@@ -3,8 +3,11 @@ import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { ArmStatus } from '../Enums';
 import { ArmAction } from './ArmAction';
 import type { Panel } from './Panel';
+import type { Response_PartitionStatus } from '../../utils/podo/Response_PartitionStatus';
 import { PartitionRecord } from './PartitionRecord';
+import { sendPanicRequest, updatePartitionName } from './partitionCommands';
 import { alarmedText, armStateColour, armStatusOf, isAlarmedAny } from './partitionState';
+import { updatePartitionStatuses } from './partitionStatusRefresh';
 import {
   clearPartitionPicture,
   findPartitionPicture,
@@ -12,6 +15,7 @@ import {
   replacePartitionPicture,
   type PictureSource,
 } from './partitionPictures';
+import { saveZonePartitionAssignmentsFromBackend } from './zoneAssignment';
 
 const _log = moduleLogger('models.panels.Partition');
 
@@ -101,5 +105,28 @@ export class Partition extends PartitionRecord {
   private async _getPartitionImage(): Promise<void> {
     const found = await findPartitionPicture(this);
     if (found) this.PartitionImage = found;
+  }
+
+  /** Refreshes a visible partition with the status given, or one fetched here. */
+  UpdatePartitionStatuses({
+    aPanelPin = null,
+    aPartitionStatusResponse = null,
+  }: {
+    aPanelPin?: string | null;
+    aPartitionStatusResponse?: Response_PartitionStatus | null;
+  } = {}): Promise<void> {
+    return updatePartitionStatuses(this, aPanelPin, aPartitionStatusResponse);
+  }
+
+  UpdatePartitionName({ aNewPartitionName }: { aNewPartitionName: string }): Promise<void> {
+    return updatePartitionName(this, aNewPartitionName);
+  }
+
+  sendPanicRequest(): Promise<string | null> {
+    return sendPanicRequest(this);
+  }
+
+  SaveZonePartitionAssignmentsFromBackend({ aPin }: { aPin: string | null }): Promise<void> {
+    return saveZonePartitionAssignmentsFromBackend(this, aPin);
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '../Enums';
 import { startWrite } from '../startWrite';
 import type { Panel } from './Panel';
+import { deleteWirelessDevice, pulseOutput, toggleOutput } from './wirelessCommands';
 import { createWirelessSlotRows } from './wirelessSlotRows';
 import {
   deviceTypeDescription,
@@ -327,6 +328,20 @@ export class WirelessDevice {
     const devices = panel?.WirelessDevices;
     if (!devices) return false;
     return devices.some((device) => device.serial === serial);
+  }
+
+  /** Switches the output to the opposite of what the device's card shows. */
+  toggleOutput(): Promise<void> {
+    return toggleOutput(this);
+  }
+
+  pulseOutput(): Promise<void> {
+    return pulseOutput(this);
+  }
+
+  /** Frees the slot on the backend, then here. */
+  deleteWirelessDevice(): Promise<void> {
+    return deleteWirelessDevice(this);
   }
 
   /** Frees the slot in memory and in its row. */

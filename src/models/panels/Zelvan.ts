@@ -2,7 +2,17 @@ import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { Table_CommunicatorStatus } from '../../utils/database/tables/Table_CommunicatorStatus';
 import { ChangeNotifier } from '../ChangeNotifier';
+import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
+import type { Response_CommunicatorStatus } from '../../utils/podo/Response_CommunicatorStatus';
 import type { Panel } from './Panel';
+import type { WirelessDevice } from './WirelessDevice';
+import {
+  getCommunicatorStatusFromBackend,
+  refreshAllCommunicatorStatuses,
+  refreshZelvanInputStatuses,
+  refreshZelvanOutputStatuses,
+} from './zelvanCommands';
+import { addNewWirelessDevice, initDeviceLearn, statusUpdateLearn } from './zelvanLearn';
 import { ZelvanInput } from './ZelvanInput';
 import { ZelvanOutput } from './ZelvanOutput';
 import { writeThrough } from './writeThrough';
@@ -151,5 +161,40 @@ export class Zelvan extends ChangeNotifier {
       row.Output2Status ?? false,
     );
     this.ParentPanelLocalID = aParentPanelLocalID;
+  }
+
+  /** Reads the communicator's status and takes all of it. */
+  RefreshAllCommunicatorStatuses(): Promise<void> {
+    return refreshAllCommunicatorStatuses(this);
+  }
+
+  /** Takes the outputs' states given, or read from the backend without a list. */
+  RefreshZelvanOutputStatuses({
+    aOutputStatuses = null,
+  }: { aOutputStatuses?: readonly boolean[] | null } = {}): Promise<void> {
+    return refreshZelvanOutputStatuses(this, aOutputStatuses);
+  }
+
+  /** Takes the inputs' states given, or read from the backend without a list. */
+  RefreshZelvanInputStatuses({
+    aInputStatuses = null,
+  }: { aInputStatuses?: readonly boolean[] | null } = {}): Promise<void> {
+    return refreshZelvanInputStatuses(this, aInputStatuses);
+  }
+
+  _getCommunicatorStatusFromBackend(): Promise<Response_CommunicatorStatus | null> {
+    return getCommunicatorStatusFromBackend(this);
+  }
+
+  InitDeviceLearn(aWirelessDevice: WirelessDevice): Promise<boolean> {
+    return initDeviceLearn(aWirelessDevice);
+  }
+
+  statusUpdateLearn(aWirelessDevice: WirelessDevice): Promise<NetworkResponse> {
+    return statusUpdateLearn(aWirelessDevice);
+  }
+
+  AddNewWirelessDevice({ aWirelessDevice }: { aWirelessDevice: WirelessDevice }): Promise<void> {
+    return addNewWirelessDevice(this, aWirelessDevice);
   }
 }

@@ -1,6 +1,7 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { ChangeNotifier } from '../ChangeNotifier';
 import type { Zelvan } from './Zelvan';
+import { updateZelvanInputName } from './zelvanCommands';
 import { writeThrough } from './writeThrough';
 
 const _log = moduleLogger('models.panels.ZelvanInput');
@@ -34,5 +35,10 @@ export class ZelvanInput extends ChangeNotifier {
         aInputName: value,
       }),
     );
+  }
+
+  /** Renames the input on the backend, then here; nothing for an empty or equal name. */
+  updateName({ aNewName }: { aNewName: string | null }): Promise<void> {
+    return updateZelvanInputName(this, aNewName);
   }
 }

@@ -1,6 +1,7 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { ChangeNotifier } from '../ChangeNotifier';
 import type { Zelvan } from './Zelvan';
+import { triggerOutput, updateZelvanOutputName } from './zelvanCommands';
 import { writeThrough } from './writeThrough';
 
 const _log = moduleLogger('models.panels.ZelvanOutput');
@@ -61,5 +62,15 @@ export class ZelvanOutput extends ChangeNotifier {
       handler.Zelvan_Single_UpdateOutput({ aZelvanLocalID: id, aZelvanOutput: this }),
     );
     this.notifyListeners();
+  }
+
+  /** Renames the output on the backend, then here; a refused rename keeps the name. */
+  UpdateOutputName({ aNewOutputName }: { aNewOutputName: string }): Promise<void> {
+    return updateZelvanOutputName(this, aNewOutputName);
+  }
+
+  /** Switches or pulses the output and records it in the event history. */
+  triggerOutput(): Promise<void> {
+    return triggerOutput(this);
   }
 }

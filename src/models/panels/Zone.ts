@@ -3,6 +3,13 @@ import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import type { ZoneIcon } from '../Enums';
 import { ChangeNotifier } from '../ChangeNotifier';
 import type { Panel } from './Panel';
+import {
+  bypassZone,
+  partitionIDsLinkedToZone,
+  updateZoneName,
+  type BypassArguments,
+} from './zoneCommands';
+import { isBypassedAny, zoneStateColour, zoneStateText } from './zoneState';
 import { writeThrough } from './writeThrough';
 
 const _log = moduleLogger('models.panels.Zone');
@@ -252,5 +259,33 @@ export class Zone extends ChangeNotifier {
     this._ThisZoneIcon = row.Icon;
     this._IsVisible = row.ZoneIsVisible;
     this.PanelLocalID = aParentPanelLocalID;
+  }
+
+  /** The local ids of the partitions the zone belongs to; an empty list when none. */
+  LoadPartitionIDsLinkedToZone(): Promise<number[]> {
+    return partitionIDsLinkedToZone(this);
+  }
+
+  /** Renames the zone on the backend, then here; a refused rename keeps the name. */
+  UpdateZoneName({ aNewZoneName }: { aNewZoneName: string }): Promise<void> {
+    return updateZoneName(this, aNewZoneName);
+  }
+
+  /** Bypasses the zone, or restores it with aRestoreBypass. */
+  BypassZone2(args: BypassArguments): Promise<void> {
+    return bypassZone(this, args);
+  }
+
+  getStateText(): string {
+    return zoneStateText(this);
+  }
+
+  /** The zone card's colour, as 32-bit ARGB. */
+  getStateColor(): number {
+    return zoneStateColour(this);
+  }
+
+  IsZoneBypassedAny(): boolean {
+    return isBypassedAny(this);
   }
 }

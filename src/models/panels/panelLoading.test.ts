@@ -52,9 +52,9 @@ describe('one panel’s load', () => {
     await expect(load({ users: [] })).rejects.toThrow('No panel properties');
   });
 
-  it('rebuilds the output rows from the configuration when their number is wrong, keeping the list it read', async () => {
+  it('rebuilds the output rows from the configuration when their number is wrong, and reads them back', async () => {
     const panel = await load({ outputs: ['Gate'], capability: { PanelOutputs: 2 } });
-    expect(panel.PanelOutputs.map((output) => output.outputName)).toEqual(['Gate']);
+    expect(panel.PanelOutputs.map((output) => output.outputName)).toEqual(['Gate', 'Spare']);
     expect(
       await rows(
         'SELECT GlobalOutputID, OutputName, IsLatch FROM PanelOutputs ORDER BY GlobalOutputID',

@@ -116,15 +116,16 @@ describe('status reads', () => {
     expect(linesOf(BACKEND_ORIGINATOR)).toEqual([[SEVERE, 'lDecodedObject.values.length == 0']]);
   });
 
-  it('zone statuses: unreadable zones are left out, an empty list stays a list', async () => {
+  it('zone statuses: an unreadable zone stays null at its place, an empty list stays a list', async () => {
     bench.answer('AlarmSystem/ZoneStatus', [
       { IsActive: true, Status: 3 },
       { Status: 'open' },
       { Alarmed: true },
     ]);
     const zones = await drive(facade().getZonesStatusesFromBackendResponse(pin));
-    expect(zones?.map((zone) => [zone.IsActive, zone.Alarmed, zone.Status])).toEqual([
+    expect(zones?.map((zone) => zone && [zone.IsActive, zone.Alarmed, zone.Status])).toEqual([
       [true, false, 3],
+      null,
       [false, true, null],
     ]);
     bench.answer('AlarmSystem/ZoneStatus', []);

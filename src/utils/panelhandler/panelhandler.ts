@@ -232,7 +232,7 @@ export class PanelHandler {
 
   getZonesStatusesFromBackendResponse(
     args: { aModelID?: Id; aPanelGlobalID?: Id; aPanelPin?: Text } = {},
-  ): Promise<Response_ZoneStatus[] | null> {
+  ): Promise<(Response_ZoneStatus | null)[] | null> {
     return new PanelHandler_Backend().getZonesStatusesFromBackendResponse(args);
   }
 

@@ -21,6 +21,7 @@ import {
 } from '../podo/Response_PartitionStatus';
 import { Response_ZonePartitionAssignment } from '../podo/Response_ZonePartitionAssignment';
 import { Response_ZoneStatus } from '../podo/Response_ZoneStatus';
+import { readObjectList } from '../podo/podoReading';
 import { isTimeout, isUnreadableAnswer } from './failureKinds';
 import { isMissing, type Id, type Text } from './operationArguments';
 import { BACKEND_ORIGINATOR, operationLogger } from './operationLog';
@@ -128,13 +129,16 @@ export class PanelHandler_BackendReads {
     return Response_PartitionAllStatuses.fromJson(response.resultList);
   }
 
-  /** Null without a request when panel, model or PIN is missing; unreadable zones are left out. */
+  /**
+   * Null without a request when panel, model or PIN is missing. An unreadable zone stays as
+   * null at its position: the entries carry no zone number, so the model pairs them by place.
+   */
   async getZonesStatusesFromBackendResponse({
     aModelID,
     aPanelGlobalID,
     aPanelPin,
   }: { aModelID?: Id; aPanelGlobalID?: Id; aPanelPin?: Text } = {}): Promise<
-    Response_ZoneStatus[] | null
+    (Response_ZoneStatus | null)[] | null
   > {
     if (isMissing(aPanelGlobalID) || isMissing(aModelID) || isMissing(aPanelPin)) return null;
     const response = await NetworkHandlerZone.getZoneStatuses(aModelID, aPanelGlobalID, aPanelPin);
@@ -142,7 +146,9 @@ export class PanelHandler_BackendReads {
       logAnswerError('getZonesStatusesFromBackendResponse', response, 'lResponse has error: ');
       return null;
     }
-    return objectRecords(response, (object) => Response_ZoneStatus.fromJson(object));
+    return readObjectList(response.resultList ?? undefined, (object) =>
+      Response_ZoneStatus.fromJson(object),
+    );
   }
 
   async getPanelOutputStatusesFromBackend({

@@ -1,0 +1,32 @@
+import { PanelOutput_ReplaceAllOutputsOfPanel } from '../../utils/database/dbhandler/panelOutputReplacement';
+import { Table_PanelOutput } from '../../utils/database/tables/Table_PanelOutputs';
+import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_backend';
+import type { Panel } from './Panel';
+import { PanelOutput } from './PanelOutput';
+
+/**
+ * Rebuilds the panel's output rows from its configuration: named outputs enabled under their
+ * names, the others disabled as "Output n", all latching. The configuration is fetched first
+ * and the rows are replaced in one transaction, so a failed fetch or write leaves the stored
+ * outputs as they were; then the panel's outputs are read back from the table.
+ */
+export async function rebuildPanelOutputs(panel: Panel): Promise<void> {
+  const properties = await new PanelHandler_Backend().getDevicePropertiesFromBackend({
+    aPanelGlobalID: panel.PanelGlobalID,
+  });
+  const names = properties?.PanelConfig?.OutputNames;
+  if (!names) throw new Error('No panel configuration to rebuild the outputs from');
+  const rows: Table_PanelOutput[] = [];
+  for (let n = 1; n <= (panel.panelCapability?.panelOutputs ?? 0); n++) {
+    const row = new Table_PanelOutput();
+    row.globalId = n;
+    row.isEnabled = names.has(n);
+    row.isActive = false;
+    row.isLatch = true;
+    row.outputName = names.get(n)?.trim() ?? 'Output ' + String(n);
+    row.panelId = panel.LocalID;
+    rows.push(row);
+  }
+  await PanelOutput_ReplaceAllOutputsOfPanel({ aPanelLocalId: panel.LocalID, aOutputs: rows });
+  panel.PanelOutputs = await PanelOutput.loadPanelOutputsFromLocalStorage(panel);
+}
