@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseJson } from '../../CommonLib/utils/json/JsonValue';
 import { Response_PartitionStatus } from '../../utils/podo/Response_PartitionStatus';
 import { ActionButtonType } from '../Enums';
 import { ArmAction } from './ArmAction';
@@ -39,8 +40,9 @@ function partitionWith(armed: Partial<Armed> = {}): Partition {
 const armedOf = (partition: Partition) =>
   Object.fromEntries(partition.ArmActions.map((a) => [a.ButtonName, a.IsArmed])) as Armed;
 
+/** A partition status read from the JSON text the backend would send. */
 const status = (json: Record<string, unknown>) =>
-  Response_PartitionStatus.fromJson(json) as Response_PartitionStatus;
+  Response_PartitionStatus.fromJson(parseJson(JSON.stringify(json))) as Response_PartitionStatus;
 
 describe('merging one partition status: the arm actions', () => {
   // Every case starts with StayArm1 and SleepArm2 armed, to show what the merge leaves alone.
