@@ -5,7 +5,7 @@
  * own writes during a load (the users' and quick-action buttons' panel links) are waited for
  * inside its time.
  *
- *   npm run bench:model
+ *   npm run bench:model   (then the live refresh part, bench-model-refresh.ts)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,7 @@ import { installMemoryPlatform } from '../src/platform/memory';
 import { installNodePlatform } from '../src/platform/node';
 import { CreateTables } from '../src/utils/database/createtables';
 import { DBService } from '../src/utils/database/dbservice';
+import { benchLiveRefresh } from './bench-model-refresh';
 
 const PANELS = 20;
 const ROUNDS = 15;
@@ -106,3 +107,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchLiveRefresh();
