@@ -23,6 +23,12 @@ const ScreenFeedback = lazy(() =>
   })),
 );
 
+const ScreenNotifications = lazy(() =>
+  import('../screens/notifications/ScreenNotifications').then((module) => ({
+    default: module.ScreenNotifications as ComponentType<ScreenArgs>,
+  })),
+);
+
 const NO_PANEL_INDEX = { panelIndex: null };
 
 /** Every route the app knows, by its exact name. */
@@ -41,7 +47,11 @@ const ROUTES: Record<RouteName, RouteEntry> = {
   [RouteNames.ScreenGlobalSettings]: { title: 'Account settings' },
   [RouteNames.ScreenConfirmTelephoneNumber]: { title: 'Confirm your mobile number' },
   [RouteNames.ScreenLogin]: { title: 'Log in' },
-  [RouteNames.ScreenNotifications]: { title: 'Notification history', args: NO_PANEL_INDEX },
+  [RouteNames.ScreenNotifications]: {
+    title: 'Notification history',
+    screen: ScreenNotifications,
+    args: NO_PANEL_INDEX,
+  },
   [RouteNames.ScreenOnBoarding]: { title: 'Getting started', args: { endAtMain: false } },
   [RouteNames.ScreenPanelSettings]: {
     title: 'Panel settings',

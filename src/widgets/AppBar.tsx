@@ -1,11 +1,23 @@
+import type { ReactNode } from 'react';
 import { Button, Heading } from 'react-aria-components';
 import { Icon } from './icons/Icon';
 import styles from './AppBar.module.css';
 
-/** A screen's top bar: the centred title, and a back button when the screen can go back. */
-export function AppBar({ title, onBack }: { title: string; onBack?: (() => void) | null }) {
+/**
+ * A screen's top bar: the centred title, a back button when the screen can go back, and the
+ * screen's own icon buttons at the right end.
+ */
+export function AppBar({
+  title,
+  onBack,
+  actions,
+}: {
+  title: string;
+  onBack?: (() => void) | null;
+  actions?: ReactNode;
+}) {
   return (
-    <header className={styles.bar}>
+    <header className={actions ? `${styles.bar} ${styles.withActions}` : styles.bar}>
       {onBack && (
         <Button className={styles.back} aria-label="Back" onPress={onBack}>
           <Icon glyph="arrow_back" />
@@ -14,6 +26,7 @@ export function AppBar({ title, onBack }: { title: string; onBack?: (() => void)
       <Heading level={1} className={styles.title}>
         {title}
       </Heading>
+      {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );
 }

@@ -7,7 +7,7 @@ import type {
 
 const ALARM_CHANNEL = 'ChannelAlarms';
 const ALARM_ACCENT = '#f44336';
-const PLAIN_ACCENT = 'var(--app-bar-colour, #607d8b)';
+const PLAIN_ACCENT = 'var(--app-bar-colour, #455a64)';
 
 /**
  * Local notifications in the web build: the browser's own notifications when the user allowed

@@ -12,6 +12,10 @@ export interface Banner {
   onOpen(): void;
 }
 
+// A fixed drawing of our own, never text from a message.
+const BELL_SVG =
+  '<svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor"><path d="M12 22c1.1 0 2-.9 2-2h-4a2 2 0 0 0 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"/></svg>';
+
 // More than this and the oldest goes: the banners must not cover the whole screen.
 const MOST_SHOWN = 3;
 // A banner that is not an alarm leaves by itself, as a phone's heads-up notification does.
@@ -33,6 +37,12 @@ export class InAppBanners {
     element.className = 'vornic-banner';
     element.setAttribute('role', banner.urgent ? 'alert' : 'status');
     element.style.setProperty('--vornic-banner-accent', banner.accent);
+
+    // A bell, as the phone's own notifications show the app's icon.
+    const badge = document.createElement('span');
+    badge.className = 'vornic-banner__badge';
+    badge.setAttribute('aria-hidden', 'true');
+    badge.innerHTML = BELL_SVG;
 
     const open = document.createElement('button');
     open.type = 'button';
@@ -56,7 +66,7 @@ export class InAppBanners {
     dismiss.textContent = '×';
     dismiss.addEventListener('click', () => this.dismiss(banner.id));
 
-    element.append(open, dismiss);
+    element.append(badge, open, dismiss);
     region.prepend(element);
     const cancel = banner.urgent
       ? () => undefined

@@ -118,6 +118,11 @@ describe('the in-app banners', () => {
       });
     }
     const banners = fixture.page.getByRole('status');
+    const shownLines = async () =>
+      (await fixture.page.evaluate(() => window.pushChannel.log())).filter((line) =>
+        line.includes('] shown.'),
+      ).length;
+    await expect.poll(shownLines).toBe(4);
     await expect.poll(() => banners.count()).toBe(3);
     // Four arrived; each is recorded on its own, so the order they show in may vary.
     for (const text of await banners.allTextContents()) {
