@@ -1,3 +1,4 @@
+import { basename } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { documentPath, freshDatabase } from '../../../test-support/database';
 import { testPlatform } from '../../../test-support/setup';
@@ -150,10 +151,14 @@ describe('Partition setters', () => {
     expect((await stored(built)).pt_PhotoLocation).toBeNull();
   });
 
-  it.each(['../outside.png', 'Pictures/../../outside.png'])(
+  it.each(['../%s.png', 'Pictures/../../%s.png'])(
     'ignores a stored picture path leading outside the documents directory: %s',
-    async (path) => {
-      const outside = documentPath('../outside.png');
+    async (pattern) => {
+      // The file beside the documents directory carries that directory's unique name, so that
+      // test runs side by side never share it.
+      const name = `${basename(testPlatform().documentsDirectory)}-outside`;
+      const path = pattern.replace('%s', name);
+      const outside = documentPath(`../${name}.png`);
       await filesPort.get().writeBytes(outside, new Uint8Array([1]));
       const built = await loaded(path);
       expect(await filesPort.get().exists(outside)).toBe(true);
