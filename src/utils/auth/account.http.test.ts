@@ -148,7 +148,39 @@ describe('profile changes', () => {
         await fault('Account/EditEmail', 200, { Succeeded: false });
         return new Auth().changeUserEmail({ aEmail: 'olive@example.com' });
       },
-      null,
+      'There was an error changing your email.',
+    ],
+    [
+      'a number refusal without a message',
+      async () => {
+        await fault('Account/EditPhoneNumber', 200, { Succeeded: false });
+        return new Auth().changeUserTelephoneNumber({ aPhoneNumber: '+27829876543' });
+      },
+      'There was an error changing your number.',
+    ],
+    [
+      'a number refusal with a message',
+      async () => {
+        await fault('Account/EditPhoneNumber', 200, { Succeeded: false, Message: 'Not allowed.' });
+        return new Auth().changeUserTelephoneNumber({ aPhoneNumber: '+27829876543' });
+      },
+      'Not allowed.',
+    ],
+    [
+      'an error answer to a name change',
+      async () => {
+        await fault('Account/EditProfile', 400, { Message: 'The name was refused.' });
+        return new Auth().changeUserName({ aFirstName: 'Liv', aLastName: 'Owens' });
+      },
+      'The name was refused.',
+    ],
+    [
+      'a code refusal without a message',
+      async () => {
+        await fault('Account/Confirm/PhoneNumber', 200, { Succeeded: false });
+        return new Auth().confirmUserTelephoneNumber({ aOTP: '123456' });
+      },
+      'There was an error changing your number.',
     ],
     [
       'a number answer without "Succeeded"',

@@ -16,17 +16,16 @@ export class ProfileChangeError extends Error {
 }
 
 /**
- * Reads the answer of a change that reports "Succeeded": true when the backend accepted it,
- * false when it refused it without a message. A refusal with a "Message" throws that text; an
- * error answer or one without "Succeeded" throws `failureText`.
+ * Passes when the backend accepted a change that reports "Succeeded". A refusal with a
+ * "Message" throws that text; any other refusal, an error answer or one without "Succeeded"
+ * throws `failureText`, so that a refused change never reads as done.
  */
-export function isChangeAccepted(response: NetworkResponse, failureText: string): boolean {
+export function requireChangeAccepted(response: NetworkResponse, failureText: string): void {
   const map = response.ResultMap;
   if (response.HasError || map === null || !Object.hasOwn(map, 'Succeeded')) {
     throw new ProfileChangeError(failureText);
   }
-  if (map.Succeeded === true) return true;
+  if (map.Succeeded === true) return;
   const message = map.Message;
-  if (typeof message === 'string') throw new ProfileChangeError(message);
-  return false;
+  throw new ProfileChangeError(typeof message === 'string' ? message : failureText);
 }

@@ -2,7 +2,7 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../database/dbhandler/DBHandler';
 import type { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 import { NetworkHandlerAccount } from '../network/NetworkHandlerAccount';
-import { isChangeAccepted, ProfileChangeError } from './profileChange';
+import { ProfileChangeError, requireChangeAccepted } from './profileChange';
 
 const _log = moduleLogger('utils.auth');
 
@@ -30,7 +30,8 @@ export async function changeUserName(
   const user = await signedInUser();
   if (user.Surname === aLastName && user.Name === aFirstName) return;
   const response = await NetworkHandlerAccount.postEditAccountProfileName(aFirstName, aLastName);
-  if (response.HasError) return;
+  // An error answer is a failure, so that the name dialog does not close as if it had worked.
+  if (response.HasError) throw new ProfileChangeError('There was an error changing your name.');
   user.Name = aFirstName ?? null;
   user.Surname = aLastName ?? null;
   await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
@@ -45,7 +46,7 @@ export async function changeUserEmail(
   if (user.Email === aEmail) return;
   const response = await NetworkHandlerAccount.postEditAccountProfileEmail(aEmail);
   _log(response.toString());
-  if (!isChangeAccepted(response, 'There was an error changing your email.')) return;
+  requireChangeAccepted(response, 'There was an error changing your email.');
   user.Email = aEmail ?? null;
   user.EmailIsVerified = false;
   await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
@@ -60,7 +61,7 @@ export async function changeUserTelephoneNumber(
   if (user.MobileNr === aPhoneNumber) return;
   const response = await NetworkHandlerAccount.postEditAccountProfileTelephone(aPhoneNumber);
   _log(response.toString());
-  if (!isChangeAccepted(response, 'There was an error changing your number.')) return;
+  requireChangeAccepted(response, 'There was an error changing your number.');
   user.MobileNr = aPhoneNumber ?? null;
   user.MobileNrIsVerified = false;
   await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
@@ -86,7 +87,7 @@ export async function confirmUserTelephoneNumber(
   if (user.MobileNrIsVerified === true) return;
   const response = await NetworkHandlerAccount.postConfirmAccountProfileTelephone(aOTP);
   _log(response.toString());
-  if (!isChangeAccepted(response, 'There was an error changing your number.')) return;
+  requireChangeAccepted(response, 'There was an error changing your number.');
   user.MobileNrIsVerified = true;
   await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
 }
