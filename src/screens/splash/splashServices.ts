@@ -8,6 +8,8 @@ import { filesPort } from '../../platform/files/Files';
 import { Auth } from '../../utils/auth/auth';
 import { companyLogoPath, isAcceptableLogoId } from '../../utils/companyhandler/companyLogos';
 import { SharedPrefs } from '../../utils/sharedprefs';
+import { finishUnfinishedWipe } from '../globalsettings/fullLogout';
+import { fullLogoutServices } from '../globalsettings/fullLogoutServices';
 import type { CompanyDetails, SplashServices } from './SplashController';
 
 const _log = moduleLogger('screens.splash.screen_splash');
@@ -42,7 +44,11 @@ export function splashServices(panels: Panels): SplashServices {
     getCompanyDetails: companyDetails,
     getPackageInfo: () => appInfoPort.get().getPackageInfo(),
     checkForUpgradingUsersAndLogin: () => auth().checkForUpgradingUsersAndLogin(),
-    doInitialLoginCheck: (ignoreRememberMe) => auth().doInitialLoginCheck(ignoreRememberMe),
+    async doInitialLoginCheck(ignoreRememberMe) {
+      // A full log-out that could not wipe everything finishes before any session is used.
+      await finishUnfinishedWipe(fullLogoutServices(panels));
+      return auth().doInitialLoginCheck(ignoreRememberMe);
+    },
     isDevelopmentUserLoggedIn: () => auth().IsDevelopmentUserLoggedIn(),
     getShowDevOptions: () => SharedPrefs.getShowDevOptions(),
     setAdmin(loggedIn, optionsEnabled) {
