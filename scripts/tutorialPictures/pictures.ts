@@ -37,9 +37,17 @@ function rect(x: number, y: number, w: number, h: number, fill: string, r = 0, e
   return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}" ${extra}/>`;
 }
 
-/** The ring that points at what the page explains. */
-function highlight(x: number, y: number, w: number, h: number, p: Palette, r = 14): string {
-  return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="none" stroke="${p.accent}" stroke-width="4" stroke-dasharray="10 6"/>`;
+/** The ring that points at what the page explains; on the app bar it takes the bar's text colour. */
+function highlight(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  p: Palette,
+  r = 14,
+  colour = p.accent,
+): string {
+  return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="none" stroke="${colour}" stroke-width="4" stroke-dasharray="10 6"/>`;
 }
 
 function frame(p: Palette, body: string): string {
@@ -129,7 +137,7 @@ function appBarPicture(p: Palette): string {
   return frame(
     p,
     `${softShadow()}${appBar(p, p.appName)}
-    ${highlight(6, 32, W - 12, 40, p, 12)}
+    ${highlight(6, 32, W - 12, 40, p, 12, p.appBarText)}
     ${panelCard(p, 110, 'Home', true)}
     ${panelCard(p, 310, 'Beach house', true)}
     ${text(W / 2, 540, 'Menu on the left,', { size: 15, fill: p.textOnBackground, anchor: 'middle' })}
@@ -207,7 +215,7 @@ function partitionControlsPicture(p: Palette): string {
   return frame(
     p,
     `${appBar(p, 'Home', ['gear', 'bell'])}
-    ${highlight(W - 104, 32, 98, 40, p, 12)}
+    ${highlight(W - 104, 32, 98, 40, p, 12, p.appBarText)}
     ${bubbles(p, 150)}
     ${armButtons(p, 250)}
     ${navigationBar(p)}

@@ -29,6 +29,53 @@ const ScreenNotifications = lazy(() =>
   })),
 );
 
+/** A screen of a module that loads on demand, by its export's name. */
+function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => unknown,
+): ComponentType<ScreenArgs> {
+  return lazy(() =>
+    load().then((module) => ({ default: pick(module) as ComponentType<ScreenArgs> })),
+  );
+}
+
+const ScreenLogin = lazyScreen(
+  () => import('../screens/login/ScreenLogin'),
+  (module) => module.ScreenLogin,
+);
+const ScreenSignUpInfo = lazyScreen(
+  () => import('../screens/signup/ScreenSignUpInfo'),
+  (module) => module.ScreenSignUpInfo,
+);
+const ScreenSignUp2 = lazyScreen(
+  () => import('../screens/signup/ScreenSignUp2'),
+  (module) => module.ScreenSignUp2,
+);
+const ScreenOnBoarding = lazyScreen(
+  () => import('../screens/onboarding/ScreenOnBoarding'),
+  (module) => module.ScreenOnBoarding,
+);
+const ScreenUpdateRequired = lazyScreen(
+  () => import('../screens/updaterequired/ScreenUpdateRequired'),
+  (module) => module.ScreenUpdateRequired,
+);
+const ScreenChoosePasswordResetMethod = lazyScreen(
+  () => import('../screens/forgotpassword/ScreenChoosePasswordResetMethod'),
+  (module) => module.ScreenChoosePasswordResetMethod,
+);
+const ScreenForgotPasswordEmail = lazyScreen(
+  () => import('../screens/forgotpassword/ScreenForgotPasswordEmail'),
+  (module) => module.ScreenForgotPasswordEmail,
+);
+const ScreenForgotPasswordMobile = lazyScreen(
+  () => import('../screens/forgotpassword/ScreenForgotPasswordMobile'),
+  (module) => module.ScreenForgotPasswordMobile,
+);
+const ScreenForgotPassword = lazyScreen(
+  () => import('../screens/forgotpassword/ScreenForgotPassword'),
+  (module) => module.ScreenForgotPassword,
+);
+
 const NO_PANEL_INDEX = { panelIndex: null };
 
 /** Every route the app knows, by its exact name. */
@@ -43,16 +90,20 @@ const ROUTES: Record<RouteName, RouteEntry> = {
   [RouteNames.ScreenZelvanStandalone]: { title: 'Communicator', args: NO_PANEL_INDEX },
   [RouteNames.ScreenAddPanelStep1]: { title: 'Adding a panel' },
   [RouteNames.ScreenFeedback]: { title: 'Feedback', screen: ScreenFeedback },
-  [RouteNames.ScreenForgotPassword]: { title: 'Password reset' },
+  [RouteNames.ScreenForgotPassword]: { title: 'Password reset', screen: ScreenForgotPassword },
   [RouteNames.ScreenGlobalSettings]: { title: 'Account settings' },
   [RouteNames.ScreenConfirmTelephoneNumber]: { title: 'Confirm your mobile number' },
-  [RouteNames.ScreenLogin]: { title: 'Log in' },
+  [RouteNames.ScreenLogin]: { title: 'Log in', screen: ScreenLogin },
   [RouteNames.ScreenNotifications]: {
     title: 'Notification history',
     screen: ScreenNotifications,
     args: NO_PANEL_INDEX,
   },
-  [RouteNames.ScreenOnBoarding]: { title: 'Getting started', args: { endAtMain: false } },
+  [RouteNames.ScreenOnBoarding]: {
+    title: 'Getting started',
+    screen: ScreenOnBoarding,
+    args: { endAtMain: false },
+  },
   [RouteNames.ScreenPanelSettings]: {
     title: 'Panel settings',
     args: {
@@ -61,14 +112,24 @@ const ROUTES: Record<RouteName, RouteEntry> = {
     },
   },
   [RouteNames.ScreenEditPanelUsers]: { title: 'Panel users', args: NO_PANEL_INDEX },
-  [RouteNames.ScreenForgotPasswordEmail]: { title: 'Password reset by e-mail' },
-  [RouteNames.ScreenForgotPasswordMobile]: { title: 'Password reset by mobile number' },
-  [RouteNames.ScreenChoosePasswordResetMethod]: { title: 'Password reset' },
-  [RouteNames.ScreenSignUpInfo]: { title: 'Sign up' },
-  [RouteNames.ScreenSignUp2]: { title: 'Sign up' },
+  [RouteNames.ScreenForgotPasswordEmail]: {
+    title: 'Password reset by e-mail',
+    screen: ScreenForgotPasswordEmail,
+  },
+  [RouteNames.ScreenForgotPasswordMobile]: {
+    title: 'Password reset by mobile number',
+    screen: ScreenForgotPasswordMobile,
+  },
+  [RouteNames.ScreenChoosePasswordResetMethod]: {
+    title: 'Password reset',
+    screen: ScreenChoosePasswordResetMethod,
+  },
+  [RouteNames.ScreenSignUpInfo]: { title: 'Sign up', screen: ScreenSignUpInfo },
+  [RouteNames.ScreenSignUp2]: { title: 'Sign up', screen: ScreenSignUp2 },
   [RouteNames.ScreenEnterPin]: { title: "The panel's user code", args: { panel: null } },
   [RouteNames.ScreenUpdateRequired]: {
     title: 'Update required',
+    screen: ScreenUpdateRequired,
     args: { currentVersion: null, latestVersion: null },
   },
   [RouteNames.TabZelvanPlain]: {

@@ -28,9 +28,9 @@ function formWith(left: LeftBehind = { email: null, password: null, rememberMe: 
     },
     email,
     password,
-    focusPassword: () => focused++,
     readLeftBehind: () => Promise.resolve(left),
   });
+  form.attachPasswordFocus(() => focused++);
   return { form, email, password, logins, focused: () => focused };
 }
 

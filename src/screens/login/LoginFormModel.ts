@@ -19,7 +19,6 @@ export interface LoginFormOptions {
   loginFunction: LoginFunction;
   email: TextHolder;
   password: TextHolder;
-  focusPassword: () => void;
   /** What the last session left; read from the session by default. */
   readLeftBehind?: () => Promise<LeftBehind>;
 }
@@ -38,6 +37,7 @@ export class LoginFormModel extends ChangeNotifier {
   /** The last account's address, when it did not ask to be remembered; else empty. */
   private previousEmail = '';
   private _errors: LoginFieldErrors = NO_ERRORS;
+  private focusPassword: () => void = () => undefined;
 
   constructor(private readonly options: LoginFormOptions) {
     super();
@@ -55,6 +55,11 @@ export class LoginFormModel extends ChangeNotifier {
     return this._errors;
   }
 
+  /** How the form puts the cursor into the password field, once that field is drawn. */
+  attachPasswordFocus(focusPassword: () => void): void {
+    this.focusPassword = focusPassword;
+  }
+
   setIsLoadingTo(busy: boolean): void {
     this._busy = busy;
     this.notifyListeners();
@@ -70,7 +75,7 @@ export class LoginFormModel extends ChangeNotifier {
   /** The prefill, once, when the form is set up. */
   async checkShouldRememberPassword(): Promise<void> {
     const prefill = prefillFor(await (this.options.readLeftBehind ?? readLeftBehind)());
-    const { email, password, focusPassword } = this.options;
+    const { email, password } = this.options;
     switch (prefill.kind) {
       case 'remembered':
         email.setText(prefill.email);
@@ -81,7 +86,7 @@ export class LoginFormModel extends ChangeNotifier {
         this.previousEmail = prefill.email;
         email.setText(prefill.email);
         this._rememberMe = false;
-        focusPassword();
+        this.focusPassword();
         break;
       case 'firstStart':
         this._rememberMe = true;

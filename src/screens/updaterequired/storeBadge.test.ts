@@ -21,4 +21,10 @@ describe('update-required store', () => {
       'This version (v5.2.0) of Helmora is out of date and is no longer supported. Please visit the App Store to download the latest version (v6.0.1-beta). Access will be blocked until the update is installed.',
     );
   });
+
+  it('names no version when it has none', () => {
+    expect(updateRequiredMessage(null, 'Pellora', 'Huawei AppGallery', null)).toBe(
+      'This version of Pellora is out of date and is no longer supported. Please visit the Huawei AppGallery to download the latest version. Access will be blocked until the update is installed.',
+    );
+  });
 });

@@ -41,15 +41,18 @@ export function storeBadgeFor(os: OperatingSystem, gmsAvailable: boolean): Store
   return gmsAvailable ? BADGES.googlePlay : BADGES.appGallery;
 }
 
+/** The versions stand as given; opened without them (by its route name), it names none. */
 export function updateRequiredMessage(
-  currentVersion: string,
+  currentVersion: string | null,
   appName: string,
   storeName: string,
-  latestVersion: string,
+  latestVersion: string | null,
 ): string {
+  const current = currentVersion === null ? '' : ` (v${currentVersion})`;
+  const latest = latestVersion === null ? '' : ` (v${latestVersion})`;
   return (
-    `This version (v${currentVersion}) of ${appName} is out of date and is no longer supported. ` +
-    `Please visit the ${storeName} to download the latest version (v${latestVersion}). ` +
+    `This version${current} of ${appName} is out of date and is no longer supported. ` +
+    `Please visit the ${storeName} to download the latest version${latest}. ` +
     'Access will be blocked until the update is installed.'
   );
 }
