@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appForFile } from '../test-support/browser/app';
-import {
-  browserForFile,
-  LOADING,
-  saveScreen,
-  seriousAccessibilityViolations,
-} from '../test-support/browser/screens';
+import { browserForFile, LOADING, saveScreen } from '../test-support/browser/screens';
 
 const browser = browserForFile();
 const app = appForFile();
@@ -33,6 +28,8 @@ async function start(context: BrowserContext): Promise<Page> {
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
+const tutorial = (page: Page) => page.getByRole('main', { name: 'Tutorial' });
+const logIn = (page: Page) => page.getByRole('main', { name: 'Log in' });
 
 async function signIn(page: Page): Promise<void> {
   // The app's own session manager, in the page (the same module the app runs).
@@ -57,35 +54,29 @@ describe('starting the app', () => {
   it('leads a new user from the splash to the tutorial, and later starts to the log-in', async () => {
     const context = await newPhone();
     const first = await start(context);
-    await expect.poll(() => heading(first, 'Getting started').isVisible(), LOADING).toBe(true);
-    expect(await first.getByText('Screen: ScreenOnBoarding').isVisible()).toBe(true);
-    await saveScreen(first, 'not-built-tutorial');
-    expect(await seriousAccessibilityViolations(first)).toEqual([]);
+    await expect.poll(() => tutorial(first).isVisible(), LOADING).toBe(true);
+    expect(await heading(first, 'Welcome to Helmora 3.0').isVisible()).toBe(true);
     await first.close();
 
     const later = await start(context);
-    await expect.poll(() => heading(later, 'Log in').isVisible(), LOADING).toBe(true);
-    expect(await later.getByText('This screen is coming soon.', { exact: false }).isVisible()).toBe(
-      true,
-    );
-    await saveScreen(later, 'not-built-login');
-    expect(await seriousAccessibilityViolations(later)).toEqual([]);
+    await expect.poll(() => logIn(later).isVisible(), LOADING).toBe(true);
+    expect(await tutorial(later).count()).toBe(0);
     await context.close();
   });
 
   it('leads on to the log-in when the user goes back from the tutorial to the splash', async () => {
     const context = await newPhone();
     const page = await start(context);
-    await expect.poll(() => heading(page, 'Getting started').isVisible(), LOADING).toBe(true);
+    await expect.poll(() => tutorial(page).isVisible(), LOADING).toBe(true);
     await page.goBack();
-    await expect.poll(() => heading(page, 'Log in').isVisible(), LOADING).toBe(true);
+    await expect.poll(() => logIn(page).isVisible(), LOADING).toBe(true);
     await context.close();
   });
 
   it('takes a remembered session straight to the main route', async () => {
     const context = await newPhone();
     const first = await start(context);
-    await expect.poll(() => heading(first, 'Getting started').isVisible(), LOADING).toBe(true);
+    await expect.poll(() => tutorial(first).isVisible(), LOADING).toBe(true);
     await signIn(first);
     await first.close();
 

@@ -113,3 +113,14 @@ export interface LoggedRequest {
 export async function requestLog(app: RunningApp): Promise<LoggedRequest[]> {
   return (await control(app, 'requests')) as LoggedRequest[];
 }
+
+/** Replaces the simulator's world with `fixture` (the demo's until the next test). */
+export async function seed(app: RunningApp, fixture: unknown): Promise<void> {
+  await control(app, 'seed', { method: 'POST', body: JSON.stringify(fixture) });
+}
+
+/** Stops the page's clock, so that only the test moves time on. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}

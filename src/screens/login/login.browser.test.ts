@@ -53,6 +53,15 @@ describe('the log-in screen', () => {
     expect(await tokenRequests()).toBe(0);
     // A refused submit keeps what was typed.
     expect(await password(page).inputValue()).toBe('Demo1');
+    // The password reads only while the eye is held down.
+    const eye = page.getByRole('button', { name: 'Show password' });
+    const box = await eye.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => password(page).getAttribute('type')).toBe('text');
+    await saveScreen(page, 'login-password-shown');
+    await page.mouse.up();
+    await expect.poll(() => password(page).getAttribute('type')).toBe('password');
     await context.close();
   });
 

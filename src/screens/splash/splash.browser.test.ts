@@ -67,7 +67,7 @@ describe('the splash screen', () => {
     await failure.getByRole('button', { name: 'RETRY' }).click();
     await page.clock.runFor(1000);
     await expect
-      .poll(() => page.getByRole('heading', { name: 'Log in' }).isVisible(), LOADING)
+      .poll(() => page.getByRole('main', { name: 'Log in' }).isVisible(), LOADING)
       .toBe(true);
   });
 });

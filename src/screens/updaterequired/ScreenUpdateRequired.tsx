@@ -4,6 +4,7 @@ import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
 import { devicePort } from '../../platform/device/DeviceInfo';
 import { urlLauncherPort } from '../../platform/urlLauncher/UrlLauncher';
+import { cssColour } from '../../stylesheet';
 import { assetUrl } from '../../widgets/assetUrl';
 import { Icon } from '../../widgets/icons/Icon';
 import { AccountLogo } from '../login/AccountLogo';
@@ -13,7 +14,9 @@ import styles from './ScreenUpdateRequired.module.css';
 
 const _log = moduleLogger('screens.updaterequired.screen_update_required');
 
-const DEEP_ORANGE = 0xffff5722;
+// Deep orange, a shade darker on light backgrounds so that the heading stays readable.
+const DEEP_ORANGE_ON_DARK = 0xffff6e40;
+const DEEP_ORANGE_ON_LIGHT = 0xffe64a19;
 
 function storeLink(kind: StoreKind): string | null {
   switch (kind) {
@@ -45,13 +48,14 @@ export function ScreenUpdateRequired({
   currentVersion = null,
   latestVersion = null,
 }: ScreenUpdateRequiredProps) {
+  const accent = Constants.isDarkTheme ? DEEP_ORANGE_ON_DARK : DEEP_ORANGE_ON_LIGHT;
   const badge = storeBadgeFor(devicePort.get().operatingSystem(), Constants._gmsAvailable);
   return (
     <main className={screen.screen} aria-labelledby="update-required-title">
       <div className={`${screen.content} ${styles.content}`}>
         <AccountLogo widthPercent={50} />
-        <div className={styles.heading}>
-          <Icon glyph="error_outline" colour={DEEP_ORANGE} />
+        <div className={styles.heading} style={{ color: cssColour(accent) }}>
+          <Icon glyph="error_outline" />
           <Heading level={1} id="update-required-title" className={styles.title}>
             UPDATE REQUIRED
           </Heading>
