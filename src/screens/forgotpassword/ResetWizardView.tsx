@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { useModel } from '../../models/useModel';
 import type { TextController } from '../../widgets/TextController';
 import { PrimaryButton } from '../../widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '../../widgets/buttons/SecondaryButton';
-import { AccountLogo } from '../login/AccountLogo';
 import { AccountTextField } from '../login/AccountTextField';
-import screen from '../login/accountScreen.module.css';
+import { AccountWizardPage } from '../login/AccountWizardPage';
+import { NewPasswordField } from '../login/NewPasswordField';
 import type { PasswordResetWizard } from './PasswordResetWizard';
 import styles from './ResetWizardView.module.css';
 
@@ -60,24 +59,17 @@ export function ResetWizardView({
         />
       </div>
     </div>,
-    <AccountTextField
+    <NewPasswordField
       key="password"
       label="New Password *"
-      icon="lock"
-      kind="password"
-      autoComplete="new-password"
       controller={fields.password}
       autoFocus
-      enterKeyHint="next"
       onSubmit={next}
       isDisabled={busy}
     />,
-    <AccountTextField
+    <NewPasswordField
       key="confirmation"
       label="Confirm Password *"
-      icon="lock"
-      kind="password"
-      autoComplete="new-password"
       controller={fields.confirmation}
       autoFocus
       isDisabled={busy}
@@ -85,21 +77,16 @@ export function ResetWizardView({
   ][wizard.step];
 
   return (
-    <main className={screen.screen} aria-label="Reset password">
-      <div className={screen.content}>
-        <AccountLogo widthPercent={60} />
-        <p className={screen.instruction}>{wizard.instruction}</p>
-        <div className={screen.fields}>{input}</div>
-        <div className={screen.buttonRow}>
-          <SecondaryButton
-            text="BACK"
-            onPressed={() => {
-              if (!wizard.back()) close();
-            }}
-          />
-          <PrimaryButton text={SUBMIT_CAPTIONS[wizard.step]} isLoading={busy} onPressed={next} />
-        </div>
-      </div>
-    </main>
+    <AccountWizardPage
+      label="Reset password"
+      instruction={wizard.instruction}
+      input={input}
+      onBack={() => {
+        if (!wizard.back()) close();
+      }}
+      submitCaption={SUBMIT_CAPTIONS[wizard.step]!}
+      busy={busy}
+      onSubmit={next}
+    />
   );
 }

@@ -1,39 +1,22 @@
-import { useEffect, useState } from 'react';
-import { useModel } from '../../models/useModel';
-import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
+import { useState } from 'react';
 import { TextController } from '../../widgets/TextController';
-import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
+import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { AccountTextField } from '../login/AccountTextField';
 import { emailChannel } from './resetChannels';
 import { ResetWizardView } from './ResetWizardView';
-import { createResetWizard, newResetFields } from './resetWizardScreen';
+import { useResetWizard } from './useResetWizard';
 
 /** Setting a new password with a code sent by e-mail. */
 export function ScreenForgotPasswordEmail() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const scaffold = useScaffoldState();
   const [email] = useState(() => new TextController());
-  const [fields] = useState(newResetFields);
-  const [wizard] = useState(() =>
-    createResetWizard(
-      emailChannel(() => email.text),
-      fields,
-      { navigator, route, scaffold },
-    ),
-  );
-  useEffect(() => {
-    wizard.start();
-    return () => wizard.dispose();
-  }, [wizard]);
-  useModel(wizard);
+  const { wizard, fields, scaffold, close } = useResetWizard(() => emailChannel(() => email.text));
 
   return (
     <Scaffold state={scaffold}>
       <ResetWizardView
         wizard={wizard}
         fields={fields}
-        close={() => navigator.removeRoute(route)}
+        close={close}
         contact={
           <AccountTextField
             label="Email *"

@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { TextController } from '../../widgets/TextController';
-import { PrimaryButton } from '../../widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '../../widgets/buttons/SecondaryButton';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { TelephoneNumberEditor } from '../../widgets/telephone/TelephoneNumberEditor';
 import { TelephoneNumberEditorView } from '../../widgets/telephone/TelephoneNumberEditorView';
 import { scaffoldBars } from '../forgotpassword/messageBars';
-import { AccountLogo } from '../login/AccountLogo';
 import { AccountTextField } from '../login/AccountTextField';
+import { AccountWizardPage } from '../login/AccountWizardPage';
+import { NewPasswordField } from '../login/NewPasswordField';
 import screen from '../login/accountScreen.module.css';
 import { closeSignUp } from './closeSignUp';
 import { SignUpWizard } from './SignUpWizard';
@@ -104,23 +103,16 @@ export function ScreenSignUp2() {
       isDisabled={busy}
     />,
     <TelephoneNumberEditorView key="number" editor={editor} />,
-    <AccountTextField
+    <NewPasswordField
       key="password"
       label="Password *"
-      icon="lock"
-      kind="password"
-      autoComplete="new-password"
       controller={fields.password}
-      enterKeyHint="next"
       onSubmit={next}
       isDisabled={busy}
     />,
-    <AccountTextField
+    <NewPasswordField
       key="confirmation"
       label="Confirm Password *"
-      icon="lock"
-      kind="password"
-      autoComplete="new-password"
       controller={fields.confirmation}
       isDisabled={busy}
     />,
@@ -128,26 +120,17 @@ export function ScreenSignUp2() {
 
   return (
     <Scaffold state={scaffold}>
-      <main className={screen.screen} aria-label="Sign up">
-        <div className={screen.content}>
-          <AccountLogo widthPercent={60} />
-          <p className={screen.instruction}>{wizard.instruction}</p>
-          <div className={screen.fields}>{input}</div>
-          <div className={screen.buttonRow}>
-            <SecondaryButton
-              text="BACK"
-              onPressed={() => {
-                if (!wizard.back()) navigator.removeRoute(route);
-              }}
-            />
-            <PrimaryButton
-              text={wizard.isLastStep ? 'SUBMIT' : 'NEXT'}
-              isLoading={busy}
-              onPressed={next}
-            />
-          </div>
-        </div>
-      </main>
+      <AccountWizardPage
+        label="Sign up"
+        instruction={wizard.instruction}
+        input={input}
+        onBack={() => {
+          if (!wizard.back()) navigator.removeRoute(route);
+        }}
+        submitCaption={wizard.isLastStep ? 'SUBMIT' : 'NEXT'}
+        busy={busy}
+        onSubmit={next}
+      />
     </Scaffold>
   );
 }
