@@ -9,13 +9,17 @@ export function newPhone(browser: BrowserHarness): Promise<BrowserContext> {
   return browser.browser.newContext({ viewport: { width: 390, height: 844 } });
 }
 
-/** Opens the app on the phone, past the splash's 4 s animation. */
-export async function openApp(context: BrowserContext, app: RunningApp): Promise<Page> {
+/** Opens the app on the phone (`laterMs` after now), past the splash's 4 s animation. */
+export async function openApp(
+  context: BrowserContext,
+  app: RunningApp,
+  { laterMs = 0 }: { laterMs?: number } = {},
+): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.clock.install();
+  await page.clock.install({ time: Date.now() + laterMs });
   await page.goto(app.url);
   await expect
     .poll(() => page.getByRole('progressbar', { name: 'Loading' }).count(), LOADING)
@@ -60,6 +64,16 @@ export async function barText(page: Page): Promise<string> {
 export async function closeBar(page: Page): Promise<void> {
   await bar(page).getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => bar(page).count()).toBe(0);
+}
+
+/** A request to the simulator's backend itself, as another phone of the user would send it. */
+export async function backend(app: RunningApp, path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${app.simulator.url}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`Simulator ${path}: ${answer.status}`);
 }
 
 async function control(app: RunningApp, path: string, init: RequestInit = {}): Promise<unknown> {
@@ -112,6 +126,11 @@ export interface LoggedRequest {
 
 export async function requestLog(app: RunningApp): Promise<LoggedRequest[]> {
   return (await control(app, 'requests')) as LoggedRequest[];
+}
+
+/** Ends every session of the account at the backend. */
+export async function revokeTokens(app: RunningApp, email: string): Promise<void> {
+  await control(app, 'tokens/revoke', { method: 'POST', body: JSON.stringify({ email }) });
 }
 
 /** Replaces the simulator's world with `fixture` (the demo's until the next test). */

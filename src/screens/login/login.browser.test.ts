@@ -14,7 +14,10 @@ import {
   logInButton,
   loginScreenOnNewPhone,
   openApp,
+  backend,
+  latestCode,
   requestLog,
+  revokeTokens,
 } from './accountRoad.fixture';
 
 const browser = browserForFile();
@@ -142,6 +145,35 @@ describe('the log-in screen', () => {
     // Remembered: the next start goes straight to the main screen with the session.
     const third = await openApp(context, app());
     await expect.poll(() => mainScreen(third).isVisible(), LOADING).toBe(true);
+    await context.close();
+  });
+
+  it('fills both fields of a remembered account that must log in again', async () => {
+    const { context, page } = await loginScreenOnNewPhone(browser(), app());
+    await logIn(page, 'demo@example.com', 'Demo-1234');
+    await expect.poll(() => mainScreen(page).isVisible(), LOADING).toBe(true);
+    await page.close();
+    // Elsewhere the password changes and the sessions end; two days on, the phone's session
+    // is out of date and its silent log-in with the old password is refused.
+    await backend(app(), 'Account/Password/Forgot', { Email: 'demo@example.com' });
+    const code = await latestCode(app(), 'demo@example.com');
+    await backend(app(), 'Account/Password/Reset', {
+      Email: 'demo@example.com',
+      Code: code,
+      Password: 'Other-9999',
+      ConfirmPassword: 'Other-9999',
+    });
+    await revokeTokens(app(), 'demo@example.com');
+
+    const again = await openApp(context, app(), { laterMs: 2 * 86_400_000 });
+    await expect.poll(() => logInButton(again).isVisible(), LOADING).toBe(true);
+    await expect.poll(() => password(again).inputValue()).toBe('Demo-1234');
+    expect(await email(again).inputValue()).toBe('demo@example.com');
+    expect(await rememberMe(again).isChecked()).toBe(true);
+    await saveScreen(again, 'login-prefill-remembered');
+    expect(await seriousAccessibilityViolations(again)).toEqual([]);
+    await logIn(again, 'demo@example.com', 'Other-9999');
+    await expect.poll(() => mainScreen(again).isVisible(), LOADING).toBe(true);
     await context.close();
   });
 });
