@@ -31,6 +31,8 @@ import { BrowserNativeChannels } from './nativeChannels/BrowserNativeChannels';
 import { nativeChannelsPort } from './nativeChannels/NativeChannels';
 import { BrowserPreferenceStore } from './preferences/BrowserPreferenceStore';
 import { preferencesPort } from './preferences/PreferenceStore';
+import { qrScannerPort } from './qrScanner/QrScanner';
+import { UnavailableQrScanner } from './qrScanner/UnavailableQrScanner';
 import { BrowserLocalNotifications } from './localNotifications/BrowserLocalNotifications';
 import { localNotificationsPort } from './localNotifications/LocalNotifications';
 import { BrowserNotificationHistory } from './notificationHistory/BrowserNotificationHistory';
@@ -72,6 +74,7 @@ export function installBrowserPlatform(): void {
   devicePort.install(new CapacitorDeviceInfo());
   appLifecyclePort.install(new BrowserAppLifecycle());
   urlLauncherPort.install(new BrowserUrlLauncher());
+  qrScannerPort.install(new UnavailableQrScanner());
   analyticsPort.install(new RecordingAnalytics());
   crashReporterPort.install(new RecordingCrashReporter());
   assetsPort.install(new BrowserAssetLoader());

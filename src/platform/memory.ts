@@ -31,6 +31,8 @@ import { MemoryNativeChannels } from './nativeChannels/MemoryNativeChannels';
 import { nativeChannelsPort } from './nativeChannels/NativeChannels';
 import { MemoryPreferenceStore } from './preferences/MemoryPreferenceStore';
 import { preferencesPort } from './preferences/PreferenceStore';
+import { qrScannerPort } from './qrScanner/QrScanner';
+import { ScriptedQrScanner } from './qrScanner/ScriptedQrScanner';
 import { localNotificationsPort } from './localNotifications/LocalNotifications';
 import { MemoryLocalNotifications } from './localNotifications/MemoryLocalNotifications';
 import { MemoryNotificationHistory } from './notificationHistory/MemoryNotificationHistory';
@@ -75,6 +77,7 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
     appLifecycle: appLifecyclePort.install(new MemoryAppLifecycle()),
     device: devicePort.install(new FixedDeviceInfo(options.operatingSystem ?? 'other')),
     urlLauncher: urlLauncherPort.install(new MemoryUrlLauncher()),
+    qrScanner: qrScannerPort.install(new ScriptedQrScanner()),
     analytics: analyticsPort.install(new RecordingAnalytics()),
     crashReporter: crashReporterPort.install(new RecordingCrashReporter()),
     assets: assetsPort.install(new MemoryAssetLoader(options.assets)),
