@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ROUTE_NAMES, resolveRouteName } from './routeTable';
 
 describe('the route table', () => {
-  it('registers the 27 routes by their exact names', () => {
+  it('registers the 28 routes by their exact names', () => {
     expect(ROUTE_NAMES).toEqual([
       'ScreenSplash',
       'ScreenMain',
@@ -31,6 +31,7 @@ describe('the route table', () => {
       'ScreenAddPanel2',
       'ScreenQrScan',
       'ScreenChangePassword',
+      'ScreenProgressIndicatorPanelSetup',
     ]);
   });
 

@@ -75,6 +75,22 @@ const ScreenForgotPassword = lazyScreen(
   () => import('../screens/forgotpassword/ScreenForgotPassword'),
   (module) => module.ScreenForgotPassword,
 );
+const ScreenAddPanelStep1 = lazyScreen(
+  () => import('../screens/addpanel/ScreenAddPanelStep1'),
+  (module) => module.ScreenAddPanelStep1,
+);
+const ScreenAddPanelStep2 = lazyScreen(
+  () => import('../screens/addpanel/ScreenAddPanelStep2'),
+  (module) => module.ScreenAddPanelStep2,
+);
+const ScreenQrScan = lazyScreen(
+  () => import('../screens/qrScannerScreen/ScreenQrScan'),
+  (module) => module.ScreenQrScan,
+);
+const ScreenProgressIndicatorPanelSetup = lazyScreen(
+  () => import('../widgets/progressindicators/ScreenProgressIndicatorPanelSetup'),
+  (module) => module.ScreenProgressIndicatorPanelSetup,
+);
 
 const NO_PANEL_INDEX = { panelIndex: null };
 
@@ -88,7 +104,7 @@ const ROUTES: Record<RouteName, RouteEntry> = {
   },
   [RouteNames.TabPanelInfo]: { title: 'Panel information', args: NO_PANEL_INDEX },
   [RouteNames.ScreenZelvanStandalone]: { title: 'Communicator', args: NO_PANEL_INDEX },
-  [RouteNames.ScreenAddPanelStep1]: { title: 'Adding a panel' },
+  [RouteNames.ScreenAddPanelStep1]: { title: 'Adding a panel', screen: ScreenAddPanelStep1 },
   [RouteNames.ScreenFeedback]: { title: 'Feedback', screen: ScreenFeedback },
   [RouteNames.ScreenForgotPassword]: { title: 'Password reset', screen: ScreenForgotPassword },
   [RouteNames.ScreenGlobalSettings]: { title: 'Account settings' },
@@ -140,9 +156,18 @@ const ROUTES: Record<RouteName, RouteEntry> = {
     title: 'Wireless devices',
     args: { ...NO_PANEL_INDEX, panel: null },
   },
-  [RouteNames.ScreenAddPanelStep2]: { title: 'Adding a panel', args: { panelAddedCallback: null } },
-  [RouteNames.ScreenQrScan]: { title: 'QR code scanner' },
+  [RouteNames.ScreenAddPanelStep2]: {
+    title: 'Adding a panel',
+    screen: ScreenAddPanelStep2,
+    args: { panelAddedCallback: null },
+  },
+  [RouteNames.ScreenQrScan]: { title: 'QR code scanner', screen: ScreenQrScan },
   [RouteNames.ScreenChangePassword]: { title: 'Change password' },
+  [RouteNames.ScreenProgressIndicatorPanelSetup]: {
+    title: 'Setting up the panel',
+    screen: ScreenProgressIndicatorPanelSetup,
+    args: NO_PANEL_INDEX,
+  },
 };
 
 function isRouteName(name: string): name is RouteName {

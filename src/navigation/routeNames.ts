@@ -31,6 +31,7 @@ export const RouteNames = {
   ScreenAddPanelStep2: 'ScreenAddPanel2',
   ScreenQrScan: 'ScreenQrScan',
   ScreenChangePassword: 'ScreenChangePassword',
+  ScreenProgressIndicatorPanelSetup: 'ScreenProgressIndicatorPanelSetup',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -174,6 +174,43 @@ describe('PanelSetupRunner', () => {
     expect(closed()).toBe(1);
   });
 
+  it('clears the queue only once the notification settings went, then closes the connection', async () => {
+    const panel = new FakeSetupPanel(NO_STATUS);
+    panel.open = () => Promise.resolve(null);
+    const { runner, push, clearQueue, bars } = setUp(panel);
+    let answer: () => void = () => undefined;
+    push.mockImplementation(
+      () =>
+        new Promise<NetworkResponse>((resolve) => (answer = () => resolve({} as NetworkResponse))),
+    );
+    const order: string[] = [];
+    clearQueue.mockImplementation(() => order.push('clear queue'));
+    const close = panel.CloseConnection.bind(panel);
+    panel.CloseConnection = () => {
+      order.push('close');
+      return close();
+    };
+    const { after } = await runToEnd(runner);
+    // The bar shows at once; the queue waits for the request under way.
+    expect([bars.length, order]).toEqual([1, []]);
+    answer();
+    await after(10);
+    expect(order).toEqual(['clear queue', 'close']);
+  });
+
+  it('clears the queue when the screen closes, if the notification settings are still on their way', async () => {
+    const panel = new FakeSetupPanel(NO_STATUS);
+    panel.open = () => Promise.resolve(null);
+    const { runner, push, clearQueue } = setUp(panel);
+    push.mockImplementation(() => new Promise<NetworkResponse>(() => undefined));
+    const { after } = await runToEnd(runner);
+    await after(5999);
+    expect(clearQueue).not.toHaveBeenCalled();
+    await after(6000);
+    expect(clearQueue).toHaveBeenCalledTimes(1);
+    expect(panel.calls.at(-1)).toBe('close');
+  });
+
   it("shows a refused code's text and still registers for notifications", async () => {
     const panel = new FakeSetupPanel(NO_STATUS);
     panel.open = () => Promise.reject(new IncorrectPanelCodeException({ message: 'Wrong code' }));

@@ -49,6 +49,8 @@ export class PanelSetupRunner extends ChangeNotifier {
   private started = false;
   private disposed = false;
   private cancelClose: CancelTimer | null = null;
+  /** Requests the steps sent without waiting, such as the notification settings. */
+  private readonly sending: Promise<unknown>[] = [];
 
   constructor(
     private readonly panel: SetupPanel,
@@ -118,6 +120,7 @@ export class PanelSetupRunner extends ChangeNotifier {
         panel: this.panel,
         setText,
         askForPin: () => this.surroundings.askForPin(),
+        keepSending: (request) => this.sending.push(request),
       });
     } catch (error) {
       _log(`Set-up step "${step.title}" failed`, error, LogLevel.WARNING);
@@ -129,16 +132,33 @@ export class PanelSetupRunner extends ChangeNotifier {
   private finish(): void {
     if (this.failedStepCount > 0) {
       this.outcome = 'failed';
-      this.closeConnection();
-      NewNetworkHandler.instance.clearQueue();
       this.surroundings.showError(SETUP_FAILED, FAILURE_BAR_MS);
       this.closeAfter(CLOSE_AFTER_FAILURE_MS);
+      // The queue's waiting requests of this set-up go; the notification settings and the
+      // close must not go with them, so the queue is cleared first, once those were sent.
+      this.afterSending(() => {
+        NewNetworkHandler.instance.clearQueue();
+        this.closeConnection();
+      });
     } else {
       this.outcome = 'succeeded';
       this.panel.PanelHaveBeenSetup = true;
       this.closeAfter(CLOSE_AFTER_SUCCESS_MS);
     }
     this.notifyListeners();
+  }
+
+  /** Runs `then` once the steps' own requests have settled, or when the screen closes. */
+  private afterSending(then: () => void): void {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      cancel();
+      then();
+    };
+    const cancel = clockPort.get().setTimeout(run, CLOSE_AFTER_FAILURE_MS);
+    Promise.allSettled(this.sending).then(run, run);
   }
 
   private closeAfter(ms: number): void {

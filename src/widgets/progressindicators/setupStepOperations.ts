@@ -22,6 +22,8 @@ export interface StepContext {
   readonly setText: (text: string) => void;
   /** Opens the PIN pad for the panel and waits until it closes. */
   readonly askForPin: () => Promise<void>;
+  /** A request the step sent without waiting for it, which the set-up must not cancel. */
+  readonly keepSending: (request: Promise<unknown>) => void;
 }
 
 export type SetupOperation = (context: StepContext) => Promise<boolean>;
@@ -33,11 +35,18 @@ export function failureText(error: unknown): string {
   return 'An unknown error occurred.';
 }
 
-/** The panel's notifications reach this phone; sent whatever became of the connection. */
-async function registerForNotifications(panel: SetupPanel, partitions: number[]): Promise<void> {
+/**
+ * The panel's notifications reach this phone; sent whatever became of the connection. The
+ * request goes to `keepSending`, and nobody awaits it.
+ */
+async function registerForNotifications(
+  panel: SetupPanel,
+  partitions: number[],
+  keepSending: StepContext['keepSending'],
+): Promise<void> {
   try {
     const installation = await SharedPrefs.getAppUUIDv2();
-    NetworkHandlerPush.postSetDevicePushConfig(
+    const request = NetworkHandlerPush.postSetDevicePushConfig(
       panel.PanelGlobalID,
       true,
       true,
@@ -47,12 +56,13 @@ async function registerForNotifications(panel: SetupPanel, partitions: number[])
       installation,
       { aPartitionAccessList: partitions },
     ).catch((error: unknown) => _log('PUSH REGISTER FAILED', error, LogLevel.WARNING));
+    keepSending(request);
   } catch (error) {
     _log('PUSH REGISTER FAILED', error, LogLevel.WARNING);
   }
 }
 
-async function connect({ panel, setText, askForPin }: StepContext): Promise<boolean> {
+async function connect({ panel, setText, askForPin, keepSending }: StepContext): Promise<boolean> {
   setText('Establishing connection to device...');
   const needsPin = await panel.DoesHaveToEnterPin();
   const partitions = panel.getPartitionAccessList();
@@ -64,7 +74,7 @@ async function connect({ panel, setText, askForPin }: StepContext): Promise<bool
   } catch (error) {
     failure = error ?? new Error();
   }
-  await registerForNotifications(panel, partitions);
+  await registerForNotifications(panel, partitions, keepSending);
   if (failure !== null) {
     _log('Opening the connection failed', failure, LogLevel.WARNING);
     setText(failureText(failure));
