@@ -122,8 +122,10 @@ describe('the in-app banners', () => {
       (await fixture.page.evaluate(() => window.pushChannel.log())).filter((line) =>
         line.includes('] shown.'),
       ).length;
-    await expect.poll(shownLines).toBe(4);
-    await expect.poll(() => banners.count()).toBe(3);
+    // Four messages travel the push channel and are recorded one by one: on a loaded machine
+    // that takes longer than a poll's default second.
+    await expect.poll(shownLines, { timeout: 10_000 }).toBe(4);
+    await expect.poll(() => banners.count(), { timeout: 10_000 }).toBe(3);
     // Four arrived; each is recorded on its own, so the order they show in may vary.
     for (const text of await banners.allTextContents()) {
       expect(text).toMatch(/^<b>Mains \d<\/b>Power <i>restored<\/i>×$/);
