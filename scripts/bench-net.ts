@@ -1,8 +1,14 @@
 /**
  * Latency of the queued client against plain fetch, both to one local server, in one run.
- * Immediate requests wait for the queue's next 200 ms tick by design; the figure compared is
+ * Immediate requests wait for the queue's next 200 ms tick by design, so two figures are
+ * printed for each adapter: the median total time a caller waits (tick wait included), and
  * the latency from the moment the tick starts a request until its caller has the mapped
- * answer, against a plain fetch's latency for the same exchange.
+ * answer, compared with plain fetches of the same exchange.
+ *
+ * Both sides are released the same way: a batch of requests at once, from inside a timer's
+ * callback after the pause that the queued batch spent waiting for its tick, and every
+ * caller's clock starts at the release. (A clock started at each fetch call would leave out the time the batch's
+ * earlier calls spend on the thread before it, which the queued requests of one tick pay.)
  *
  *   npm run bench:net [-- --requests 1000 --batch 20]
  */
@@ -11,13 +17,13 @@ import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
+import { configureNetworkHosts } from '../src/CommonLib/network/networkHostSettings';
 import { NewNetworkHandler } from '../src/CommonLib/network/NewNetworkHandler';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { httpPort, type HttpClient } from '../src/platform/http/HttpClient';
 import { NodeHttpClient } from '../src/platform/http/NodeHttpClient';
 import { logPort, type LogEntry, type LogSink } from '../src/platform/log/LogSink';
 import { installMemoryPlatform } from '../src/platform/memory';
-import { configureNetworkHosts } from '../src/CommonLib/network/networkHostSettings';
 
 const IMMEDIATE_START = 'NetworkHandler: Processing immediate request: "';
 
@@ -64,12 +70,19 @@ async function startServer(): Promise<{ server: ServerType; origin: string }> {
   });
 }
 
+interface QueuedRound {
+  /** From the tick that started the request to the caller holding the mapped answer. */
+  latencies: number[];
+  /** From the call of post to the tick. */
+  waits: number[];
+}
+
 async function queuedBatch(
   client: NewNetworkHandler,
   times: StartTimes,
   first: number,
   size: number,
-) {
+): Promise<QueuedRound> {
   const latencies: number[] = [];
   const waits: number[] = [];
   await Promise.all(
@@ -86,19 +99,26 @@ async function queuedBatch(
   return { latencies, waits };
 }
 
-async function fetchBatch(origin: string, size: number): Promise<number[]> {
-  return Promise.all(
-    Array.from({ length: size }, async () => {
-      const startedAt = performance.now();
-      const answer = await fetch(`${origin}/api/AlarmSystem/AwayArm`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=UTF-8', 'Cache-Control': 'no-cache' },
-        body: JSON.stringify(BODY),
-      });
-      await answer.json();
-      return performance.now() - startedAt;
-    }),
-  );
+/**
+ * `size` plain fetches released together by a timer after `pauseMs`, as the queue's tick
+ * releases its requests from its timer; each one's time counts from the release.
+ */
+function fetchBatch(origin: string, size: number, pauseMs: number): Promise<number[]> {
+  const exchange = async (releasedAt: number) => {
+    const answer = await fetch(`${origin}/api/AlarmSystem/AwayArm`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8', 'Cache-Control': 'no-cache' },
+      body: JSON.stringify(BODY),
+    });
+    await answer.json();
+    return performance.now() - releasedAt;
+  };
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      const releasedAt = performance.now();
+      Promise.all(Array.from({ length: size }, () => exchange(releasedAt))).then(resolve, reject);
+    }, pauseMs);
+  });
 }
 
 async function measure(adapter: HttpClient, origin: string, requests: number, batch: number) {
@@ -112,25 +132,30 @@ async function measure(adapter: HttpClient, origin: string, requests: number, ba
   client.setAccessToken({ aAccessToken: 'bench-token' });
 
   // Warm both paths (connections, JIT) before counting.
-  await queuedBatch(client, times, -batch, batch);
-  await fetchBatch(origin, batch);
+  let pause = median((await queuedBatch(client, times, -batch, batch)).waits);
+  await fetchBatch(origin, batch, pause);
 
   const queued: number[] = [];
   const waits: number[] = [];
+  const totals: number[] = [];
   const plain: number[] = [];
   for (let first = 0; first < requests; first += batch) {
     const size = Math.min(batch, requests - first);
     // Alternate which side goes first, so that neither always meets a warm server.
     const plainFirst = (first / batch) % 2 === 1;
-    if (plainFirst) plain.push(...(await fetchBatch(origin, size)));
+    if (plainFirst) plain.push(...(await fetchBatch(origin, size, pause)));
     const round = await queuedBatch(client, times, first, size);
     queued.push(...round.latencies);
     waits.push(...round.waits);
-    if (!plainFirst) plain.push(...(await fetchBatch(origin, size)));
+    totals.push(...round.latencies.map((latency, index) => latency + round.waits[index]!));
+    pause = median(round.waits);
+    if (!plainFirst) plain.push(...(await fetchBatch(origin, size, pause)));
   }
   NewNetworkHandler.resetInstance();
-  return { queued, waits, plain };
+  return { queued, waits, totals, plain };
 }
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -148,12 +173,13 @@ async function main(): Promise<void> {
       ['FetchHttpClient', new FetchHttpClient()],
       ['NodeHttpClient', new NodeHttpClient()],
     ] as const) {
-      const { queued, waits, plain } = await measure(adapter, origin, requests, batch);
+      const { queued, waits, totals, plain } = await measure(adapter, origin, requests, batch);
       const ratio = median(queued) / median(plain);
       console.log(
-        `${name}: queued median ${median(queued).toFixed(2)} ms (p90 ${percentile(queued, 0.9).toFixed(2)})` +
-          ` beyond a median tick wait of ${median(waits).toFixed(1)} ms;` +
-          ` plain fetch median ${median(plain).toFixed(2)} ms (p90 ${percentile(plain, 0.9).toFixed(2)});` +
+        `${name}: a caller waits ${ms(median(totals))} in all (median; p90 ${ms(percentile(totals, 0.9))}),` +
+          ` of which ${ms(median(waits))} for the tick.\n` +
+          `  From the tick: queued median ${ms(median(queued))} (p90 ${ms(percentile(queued, 0.9))});` +
+          ` plain fetch median ${ms(median(plain))} (p90 ${ms(percentile(plain, 0.9))});` +
           ` ratio ${ratio.toFixed(2)}`,
       );
     }

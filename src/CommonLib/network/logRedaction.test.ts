@@ -21,6 +21,16 @@ describe('secrets in the logged answers', () => {
       '{"MobileDeviceId":"v2-1","Token":"fcm-abc","MobileClientId":"android_corvane"}',
       '{"MobileDeviceId":"v2-1","Token":"****","MobileClientId":"android_corvane"}',
     ],
+    [
+      'an answer without secrets, as it came',
+      '{ "Zone": 1, "SS1": 1e1 }',
+      '{ "Zone": 1, "SS1": 1e1 }',
+    ],
+    [
+      'a secret hidden behind a later duplicate key',
+      '{"PanelCode":"1234","PanelCode":null}',
+      '{"PanelCode":null}',
+    ],
   ])('masks %s', (_case, answer, logged) => {
     expect(redactAnswerText(answer)).toBe(logged);
   });

@@ -35,6 +35,20 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key);
 }
 
+/**
+ * Whether a secret key occurs anywhere in `value`, whatever its value. A text that holds none
+ * can be logged as it is; a key counts even when null, since a duplicate key may have hidden
+ * an earlier value.
+ */
+export function holdsSecretKey(value: JsonWritable): boolean {
+  if (Array.isArray(value)) return value.some((entry) => holdsSecretKey(entry));
+  if (!isPlainObject(value)) return false;
+  for (const [key, entry] of Object.entries(value)) {
+    if (isSecretKey(key) || holdsSecretKey(entry)) return true;
+  }
+  return false;
+}
+
 /** A copy of `value` with every secret key's value masked, at any depth. */
 export function redactJson(value: JsonWritable): JsonWritable {
   if (Array.isArray(value)) return value.map((entry) => redactJson(entry));
@@ -56,9 +70,10 @@ function isPlainObject(value: JsonWritable): value is { [key: string]: JsonWrita
 }
 
 /**
- * An answer's text for the log: JSON with its secrets masked; a text that is not JSON is
- * shown as it came. `value` is the answer already parsed, when the caller has it.
+ * An answer's text for the log: as it came when it holds no secret (or is not JSON), else
+ * rewritten with its secrets masked. `value` is the answer already parsed, when the caller
+ * has it.
  */
 export function redactAnswerText(text: string, value: JsonValue = parseJsonOrNull(text)): string {
-  return value === null ? text : stringifyJson(redactJson(value));
+  return value !== null && holdsSecretKey(value) ? stringifyJson(redactJson(value)) : text;
 }

@@ -39,6 +39,8 @@ function isLoopback(hostname: string): boolean {
 
 /** https to anywhere, or http to a loopback address only. */
 export function isPermittedAddress(address: string): boolean {
+  // Addresses below a configured backend: that backend was checked when it was configured.
+  if (configuredPrefixes.some((prefix) => address.startsWith(prefix))) return true;
   let url: URL;
   try {
     url = new URL(address);
@@ -90,6 +92,13 @@ export function networkHostsFromBuildSettings(env: BuildSettings): NetworkHostSe
 }
 
 let configured: Record<VornicNetworkHost, BackendOrigin> | null = null;
+/** Each configured origin followed by "/", where the address's host name has ended. */
+let configuredPrefixes: string[] = [];
+
+function setConfigured(resolved: Record<VornicNetworkHost, BackendOrigin> | null): void {
+  configured = resolved;
+  configuredPrefixes = resolved ? Object.values(resolved).map(({ origin }) => `${origin}/`) : [];
+}
 
 function resolveAll(settings: NetworkHostSettings): Record<VornicNetworkHost, BackendOrigin> {
   const resolved = {} as Record<VornicNetworkHost, BackendOrigin>;
@@ -104,15 +113,17 @@ function resolveAll(settings: NetworkHostSettings): Record<VornicNetworkHost, Ba
  * addresses. Throws NetworkHostConfigError for an address that is not allowed.
  */
 export function configureNetworkHosts(settings: Partial<NetworkHostSettings>): void {
-  configured = resolveAll({ ...networkHostsFromBuildSettings(buildTimeSettings()), ...settings });
+  setConfigured(resolveAll({ ...networkHostsFromBuildSettings(buildTimeSettings()), ...settings }));
 }
 
 /** Back to the build's addresses. */
 export function resetNetworkHosts(): void {
-  configured = null;
+  setConfigured(null);
 }
 
 export function backendOrigin(host: VornicNetworkHost): BackendOrigin {
-  configured ??= resolveAll(networkHostsFromBuildSettings(buildTimeSettings()));
-  return configured[host];
+  if (configured !== null) return configured[host];
+  const built = resolveAll(networkHostsFromBuildSettings(buildTimeSettings()));
+  setConfigured(built);
+  return built[host];
 }

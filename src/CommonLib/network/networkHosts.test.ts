@@ -8,6 +8,7 @@ import { manualClock } from './clientTestBench.fixture';
 import {
   NetworkHostConfigError,
   configureNetworkHosts,
+  isPermittedAddress,
   networkHostsFromBuildSettings,
   parseBackendOrigin,
 } from './networkHostSettings';
@@ -122,6 +123,22 @@ describe('backend addresses', () => {
       GAMMA: 'gamma.example.net',
     });
   });
+
+  it.each([
+    ['below the configured backend', 'http://127.0.0.1:5055/api/Account/Profile', true],
+    ['to another host behind credentials', 'http://127.0.0.1:5055@evil.example/api/', false],
+    [
+      'naming the backend only in its path',
+      'http://evil.example/http://127.0.0.1:5055/api/',
+      false,
+    ],
+  ])(
+    'with a plain http backend configured, an address %s is permitted: %s',
+    (_case, address, permitted) => {
+      configureNetworkHosts({ PROD: 'http://127.0.0.1:5055' });
+      expect(isPermittedAddress(address)).toBe(permitted);
+    },
+  );
 
   it('points the client at a configured host', () => {
     configureNetworkHosts({ PROD: 'http://127.0.0.1:5055' });

@@ -1,5 +1,5 @@
 import { stringifyJson, type JsonWritable } from '../utils/json/JsonValue';
-import { redactJson } from './logRedaction';
+import { holdsSecretKey, redactJson } from './logRedaction';
 
 export type RequestBody = Record<string, JsonWritable>;
 export type RequestHeaders = Record<string, string>;
@@ -45,11 +45,15 @@ export function encodeBody(headers: RequestHeaders, body: RequestBody): EncodedB
   const contentType = headerValue(headers, 'Content-Type');
   if (contentType === undefined) {
     headers['Content-Type'] = JSON_CONTENT_TYPE;
-    const sent = removeNullValues(body);
-    return { sent: stringifyJson(sent), logged: stringifyJson(redactJson(sent)) };
+    return encodedAs(removeNullValues(body), stringifyJson);
   }
-  if (contentType.includes('application/x-www-form-urlencoded')) {
-    return { sent: formEncode(body), logged: formEncode(redactJson(body) as RequestBody) };
-  }
-  return { sent: stringifyJson(body), logged: stringifyJson(redactJson(body)) };
+  if (contentType.includes('application/x-www-form-urlencoded')) return encodedAs(body, formEncode);
+  return encodedAs(body, stringifyJson);
+}
+
+/** Encodes once more, masked, only for a body that holds a secret. */
+function encodedAs(body: RequestBody, encode: (body: RequestBody) => string): EncodedBody {
+  const sent = encode(body);
+  const logged = holdsSecretKey(body) ? encode(redactJson(body) as RequestBody) : sent;
+  return { sent, logged };
 }

@@ -42,18 +42,31 @@ function asList(value: JsonValue): JsonValue[] | null {
   return Array.isArray(value) ? value : null;
 }
 
+/** One decoder per charset name; a decoder used without streaming keeps no state. */
+const decoders = new Map<string, TextDecoder>();
+
+function decoderFor(charset: string): TextDecoder {
+  const name = charset.toLowerCase();
+  let decoder = decoders.get(name);
+  if (!decoder) {
+    decoder = new TextDecoder(name);
+    decoders.set(name, decoder);
+  }
+  return decoder;
+}
+
 /** The answer's text in the charset its Content-Type names; JSON's UTF-8 when it names none. */
 export function decodeAnswerText(answer: HttpResponse): string {
   const contentType = answer.headers['content-type'] ?? '';
   const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1];
   if (charset) {
     try {
-      return new TextDecoder(charset).decode(answer.body);
+      return decoderFor(charset).decode(answer.body);
     } catch {
       // An unknown charset name: fall through to UTF-8.
     }
   }
-  return new TextDecoder('utf-8').decode(answer.body);
+  return decoderFor('utf-8').decode(answer.body);
 }
 
 export interface ProcessResponseArguments {
@@ -142,13 +155,14 @@ export function processResponse(args: ProcessResponseArguments): NetworkResponse
     });
   }
   if (status < 200 || status >= 300) throw failureFor(status, answer);
+  const path = pathOf(args.aUrl);
   return new NetworkResponse({
     Code: status,
     HasError: false,
     ResultMap: asMap(answer),
     ResultList: asList(answer),
-    RequestURL: pathOf(args.aUrl),
-    loggedRequestURL: pathOf(args.aLoggedUrl),
+    RequestURL: path,
+    loggedRequestURL: args.aLoggedUrl === args.aUrl ? path : pathOf(args.aLoggedUrl),
   });
 }
 
