@@ -1,22 +1,21 @@
 /**
- * Latency of the queued client against plain fetch, both to one local server, in one run.
- * Immediate requests wait for the queue's next 200 ms tick by design, so two figures are
- * printed for each adapter: the median total time a caller waits (tick wait included), and
- * the latency from the moment the tick starts a request until its caller has the mapped
- * answer, compared with plain fetches of the same exchange.
+ * Latency of the queued client against plain fetch, both to one local server (on a thread of
+ * its own), in one run. Immediate requests wait for the queue's next 200 ms tick by design, so
+ * two figures are printed for each adapter: the median total time a caller waits (tick wait
+ * included), and the latency from the moment the tick starts a request until its caller has
+ * the mapped answer, compared with plain fetches of the same exchange.
  *
  * Both sides are released the same way: a batch of requests at once, from inside a timer's
  * callback after the pause that the queued batch spent waiting for its tick, and every
- * caller's clock starts at the release. (A clock started at each fetch call would leave out the time the batch's
- * earlier calls spend on the thread before it, which the queued requests of one tick pay.)
+ * caller's clock starts at the release. (A clock started at each fetch call would leave out
+ * the time the batch's earlier calls spend on the thread before it, which the queued
+ * requests of one tick pay.)
  *
  *   npm run bench:net [-- --requests 1000 --batch 20]
  */
-import { serve, type ServerType } from '@hono/node-server';
-import { Hono } from 'hono';
-import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
+import { Worker } from 'node:worker_threads';
 import { configureNetworkHosts } from '../src/CommonLib/network/networkHostSettings';
 import { NewNetworkHandler } from '../src/CommonLib/network/NewNetworkHandler';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
@@ -57,17 +56,14 @@ function percentile(values: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))]!;
 }
 
-async function startServer(): Promise<{ server: ServerType; origin: string }> {
-  const app = new Hono();
-  app.post('/api/AlarmSystem/AwayArm', async (c) => {
-    await c.req.text();
-    return c.json({ Succeeded: true });
+/** The local backend, on its own thread (bench-net-server.mjs). */
+async function startServer(): Promise<{ stop: () => Promise<number>; origin: string }> {
+  const worker = new Worker(new URL('./bench-net-server.mjs', import.meta.url));
+  const port = await new Promise<number>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
   });
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
-      resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
-    );
-  });
+  return { stop: () => worker.terminate(), origin: `http://127.0.0.1:${port}` };
 }
 
 interface QueuedRound {
@@ -166,7 +162,7 @@ async function main(): Promise<void> {
   });
   const requests = Number(values.requests);
   const batch = Number(values.batch);
-  const { server, origin } = await startServer();
+  const { stop, origin } = await startServer();
   try {
     console.log(`${requests} immediate requests in batches of ${batch}, against ${origin}`);
     for (const [name, adapter] of [
@@ -184,7 +180,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    server.close();
+    await stop();
   }
 }
 

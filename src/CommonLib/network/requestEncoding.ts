@@ -6,10 +6,11 @@ export type RequestHeaders = Record<string, string>;
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 
-/** A body as it goes out, and as the log may show it (secrets masked). */
+/** A body as it goes out, and as the log may show it. */
 export interface EncodedBody {
   sent: string;
-  logged: string;
+  /** The text with its secrets masked, worked out when the log asks for it. */
+  logged(): string;
 }
 
 /** The entries whose value is not null, in their order; only the top level is filtered. */
@@ -47,13 +48,17 @@ export function encodeBody(headers: RequestHeaders, body: RequestBody): EncodedB
     headers['Content-Type'] = JSON_CONTENT_TYPE;
     return encodedAs(removeNullValues(body), stringifyJson);
   }
-  if (contentType.includes('application/x-www-form-urlencoded')) return encodedAs(body, formEncode);
-  return encodedAs(body, stringifyJson);
+  // A copy, so that the log shows the body as it went out.
+  const own = { ...body };
+  if (contentType.includes('application/x-www-form-urlencoded')) return encodedAs(own, formEncode);
+  return encodedAs(own, stringifyJson);
 }
 
 /** Encodes once more, masked, only for a body that holds a secret. */
 function encodedAs(body: RequestBody, encode: (body: RequestBody) => string): EncodedBody {
   const sent = encode(body);
-  const logged = holdsSecretKey(body) ? encode(redactJson(body) as RequestBody) : sent;
-  return { sent, logged };
+  return {
+    sent,
+    logged: () => (holdsSecretKey(body) ? encode(redactJson(body) as RequestBody) : sent),
+  };
 }

@@ -118,7 +118,8 @@ export class RequestEngine {
     try {
       await this.#client.checkIfConnected();
       if (!isPermittedAddress(aUrl)) throw new RefusedAddressError();
-      const headers: RequestHeaders = { ...(aHeaders ?? this.#client.getHeaders()) };
+      // A map of this attempt's own: the JSON content type may be added to it.
+      const headers: RequestHeaders = aHeaders ? { ...aHeaders } : this.#client.getHeaders();
       const body =
         aRequestType === NetworkRequestType.POST ? encodeBody(headers, options.aBody ?? {}) : null;
       const answer = await this.sendWithTimeout(aRequestType, aUrl, headers, body?.sent ?? null);
@@ -126,7 +127,8 @@ export class RequestEngine {
         aRequestType,
         aUrl,
         aLoggedUrl: options.aLoggedUrl ?? aUrl,
-        aLoggedRequestBody: body?.logged ?? null,
+        // Masked only now: work done before the send would hold back every request behind it.
+        aLoggedRequestBody: body?.logged() ?? null,
         aResponse: answer,
         aStartTime: startTime,
         aNow: this.#clock.now(),
