@@ -74,6 +74,24 @@ describe('the connection test', () => {
     expect(await page.getByText('Successfully connected').count()).toBe(0);
   });
 
+  it('warns on the confirmation when a serial type the detection did not recommend is chosen', async () => {
+    const page = await openSignedIn(browser(), app());
+    await openStepper(page);
+    await toPanelDetails(page, COTTAGE);
+    await page.getByRole('button', { name: /Tarnby 8/ }).click();
+    await page.getByRole('option', { name: /Orvale Pro 16/ }).click();
+    await button(page, 'NEXT').click();
+    await expectStep(page, 'Device Connection');
+    await button(page, 'CONNECT').click();
+    await expectStep(page, 'Confirm Details');
+    await visible(
+      page,
+      'The detected serial protocol does not match the selected panel. Please update the device serial protocol to ensure proper operation.',
+    );
+    await saveScreen(page, 'add-panel-protocol-warning');
+    expect(await accessibilityProblems(page)).toEqual([]);
+  });
+
   it('passes a communicator without a connection to test after 1 s, sending nothing', async () => {
     const page = await openSignedIn(browser(), app());
     await openStepper(page);

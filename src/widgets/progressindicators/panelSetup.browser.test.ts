@@ -109,6 +109,32 @@ describe('the first-time set-up', () => {
     await page.clock.resume();
   });
 
+  it('closes the connection of a set-up left half way, and the panel stays not set up', async () => {
+    const page = await openSignedIn(browser(), app());
+    await storePanel(page, BEACH_HOUSE, '4321', 'Beach house');
+    await control(app(), '/faults', {
+      path: 'AlarmSystem/PartitionStatus',
+      kind: 'delay',
+      delayMs: 3000,
+      times: 1,
+    });
+    await button(page, 'SET UP BEACH HOUSE').click();
+    await expect.poll(() => stepText(page, 'Set up Partitions'), LOADING).toContain('Requesting');
+    const connections = () =>
+      app().simulator.sim.world.panels.get(BEACH_HOUSE)?.connections.size ?? -1;
+    expect(connections()).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await visible(page, 'Beach house: not set up');
+    await expect.poll(connections, LOADING).toBe(0);
+    // Nothing of the set-up follows once it has gone: no zones are asked for.
+    await page.clock.runFor(5000);
+    const paths = app()
+      .simulator.sim.requestLog.list()
+      .map((entry) => entry.path);
+    expect(paths.some((path) => path.includes('ZoneStatus'))).toBe(false);
+    await visible(page, 'Beach house: not set up');
+  });
+
   it('hides a partition that answers 404 and still sets the panel up', async () => {
     const page = await openSignedIn(browser(), app());
     await control(app(), '/devices/link', { deviceId: STUDIO.deviceId, email: 'demo@example.com' });
