@@ -224,16 +224,23 @@ export class PanelState {
     return !zone.anyBypass && zone.partitions.some((n) => this.partitions[n - 1]?.armed === true);
   }
 
-  private later(action: () => void): void {
-    this.scheduler.after(this.statusDelayMs, action);
+  /**
+   * A partition command takes effect after the status delay; with none, before the answer
+   * goes out, so that a status read the app sends at once already sees it. A frozen
+   * partition accepts the command and changes nothing.
+   */
+  private later(partition: PartitionState, action: () => void): void {
+    if (partition.frozen) return;
+    if (this.statusDelayMs === 0) action();
+    else this.scheduler.after(this.statusDelayMs, action);
   }
 
   arm(partition: PartitionState, mode: ArmMode): void {
     if (mode.kind === 'stay' && !partition.stayArmed.has(mode.stayId)) {
       throw badRequest(`The panel has no stay arm ${mode.stayId}.`);
     }
-    partition.exitDelay = true;
-    this.later(() => {
+    if (!partition.frozen) partition.exitDelay = true;
+    this.later(partition, () => {
       partition.exitDelay = false;
       if (!this.isReady(partition)) {
         partition.armFail = true;
@@ -245,7 +252,7 @@ export class PanelState {
   }
 
   disarm(partition: PartitionState): void {
-    this.later(() => {
+    this.later(partition, () => {
       partition.exitDelay = false;
       if (partition.alarmed && this.capabilityFlag('Reset')) partition.resetRequired = true;
       partition.clearArming();
@@ -257,7 +264,7 @@ export class PanelState {
   }
 
   reset(partition: PartitionState): void {
-    this.later(() => {
+    this.later(partition, () => {
       partition.resetRequired = false;
       partition.armFail = undefined;
       if (!partition.armed) partition.clearAlarms();
@@ -265,7 +272,7 @@ export class PanelState {
   }
 
   panic(partition: PartitionState): void {
-    this.later(() => {
+    this.later(partition, () => {
       partition.panicAlarmed = true;
       partition.alarmed = true;
       this.events.alarm(this, partition, 'panic');

@@ -17,6 +17,8 @@ export class PartitionState {
   otherAlarmed = false;
   alarmed = false;
   resetRequired = false;
+  /** Set through the control interface: commands are accepted and change nothing. */
+  frozen = false;
 
   constructor(
     readonly number: number,

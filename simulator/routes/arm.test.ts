@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { eventually, sleep, testSimulator } from '../testing/harness';
-import { armBody, OWNER, statusPath, testFixture } from '../testing/testFixture';
+import { armBody, OWNER, PANEL, statusPath, testFixture } from '../testing/testFixture';
 
 const sim = testSimulator({ fixture: () => testFixture({ statusDelay: 1 }) });
 
@@ -37,5 +37,50 @@ describe('arm commands', () => {
     await sim.client.post('/api/AlarmSystem/StayArm', armBody(1, undefined, { StayId: 2 }), access);
     await eventually(async () => (await partition(access)).StayArmed2 === true);
     expect((await partition(access)).AwayArmed).toBe(false);
+  });
+});
+
+describe('a model without a status delay', () => {
+  const instant = testSimulator({ fixture: () => testFixture({ statusDelay: 0 }) });
+
+  it('has the command in force before its answer goes out', async () => {
+    const { access } = await instant.client.login(OWNER);
+    await instant.client.post('/api/AlarmSystem/AwayArm', armBody(1), access);
+    const status = (await instant.client.get(statusPath.partition(1), access)).json;
+    expect(status).toMatchObject({ AwayArmed: true, ExitDelay: false });
+  });
+});
+
+describe('a frozen partition', () => {
+  const freezeCall = (body: Record<string, unknown>) =>
+    sim.client.request('POST', '/_sim/partitions/freeze', { body });
+  const freeze = (partition: number, frozen?: unknown) =>
+    freezeCall({ deviceId: PANEL, partition, ...(frozen === undefined ? {} : { frozen }) });
+
+  it('accepts every command and changes nothing, until it is thawed', async () => {
+    const { access } = await sim.client.login(OWNER);
+    expect((await freeze(1)).json).toEqual({ partition: 1, frozen: true });
+    const before = await partition(access);
+    for (const path of ['AwayArm', 'Disarm', 'Reset', 'Panic']) {
+      expect((await sim.client.post(`/api/AlarmSystem/${path}`, armBody(1), access)).status).toBe(
+        200,
+      );
+    }
+    await sleep(1_200);
+    expect(await partition(access)).toEqual(before);
+
+    await sim.client.post('/api/AlarmSystem/AwayArm', armBody(2), access);
+    await eventually(async () => (await partition(access, 2)).AwayArmed === true);
+
+    expect((await freeze(1, false)).json).toEqual({ partition: 1, frozen: false });
+    await sim.client.post('/api/AlarmSystem/AwayArm', armBody(1), access);
+    await eventually(async () => (await partition(access)).AwayArmed === true);
+  });
+
+  it('refuses an unknown partition or device, and a value of the wrong type', async () => {
+    expect((await freeze(9)).status).toBe(400);
+    expect((await freezeCall({ deviceId: 9999, partition: 1 })).status).toBe(404);
+    expect((await freeze(1, 'yes')).status).toBe(400);
+    expect((await freezeCall({ deviceId: PANEL, partition: 1, zone: 2 })).status).toBe(400);
   });
 });

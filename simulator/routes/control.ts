@@ -49,9 +49,9 @@ function faultMethod(input: ControlInput): string | undefined {
 }
 
 /**
- * The control interface of tests and demos: seed and reset, trigger zones, inject failures,
- * revoke tokens, read the request log and the outbox, push on demand. Mounted only in the
- * test and demo modes.
+ * The control interface of tests and demos: seed and reset, trigger zones, freeze partitions,
+ * inject failures, revoke tokens, read the request log and the outbox, push on demand. Mounted
+ * only in the test and demo modes.
  */
 export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
   const route = (path: string) => `${CONTROL_PREFIX}${path}`;
@@ -88,6 +88,16 @@ export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
     const zone = panel.zone(input.integer('zone'));
     panel.setZoneActive(zone, input.optionalBoolean('active') ?? true);
     return send(c, { zone: zone.number, active: zone.active, alarmed: zone.alarmed });
+  });
+
+  // Commands on a frozen partition are accepted and change nothing, as on a panel that has
+  // stopped acting on what the cloud relays.
+  app.post(route('/partitions/freeze'), async (c) => {
+    const input = await ControlInput.read(c, ['deviceId', 'partition', 'frozen']);
+    const panel = knownPanel(input);
+    const partition = panel.partition(input.integer('partition'));
+    partition.frozen = input.optionalBoolean('frozen') ?? true;
+    return send(c, { partition: partition.number, frozen: partition.frozen });
   });
 
   app.post(route('/wireless/hear'), async (c) => {
