@@ -3,8 +3,33 @@ import { ActionButtonType, QuickActionTargetType, ZoneAction } from '../../model
 import type { Panel } from '../../models/panels/Panel';
 import { ACTION_COLOURS, kindColour } from './actionColours';
 import { entryAt } from './actionTargets';
-import type { QuickActionSlot } from './quickActionSlot';
+import type { QuickActionSlot as CardSlot } from '../panelcard/quickActionSlots';
 import { zoneActionLine, zoneBypassGlyph, zoneSlotColour } from './zoneBypassLook';
+
+/**
+ * A filled slot as its buttons take it: the target kind, the action, and the position of the
+ * target in the panel's list of that kind (-1 when it is gone); only the kind's own index is set.
+ */
+export interface QuickActionTarget {
+  TargetType: number | null;
+  ActionIndex: number | null;
+  PartitionIndex: number | null;
+  ZoneIndex: number | null;
+  /** A position in `PanelOutputs`, or 0 and 1 for the communicator's `Output1` and `Output2`. */
+  OutputIndex: number | null;
+}
+
+/** The buttons' form of a slot that the card or the settings screen resolved; null when empty. */
+export function quickActionTargetOf(slot: CardSlot): QuickActionTarget | null {
+  if (slot.kind === 'empty') return null;
+  return {
+    TargetType: slot.targetType,
+    ActionIndex: slot.actionIndex,
+    PartitionIndex: slot.partitionIndex,
+    ZoneIndex: slot.zoneIndex,
+    OutputIndex: slot.outputIndex,
+  };
+}
 
 /** What a slot's button stands for, once its target and action are looked up. */
 export type QuickActionChoice =
@@ -25,7 +50,7 @@ function zelvanOutputAt(panel: Panel, index: number | null) {
   return null;
 }
 
-export function quickActionChoice(panel: Panel, slot: QuickActionSlot): QuickActionChoice {
+export function quickActionChoice(panel: Panel, slot: QuickActionTarget): QuickActionChoice {
   switch (slot.TargetType) {
     case QuickActionTargetType.Partition: {
       const partition = entryAt(panel.Partitions, slot.PartitionIndex);
@@ -62,7 +87,7 @@ export interface SettingSlotLook {
 }
 
 /** The look of a slot whose target and action resolve; null for any other slot. */
-export function settingSlotLook(panel: Panel, slot: QuickActionSlot): SettingSlotLook | null {
+export function settingSlotLook(panel: Panel, slot: QuickActionTarget): SettingSlotLook | null {
   const choice = quickActionChoice(panel, slot);
   switch (choice.kind) {
     case 'output': {

@@ -26,7 +26,13 @@ export type GlyphName =
   | 'check_circle'
   | 'qr_code_scanner'
   | 'keyboard'
-  | 'arrow_drop_down';
+  | 'arrow_drop_down'
+  | 'lock_open'
+  | 'call_split'
+  | 'call_merge'
+  | 'flash_on'
+  | 'arrow_upward'
+  | 'highlight_off';
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8 } as const;
 
@@ -91,6 +97,20 @@ export const GLYPHS: Record<GlyphName, ReactNode> = {
   ),
   thumb_down: (
     <path d="M15 3H6c-.83 0-1.54.5-1.84 1.22l-3.02 7.05c-.09.23-.14.47-.14.73v2c0 1.1.9 2 2 2h6.31l-.95 4.57-.03.32c0 .41.17.79.44 1.06L9.83 23l6.59-6.59c.36-.36.58-.86.58-1.41V5c0-1.1-.9-2-2-2zm4 0v12h4V3h-4z" />
+  ),
+  lock_open: (
+    <path d="M12 17c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm6-9h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6h1.9c0-1.71 1.39-3.1 3.1-3.1 1.71 0 3.1 1.39 3.1 3.1v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm0 12H6V10h12v10z" />
+  ),
+  call_split: (
+    <path d="M14 4l2.29 2.29-2.88 2.88 1.42 1.42 2.88-2.88L20 10V4h-6zm-4 0H4v6l2.29-2.29 4.71 4.7V20h2v-8.41l-5.29-5.3L10 4z" />
+  ),
+  call_merge: (
+    <path d="M17 20.41 18.41 19 15 15.59 13.59 17 17 20.41zM7.5 8H11v5.59L5.59 19 7 20.41l6-6V8h3.5L12 3.5 7.5 8z" />
+  ),
+  flash_on: <path d="M7 2v11h3v9l7-12h-4l4-8z" />,
+  arrow_upward: <path d="m4 12 1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" />,
+  highlight_off: (
+    <path d="M14.59 8 12 10.59 9.41 8 8 9.41 10.59 12 8 14.59 9.41 16 12 13.41 14.59 16 16 14.59 13.41 12 16 9.41 14.59 8zM12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />
   ),
   language: (
     <g {...line}>

@@ -1,4 +1,11 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { cssColour } from '../../stylesheet';
 import { ScaffoldState } from './ScaffoldState';
 
@@ -45,12 +52,19 @@ export function SnackBarHost({ state }: { state: ScaffoldState }) {
   );
 }
 
+const ScaffoldContext = createContext<ScaffoldState | null>(null);
+
+/** The message-bar host of the screen the calling control stands on; none outside a scaffold. */
+export function useScaffold(): ScaffoldState | null {
+  return useContext(ScaffoldContext);
+}
+
 /** A screen's frame: its content with the message bars over it. */
 export function Scaffold({ state, children }: { state: ScaffoldState; children?: ReactNode }) {
   return (
-    <>
+    <ScaffoldContext.Provider value={state}>
       {children}
       <SnackBarHost state={state} />
-    </>
+    </ScaffoldContext.Provider>
   );
 }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { QuickActionTargetType as Target, ZoneAction } from '../../models/Enums';
 import type { Panel } from '../../models/panels/Panel';
 import { ACTION, loadedPanels, partitionOf } from './actionButtons.fixture';
-import { quickActionChoice, settingSlotLook } from './quickActionChoice';
-import { resolveQuickActionSlot, resolveQuickActionSlots } from './quickActionSlot';
+import { quickActionSlots } from '../panelcard/quickActionSlots';
+import { quickActionChoice, quickActionTargetOf, settingSlotLook } from './quickActionChoice';
 
 /** Points slot 0 of the panel at a target, as the editor stores it. */
 function setSlot(
@@ -24,74 +24,25 @@ function setSlot(
   setting.OutputLocalID = fields.OutputLocalID ?? null;
 }
 
-const slot0 = (panel: Panel) => resolveQuickActionSlot(panel, 0);
+/** A slot as the card resolves it, in the buttons' form. */
+const slot = (panel: Panel, index: number) => {
+  const target = quickActionTargetOf(quickActionSlots(panel)[index]!);
+  if (target === null) throw new Error(`Slot ${index} is empty`);
+  return target;
+};
+const slot0 = (panel: Panel) => slot(panel, 0);
 
-describe('quick-action slot resolution', () => {
-  it('resolves the default slots of a new panel: Away, Home and Off of its first partition', async () => {
+describe('the default slots of a new panel', () => {
+  it('are Away, Home and Off of its first partition', async () => {
     const { panel } = await loadedPanels();
-    const slots = resolveQuickActionSlots(panel);
-    expect(slots.map((slot) => [slot.TargetType, slot.PartitionIndex, slot.ActionIndex])).toEqual([
-      [Target.Partition, 0, ACTION.away],
-      [Target.Partition, 0, ACTION.home],
-      [Target.Partition, 0, ACTION.off],
+    expect(
+      [0, 1, 2].map((index) => settingSlotLook(panel, slot(panel, index))?.secondLine),
+    ).toEqual(['Away', 'Home', 'Off']);
+    expect([0, 1, 2].map((index) => quickActionChoice(panel, slot(panel, index)))).toEqual([
+      { kind: 'arm', PartitionIndex: 0, ArmActionIndex: ACTION.away },
+      { kind: 'arm', PartitionIndex: 0, ArmActionIndex: ACTION.home },
+      { kind: 'arm', PartitionIndex: 0, ArmActionIndex: ACTION.off },
     ]);
-    expect(slots.every((slot) => slot.hasSetting && slot.ZoneIndex === null)).toBe(true);
-    expect(slots.map((slot) => settingSlotLook(panel, slot)?.secondLine)).toEqual([
-      'Away',
-      'Home',
-      'Off',
-    ]);
-  });
-
-  it.each([
-    ['the second partition', { TargetType: Target.Partition, Action: 3 }, 'partition', 1],
-    ['the third zone', { TargetType: Target.Zone, Action: 0 }, 'zone', 2],
-    ['the second output', { TargetType: Target.Output, Action: 0 }, 'output', 1],
-  ] as const)('finds %s by its local id', async (_, fields, kind, position) => {
-    const { panel } = await loadedPanels();
-    const localId =
-      kind === 'partition'
-        ? panel.Partitions![position]!.LocalID
-        : kind === 'zone'
-          ? panel.Zones![position]!.LocalID
-          : panel.PanelOutputs[position]!.LocalID;
-    setSlot(panel, {
-      ...fields,
-      PartitionLocalID: kind === 'partition' ? localId : null,
-      ZoneLocalID: kind === 'zone' ? localId : null,
-      OutputLocalID: kind === 'output' ? localId : null,
-    });
-    const slot = slot0(panel);
-    expect([slot.PartitionIndex, slot.ZoneIndex, slot.OutputIndex]).toEqual([
-      kind === 'partition' ? position : null,
-      kind === 'zone' ? position : null,
-      kind === 'output' ? position : null,
-    ]);
-  });
-
-  it.each([
-    [1, 0],
-    [2, 1],
-    [3, -1],
-    [null, -1],
-  ])('finds communicator output number %s at %s', async (number, index) => {
-    const { panel } = await loadedPanels();
-    setSlot(panel, { TargetType: Target.ZelvanOutput, Action: 0, OutputLocalID: number });
-    expect(slot0(panel).OutputIndex).toBe(index);
-  });
-
-  it('gives -1 for a target that is gone, and no indices for an unknown kind or no setting', async () => {
-    const { panel } = await loadedPanels();
-    setSlot(panel, { TargetType: Target.Zone, Action: 0, ZoneLocalID: 999 });
-    expect(slot0(panel).ZoneIndex).toBe(-1);
-    setSlot(panel, { TargetType: 9 });
-    expect(slot0(panel)).toMatchObject({
-      PartitionIndex: null,
-      ZoneIndex: null,
-      OutputIndex: null,
-    });
-    panel.QuickActions = [];
-    expect(slot0(panel)).toMatchObject({ hasSetting: false, TargetType: null });
   });
 });
 
@@ -114,8 +65,15 @@ describe('what a slot stands for', () => {
 
   it('a target kind none of the four shows nothing', async () => {
     const { panel } = await loadedPanels();
-    setSlot(panel, { TargetType: 4 });
-    expect(quickActionChoice(panel, slot0(panel))).toEqual({ kind: 'none' });
+    expect(
+      quickActionChoice(panel, {
+        TargetType: 4,
+        ActionIndex: 0,
+        PartitionIndex: null,
+        ZoneIndex: null,
+        OutputIndex: null,
+      }),
+    ).toEqual({ kind: 'none' });
   });
 
   it('a communicator slot of a panel without a communicator is a disabled tile', async () => {
@@ -163,7 +121,7 @@ describe('the settings screen’s slot look', () => {
     expect(settingSlotLook(panel, slot0(panel))).toMatchObject({ firstLine: 'Lights' });
 
     partitionOf(panel).ArmActions[ACTION.off]!.IsBusyArming = true;
-    expect(settingSlotLook(panel, resolveQuickActionSlot(panel, 2))).toEqual({
+    expect(settingSlotLook(panel, slot(panel, 2))).toEqual({
       colour: 0xff4caf50,
       firstLine: 'House',
       secondLine: 'Off',
