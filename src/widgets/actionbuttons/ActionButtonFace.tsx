@@ -4,6 +4,7 @@ import { cssColour } from '../../stylesheet';
 import { Icon } from '../icons/Icon';
 import type { GlyphName } from '../icons/glyphs';
 import { Spinner } from '../Spinner';
+import { ACTION_COLOURS } from './actionColours';
 import styles from './ActionButton.module.css';
 
 export interface ActionButtonFaceProps {
@@ -34,16 +35,22 @@ export function ActionButtonFace({
   isQuickAction = false,
 }: ActionButtonFaceProps) {
   const label = cssColour(labelColour);
+  // The action not in force: grey with the kind's colour on its label, as the product draws it.
+  const notInForce =
+    buttonColour === ACTION_COLOURS.notInForce && labelColour !== ACTION_COLOURS.white;
   return (
-    <div className={isQuickAction ? `${styles.box} ${styles.quickBox}` : styles.box}>
+    <div
+      className={isQuickAction ? `${styles.box} ${styles.quickBox}` : styles.box}
+      aria-busy={busy || undefined}
+      data-look={notInForce ? 'not-in-force' : undefined}
+    >
       <Button
         className={styles.button}
         isDisabled={onTap === null}
-        aria-busy={busy || undefined}
         onPress={() => onTap?.()}
         style={{ background: cssColour(buttonColour), color: label }}
       >
-        <span className={styles.lines}>
+        <span className={`${styles.lines} ${styles.halo}`}>
           <span className={styles.name}>{name}</span>
           <span className={styles.title}>{title}</span>
         </span>

@@ -5,6 +5,7 @@ import { useModel } from '../../models/useModel';
 import { cssColour } from '../../stylesheet';
 import { Icon } from '../icons/Icon';
 import { Spinner } from '../Spinner';
+import { ACTION_COLOURS } from './actionColours';
 import { partitionAt } from './actionTargets';
 import { partialArmLook } from './partialArmLook';
 import { PartialArmActionButtonsList } from './PartialArmActionButtonsList';
@@ -66,12 +67,16 @@ export function PartialArmActionButton({
   const label = cssColour(look.labelColour);
   const text = cssColour(look.textColour);
   return (
-    <div className={base.box} ref={box}>
+    <div
+      className={base.box}
+      ref={box}
+      aria-busy={look.busy || undefined}
+      data-look={look.buttonColour === ACTION_COLOURS.notInForce ? 'not-in-force' : undefined}
+    >
       <Button
         className={styles.button}
         onPress={ArmActionTapped}
         aria-expanded={overlay !== null}
-        aria-busy={look.busy || undefined}
         style={{ background: cssColour(look.buttonColour), color: text }}
       >
         <span className={styles.arrow}>
@@ -79,7 +84,7 @@ export function PartialArmActionButton({
         </span>
         {look.armed ? (
           <span className={styles.row}>
-            <span className={base.lines}>
+            <span className={`${base.lines} ${base.halo}`}>
               <span className={base.name}>{name}</span>
               <span className={base.title}>{look.title}</span>
             </span>

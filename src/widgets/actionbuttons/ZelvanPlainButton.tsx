@@ -56,14 +56,10 @@ export function ZelvanPlainButton({ panel, outputNumber }: ZelvanPlainButtonProp
   return (
     <div
       className={styles.box}
+      aria-busy={trigger.busy || undefined}
       style={{ background: cssColour(fill), color: cssColour(textColour) }}
     >
-      <Button
-        className={styles.button}
-        isDisabled={output === null}
-        aria-busy={trigger.busy || undefined}
-        onPress={triggerOutput}
-      >
+      <Button className={styles.button} isDisabled={output === null} onPress={triggerOutput}>
         <span className={base.lines}>
           <span className={base.name}>{name}</span>
           <span className={base.title}>{line}</span>

@@ -1,8 +1,9 @@
 /**
  * The test build's page of action buttons, until the panel and settings screens show them:
  * the demo owner's panels loaded from the backend simulator as the main screen would add them,
- * then Home's card slots, the arm row of its first partition, bypass and output buttons, the
- * Gate communicator's two buttons and the settings screen's three slots.
+ * then Home's card slots, bypass and output buttons, the Gate communicator's two buttons, the
+ * settings screen's three slots and, at the foot as on the panel screen, the arm row of its
+ * first partition.
  */
 import { useEffect, useState } from 'react';
 import { mountInShell } from '../../app/shellFrame.fixture';
@@ -13,6 +14,7 @@ import type { Panels } from '../../models/panels/Panels';
 import { useModel } from '../../models/useModel';
 import type { Navigator } from '../../navigation/Navigator';
 import { Auth } from '../../utils/auth/auth';
+import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_backend';
 import { DialogConfirm } from '../dialogs/DialogConfirm';
@@ -34,10 +36,16 @@ export const DEMO_OWNER = { email: 'demo@example.com', password: 'Demo-1234' };
 
 /** What the browser tests drive from outside the page. */
 export interface ButtonsHarness {
+  /** The app's panel collection that the page shows. */
+  readonly panels: Panels;
   /** Signs the demo owner in and stores every device of the account, as the main screen adds them. */
   loadDemoPanels(): Promise<void>;
   /** Remembers a panel's user code, as the PIN pad does with "Remember" ticked. */
   rememberPin(panelName: string, pin: string): Promise<void>;
+  /** Reads a panel's partition, zone and communicator states, as the panel screen does. */
+  refresh(panelName: string): Promise<void>;
+  /** Makes a communicator output a latch (on/off) output, as its settings dialog does. */
+  setLatch(panelName: string, outputNumber: 1 | 2, latch: boolean): void;
   /** Points one of a panel's quick-action slots at a target, as the editor stores it. */
   setSlot(
     panelName: string,
@@ -46,6 +54,8 @@ export interface ButtonsHarness {
   ): void;
   /** Empties a slot: its setting names no target kind. */
   clearSlot(panelName: string, slot: number): void;
+  /** A panel's event history, newest first: description and source of each row. */
+  eventRows(panelName: string): Promise<{ description: string | null; source: string | null }[]>;
   /** The times the stand-in editor was opened and closed: "slot n". */
   editorLog: string[];
   /** How often the panel collection notified. */
@@ -79,9 +89,25 @@ function harnessOf(panels: Panels): ButtonsHarness {
   let notified = 0;
   panels.subscribe(() => notified++);
   return {
+    panels,
     loadDemoPanels: () => loadDemoPanels(panels),
     rememberPin: (name, pin) =>
       panelNamed(panels, name).setPanelPin({ aPanelPin: pin, aRememberPin: true }),
+    async refresh(name) {
+      const panel = panelNamed(panels, name);
+      if ((panel.Partitions?.length ?? 0) > 0) {
+        await panel.UpdateAllPartitionStatuses();
+        await panel.UpdateZoneStatuses();
+      }
+      await panel.PanelZelvan?.RefreshAllCommunicatorStatuses();
+      panels.notify();
+    },
+    setLatch(name, outputNumber, latch) {
+      const zelvan = panelNamed(panels, name).PanelZelvan;
+      const output = outputNumber === 1 ? zelvan?.Output1 : zelvan?.Output2;
+      if (!output) throw new Error(`No communicator output ${outputNumber}`);
+      output.IsLatch = latch;
+    },
     setSlot(name, slot, { type, index, action }) {
       const setting = panelNamed(panels, name).QuickActions?.[slot];
       if (!setting) throw new Error(`No slot ${slot}`);
@@ -92,6 +118,12 @@ function harnessOf(panels: Panels): ButtonsHarness {
       const setting = panelNamed(panels, name).QuickActions?.[slot];
       if (setting) setting.TargetType = null;
       panels.notify();
+    },
+    async eventRows(name) {
+      const rows = await DBHandler.instance.EventLog_GetAllEntriesAssignedToPanel({
+        aPanelLocalID: panelNamed(panels, name).LocalID,
+      });
+      return (rows ?? []).map((row) => ({ description: row.Description, source: row.Source }));
     },
     editorLog: [],
     panelsNotified: () => notified,
@@ -143,31 +175,6 @@ function ButtonRows({ navigator, harness }: { navigator: Navigator; harness: But
           );
         })}
       </div>
-      <h2 style={heading}>Arm row</h2>
-      <div style={row}>
-        <ArmActionButton
-          ArmActionIndex={armIndex(ActionButtonType.FullArm)}
-          IsQuickAction={false}
-          PanelIndex={home}
-          PartitionIndex={0}
-        />
-        {partials.length === 1 ? (
-          <ArmActionButton
-            ArmActionIndex={partials[0]!.index}
-            IsQuickAction={false}
-            PanelIndex={home}
-            PartitionIndex={0}
-          />
-        ) : (
-          <PartialArmActionButton PanelIndex={home} PartitionIndex={0} />
-        )}
-        <ArmActionButton
-          ArmActionIndex={armIndex(ActionButtonType.Disarm)}
-          IsQuickAction={false}
-          PanelIndex={home}
-          PartitionIndex={0}
-        />
-      </div>
       <h2 style={heading}>Zone bypass</h2>
       <div style={row}>
         <ZoneBypassButton PanelIndex={home} ActionIndex={ZoneAction.Bypass} ZoneIndex={0} />
@@ -203,6 +210,31 @@ function ButtonRows({ navigator, harness }: { navigator: Navigator; harness: But
             showEditor={showEditorStandIn(navigator, harness)}
           />
         ))}
+      </div>
+      <h2 style={heading}>Arm row</h2>
+      <div style={row}>
+        <ArmActionButton
+          ArmActionIndex={armIndex(ActionButtonType.FullArm)}
+          IsQuickAction={false}
+          PanelIndex={home}
+          PartitionIndex={0}
+        />
+        {partials.length === 1 ? (
+          <ArmActionButton
+            ArmActionIndex={partials[0]!.index}
+            IsQuickAction={false}
+            PanelIndex={home}
+            PartitionIndex={0}
+          />
+        ) : (
+          <PartialArmActionButton PanelIndex={home} PartitionIndex={0} />
+        )}
+        <ArmActionButton
+          ArmActionIndex={armIndex(ActionButtonType.Disarm)}
+          IsQuickAction={false}
+          PanelIndex={home}
+          PartitionIndex={0}
+        />
       </div>
     </>
   );

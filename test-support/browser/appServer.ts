@@ -1,0 +1,53 @@
+import { createServer, type ViteDevServer } from 'vite';
+import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../../simulator/model/fixture';
+import { startSimulator, type RunningSimulator } from '../../simulator/server';
+
+/** The demo's edition configuration: the client secret that the demo fixture knows. */
+const DEMO_EDITION_CONFIG = 'simulator/fixtures/demo-edition-config.json';
+
+export interface RunningApp {
+  /** The app's address, as a phone's web view would open it. */
+  url: string;
+  simulator: RunningSimulator;
+  /** Back to the demo fixture: no tokens, faults or requests left from an earlier test. */
+  resetSimulator(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The whole app served by Vite, built for one edition and pointed at a backend simulator of its
+ * own on a free port: what `npm start` runs, for one test file. Vite reads the backend address
+ * and the edition from the environment when it starts, so each file gets its own server.
+ */
+export async function startAppWithSimulator(
+  options: { edition?: string } = {},
+): Promise<RunningApp> {
+  const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
+  const simulator = await startSimulator({ fixture, mode: 'test', port: 0 });
+  process.env.VITE_BACKEND_ORIGIN = simulator.url;
+  process.env.EDITION_CONFIG_FILE = DEMO_EDITION_CONFIG;
+  process.env.VITE_EDITION = options.edition ?? '';
+  let server: ViteDevServer;
+  try {
+    server = await createServer({
+      configFile: 'vite.config.ts',
+      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+      logLevel: 'warn',
+    });
+    await server.listen();
+  } catch (error) {
+    await simulator.close();
+    throw error;
+  }
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('Vite did not start');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    simulator,
+    resetSimulator: async () => simulator.sim.reset(await loadFixtureFile(DEMO_FIXTURE_PATH)),
+    async close() {
+      await server.close();
+      await simulator.close();
+    },
+  };
+}
