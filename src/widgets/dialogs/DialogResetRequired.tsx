@@ -1,4 +1,4 @@
-import { useId, type KeyboardEvent } from 'react';
+import { useEffect, useId } from 'react';
 import { Dialog } from 'react-aria-components';
 import type { Navigator } from '../../navigation/Navigator';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
@@ -22,11 +22,17 @@ export function DialogResetRequired() {
   const route = useRoute();
   const textId = useId();
   const close = (answer?: boolean) => navigator.removeRoute(route, answer);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') close();
-  };
+  // Escape closes it wherever the focus is (a tap beside the dialog may have taken it away),
+  // as long as no other dialog stands above it.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && navigator.top === route) navigator.removeRoute(route);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator, route]);
   return (
-    <div onKeyDown={onKeyDown}>
+    <div>
       <Dialog className={styles.dialog} role="alertdialog" aria-labelledby={textId}>
         <p id={textId} className={styles.text}>
           {RESET_REQUIRED_TEXT}

@@ -1,0 +1,143 @@
+/**
+ * The browser tests' road to the action buttons' test page: the app served with its simulator,
+ * the demo owner's panels stored and read, and what the tests look at on the page.
+ */
+import { afterEach, expect, vi } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../../../simulator/model/fixture';
+import type { RunningApp } from '../../../test-support/browser/appServer';
+import type { BrowserHarness } from '../../../test-support/browser/harness';
+import {
+  LOADING,
+  openFixture,
+  seriousAccessibilityViolations,
+  type AxeViolation,
+} from '../../../test-support/browser/screens';
+import type { ButtonsHarness } from './buttonsHarness.fixture';
+
+export { LOADING };
+
+export const HOME = 1001;
+
+/** Runs a call on the page's harness; it is sent as text, so it may use nothing but its argument. */
+export function onHarness<T>(
+  page: Page,
+  call: (harness: ButtonsHarness) => T,
+): Promise<Awaited<T>> {
+  return page.evaluate<Awaited<T>>(`(${call.toString()})(globalThis.buttonsHarness)`);
+}
+
+export const section = (page: Page, name: string) =>
+  page.locator('h2', { hasText: name }).locator('xpath=following-sibling::div[1]');
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+export const bar = (page: Page) => page.getByTestId('snackbar');
+export const colours = (target: Locator) =>
+  target.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return [style.backgroundColor, style.color];
+  });
+
+/** Whether the button shows its progress indicator (its box is marked busy). */
+export const busy = (target: Locator) => target.locator('..').getAttribute('aria-busy');
+
+/** Waits until the button's road has ended: no progress indicator on it. */
+export async function idle(target: Locator): Promise<void> {
+  await expect.poll(() => busy(target), LOADING).toBeNull();
+}
+
+/**
+ * Serious or critical axe findings, less the one the product's look keeps on purpose: the
+ * action not in force is dark grey with its label in the kind's colour.
+ */
+export async function accessibilityFindings(page: Page): Promise<AxeViolation[]> {
+  const found = await seriousAccessibilityViolations(page);
+  const kept: AxeViolation[] = [];
+  for (const violation of found) {
+    const nodes = [];
+    for (const node of violation.nodes) {
+      const onGrey =
+        violation.id === 'color-contrast' &&
+        (await page.evaluate(
+          (selector) =>
+            document.querySelector(selector)?.closest('[data-look="not-in-force"]') != null,
+          String(node.target[0]),
+        ));
+      if (!onGrey) nodes.push(node);
+    }
+    if (nodes.length > 0) kept.push({ ...violation, nodes });
+  }
+  return kept;
+}
+
+export const RED = 'rgb(244, 67, 54)';
+export const ORANGE = 'rgb(255, 152, 0)';
+export const GREEN = 'rgb(76, 175, 80)';
+export const GREY = 'rgb(80, 79, 83)';
+export const WHITE = 'rgb(255, 255, 255)';
+
+/**
+ * The helpers that need the file's app and browser. Each test's page is closed after it, so
+ * that no road of it reaches the next test's simulator.
+ */
+export function buttonsPageKit(app: () => RunningApp, browser: () => BrowserHarness) {
+  // Each test stores the demo account's four panels afresh, which takes a while on a busy machine.
+  vi.setConfig({ testTimeout: 180_000 });
+  let openPage: Page | null = null;
+  afterEach(async () => {
+    await openPage?.context().close();
+    openPage = null;
+  });
+
+  async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+    const answer = await fetch(`${app().simulator.url}/_sim${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+    return answer.json();
+  }
+
+  /** How many requests to an endpoint the simulator has answered. */
+  async function requestsTo(endpoint: string): Promise<number> {
+    const log = (await control('/requests', undefined, 'GET')) as { path: string }[];
+    return log.filter((entry) => entry.path.startsWith(`/api/AlarmSystem/${endpoint}`)).length;
+  }
+
+  /** The demo world, with the Orvale model's status delay in seconds. */
+  async function seedStatusDelay(seconds: number): Promise<void> {
+    const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
+    const orvale = fixture.panelTypes.find((type) => type.id === 201);
+    if (!orvale) throw new Error('The demo has no Orvale model');
+    orvale.capability.StatusDelay = seconds;
+    await app().simulator.sim.reset(fixture);
+  }
+
+  /**
+   * The harness page with the demo owner's panels stored and read, Home's code remembered.
+   * The Orvale model answers at once unless a status delay is asked for.
+   */
+  async function buttonsPage({ statusDelay = 0 } = {}): Promise<Page> {
+    await seedStatusDelay(statusDelay);
+    const page = await openFixture(
+      browser(),
+      '/src/widgets/actionbuttons/buttonsHarness.fixture.tsx',
+      { baseUrl: app().url, fakeClock: true, main: 'Action buttons' },
+    );
+    openPage = page;
+    await onHarness(page, async (harness) => {
+      await harness.loadDemoPanels();
+      await harness.rememberPin('Home', '1234');
+      await harness.refresh('Home');
+      await harness.refresh('Gate communicator');
+      harness.setLatch('Gate communicator', 2, true);
+    });
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Card' }).isVisible(), LOADING)
+      .toBe(true);
+    return page;
+  }
+
+  return { control, requestsTo, buttonsPage };
+}
