@@ -81,7 +81,10 @@ describe('starting the app', () => {
     await first.close();
 
     const later = await start(context);
-    await expect.poll(() => heading(later, 'Your alarm panels').isVisible(), LOADING).toBe(true);
+    await expect
+      .poll(() => later.getByRole('main', { name: 'Panels' }).isVisible(), LOADING)
+      .toBe(true);
+    expect(await heading(later, 'Helmora').isVisible()).toBe(true);
     await context.close();
   });
 

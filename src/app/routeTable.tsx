@@ -92,12 +92,21 @@ const ScreenProgressIndicatorPanelSetup = lazyScreen(
   (module) => module.ScreenProgressIndicatorPanelSetup,
 );
 
+const ScreenMain = lazyScreen(
+  () => import('../screens/main/ScreenMain'),
+  (module) => module.ScreenMain,
+);
+const ScreenEnterPin = lazyScreen(
+  () => import('../screens/enterpanelpin/ScreenEnterPin'),
+  (module) => module.ScreenEnterPin,
+);
+
 const NO_PANEL_INDEX = { panelIndex: null };
 
 /** Every route the app knows, by its exact name. */
 const ROUTES: Record<RouteName, RouteEntry> = {
   [RouteNames.ScreenSplash]: { title: 'Start', screen: ScreenSplash as ComponentType<ScreenArgs> },
-  [RouteNames.ScreenMain]: { title: 'Your alarm panels' },
+  [RouteNames.ScreenMain]: { title: 'Your alarm panels', screen: ScreenMain },
   [RouteNames.ScreenPanel]: {
     title: 'Alarm panel',
     args: { hasJustBeenSetUp: false, ...NO_PANEL_INDEX },
@@ -142,7 +151,11 @@ const ROUTES: Record<RouteName, RouteEntry> = {
   },
   [RouteNames.ScreenSignUpInfo]: { title: 'Sign up', screen: ScreenSignUpInfo },
   [RouteNames.ScreenSignUp2]: { title: 'Sign up', screen: ScreenSignUp2 },
-  [RouteNames.ScreenEnterPin]: { title: "The panel's user code", args: { panel: null } },
+  [RouteNames.ScreenEnterPin]: {
+    title: "The panel's user code",
+    screen: ScreenEnterPin,
+    args: { panel: null },
+  },
   [RouteNames.ScreenUpdateRequired]: {
     title: 'Update required',
     screen: ScreenUpdateRequired,

@@ -36,6 +36,11 @@ const PUBLICATIONS = perEdition<Publication>(
   { appStoreId: '1561047307', packageId: 'com.ambrevo.app2', portalHost: PELLORA_PORTAL },
 );
 
+/** The address of the portal where installers and owners manage their devices. */
+export function devicePortalHost(environment: Environment): string {
+  return PUBLICATIONS[environment].portalHost;
+}
+
 /** Reads one key of the edition's member of the configuration file, checking its kind. */
 function configValue(
   member: Record<string, unknown>,

@@ -55,6 +55,28 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['Home', 'B']);
   });
 
+  it('builds a named screen with the arguments given, also in place of the top route', () => {
+    const built: unknown[] = [];
+    const navigator = new Navigator(
+      (name, args) => (KNOWN.includes(name) ? { name, build: () => built.push(args) } : null),
+      'Home',
+    );
+    void navigator.pushNamed('A');
+    void navigator.pushReplacementNamed('B', undefined, { version: '1.0.0' });
+    expect(navigator.top.build()).toBe(1);
+    expect([names(navigator), built]).toEqual([['Home', 'B'], [{ version: '1.0.0' }]]);
+  });
+
+  it('pushes a screen under another route name, which "pop until" then finds', () => {
+    const navigator = navigatorWithAnalytics();
+    void navigator.pushNamedAs('B', 'A');
+    void navigator.pushNamed('C');
+    expect(navigator.getSnapshot()[1]?.build()).toBe('B');
+    navigator.popUntil('A');
+    expect(names(navigator)).toEqual(['Home', 'A']);
+    expect(screens()).toEqual(['Home', 'A', 'C', 'A']);
+  });
+
   it('pops until a named route, and pushes removing every route down to one', async () => {
     const navigator = navigatorWithAnalytics();
     const a = navigator.pushNamed('A');

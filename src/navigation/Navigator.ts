@@ -89,6 +89,18 @@ export class Navigator extends ChangeNotifier {
     return this.push<T>(this.named(name, args));
   }
 
+  /**
+   * Pushes the screen of `name` under another route name, for a screen that is reached under
+   * the name of the screen it belongs to ("pop until" and analytics see `routeName`).
+   */
+  pushNamedAs<T = unknown>(
+    name: string,
+    routeName: string,
+    args?: Record<string, unknown>,
+  ): Promise<T | undefined> {
+    return this.push<T>({ ...this.named(name, args), name: routeName });
+  }
+
   /** Puts a new route in place of the top one, which settles with `result`. */
   pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
     const old = this.entries[this.entries.length - 1]!;
@@ -100,8 +112,12 @@ export class Navigator extends ChangeNotifier {
     return settled as Promise<T | undefined>;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
-    return this.pushReplacement<T>(this.named(name), result);
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    result?: unknown,
+    args?: Record<string, unknown>,
+  ): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.named(name, args), result);
   }
 
   /**

@@ -55,6 +55,19 @@ describe('the back action', () => {
     expect(names(navigator)).toEqual(['Home', 'A']);
   });
 
+  it('holds an entry for a route pushed while its own back is still on the way', () => {
+    const { navigator, history } = setUp();
+    history.deferBacks = true;
+    void navigator.pushNamed('A');
+    navigator.pop();
+    void navigator.pushNamed('B');
+    history.arriveBacks();
+    expect([names(navigator), history.entries]).toEqual([['Home', 'B'], 1]);
+    navigator.pop();
+    history.arriveBacks();
+    expect([names(navigator), history.entries]).toEqual([['Home'], 0]);
+  });
+
   it('stops following the navigator when stopped', () => {
     const { navigator, history, stop } = setUp();
     stop();

@@ -13,6 +13,9 @@ export function syncBackActionWithNavigator(navigator: Navigator): () => void {
   let ownBacks = 0;
 
   const align = () => {
+    // A browser takes a back of ours as a task of its own: an entry pushed before it arrives is
+    // lost under it, so the next change waits until it has arrived.
+    if (ownBacks > 0) return;
     if (navigator.canPop && !entryHeld) {
       history.pushEntry();
       entryHeld = true;
@@ -26,6 +29,7 @@ export function syncBackActionWithNavigator(navigator: Navigator): () => void {
   const stopBack = history.onBack(() => {
     if (ownBacks > 0) {
       ownBacks--;
+      align();
       return;
     }
     entryHeld = false;

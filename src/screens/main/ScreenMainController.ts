@@ -16,8 +16,7 @@ const _log = moduleLogger('screens.main.screen_main');
 
 /**
  * The main screen's logic for one showing of the screen: its state, the jobs it starts when it
- * is created, the panel list load and the road into a panel. `start` once, `dispose` when the
- * screen goes.
+ * is created, the panel list load and the road into a panel.
  */
 export class ScreenMainController {
   static readonly routeName = 'ScreenMain';
@@ -25,7 +24,6 @@ export class ScreenMainController {
   readonly state = new MainScreenState();
   readonly opening: PanelOpening;
   readonly load: PanelListLoad;
-  private stopLifecycle: (() => void) | null = null;
   private started = false;
 
   constructor(readonly host: MainScreenHost) {
@@ -33,15 +31,22 @@ export class ScreenMainController {
     this.load = new PanelListLoad(this.state, host, this.opening._PanelCardTapped);
   }
 
-  /** Starts the five jobs, none waiting for another; the list load is returned for tests. */
-  start(): Promise<void> {
-    if (this.started) return Promise.resolve();
-    this.started = true;
+  /** Keeps the app-in-foreground flag while the screen is shown; returns the stop function. */
+  observeLifecycle(): () => void {
     Constants._appInForeground = true;
-    this.stopLifecycle = appLifecyclePort.get().listen((lifecycle) => {
+    return appLifecyclePort.get().listen((lifecycle) => {
       if (lifecycle === 'paused') Constants._appInForeground = false;
       else if (lifecycle === 'resumed') Constants._appInForeground = true;
     });
+  }
+
+  /**
+   * Starts the five jobs once per screen, none waiting for another; the list load is returned
+   * for tests. Jobs still running when the screen goes end without a screen to redraw.
+   */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
     this.state.panelsLoaded = false;
     const job = (what: string, work: Promise<unknown>) =>
       work.catch((error: unknown) => _log(`${what} failed`, error, LogLevel.WARNING));
@@ -54,14 +59,15 @@ export class ScreenMainController {
     );
   }
 
-  /** The screen went: no more life-cycle changes; running jobs end without a screen. */
-  dispose(): void {
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-  }
-
   /** Pull-to-refresh and the refresh button. */
   refresh(): Promise<void> {
     return this.load.run({ aUpdatePanelProperties: true });
+  }
+
+  /** "Add Panel": the stepper, whose new panel opens through the card's road; redraws after. */
+  async addPanelTapped(): Promise<void> {
+    if (this.state.isBusy) return;
+    await this.host.openAddPanel(this.opening._panelAddedCallback);
+    this.state.redraw();
   }
 }

@@ -20,8 +20,13 @@ export class SlideToOpenGesture extends ChangeNotifier {
   private reportedThisDrag = false;
   private readonly timers = new Set<CancelTimer>();
 
-  constructor(private readonly onComplete: () => void) {
+  constructor(private onComplete: () => void = () => {}) {
     super();
+  }
+
+  /** Who is told of each completed slide; the control hands it its latest callback. */
+  reportTo(onComplete: () => void): void {
+    this.onComplete = onComplete;
   }
 
   get position(): number {

@@ -1,0 +1,132 @@
+/**
+ * The main screen's browser tests: the whole app against its simulator, on a phone that has
+ * signed in with the demo account, the backend seeded with the world a test needs.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { Fixture, FixtureDevice } from '../../../simulator/model/fixture';
+import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../../../simulator/model/fixture';
+import type { RunningApp } from '../../../test-support/browser/app';
+import type { BrowserHarness } from '../../../test-support/browser/harness';
+import { LOADING } from '../../../test-support/browser/screens';
+
+export const DEMO = { email: 'demo@example.com', password: 'Demo-1234' };
+
+/** Adding panels runs one by one through the whole linking store: give a long list time. */
+export const ADDING = { timeout: 90_000, interval: 250 };
+
+/** The message bar shown at the bottom of the screen. */
+export const bar = (page: Page) => page.getByTestId('snackbar');
+
+/** The demo world, changed as a test needs it. */
+export async function demoWorld(change: (fixture: Fixture) => void = () => {}): Promise<Fixture> {
+  const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
+  change(fixture);
+  return fixture;
+}
+
+/** Copies of the demo's "Beach house" (PIN needed, user code 4321) under new ids and names. */
+export function extraPanels(fixture: Fixture, names: readonly string[]): FixtureDevice[] {
+  const template = fixture.devices.find((device) => device.name === 'Beach house');
+  if (!template) throw new Error('The demo world has no Beach house');
+  return names.map((name, index) => ({
+    ...structuredClone(template),
+    deviceId: 2001 + index,
+    name,
+    serialNo: `0000${(0x2001 + index).toString(16).toUpperCase()}-0B`,
+    verificationCode: 'M2-10473825',
+  }));
+}
+
+export async function control(app: RunningApp, path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${app.simulator.url}/_sim${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
+  return answer.json();
+}
+
+export const seed = (app: RunningApp, fixture: Fixture) => control(app, '/seed', fixture);
+
+/** The app's start: the splash plays its 4 s, then the next screen shows. */
+async function start(context: BrowserContext, app: RunningApp): Promise<Page> {
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(app.url);
+  await expect
+    .poll(() => page.getByRole('progressbar', { name: 'Loading' }).count(), LOADING)
+    .toBe(1);
+  await page.clock.runFor(4600);
+  return page;
+}
+
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
+
+/**
+ * A phone that signed in with the demo account and reopened the app: the main screen shows.
+ * The tutorial of the first start is left behind (the log-in screen is another screen's).
+ */
+export async function signedInPhone(
+  browser: BrowserHarness,
+  app: RunningApp,
+  { edition = 'Helmora', main = true }: { edition?: string; main?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const first = await start(context, app);
+  await expect.poll(() => heading(first, 'Getting started').isVisible(), LOADING).toBe(true);
+  await first.evaluate(`(async () => {
+    const { Auth } = await import('/src/utils/auth/auth.ts');
+    await new Auth().doLogin(${JSON.stringify(DEMO.email)}, ${JSON.stringify(DEMO.password)}, { aRememberMe: true });
+  })()`);
+  await first.close();
+  const page = await start(context, app);
+  if (main) await expect.poll(() => heading(page, edition).isVisible(), LOADING).toBe(true);
+  return { context, page };
+}
+
+/**
+ * Marks every stored panel as set up, as the first-time set-up screen does once it has run
+ * (that screen is another issue's), then opens the app again on the same phone.
+ */
+export async function setUpEveryPanelAndReopen(
+  context: BrowserContext,
+  page: Page,
+  app: RunningApp,
+): Promise<Page> {
+  await page.evaluate(`(async () => {
+    const { DBHandler } = await import('/src/utils/database/dbhandler/DBHandler.ts');
+    const db = DBHandler.instance;
+    for (const id of await db.Panel_GetAllPanelLocalIDs()) {
+      await db.Panel_UpdatePanelHaveBeenSetup({ aPanelLocalID: id, aPanelHaveBeenSetup: true });
+    }
+  })()`);
+  return reopen(context, page, app);
+}
+
+/** Closes the app and opens it again on the same phone (the database allows one page). */
+export async function reopen(context: BrowserContext, page: Page, app: RunningApp): Promise<Page> {
+  await page.close();
+  const again = await start(context, app);
+  await expect.poll(() => again.getByRole('article').count(), LOADING).toBeGreaterThan(0);
+  return again;
+}
+
+/** The card of the panel with this name. */
+export const card = (page: Page, name: string) => page.getByRole('article', { name });
+
+/** Drags a card's handle from the left end to the right end of its track, then lets go. */
+export async function slide(page: Page, name: string, { release = true } = {}): Promise<void> {
+  const handle = card(page, name).getByRole('slider');
+  await handle.scrollIntoViewIfNeeded();
+  const box = await handle.boundingBox();
+  if (!box) throw new Error(`The slider of ${name} is not shown`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(box.x + box.width / 2 + step * 30, y);
+  }
+  if (release) await page.mouse.up();
+}
