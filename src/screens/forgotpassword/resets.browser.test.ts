@@ -30,7 +30,7 @@ const shows = (page: Page, text: string) => page.getByText(text, { exact: true }
 const resend = (page: Page) => page.getByRole('button', { name: /^RESEND/ });
 const resendSubtitle = async (page: Page) =>
   (await resend(page).innerText()).replace(/\s+/g, ' ').replace(/^RESEND ?/, '');
-const mainScreen = (page: Page) => page.getByRole('heading', { name: 'Your alarm panels' });
+const mainScreen = (page: Page) => page.getByRole('main', { name: 'Panels' });
 
 async function refusedWith(page: Page, text: string): Promise<void> {
   expect(await barText(page)).toBe(text);

@@ -28,7 +28,7 @@ const password = (page: Page) => page.getByLabel('PASSWORD *');
 const rememberMe = (page: Page) => page.getByRole('switch', { name: 'Remember Me' });
 // The switch's input is drawn by its label: the user taps the row.
 const tapRememberMe = (page: Page) => page.getByText('Remember Me', { exact: true }).click();
-const mainScreen = (page: Page) => page.getByRole('heading', { name: 'Your alarm panels' });
+const mainScreen = (page: Page) => page.getByRole('main', { name: 'Panels' });
 
 async function logIn(page: Page, address: string, secret: string): Promise<void> {
   await email(page).fill(address);

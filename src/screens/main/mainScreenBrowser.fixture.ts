@@ -9,6 +9,7 @@ import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../../../simulator/model/fix
 import type { RunningApp } from '../../../test-support/browser/app';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
 import { LOADING } from '../../../test-support/browser/screens';
+import { loginScreenOnNewPhone, logInButton } from '../login/accountRoad.fixture';
 
 export const DEMO = { email: 'demo@example.com', password: 'Demo-1234' };
 
@@ -65,23 +66,19 @@ async function start(context: BrowserContext, app: RunningApp): Promise<Page> {
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 
 /**
- * A phone that signed in with the demo account and reopened the app: the main screen shows.
- * The tutorial of the first start is left behind (the log-in screen is another screen's).
+ * A new phone on which the user walked through the tutorial and signed in with the demo account
+ * on the log-in screen, Remember Me on: the main screen shows.
  */
 export async function signedInPhone(
   browser: BrowserHarness,
   app: RunningApp,
   { edition = 'Helmora', main = true }: { edition?: string; main?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.browser.newContext({ viewport: { width: 390, height: 844 } });
-  const first = await start(context, app);
-  await expect.poll(() => heading(first, 'Getting started').isVisible(), LOADING).toBe(true);
-  await first.evaluate(`(async () => {
-    const { Auth } = await import('/src/utils/auth/auth.ts');
-    await new Auth().doLogin(${JSON.stringify(DEMO.email)}, ${JSON.stringify(DEMO.password)}, { aRememberMe: true });
-  })()`);
-  await first.close();
-  const page = await start(context, app);
+  const { context, page } = await loginScreenOnNewPhone(browser, app);
+  await page.getByRole('textbox', { name: 'EMAIL *' }).fill(DEMO.email);
+  await page.getByLabel('PASSWORD *').fill(DEMO.password);
+  expect(await page.getByRole('switch', { name: 'Remember Me' }).isChecked()).toBe(true);
+  await logInButton(page).click();
   if (main) await expect.poll(() => heading(page, edition).isVisible(), LOADING).toBe(true);
   return { context, page };
 }
