@@ -114,7 +114,10 @@ describe('the tutorial', () => {
     const page = await tutorial('helmora', 'Tutorial with a session');
     for (let step = 0; step < 8; step++) await next(page).click();
     await expect
-      .poll(() => page.getByRole('heading', { name: 'Your alarm panels' }).isVisible(), LOADING)
+      .poll(
+        () => page.getByRole('main', { name: 'Panels', includeHidden: true }).isVisible(),
+        LOADING,
+      )
       .toBe(true);
     await page.close();
   });

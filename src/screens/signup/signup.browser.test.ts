@@ -190,7 +190,10 @@ describe('signing up', () => {
     await page.getByLabel('PASSWORD *').fill('nora-pass1');
     await logInButton(page).click();
     await expect
-      .poll(() => page.getByRole('heading', { name: 'Your alarm panels' }).isVisible(), LOADING)
+      .poll(
+        () => page.getByRole('main', { name: 'Panels', includeHidden: true }).isVisible(),
+        LOADING,
+      )
       .toBe(true);
     await page.context().close();
   });
