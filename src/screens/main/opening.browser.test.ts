@@ -53,20 +53,40 @@ async function demoPhone() {
 }
 
 describe('opening a panel', () => {
-  it('leads a panel not yet set up to its set-up, by the slide and by a tile', async () => {
+  it('sets a new panel up first, by the slide and by a tile, then opens it', async () => {
     const { context, page } = await demoPhone();
     await slide(page, 'Home');
-    await shows(page, 'Setting up the panel');
-    await saveScreen(page, 'open-set-up-stand-in');
+    // The set-up connects with the panel's code, typed on the PIN pad over it.
+    await shows(page, 'Enter your user code');
+    await typeCode(page, '1234');
+    await key(page, 'Continue').click();
+    await expect
+      .poll(() => page.getByRole('main', { name: 'First Time Panel Setup' }).count(), LOADING)
+      .toBe(1);
+    await expect.poll(() => page.getByText('Zone setup complete').isVisible(), ADDING).toBe(true);
+    await saveScreen(page, 'open-set-up-done');
+    await page.clock.runFor(1000);
+    // Set up now, the panel opens by itself.
+    await shows(page, 'Alarm panel');
     await back(page);
     // The handle went back to the start once the slide was done.
     await page.clock.runFor(600);
     expect(await card(page, 'Home').getByRole('slider').getAttribute('aria-valuenow')).toBe('0');
+    expect(await card(page, 'Home').getByRole('slider').getAttribute('aria-label')).toBe(
+      'slide to open panel',
+    );
+
+    // A tile of a panel not set up leads there too; leaving the pad leaves the set-up.
     await card(page, 'Beach house')
       .getByRole('button', { name: 'Quick Action Disabled' })
       .first()
       .click();
-    await shows(page, 'Setting up the panel');
+    await shows(page, 'Enter your user code');
+    await key(page, 'Back-space').click();
+    await shows(page, 'Helmora');
+    expect(await card(page, 'Beach house').getByRole('slider').getAttribute('aria-label')).toBe(
+      'slide to set device up',
+    );
     await context.close();
   });
 
@@ -197,8 +217,9 @@ describe('the panel options sheet', () => {
 
     await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
     await sheet.getByRole('button', { name: 'View Panel' }).click();
-    await shows(page, 'Setting up the panel');
-    await back(page);
+    await shows(page, 'Enter your user code');
+    await key(page, 'Back-space').click();
+    await shows(page, 'Helmora');
 
     await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
     await sheet.getByRole('button', { name: 'Cancel' }).click();
