@@ -100,6 +100,10 @@ const ScreenEnterPin = lazyScreen(
   () => import('../screens/enterpanelpin/ScreenEnterPin'),
   (module) => module.ScreenEnterPin,
 );
+const ScreenPanel = lazyScreen(
+  () => import('../screens/panel/ScreenPanel'),
+  (module) => module.ScreenPanel,
+);
 
 const NO_PANEL_INDEX = { panelIndex: null };
 
@@ -109,6 +113,7 @@ const ROUTES: Record<RouteName, RouteEntry> = {
   [RouteNames.ScreenMain]: { title: 'Your alarm panels', screen: ScreenMain },
   [RouteNames.ScreenPanel]: {
     title: 'Alarm panel',
+    screen: ScreenPanel,
     args: { hasJustBeenSetUp: false, ...NO_PANEL_INDEX },
   },
   [RouteNames.TabPanelInfo]: { title: 'Panel information', args: NO_PANEL_INDEX },

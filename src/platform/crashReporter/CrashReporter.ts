@@ -6,6 +6,8 @@ export interface CrashReporter {
   log(message: string): Promise<void>;
   /** The signed-in account that later reports belong to. */
   setUserIdentifier(identifier: string): Promise<void>;
+  /** A named value that later reports carry, such as the panel on screen. */
+  setCustomKey(key: string, value: string): Promise<void>;
 }
 
 export const crashReporterPort = definePort<CrashReporter>('crashReporter');

@@ -6,6 +6,7 @@ export class RecordingCrashReporter implements CrashReporter {
   readonly errors: { error: unknown; reason: string | undefined; fatal: boolean }[] = [];
   readonly lines: string[] = [];
   userIdentifier: string | null = null;
+  readonly customKeys = new Map<string, string>();
 
   setCollectionEnabled(enabled: boolean): Promise<void> {
     this.enabled = enabled;
@@ -24,6 +25,11 @@ export class RecordingCrashReporter implements CrashReporter {
 
   setUserIdentifier(identifier: string): Promise<void> {
     this.userIdentifier = identifier;
+    return Promise.resolve();
+  }
+
+  setCustomKey(key: string, value: string): Promise<void> {
+    this.customKeys.set(key, value);
     return Promise.resolve();
   }
 }

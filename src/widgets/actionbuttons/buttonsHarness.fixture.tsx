@@ -85,7 +85,8 @@ async function loadDemoPanels(panels: Panels): Promise<void> {
   for (const panel of panels.MyPanels) panel.SelectedPartition = 0;
 }
 
-function harnessOf(panels: Panels): ButtonsHarness {
+/** The harness over the app's panel collection; the panel screen's test page builds on it. */
+export function buttonsHarnessOf(panels: Panels): ButtonsHarness {
   let notified = 0;
   panels.subscribe(() => notified++);
   return {
@@ -243,7 +244,7 @@ function ButtonRows({ navigator, harness }: { navigator: Navigator; harness: But
 function ButtonsPage({ navigator }: { navigator: Navigator }) {
   const panels = usePanels();
   const scaffold = useScaffoldState();
-  const [harness] = useState(() => harnessOf(panels));
+  const [harness] = useState(() => buttonsHarnessOf(panels));
   useEffect(() => {
     Object.assign(globalThis, { buttonsHarness: harness });
   }, [harness]);

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Button, Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
+import { usePanels } from '../../models/panels/AppPanels';
+import { useModel } from '../../models/useModel';
+import { useNavigator } from '../../navigation/NavigatorContext';
+import { RouteNames } from '../../navigation/routeNames';
+import { AppBar } from '../../widgets/AppBar';
+import { Icon } from '../../widgets/icons/Icon';
+import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
+import { useRouteLifetime } from '../../widgets/useRouteLifetime';
+import { openPanelOptions } from './panelOptions';
+import { panelScreenLeft, panelScreenShown } from './panelScreenVisit';
+import { FIRST_PANEL_TAB, PANEL_TABS } from './panelTabs';
+import { ControlsTabSlot } from './tabs/ControlsTabSlot';
+import { PartitionsTabSlot } from './tabs/PartitionsTabSlot';
+import { ZonesTabSlot } from './tabs/ZonesTabSlot';
+import styles from './ScreenPanel.module.css';
+
+export interface ScreenPanelProps {
+  panelIndex?: number | null;
+  hasJustBeenSetUp?: boolean;
+}
+
+/**
+ * One alarm panel: its name in the app bar, and the zones, partition and controls tabs under
+ * a bottom bar. Only the shown tab exists, so leaving a tab stops its timers and coming back
+ * starts it afresh.
+ */
+export function ScreenPanel({ panelIndex = null, hasJustBeenSetUp = false }: ScreenPanelProps) {
+  const navigator = useNavigator();
+  const panels = useModel(usePanels());
+  const scaffold = useScaffoldState();
+  const [tabIndex, setTabIndex] = useState(FIRST_PANEL_TAB);
+  const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
+
+  useRouteLifetime(
+    () => {
+      if (panel) panelScreenShown(panel);
+    },
+    // The panel is looked up again: the list may have changed while the screen was open.
+    () => panelScreenLeft(panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null)),
+  );
+
+  if (panelIndex === null || !panel) {
+    return (
+      <div className={styles.screen}>
+        <AppBar title="Alarm panel" />
+        <main className={styles.noPanel}>
+          <p>No panel was chosen for this screen.</p>
+        </main>
+      </div>
+    );
+  }
+
+  const onTabTapped = (key: Key) => setTabIndex(Number(key));
+  const tabOf = (index: number) => {
+    if (index === 0) return <ZonesTabSlot panelIndex={panelIndex} />;
+    if (index === 2) return <ControlsTabSlot panelIndex={panelIndex} />;
+    return <PartitionsTabSlot panelIndex={panelIndex} hasJustBeenSetUp={hasJustBeenSetUp} />;
+  };
+
+  return (
+    <Scaffold state={scaffold}>
+      <div className={styles.screen}>
+        <AppBar
+          title={panel.PanelName ?? ''}
+          actions={
+            <>
+              <Button
+                className={styles.action}
+                aria-label="Notifications"
+                onPress={() => {
+                  void navigator.pushNamed(RouteNames.ScreenNotifications, { panelIndex });
+                }}
+              >
+                <Icon glyph="notifications" />
+              </Button>
+              <Button
+                className={styles.action}
+                aria-label="Panel options"
+                onPress={() => openPanelOptions(navigator, panels, panelIndex)}
+              >
+                <Icon glyph="settings" />
+              </Button>
+            </>
+          }
+        />
+        <Tabs
+          className={styles.tabs}
+          selectedKey={tabIndex}
+          onSelectionChange={onTabTapped}
+          keyboardActivation="manual"
+        >
+          <TabList className={styles.bottomBar} aria-label="Panel tabs">
+            {PANEL_TABS.map((tab) => (
+              <Tab key={tab.index} id={tab.index} className={styles.tab}>
+                <Icon glyph={tab.glyph} />
+                <span>{tab.label}</span>
+              </Tab>
+            ))}
+          </TabList>
+          {PANEL_TABS.map((tab) => (
+            <TabPanel key={tab.index} id={tab.index} className={styles.body}>
+              {tabOf(tab.index)}
+            </TabPanel>
+          ))}
+        </Tabs>
+      </div>
+    </Scaffold>
+  );
+}
+
+ScreenPanel.routeName = RouteNames.ScreenPanel;

@@ -1,0 +1,72 @@
+/**
+ * The browser tests' page in front of the panel screen: the demo owner's panels stored as the
+ * main screen adds them, and a way into the panel screen's route as the main screen takes it.
+ */
+import { useEffect, useState } from 'react';
+import { mountInShell } from '../../app/shellFrame.fixture';
+import { usePanels } from '../../models/panels/AppPanels';
+import type { Panel } from '../../models/panels/Panel';
+import type { Panels } from '../../models/panels/Panels';
+import type { Navigator } from '../../navigation/Navigator';
+import { RouteNames } from '../../navigation/routeNames';
+import {
+  buttonsHarnessOf,
+  type ButtonsHarness,
+} from '../../widgets/actionbuttons/buttonsHarness.fixture';
+
+/** What the browser tests drive from outside the page. */
+export interface PanelScreenHarness extends ButtonsHarness {
+  /** Opens the panel screen of the named panel, as the main screen does after the PIN. */
+  openPanel(panelName: string, options?: { hasJustBeenSetUp?: boolean }): void;
+  /** The names of the routes on the navigator, bottom first. */
+  routes(): (string | null)[];
+  /** Hides or shows a partition, as the panel settings screen does. */
+  setPartitionVisible(panelName: string, partitionNumber: number, visible: boolean): void;
+  /** The panel's selected partition, as the tab left it. */
+  selectedPartition(panelName: string): number | null;
+  panelNamed(panelName: string): Panel;
+}
+
+function panelNamed(panels: Panels, name: string): Panel {
+  const panel = panels.MyPanels.find((candidate) => candidate.PanelName === name);
+  if (!panel) throw new Error(`No panel named ${name}`);
+  return panel;
+}
+
+function harnessOf(navigator: Navigator, panels: Panels): PanelScreenHarness {
+  return {
+    ...buttonsHarnessOf(panels),
+    openPanel(name, { hasJustBeenSetUp = false } = {}) {
+      const panelIndex = panels.MyPanels.indexOf(panelNamed(panels, name));
+      void navigator.pushNamed(RouteNames.ScreenPanel, { panelIndex, hasJustBeenSetUp });
+    },
+    routes: () => navigator.getSnapshot().map((route) => route.name),
+    setPartitionVisible(name, number, visible) {
+      const panel = panelNamed(panels, name);
+      const partition = panel.Partitions?.[number - 1];
+      if (!partition) throw new Error(`No partition ${number}`);
+      partition.IsVisible = visible;
+      panel.PartitionVisibilityChanged = true;
+      panels.notify();
+    },
+    selectedPartition: (name) => panelNamed(panels, name).SelectedPartition,
+    panelNamed: (name) => panelNamed(panels, name),
+  };
+}
+
+function PanelListStandIn({ navigator }: { navigator: Navigator }) {
+  const panels = usePanels();
+  const [harness] = useState(() => harnessOf(navigator, panels));
+  useEffect(() => {
+    Object.assign(globalThis, { panelScreenHarness: harness });
+  }, [harness]);
+  return (
+    <main aria-label="Panel list" style={{ padding: 16 }}>
+      <p>The tests open the panel screen from here.</p>
+    </main>
+  );
+}
+
+export async function mount(root: HTMLElement): Promise<void> {
+  await mountInShell(root, (navigator) => <PanelListStandIn navigator={navigator} />);
+}
