@@ -38,6 +38,20 @@ async function back(page: Page): Promise<void> {
   await shows(page, 'Helmora');
 }
 
+/** The panel screen of that panel: its name in the app bar, on its partition tab. */
+async function showsPanel(page: Page, name: string): Promise<void> {
+  await shows(page, name);
+  await expect
+    .poll(() => page.getByRole('tab', { name: 'Partition', selected: true }).count(), LOADING)
+    .toBe(1);
+}
+
+/** Leaves the panel screen by the system's back action, back to the list. */
+async function leavePanel(page: Page): Promise<void> {
+  await page.goBack();
+  await shows(page, 'Helmora');
+}
+
 async function typeCode(page: Page, code: string): Promise<void> {
   for (const digit of code) await key(page, digit).click();
 }
@@ -67,8 +81,8 @@ describe('opening a panel', () => {
     await saveScreen(page, 'open-set-up-done');
     await page.clock.runFor(1000);
     // Set up now, the panel opens by itself.
-    await shows(page, 'Alarm panel');
-    await back(page);
+    await showsPanel(page, 'Home');
+    await leavePanel(page);
     // The handle went back to the start once the slide was done.
     await page.clock.runFor(600);
     expect(await card(page, 'Home').getByRole('slider').getAttribute('aria-valuenow')).toBe('0');
@@ -120,20 +134,20 @@ describe('opening a panel', () => {
     expect(await page.getByRole('checkbox', { name: 'Remember User Code' }).isChecked()).toBe(true);
     await typeCode(page, '4321');
     await key(page, 'Continue').click();
-    await shows(page, 'Alarm panel');
-    await back(page);
+    await showsPanel(page, 'Beach house');
+    await leavePanel(page);
     // Remembered: no pad the next time.
     await slide(page, 'Beach house');
-    await shows(page, 'Alarm panel');
-    await back(page);
+    await showsPanel(page, 'Beach house');
+    await leavePanel(page);
 
     // Office without "Remember User Code": the pad every time.
     await slide(page, 'Office');
     await shows(page, 'Enter your user code');
     await typeCode(page, '112233');
     await key(page, 'Continue').click();
-    await shows(page, 'Alarm panel');
-    await back(page);
+    await showsPanel(page, 'Office');
+    await leavePanel(page);
     await slide(page, 'Office');
     await shows(page, 'Enter your user code');
     await key(page, 'Back-space').click();
@@ -142,8 +156,8 @@ describe('opening a panel', () => {
     // After re-opening the app the remembered code is still there, the other one is not.
     page = await reopen(first.context, page, app());
     await slide(page, 'Beach house');
-    await shows(page, 'Alarm panel');
-    await back(page);
+    await showsPanel(page, 'Beach house');
+    await leavePanel(page);
     await slide(page, 'Office');
     await shows(page, 'Enter your user code');
     await first.context.close();

@@ -11,12 +11,15 @@ const _log = moduleLogger('screens.panel.screen_panel');
  * only. However the sheet closes, the collection is told, so that every screen on it redraws.
  */
 export function openPanelOptions(navigator: Navigator, panels: Panels, panelIndex: number): void {
+  const redraw = () => panels.notify();
   showPanelOptionsSheet(navigator, {
     panelIndex,
-    onPanelInfo: (index) => navigator.pushNamed(RouteNames.TabPanelInfo, { panelIndex: index }),
+    // The screen redraws when either returns: its panel's name or partitions may have changed.
+    onPanelInfo: (index) =>
+      navigator.pushNamed(RouteNames.TabPanelInfo, { panelIndex: index }).then(redraw),
     onSettings: (index) =>
-      navigator.pushNamed(RouteNames.ScreenPanelSettings, { panelIndex: index }),
+      navigator.pushNamed(RouteNames.ScreenPanelSettings, { panelIndex: index }).then(redraw),
   })
     .catch((error: unknown) => _log('The panel options failed', error, LogLevel.SEVERE))
-    .finally(() => panels.notify());
+    .finally(redraw);
 }

@@ -46,4 +46,32 @@ describe('the panel screen', () => {
       .poll(() => page.getByRole('heading', { name: 'Notifications' }).isVisible(), LOADING)
       .toBe(true);
   });
+
+  it('offers the panel options without opening or pictures, and redraws however the sheet closes', async () => {
+    const page = await panelPage();
+    await openPanel(page, 'Home');
+    const before = await onHarness(page, (harness) => harness.panelsNotified());
+    await page.getByRole('button', { name: 'Panel options' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Panel options' });
+    await expect.poll(() => sheet.isVisible(), LOADING).toBe(true);
+    const entries = await sheet.getByRole('button').allInnerTexts();
+    expect(entries.map((text) => text.trim())).toEqual([
+      'Panel Info',
+      'Manage IoT System',
+      'Panel Settings',
+      'Cancel',
+    ]);
+    await saveScreen(page, 'panel-screen-options');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect
+      .poll(() => onHarness(page, (harness) => harness.panelsNotified()))
+      .toBeGreaterThan(before);
+
+    await page.getByRole('button', { name: 'Panel options' }).click();
+    await sheet.getByRole('button', { name: 'Panel Settings' }).click();
+    await expect
+      .poll(() => onHarness(page, (harness) => harness.routes()), LOADING)
+      .toEqual(['FixtureHome', 'ScreenPanel', 'ScreenPanelSettings']);
+  });
 });
