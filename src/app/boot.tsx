@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '../app.tsx';
 import { AppConfig } from '../flavours/AppConfig';
 import { editionFromId } from '../flavours/buildEdition';
-import { installBrowserPlatform } from '../platform/browser';
+import { installPlatform } from '../platform/installPlatform';
 import { appPushStartup } from './pushStartup';
 import { startEdition } from './startup';
 import { reportToolkitError } from './toolkitErrors';
@@ -13,7 +13,7 @@ import { reportToolkitError } from './toolkitErrors';
  * configuration file, then the user interface, which takes over the page's splash frame.
  */
 export async function main(root: HTMLElement): Promise<void> {
-  installBrowserPlatform();
+  await installPlatform();
   const push = appPushStartup;
   const theme = await startEdition(editionFromId(import.meta.env.VITE_EDITION), push);
   createRoot(root, {

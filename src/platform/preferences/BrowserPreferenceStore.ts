@@ -1,22 +1,7 @@
+import { formatEntry, parseEntry } from './storedPreferenceEntry';
 import { TypedPreferenceStore, type StoredPreference } from './TypedPreferenceStore';
 
 const PREFIX = 'prefs.';
-
-function parseEntry(raw: string | null): StoredPreference | undefined {
-  if (raw === null) return undefined;
-  try {
-    const parsed = JSON.parse(raw) as Partial<StoredPreference>;
-    const { type, value } = parsed;
-    if (type === 'bool' && typeof value === 'boolean') return { type, value };
-    if (type === 'int' && typeof value === 'number' && Number.isSafeInteger(value)) {
-      return { type, value };
-    }
-    if (type === 'string' && typeof value === 'string') return { type, value };
-  } catch {
-    // An entry that does not parse is treated as absent rather than crashing the app.
-  }
-  return undefined;
-}
 
 /** Preferences in the web view's localStorage, each value kept with its type. */
 export class BrowserPreferenceStore extends TypedPreferenceStore {
@@ -29,7 +14,7 @@ export class BrowserPreferenceStore extends TypedPreferenceStore {
   }
 
   protected save(key: string, entry: StoredPreference): Promise<void> {
-    this.storage.setItem(PREFIX + key, JSON.stringify(entry));
+    this.storage.setItem(PREFIX + key, formatEntry(entry));
     return Promise.resolve();
   }
 

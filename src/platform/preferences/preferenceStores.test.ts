@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installNativeBridge, NativeFailure, removeNativeBridge } from '../nativeBridge.fixture';
+import { preferencesNative } from '../nativePlugins.fixture';
 import { BrowserPreferenceStore } from './BrowserPreferenceStore';
+import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
 import { MemoryPreferenceStore } from './MemoryPreferenceStore';
 import { PreferenceTypeError, type PreferenceStore } from './PreferenceStore';
 
@@ -26,13 +29,25 @@ class MapStorage implements Storage {
   }
 }
 
+/** The phone shells' store over a fake native bridge whose native side keeps `values`. */
+async function openCapacitorStore(values = new Map<string, string>()) {
+  installNativeBridge('android', { Preferences: preferencesNative(values) });
+  const { Preferences } = await import('@capacitor/preferences');
+  return CapacitorPreferenceStore.open(Preferences);
+}
+
+afterEach(() => {
+  removeNativeBridge();
+});
+
 describe.each([
-  ['memory', () => new MemoryPreferenceStore()],
-  ['browser', () => new BrowserPreferenceStore(new MapStorage())],
-])('%s preference store', (_name, create: () => PreferenceStore) => {
+  ['memory', () => Promise.resolve(new MemoryPreferenceStore())],
+  ['browser', () => Promise.resolve(new BrowserPreferenceStore(new MapStorage()))],
+  ['capacitor', () => openCapacitorStore()],
+])('%s preference store', (_name, create: () => Promise<PreferenceStore>) => {
   let store: PreferenceStore;
-  beforeEach(() => {
-    store = create();
+  beforeEach(async () => {
+    store = await create();
   });
 
   it('keeps booleans, integers and texts under their keys', async () => {
@@ -74,5 +89,37 @@ describe('BrowserPreferenceStore', () => {
     expect(await store.getString('broken')).toBeNull();
     await store.clear();
     expect(storage.getItem('other-app')).toBe('x');
+  });
+});
+
+describe('CapacitorPreferenceStore', () => {
+  it('finds its entries again when the app starts anew; foreign and broken ones are absent', async () => {
+    const native = new Map([
+      ['prefs.broken', '{not json'],
+      ['other-plugin', 'x'],
+    ]);
+    const first = await openCapacitorStore(native);
+    await first.setBool('devOptions', true);
+    await first.setInt('lastAskedForUserRating', 1_700_000_000_000);
+    const again = await openCapacitorStore(native);
+    expect(await again.getBool('devOptions')).toBe(true);
+    expect(await again.getInt('lastAskedForUserRating')).toBe(1_700_000_000_000);
+    expect(await again.getString('broken')).toBeNull();
+    expect(await again.containsKey('other-plugin')).toBe(false);
+    await again.clear();
+    expect([...native.keys()]).toEqual(['other-plugin']);
+  });
+
+  it('sees a write at once and passes a failing native write on', async () => {
+    const native = preferencesNative();
+    native.set = () => {
+      throw new NativeFailure('disk full');
+    };
+    installNativeBridge('ios', { Preferences: native });
+    const { Preferences } = await import('@capacitor/preferences');
+    const store = await CapacitorPreferenceStore.open(Preferences);
+    const writing = store.setString('language', 'en');
+    expect(await store.getString('language')).toBe('en');
+    await expect(writing).rejects.toThrow('disk full');
   });
 });

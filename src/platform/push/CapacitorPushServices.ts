@@ -1,0 +1,101 @@
+import type {
+  PermissionStatus,
+  PushNotificationSchema,
+  PushNotificationsPlugin,
+} from '@capacitor/push-notifications';
+import type { Clock } from '../clock/Clock';
+import { stopperOf } from '../pluginListener';
+import type { PushMessage, PushPermission, PushServices, Unsubscribe } from './PushServices';
+
+/** How long a registration may take before the phone counts as giving no token. */
+export const REGISTRATION_TIMEOUT_MS = 20_000;
+
+function permissionOf(status: PermissionStatus): PushPermission {
+  if (status.receive === 'granted') return 'authorised';
+  if (status.receive === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+function messageOf(notification: PushNotificationSchema): PushMessage {
+  const data = notification.data as unknown;
+  return {
+    data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : null,
+    notification: { title: notification.title ?? null, body: notification.body ?? null },
+  };
+}
+
+/**
+ * Google push in the phone shells, through the push-notifications plugin (Firebase Cloud
+ * Messaging on Android; on iOS the token is the one the plugin registers with the Apple push
+ * service). Nothing here asks the user anything except `requestPermission`. Huawei push needs
+ * the vendor's own kit, which the shells do not contain: deleting its token has nothing to do.
+ */
+export class CapacitorPushServices implements PushServices {
+  private launchMessage: PushMessage | null = null;
+  private launchMessageTaken = false;
+  private readonly tapsHeard: Promise<unknown>;
+
+  constructor(
+    private readonly plugin: PushNotificationsPlugin,
+    private readonly clock: Clock,
+  ) {
+    // The plugin keeps the tap that launched the app until a listener takes it.
+    this.tapsHeard = plugin
+      .addListener('pushNotificationActionPerformed', ({ notification }) => {
+        if (!this.launchMessageTaken) this.launchMessage = messageOf(notification);
+      })
+      .catch(() => undefined);
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    return permissionOf(await this.plugin.requestPermissions());
+  }
+
+  /** Registers with the push service and waits for its token; none on its error or silence. */
+  async getFcmToken(): Promise<string | null> {
+    const stops: Unsubscribe[] = [];
+    const answer = new Promise<string | null>((resolve) => {
+      stops.push(
+        stopperOf(this.plugin.addListener('registration', ({ value }) => resolve(value || null))),
+        stopperOf(this.plugin.addListener('registrationError', () => resolve(null))),
+        this.clock.setTimeout(() => resolve(null), REGISTRATION_TIMEOUT_MS),
+      );
+    });
+    try {
+      await this.plugin.register();
+      return await answer;
+    } finally {
+      for (const stop of stops) stop();
+    }
+  }
+
+  deleteFcmToken(): Promise<void> {
+    return this.plugin.unregister();
+  }
+
+  deleteHmsToken(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    await this.tapsHeard;
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    this.launchMessageTaken = true;
+    return message;
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return stopperOf(
+      this.plugin.addListener('pushNotificationReceived', (notification) =>
+        listener(messageOf(notification)),
+      ),
+    );
+  }
+
+  /**
+   * Kept for the shape of the port: a Capacitor app runs no script while it is in the
+   * background, so the system shows such messages by itself and never calls this handler.
+   */
+  setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}
+}
