@@ -14,7 +14,7 @@ const config: CapacitorConfig = {
     // The system shows a push message's own notification while the app is in front; the app
     // shows its own local notification instead.
     PushNotifications: { presentationOptions: [] },
-    LocalNotifications: { smallIcon: 'ic_stat_notification' },
+    LocalNotifications: { smallIcon: 'ic_notification' },
   },
 };
 

@@ -1,5 +1,0 @@
-package com.vornic.helmora;
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}
