@@ -8,6 +8,7 @@ import { WIRELESS_DEVICE } from '../model/wireless';
 import type { Simulator } from '../runtime';
 import { ControlInput, parseObject } from './controlInput';
 import { registerDeviceControlRoutes } from './controlDevices';
+import { registerZoneControlRoutes } from './controlZones';
 
 export const CONTROL_PREFIX = '/_sim';
 
@@ -81,6 +82,7 @@ export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
   });
 
   registerDeviceControlRoutes(app, sim, route);
+  registerZoneControlRoutes(app, sim, route);
 
   app.post(route('/zones/trigger'), async (c) => {
     const input = await ControlInput.read(c, ['deviceId', 'zone', 'active']);

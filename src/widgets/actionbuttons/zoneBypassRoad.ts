@@ -1,6 +1,8 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import type { ZoneAction } from '../../models/Enums';
+import type { Panel } from '../../models/panels/Panel';
 import type { Panels } from '../../models/panels/Panels';
+import type { Zone } from '../../models/panels/Zone';
 import { zoneAt } from './actionTargets';
 import { showFailure, type ArmRoadScreen } from './armRoadScreen';
 import { bypassDirection } from './zoneBypassLook';
@@ -23,7 +25,16 @@ export async function _ZoneBypassActionRequested(
 ): Promise<void> {
   const found = zoneAt(panels, PanelIndex, ZoneIndex);
   if (!found) return;
-  const { panel, zone } = found;
+  await bypassZoneOfPanel(found.panel, found.zone, doBypass, screen);
+}
+
+/** The bypass road for a zone in hand; the zone card runs it too. */
+export async function bypassZoneOfPanel(
+  panel: Panel,
+  zone: Zone,
+  doBypass: boolean,
+  screen: BypassScreen,
+): Promise<void> {
   zone.IsBusyWithBypassAction = true;
   try {
     const aPin = await panel.getPanelPin();

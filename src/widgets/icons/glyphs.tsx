@@ -50,7 +50,10 @@ export type GlyphName =
   | 'panel_link'
   | 'bell_ring'
   | 'bell_ring_outline'
-  | 'alarm_light';
+  | 'alarm_light'
+  | 'blur_on'
+  | 'blur_off'
+  | 'wifi_tethering';
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8 } as const;
 
@@ -204,5 +207,44 @@ export const GLYPHS: Record<GlyphName, ReactNode> = {
   ),
   alarm_light: (
     <path d="M6 6.9 3.87 4.78l1.41-1.41L7.4 5.5 6 6.9M13 1v3h-2V1h2m7.13 3.78L18 6.9l-1.4-1.4 2.12-2.13 1.41 1.41M4.5 10.5v2h-3v-2h3m15 0h3v2h-3v-2M6 20h12a2 2 0 0 1 2 2H4a2 2 0 0 1 2-2m6-15a6 6 0 0 1 6 6v8H6v-8a6 6 0 0 1 6-6z" />
+  ),
+  blur_on: (
+    <g>
+      <circle cx="12" cy="12" r="2" />
+      <circle cx="8" cy="8" r="1.4" />
+      <circle cx="16" cy="8" r="1.4" />
+      <circle cx="8" cy="16" r="1.4" />
+      <circle cx="16" cy="16" r="1.4" />
+      <circle cx="12" cy="6" r="1.2" />
+      <circle cx="12" cy="18" r="1.2" />
+      <circle cx="6" cy="12" r="1.2" />
+      <circle cx="18" cy="12" r="1.2" />
+      <circle cx="4" cy="8" r="0.7" />
+      <circle cx="20" cy="8" r="0.7" />
+      <circle cx="4" cy="16" r="0.7" />
+      <circle cx="20" cy="16" r="0.7" />
+      <circle cx="8" cy="4" r="0.7" />
+      <circle cx="16" cy="4" r="0.7" />
+      <circle cx="8" cy="20" r="0.7" />
+      <circle cx="16" cy="20" r="0.7" />
+    </g>
+  ),
+  blur_off: (
+    <g>
+      <circle cx="12" cy="6" r="1.2" />
+      <circle cx="16" cy="8" r="1.4" />
+      <circle cx="18" cy="12" r="1.2" />
+      <circle cx="8" cy="16" r="1.4" />
+      <circle cx="6" cy="12" r="1.2" />
+      <circle cx="12" cy="18" r="1.2" />
+      <circle cx="20" cy="8" r="0.7" />
+      <circle cx="16" cy="4" r="0.7" />
+      <circle cx="4" cy="16" r="0.7" />
+      <circle cx="8" cy="20" r="0.7" />
+      <path d="M3.3 2 2 3.3l18.7 18.7 1.3-1.3z" />
+    </g>
+  ),
+  wifi_tethering: (
+    <path d="M12 11c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm6 2c0-3.31-2.69-6-6-6s-6 2.69-6 6c0 2.22 1.21 4.15 3 5.19l1-1.74c-1.19-.7-2-1.97-2-3.45 0-2.21 1.79-4 4-4s4 1.79 4 4c0 1.48-.81 2.75-2 3.45l1 1.74c1.79-1.04 3-2.97 3-5.19zM12 3C6.48 3 2 7.48 2 13c0 3.7 2.01 6.92 4.99 8.65l1-1.73C5.61 18.53 4 15.96 4 13c0-4.42 3.58-8 8-8s8 3.58 8 8c0 2.96-1.61 5.53-4 6.92l1 1.73c2.99-1.73 5-4.95 5-8.65 0-5.52-4.48-10-10-10z" />
   ),
 };

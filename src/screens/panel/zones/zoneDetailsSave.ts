@@ -1,0 +1,43 @@
+import { LogLevel, moduleLogger } from '../../../CommonLib/utils/logging';
+import type { ZoneIcon } from '../../../models/Enums';
+import type { Zone } from '../../../models/panels/Zone';
+import { clockPort } from '../../../platform/clock/Clock';
+import { systemChromePort } from '../../../platform/systemChrome/SystemChrome';
+import { showFailure } from '../../../widgets/actionbuttons/armRoadScreen';
+import type { ZonesTabScreen } from './ZonesTabState';
+
+const _log = moduleLogger('screens.panel.tabs.zones.dialog_zone_update_details');
+
+/** How long after the dialog has closed the system bars, which the keyboard may have shown, go again. */
+export const OVERLAYS_DELAY_MS = 1_000;
+
+/** The keyboard may have brought the system bars back; a second after closing they go again. */
+export function restoreSystemOverlaysLater(): void {
+  clockPort.get().setTimeout(() => {
+    systemChromePort
+      .get()
+      .hideSystemBars()
+      .catch((error: unknown) => _log('The system bars stayed', error, LogLevel.WARNING));
+  }, OVERLAYS_DELAY_MS);
+}
+
+/**
+ * "Apply": a new name (trimmed, not empty, not the current one) goes to the backend without
+ * waiting, and only an accepted one changes the zone; a refusal is shown on the screen. A chosen
+ * icon is stored on the phone only, also when it is the current one.
+ */
+export function _saveEdits(
+  zone: Zone,
+  typed: string,
+  selectedIcon: ZoneIcon | null,
+  screen: ZonesTabScreen,
+): void {
+  const name = typed.trim();
+  if (name !== '' && name !== zone.ZoneName) {
+    zone.UpdateZoneName({ aNewZoneName: name }).catch((error: unknown) => {
+      _log('The zone rename failed', error, LogLevel.WARNING);
+      showFailure(screen, error);
+    });
+  }
+  if (selectedIcon !== null) zone.ThisZoneIcon = selectedIcon;
+}

@@ -1,0 +1,99 @@
+/**
+ * The browser tests' road to the zones tab's test page: the app served with its simulator, the
+ * demo owner's panels stored, Home's code remembered and its zones tab shown.
+ */
+import { afterEach, expect, vi } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { RunningApp } from '../../../../test-support/browser/appServer';
+import type { BrowserHarness } from '../../../../test-support/browser/harness';
+import { LOADING, openFixture } from '../../../../test-support/browser/screens';
+import type { ZonesHarness } from './zonesTabHarness.fixture';
+
+export { LOADING };
+
+export const HOME = 1001;
+
+/** Runs a call on the page's harness; it is sent as text, so it may use nothing but its argument. */
+export function onHarness<T>(page: Page, call: (harness: ZonesHarness) => T): Promise<Awaited<T>> {
+  return page.evaluate<Awaited<T>>(`(${call.toString()})(globalThis.zonesHarness)`);
+}
+
+export const bar = (page: Page) => page.getByTestId('snackbar');
+/** The zone's card, found by its name on the card's first line. */
+export const card = (page: Page, name: string) =>
+  page.locator('[data-zone]').filter({ has: page.getByText(name, { exact: true }) });
+/** The card's face, which a tap on the card presses. */
+export const cardButton = (page: Page, name: string) =>
+  card(page, name).getByRole('button').first();
+export const options = (page: Page, name: string) =>
+  page.getByRole('button', { name: `Options of ${name}`, exact: true });
+export const stateOf = (page: Page, name: string) =>
+  card(page, name).locator('span[class*="state"]').innerText();
+export const stripColour = (target: Locator) =>
+  target.evaluate((element) => getComputedStyle(element).getPropertyValue('--state-colour').trim());
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  status: number;
+}
+
+/** The helpers that need the file's app and browser; each test's page is closed after it. */
+export function zonesPageKit(app: () => RunningApp, browser: () => BrowserHarness) {
+  vi.setConfig({ testTimeout: 180_000 });
+  let openPage: Page | null = null;
+  afterEach(async () => {
+    await openPage?.context().close();
+    openPage = null;
+  });
+
+  async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+    const answer = await fetch(`${app().simulator.url}/_sim${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+    return answer.json();
+  }
+
+  const requests = async () => (await control('/requests', undefined, 'GET')) as LoggedRequest[];
+
+  /** How many requests to an endpoint (a path below /api/) the simulator has answered. */
+  async function requestsTo(endpoint: string): Promise<number> {
+    return (await requests()).filter((entry) => entry.path.startsWith(`/api/${endpoint}`)).length;
+  }
+
+  /** The page with Home's zones tab shown and its first refresh done. */
+  async function zonesPage({ backgroundUpdates = true } = {}): Promise<Page> {
+    const page = await openFixture(
+      browser(),
+      '/src/screens/panel/zones/zonesTabHarness.fixture.tsx',
+      {
+        baseUrl: app().url,
+        fakeClock: true,
+        main: 'Panel',
+      },
+    );
+    openPage = page;
+    await onHarness(page, async (harness) => {
+      await harness.loadPanels('Home', '1234');
+    });
+    if (!backgroundUpdates) {
+      await onHarness(page, (harness) => harness.setBackgroundUpdates('Home', false));
+    }
+    await control('/requests', undefined, 'DELETE');
+    await onHarness(page, (harness) => harness.showZones('Home'));
+    await expect
+      .poll(() => page.getByRole('article', { name: 'Patio door contact' }).isVisible(), LOADING)
+      .toBe(true);
+    await expect
+      .poll(() =>
+        page.getByRole('progressbar', { includeHidden: true }).getAttribute('data-running'),
+      )
+      .toBeNull();
+    return page;
+  }
+
+  return { control, requests, requestsTo, zonesPage };
+}
