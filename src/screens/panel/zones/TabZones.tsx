@@ -5,9 +5,10 @@ import { useModel } from '../../../models/useModel';
 import { useButtonScreen } from '../../../widgets/actionbuttons/useButtonScreen';
 import { CardIotDoorContact } from '../../../widgets/iot/CardIotDoorContact';
 import { Icon } from '../../../widgets/icons/Icon';
+import { PullToRefresh } from '../../../widgets/pulltorefresh/PullToRefresh';
+import { RefreshIndicatorState } from '../../../widgets/pulltorefresh/RefreshIndicatorState';
 import { ZoneCard } from './ZoneCard';
 import { ZonesTabState } from './ZonesTabState';
-import { ZonesPullArea } from './ZonesPullArea';
 import styles from './TabZones.module.css';
 
 /** The panel's door contacts and zones, kept up to date while the tab is shown. */
@@ -16,6 +17,14 @@ export function TabZones({ panelIndex }: { panelIndex: number }) {
   const screen = useButtonScreen();
   const [state] = useState(() => new ZonesTabState(panels, panelIndex, screen));
   useModel(state);
+  // The pull's indicator ends at once; the bar along the top shows the refresh itself.
+  const [pull] = useState(
+    () =>
+      new RefreshIndicatorState(() => {
+        state.pull();
+        return Promise.resolve();
+      }),
+  );
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -36,7 +45,7 @@ export function TabZones({ panelIndex }: { panelIndex: number }) {
       {list === null ? (
         <p className={styles.empty}>No Zones Available</p>
       ) : (
-        <ZonesPullArea onPull={() => state.pull()}>
+        <PullToRefresh state={pull} className={styles.scroll}>
           <ul className={styles.list}>
             {list.doorContacts.map((device, index) => (
               <li key={`${state.listVersion}-${index}`}>
@@ -62,7 +71,7 @@ export function TabZones({ panelIndex }: { panelIndex: number }) {
               </Button>
             </li>
           </ul>
-        </ZonesPullArea>
+        </PullToRefresh>
       )}
     </section>
   );

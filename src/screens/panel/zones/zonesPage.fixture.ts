@@ -97,3 +97,19 @@ export function zonesPageKit(app: () => RunningApp, browser: () => BrowserHarnes
 
   return { control, requests, requestsTo, zonesPage };
 }
+
+/** Pulls the list down from its top with a finger, as far as a refresh needs. */
+export async function pullDown(page: Page): Promise<void> {
+  const area = page.getByRole('region', { name: 'Zones' }).locator('[class*="area"]').first();
+  const touch = (y: number) =>
+    area.evaluate((element, clientY) => {
+      const point = new Touch({ identifier: 1, target: element, clientX: 100, clientY });
+      const kind = clientY < 0 ? 'touchend' : clientY === 100 ? 'touchstart' : 'touchmove';
+      element.dispatchEvent(
+        new TouchEvent(kind, { touches: kind === 'touchend' ? [] : [point], bubbles: true }),
+      );
+    }, y);
+  await touch(100);
+  await touch(300);
+  await touch(-1);
+}
