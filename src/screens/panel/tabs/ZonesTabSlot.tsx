@@ -1,6 +1,6 @@
-import { TabStandIn } from './TabStandIn';
+import { TabZones } from '../zones/TabZones';
 
 /** The panel screen's "Zones" tab. */
-export function ZonesTabSlot(_props: { panelIndex: number }) {
-  return <TabStandIn title="Zones" />;
+export function ZonesTabSlot({ panelIndex }: { panelIndex: number }) {
+  return <TabZones panelIndex={panelIndex} />;
 }
