@@ -2,11 +2,12 @@
  * The browser tests' road to the zones tab's test page: the app served with its simulator, the
  * demo owner's panels stored, Home's code remembered and its zones tab shown.
  */
-import { afterEach, expect, vi } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningApp } from '../../../../test-support/browser/appServer';
 import type { BrowserHarness } from '../../../../test-support/browser/harness';
 import { LOADING, openFixture } from '../../../../test-support/browser/screens';
+import { panelScreenKit } from '../panelScreenPage.fixture';
 import type { ZonesHarness } from './zonesTabHarness.fixture';
 
 export { LOADING };
@@ -32,32 +33,14 @@ export const stateOf = (page: Page, name: string) =>
 export const stripColour = (target: Locator) =>
   target.evaluate((element) => getComputedStyle(element).getPropertyValue('--state-colour').trim());
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  status: number;
-}
-
 /** The helpers that need the file's app and browser; each test's page is closed after it. */
 export function zonesPageKit(app: () => RunningApp, browser: () => BrowserHarness) {
-  vi.setConfig({ testTimeout: 180_000 });
+  const { control, requests } = panelScreenKit(app, browser);
   let openPage: Page | null = null;
   afterEach(async () => {
     await openPage?.context().close();
     openPage = null;
   });
-
-  async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-    const answer = await fetch(`${app().simulator.url}/_sim${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-    return answer.json();
-  }
-
-  const requests = async () => (await control('/requests', undefined, 'GET')) as LoggedRequest[];
 
   /** How many requests to an endpoint (a path below /api/) the simulator has answered. */
   async function requestsTo(endpoint: string): Promise<number> {
