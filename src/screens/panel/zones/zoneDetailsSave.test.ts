@@ -1,0 +1,13 @@
+import { expect, it } from 'vitest';
+import { testPlatform } from '../../../../test-support/setup';
+import type { ManualClock } from '../../../platform/clock/ManualClock';
+import { restoreSystemOverlaysLater } from './zoneDetailsSave';
+
+it('hides the system bars again one second after the dialog has closed, on the clock', async () => {
+  const clock = testPlatform().clock as ManualClock;
+  restoreSystemOverlaysLater();
+  await clock.advance(999);
+  expect(testPlatform().systemChrome.hiddenBarRequests).toBe(0);
+  await clock.advance(1);
+  expect(testPlatform().systemChrome.hiddenBarRequests).toBe(1);
+});
