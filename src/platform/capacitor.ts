@@ -17,6 +17,7 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
 import { CapacitorAppLifecycle } from './appLifecycle/CapacitorAppLifecycle';
 import { appLifecyclePort } from './appLifecycle/AppLifecycle';
@@ -46,7 +47,7 @@ import { pushPort } from './push/PushServices';
 import { CapacitorQrScanner } from './qrScanner/CapacitorQrScanner';
 import { qrScannerPort } from './qrScanner/QrScanner';
 import { sharePort } from './share/Share';
-import { BrowserShare } from './share/BrowserShare';
+import { CapacitorShare } from './share/CapacitorShare';
 import { CapacitorSecureStorage } from './secureStorage/CapacitorSecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
 import { CapacitorSystemChrome } from './systemChrome/CapacitorSystemChrome';
@@ -77,7 +78,7 @@ export async function installCapacitorPlatform(): Promise<void> {
     const files = filesPort.install(
       new SplitFiles(new BrowserFiles(), new CapacitorFiles(Filesystem)),
     );
-    sharePort.install(new BrowserShare(files));
+    if (has('Share')) sharePort.install(new CapacitorShare(files, Filesystem, Share));
   }
   if (has('App')) {
     appLifecyclePort.install(new CapacitorAppLifecycle(App));

@@ -24,6 +24,7 @@ async function startPlatform() {
       .notificationHistoryPort,
     nativeChannels: (await import('./nativeChannels/NativeChannels')).nativeChannelsPort,
     database: (await import('./database/SqlDatabase')).databasePort,
+    share: (await import('./share/Share')).sharePort,
   };
   const adapters = Object.fromEntries(
     Object.entries(ports).map(([name, port]) => [name, port.get().constructor.name]),
@@ -51,6 +52,7 @@ const NATIVE_ADAPTERS = {
   notificationHistory: 'CapacitorNotificationHistory',
   nativeChannels: 'CapacitorNativeChannels',
   database: 'WasmSqliteDatabaseFactory',
+  share: 'CapacitorShare',
 };
 
 describe('adapter choice at start-up', () => {
@@ -86,6 +88,7 @@ describe('adapter choice at start-up', () => {
       secureStorage: 'BrowserSecureStorage',
       preferences: 'CapacitorPreferenceStore',
       files: 'BrowserFiles',
+      share: 'BrowserShare',
       qrScanner: 'UnavailableQrScanner',
       notificationHistory: 'BrowserNotificationHistory',
       push: 'CapacitorPushServices',

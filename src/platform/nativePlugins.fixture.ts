@@ -125,6 +125,7 @@ export function allNativePlugins(): Record<string, NativePlugin> {
     ScreenOrientation: { lock: ok },
     AppLauncher: { canOpenUrl: () => ({ value: true }), openUrl: () => ({ completed: true }) },
     Browser: { open: ok },
+    Share: { share: () => ({ activityType: 'send' }) },
     Network: { getStatus: () => ({ connected: true, connectionType: 'wifi' }) },
     BarcodeScanner: {
       isGoogleBarcodeScannerModuleAvailable: () => ({ available: true }),
