@@ -51,6 +51,7 @@ import { CapacitorShare } from './share/CapacitorShare';
 import { CapacitorSecureStorage } from './secureStorage/CapacitorSecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
 import { CapacitorSystemChrome } from './systemChrome/CapacitorSystemChrome';
+import { SystemBars } from './systemChrome/systemBarsPlugin';
 import { systemChromePort } from './systemChrome/SystemChrome';
 import { CapacitorUrlLauncher } from './urlLauncher/CapacitorUrlLauncher';
 import { urlLauncherPort } from './urlLauncher/UrlLauncher';
@@ -85,7 +86,13 @@ export async function installCapacitorPlatform(): Promise<void> {
     historyPort.install(new CapacitorHistory(App));
   }
   if (has('StatusBar') && has('ScreenOrientation')) {
-    systemChromePort.install(new CapacitorSystemChrome(StatusBar, ScreenOrientation));
+    systemChromePort.install(
+      new CapacitorSystemChrome(
+        StatusBar,
+        ScreenOrientation,
+        has('SystemBars') ? SystemBars : null,
+      ),
+    );
   }
   if (has('AppLauncher') && has('Browser')) {
     urlLauncherPort.install(new CapacitorUrlLauncher(AppLauncher, Browser));

@@ -61,17 +61,28 @@ describe('life cycle and back button', () => {
 });
 
 describe('system bars, links and connectivity', () => {
-  it('hides the status bar and locks portrait-up; passes failures on', async () => {
-    const bridge = installNativeBridge('android', allNativePlugins());
+  it.each([
+    ['android', ['SystemBars.hide']],
+    ['ios', ['StatusBar.hide']],
+  ] as const)('on %s hides the bars through %s and locks portrait-up', async (os, through) => {
+    const plugins = allNativePlugins();
+    if (os === 'ios') delete plugins.SystemBars;
+    const bridge = installNativeBridge(os, plugins);
     const { StatusBar } = await import('@capacitor/status-bar');
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    const chrome = new CapacitorSystemChrome(StatusBar, ScreenOrientation);
+    const { SystemBars } = await import('./systemChrome/systemBarsPlugin');
+    const { Capacitor } = await import('@capacitor/core');
+    const bars = Capacitor.isPluginAvailable('SystemBars') ? SystemBars : null;
+    const chrome = new CapacitorSystemChrome(StatusBar, ScreenOrientation, bars);
     await chrome.hideSystemBars();
     await chrome.lockPortraitUp();
+    const hides = bridge.calls
+      .filter((call) => call.method === 'hide')
+      .map((call) => `${call.plugin}.${call.method}`);
+    expect(hides).toEqual(through);
     expect(bridge.callsOf('ScreenOrientation', 'lock')).toEqual([
       { orientation: 'portrait-primary' },
     ]);
-    expect(bridge.callsOf('StatusBar', 'hide')).toHaveLength(1);
     bridge.replace('ScreenOrientation', 'lock', failing('Orientation locked by the system'));
     await expect(chrome.lockPortraitUp()).rejects.toThrow('locked by the system');
   });
