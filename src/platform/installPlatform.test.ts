@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNativeBridge, NativeFailure, removeNativeBridge } from './nativeBridge.fixture';
-import { allNativePlugins } from './nativePlugins.fixture';
+import { allNativePlugins, keychainNative, preferencesNative } from './nativePlugins.fixture';
 
 // Loaded afresh after the bridge is in place, as a phone's WebView would load them.
 async function startPlatform() {
@@ -102,5 +102,30 @@ describe('adapter choice at start-up', () => {
     };
     installNativeBridge('android', plugins);
     await expect(startPlatform()).rejects.toThrow('storage unavailable');
+  });
+});
+
+describe('secrets in a shell', () => {
+  it('puts the remembered password, tokens and a panel PIN into the keychain only', async () => {
+    const keychain = new Map<string, string>();
+    const preferences = new Map<string, string>();
+    installNativeBridge('android', {
+      ...allNativePlugins(),
+      SecureStorage: keychainNative(keychain),
+      Preferences: preferencesNative(preferences),
+    });
+    await startPlatform();
+    // The app's own code, loaded over the same fresh ports.
+    const { Auth } = await import('../utils/auth/auth');
+    const { SavePanelPin } = await import('../utils/panelhandler/panelPinStore');
+    const auth = new Auth();
+    await auth.setPasswordToken({ aPassword: 'hunter2-Secret' });
+    await auth._setSecureValue({ aKey: Auth.ACCESSTOKEN_KEY, aValue: 'eyJ.synthetic-access' });
+    await SavePanelPin({ aPanelGlobalID: 4711, aPin: ' 918273 ' });
+
+    const secrets = ['hunter2-Secret', 'eyJ.synthetic-access', '918273'];
+    expect([...keychain.values()].sort()).toEqual([...secrets].sort());
+    const plain = [...preferences.values()].join('\n');
+    for (const secret of secrets) expect(plain).not.toContain(secret);
   });
 });
