@@ -352,5 +352,7 @@ describe('with a status delay', () => {
     });
     expect(sent('PartitionStatus')).toBe(11);
     expect(house.ExitDelayInProgress).toBe(false);
-  });
+    // About 300 steps of the app's clock, each waiting for the real event loop and some for
+    // a real exchange: seconds when the machine is idle, far more when it is loaded.
+  }, 120_000);
 });
