@@ -10,6 +10,7 @@ import {
   type ArmMode,
 } from './panelParts';
 import type { Scheduler } from './scheduler';
+import { learnScriptOf } from './learnScript';
 import { LearnSession, type SlotSettings, WIRELESS_DEVICE, WirelessSystem } from './wireless';
 
 export interface PanelType {
@@ -344,7 +345,12 @@ export class PanelState {
     const session = new LearnSession(slot, settings, this.clock.now(), this.timings.learnTimeoutMs);
     wireless.startLearn(session);
     const after = this.timings.learnAfterMs;
-    if (after !== null) this.scheduler.after(after, () => this.hear(session));
+    // A scripted learn is heard when its script says so, not after the usual time.
+    if (after !== null) {
+      this.scheduler.after(after, () => {
+        if (!learnScriptOf(wireless)) this.hear(session);
+      });
+    }
   }
 
   /** The learning communicator picks up a device's transmission. */

@@ -9,6 +9,7 @@ import type { Simulator } from '../runtime';
 import { ControlInput, parseObject } from './controlInput';
 import { registerDeviceControlRoutes } from './controlDevices';
 import { registerZoneControlRoutes } from './controlZones';
+import { registerWirelessControlRoutes } from './controlWireless';
 
 export const CONTROL_PREFIX = '/_sim';
 
@@ -83,6 +84,7 @@ export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
 
   registerDeviceControlRoutes(app, sim, route);
   registerZoneControlRoutes(app, sim, route);
+  registerWirelessControlRoutes(app, sim, route);
 
   app.post(route('/zones/trigger'), async (c) => {
     const input = await ControlInput.read(c, ['deviceId', 'zone', 'active']);

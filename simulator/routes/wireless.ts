@@ -11,6 +11,7 @@ import {
 } from '../model/wireless';
 import type { World } from '../model/world';
 import type { Simulator } from '../runtime';
+import { scriptedPoll } from '../model/learnScript';
 import { linkedPanel } from './common';
 import { wirelessSlotRecord } from './records';
 
@@ -86,6 +87,14 @@ const SETTINGS = {
   SlotId: 'integer',
 } as const;
 
+/** Whether a communicator of the world holds the serial number in one of its slots. */
+function enrolledAnywhere(world: World, serial: number): boolean {
+  for (const panel of world.panels.values()) {
+    if (panel.wireless?.holderOf(serial)) return true;
+  }
+  return false;
+}
+
 /**
  * The communicator's wireless system: learning a remote, device or repeater into a slot and
  * polling the learn, storing its settings, switching device outputs, freeing slots.
@@ -119,6 +128,12 @@ export function registerWirelessRoutes(app: Hono<SimEnv>, sim: Simulator): void 
           Succeeded: false,
           Message: 'No learning is in progress for this slot.',
         });
+      }
+      const scripted = scriptedPoll(wireless, session);
+      if (scripted.kind === 'hear') panel.hear(session, scripted.serial);
+      if (scripted.kind === 'fail') {
+        wireless.endLearn(slot);
+        return send(c, { Learned: false, Succeeded: false, Message: scripted.message });
       }
       const outcome = session.outcome(world.clock.now());
       if (outcome.state === 'learned') {
@@ -212,6 +227,9 @@ export function registerWirelessRoutes(app: Hono<SimEnv>, sim: Simulator): void 
     const { world } = signedIn(c, sim);
     const entry = world.catalogue.get(intSegment(c.req.param('serial'), 'serial'));
     if (!entry) return send(c, { Succeeded: false, Message: 'This serial number is not known.' });
+    if (enrolledAnywhere(world, entry.serial)) {
+      return send(c, { Succeeded: false, Message: 'This device is already enrolled.' });
+    }
     return send(c, {
       Succeeded: true,
       Message: '',

@@ -83,6 +83,10 @@ const ScreenAddPanelStep2 = lazyScreen(
   () => import('../screens/addpanel/ScreenAddPanelStep2'),
   (module) => module.ScreenAddPanelStep2,
 );
+const ScreenManageWirelessDevices = lazyScreen(
+  () => import('../screens/wireless/manageWirelessDevices/ScreenManageWirelessDevices'),
+  (module) => module.ScreenManageWirelessDevices,
+);
 const ScreenQrScan = lazyScreen(
   () => import('../screens/qrScannerScreen/ScreenQrScan'),
   (module) => module.ScreenQrScan,
@@ -172,6 +176,7 @@ const ROUTES: Record<RouteName, RouteEntry> = {
   },
   [RouteNames.ScreenManageWirelessDevices]: {
     title: 'Wireless devices',
+    screen: ScreenManageWirelessDevices,
     args: { ...NO_PANEL_INDEX, panel: null },
   },
   [RouteNames.ScreenAddPanelStep2]: {

@@ -32,6 +32,7 @@ import { nativeChannelsPort } from './nativeChannels/NativeChannels';
 import { BrowserPreferenceStore } from './preferences/BrowserPreferenceStore';
 import { preferencesPort } from './preferences/PreferenceStore';
 import { qrScannerPort } from './qrScanner/QrScanner';
+import { CameraQrScanner, hasCamera } from './qrScanner/CameraQrScanner';
 import { UnavailableQrScanner } from './qrScanner/UnavailableQrScanner';
 import { BrowserLocalNotifications } from './localNotifications/BrowserLocalNotifications';
 import { localNotificationsPort } from './localNotifications/LocalNotifications';
@@ -74,7 +75,7 @@ export function installBrowserPlatform(): void {
   devicePort.install(new CapacitorDeviceInfo());
   appLifecyclePort.install(new BrowserAppLifecycle());
   urlLauncherPort.install(new BrowserUrlLauncher());
-  qrScannerPort.install(new UnavailableQrScanner());
+  qrScannerPort.install(hasCamera() ? new CameraQrScanner() : new UnavailableQrScanner());
   analyticsPort.install(new RecordingAnalytics());
   crashReporterPort.install(new RecordingCrashReporter());
   assetsPort.install(new BrowserAssetLoader());

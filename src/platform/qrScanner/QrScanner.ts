@@ -1,13 +1,25 @@
 import { definePort } from '../port';
 
-/** One scan's outcome: the text of the first code read, or the user gave up. */
-export type QrScan = { kind: 'read'; text: string } | { kind: 'cancelled' };
+/** The open camera of one scanner screen. */
+export interface QrScannerController {
+  /**
+   * Hands over every code the camera reads, and every error of the reader, until the returned
+   * function is called. Codes keep coming while the same code stays in front of the camera.
+   */
+  listen(onCode: (text: string) => void, onError: (error: unknown) => void): () => void;
+  /** Switches the camera's torch on or off. */
+  toggleFlash(): Promise<void>;
+  /** Stops the camera; the controller is of no use afterwards. */
+  release(): void;
+}
 
-/** The camera's QR-code reader. A failure of the platform's scanner rejects the scan. */
+/** The platform's QR-code camera scanner. */
 export interface QrScanner {
-  scan(): Promise<QrScan>;
-  /** Ends a scan under way, which then settles as cancelled. */
-  cancel(): void;
+  /**
+   * Starts the back camera with its picture drawn into `view` and settles with its controller
+   * once it is ready. Rejects when there is no camera or the user refused it.
+   */
+  open(view: HTMLElement): Promise<QrScannerController>;
 }
 
 export const qrScannerPort = definePort<QrScanner>('qrScanner');

@@ -1,13 +1,8 @@
-import type { QrScan, QrScanner } from './QrScanner';
+import type { QrScanner, QrScannerController } from './QrScanner';
 
-/**
- * The web build's stand-in until the camera scanner is built: every scan ends as cancelled,
- * so the add-panel stepper stays where it was and the user enters the codes by hand.
- */
+/** A platform without a camera: every scan fails to open, and the user types the codes. */
 export class UnavailableQrScanner implements QrScanner {
-  scan(): Promise<QrScan> {
-    return Promise.resolve({ kind: 'cancelled' });
+  open(_view: HTMLElement): Promise<QrScannerController> {
+    return Promise.reject(new Error('No camera is available'));
   }
-
-  cancel(): void {}
 }

@@ -1,60 +1,77 @@
-import { useEffect, useRef } from 'react';
-import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { useRef, useState } from 'react';
+import { VisuallyHidden } from 'react-aria-components';
+import { moduleLogger } from '../../CommonLib/utils/logging';
+import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
-import { qrScannerPort } from '../../platform/qrScanner/QrScanner';
-import { AppBar } from '../../widgets/AppBar';
+import { RouteNames } from '../../navigation/routeNames';
 import { SecondaryButton } from '../../widgets/buttons/SecondaryButton';
-import { Spinner } from '../../widgets/Spinner';
+import { useRouteLifetime } from '../../widgets/useRouteLifetime';
+import { QrScanSession } from './QrScanSession';
 import styles from './ScreenQrScan.module.css';
 
 const _log = moduleLogger('screens.qrScannerScreen.screen_qr_scan');
 
 /**
- * Reads one QR code through the scanner port and closes with [true, text], or with [false]
- * when the user cancels; a failure of the scanner closes it without a result. The camera view
- * comes with the scanner of the wireless screens; this page only waits for the port.
+ * The camera screen: the back camera's picture with a scan frame, closed by the first code
+ * read with [true, text], by "Cancel" with [false], and by the back action with nothing.
  */
 export function ScreenQrScan() {
   const navigator = useNavigator();
   const route = useRoute();
-  const started = useRef(false);
+  const view = useRef<HTMLDivElement>(null);
+  const [session] = useState(
+    () =>
+      new QrScanSession((code) => {
+        if (navigator.contains(route)) navigator.removeRoute(route, [true, code]);
+      }),
+  );
+  useModel(session);
 
-  useEffect(() => {
-    const scanner = qrScannerPort.get();
-    if (!started.current) {
-      started.current = true;
-      scanner.scan().then(
-        (scan) => {
-          if (!navigator.contains(route)) return;
-          navigator.removeRoute(route, scan.kind === 'read' ? [true, scan.text] : [false]);
-        },
-        (error: unknown) => {
-          _log('The QR scanner failed', error, LogLevel.WARNING);
-          if (navigator.contains(route)) navigator.removeRoute(route);
-        },
-      );
-    }
-    // Only a page that has really gone stops the scan (React may remount it while checking).
-    return () => {
-      if (!navigator.contains(route)) scanner.cancel();
-    };
-  }, [navigator, route]);
+  useRouteLifetime(
+    () => {
+      if (view.current) {
+        session.start(view.current).catch((error: unknown) => _log('Scanner start', error));
+      }
+    },
+    () => session.close(),
+  );
 
   const cancel = () => {
-    navigator.removeRoute(route, [false]);
+    if (navigator.contains(route)) navigator.removeRoute(route, [false]);
   };
 
   return (
-    <div className={styles.screen}>
-      <AppBar title="Scan QR Code" onBack={cancel} />
-      <main className={styles.content} aria-label="Scan QR Code">
-        <span role="status" aria-label="Scanning">
-          <Spinner size={40} colour="var(--tertiary-colour)" />
-        </span>
-        <div className={styles.cancel}>
-          <SecondaryButton text="Cancel" onPressed={cancel} />
+    <main className={styles.screen} aria-label="Scan QR Code">
+      <VisuallyHidden>
+        <h1>Scan QR Code</h1>
+      </VisuallyHidden>
+      <div className={styles.camera}>
+        <div ref={view} className={styles.picture} />
+        <div className={styles.overlay} aria-hidden="true">
+          <div className={styles.cutOut}>
+            <span className={`${styles.corner} ${styles.topLeft}`} />
+            <span className={`${styles.corner} ${styles.topRight}`} />
+            <span className={`${styles.corner} ${styles.bottomLeft}`} />
+            <span className={`${styles.corner} ${styles.bottomRight}`} />
+          </div>
         </div>
-      </main>
-    </div>
+        {session.cameraFailed && (
+          <p className={styles.noCamera} role="status">
+            The camera is not available.
+          </p>
+        )}
+      </div>
+      <div className={styles.bottomBar}>
+        <SecondaryButton text="Cancel" onPressed={cancel} />
+        <SecondaryButton
+          text={session.flashLabel}
+          icon="flash_on"
+          onPressed={() => void session.toggleFlash()}
+        />
+      </div>
+    </main>
   );
 }
+
+/** The route name the add-panel steps open it by. */
+ScreenQrScan.routeName = RouteNames.ScreenQrScan;

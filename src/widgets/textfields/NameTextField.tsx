@@ -10,13 +10,25 @@ export interface NameTextFieldProps {
   controller: TextController;
   label: string;
   enabled: boolean;
+  /** Shown in the empty field; the field still starts empty. */
+  hint?: string;
+  autoFocus?: boolean;
+  /** The phone keyboard's capitals; none unless asked. */
+  autoCapitalize?: 'none' | 'words';
 }
 
 /**
  * A one-line field for a name: centred text, its label floating above once the field has
  * content or focus, at most twenty characters with a counter under it.
  */
-export function NameTextField({ controller, label, enabled }: NameTextFieldProps) {
+export function NameTextField({
+  controller,
+  label,
+  enabled,
+  hint,
+  autoFocus = false,
+  autoCapitalize = 'none',
+}: NameTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <TextField
@@ -26,11 +38,18 @@ export function NameTextField({ controller, label, enabled }: NameTextFieldProps
       onChange={(value) => controller.setText(value.slice(0, nameMaxLength))}
       maxLength={nameMaxLength}
       isDisabled={!enabled}
+      autoFocus={autoFocus}
       data-filled={text !== '' || undefined}
     >
       <div className={styles.box}>
         <Label className={styles.label}>{label}</Label>
-        <Input className={styles.input} autoCorrect="off" autoCapitalize="none" spellCheck />
+        <Input
+          className={styles.input}
+          placeholder={hint}
+          autoCorrect="off"
+          autoCapitalize={autoCapitalize}
+          spellCheck
+        />
       </div>
       <Text slot="description" className={styles.counter}>
         {`${text.length}/${nameMaxLength}`}

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { WirelessDeviceType, WirelessType } from '../../../models/Enums';
+import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
+import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
+import { MySnackBar } from '../../../utils/snackbar';
+import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
+import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
+import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
+import { NameTextField } from '../../../widgets/textfields/NameTextField';
+import { TextController } from '../../../widgets/TextController';
+import { takeName } from '../wizardAnswers';
+import { nameHint } from '../wizardDevice';
+import { WizardPage } from './WizardPage';
+import { toConfirmation, toFeature, toPartition } from './wizardSteps';
+
+/** "Device Identity": the device's name, then the steps of its kind. */
+export function ScreenWirelessDeviceIdentity({ device }: { device: WirelessDevice }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const scaffold = useScaffoldState();
+  const [name] = useState(() => new TextController());
+
+  const next = () => {
+    if (!takeName(device, name.text)) {
+      MySnackBar.showErrorSnackBar(scaffold, {
+        aMessage: 'The chosen name is too short, please try again.',
+      });
+      return;
+    }
+    if (device.wirelessType === WirelessType.REMOTE) toPartition(navigator, device);
+    else if (device.wirelessDeviceType === WirelessDeviceType.DigitalInOut) {
+      toFeature(navigator, device);
+    } else toConfirmation(navigator, device);
+  };
+
+  return (
+    <WizardPage
+      title="Device Identity"
+      question={<p>What should we name this device?</p>}
+      scaffold={scaffold}
+      buttonRow
+      buttons={
+        <>
+          <SecondaryButton text="Cancel" onPressed={() => navigator.removeRoute(route)} />
+          <PrimaryButton text="Next" onPressed={next} />
+        </>
+      }
+    >
+      <NameTextField
+        controller={name}
+        label="Name"
+        enabled
+        hint={nameHint(device)}
+        autoFocus
+        autoCapitalize="words"
+      />
+    </WizardPage>
+  );
+}

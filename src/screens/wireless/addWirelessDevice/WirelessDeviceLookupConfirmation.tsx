@@ -1,0 +1,54 @@
+import { moduleLogger } from '../../../CommonLib/utils/logging';
+import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
+import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
+import { MySnackBar } from '../../../utils/snackbar';
+import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
+import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
+import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
+import { serialShown } from '../serialNumbers';
+import { reserveDeviceSlot } from '../wizardAnswers';
+import { NO_FREE_SLOT_TEXT } from '../wirelessSlots';
+import { SummaryRows } from './SummaryRows';
+import { WizardPage } from './WizardPage';
+import { toIdentity } from './wizardSteps';
+
+const _log = moduleLogger('screens.wireless.addWirelessDevice.wireless_device_lookup_confirmation');
+
+/** "Device Lookup": what the backend found, and a free device slot kept for it. */
+export function WirelessDeviceLookupConfirmation({ device }: { device: WirelessDevice }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const scaffold = useScaffoldState();
+
+  const next = () => {
+    // The device list, whatever the device's kind: linking chooses again from its own list.
+    const slot = reserveDeviceSlot(device);
+    if (slot === null) {
+      MySnackBar.showErrorSnackBar(scaffold, { aMessage: NO_FREE_SLOT_TEXT });
+      return;
+    }
+    _log(`Device will be saved in slot ${slot}`);
+    toIdentity(navigator, device, true);
+  };
+
+  const rows = [
+    ...(device.serial ? [{ caption: 'Serial Number', value: serialShown(device.serial) }] : []),
+    { caption: 'Device Type', value: device.getDeviceTypeDescription() },
+  ];
+  return (
+    <WizardPage
+      title="Device Lookup"
+      question={<p>We detected the following device</p>}
+      scaffold={scaffold}
+      buttonRow
+      buttons={
+        <>
+          <SecondaryButton text="Back" onPressed={() => navigator.removeRoute(route)} />
+          <PrimaryButton text="Next" onPressed={next} />
+        </>
+      }
+    >
+      <SummaryRows rows={rows} undivided={['Device Type']} />
+    </WizardPage>
+  );
+}

@@ -1,0 +1,57 @@
+import { useReducer } from 'react';
+import { WirelessType } from '../../../models/Enums';
+import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
+import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
+import { MySnackBar } from '../../../utils/snackbar';
+import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
+import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
+import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
+import { ChoiceDropDown } from '../addWirelessDevice/ChoiceDropDown';
+import { WizardPage } from '../addWirelessDevice/WizardPage';
+import { toStayMode } from '../addWirelessDevice/wizardSteps';
+import { remotePartitionChoices } from '../partitionChoices';
+import { chooseRemotePartition, confirmRemotePartition, shownPartition } from '../wizardAnswers';
+
+/** "Linked Partition": the partition a remote belongs to. */
+export function ScreenWirelessPartition({ device }: { device: WirelessDevice }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const scaffold = useScaffoldState();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const choices = remotePartitionChoices(device.Panel);
+  const hasPartitions = (device.Panel?.Partitions?.length ?? 0) > 0;
+
+  const next = () => {
+    const values = choices.map((choice) => choice.value);
+    if (!confirmRemotePartition(device, values)) {
+      MySnackBar.showErrorSnackBar(scaffold, { aMessage: 'Please choose a partition' });
+      return;
+    }
+    if (device.wirelessType === WirelessType.REMOTE) toStayMode(navigator, device);
+  };
+
+  return (
+    <WizardPage
+      title="Linked Partition"
+      question={<p>What partition should we link this device to?</p>}
+      scaffold={scaffold}
+      buttonRow
+      buttons={
+        <>
+          <SecondaryButton text="Cancel" onPressed={() => navigator.removeRoute(route)} />
+          <PrimaryButton text="Next" onPressed={next} />
+        </>
+      }
+    >
+      <ChoiceDropDown
+        label="Partition"
+        choices={choices}
+        shown={shownPartition(device.partition)}
+        onChoose={(choice) => {
+          chooseRemotePartition(device, choice.value, hasPartitions);
+          redraw();
+        }}
+      />
+    </WizardPage>
+  );
+}

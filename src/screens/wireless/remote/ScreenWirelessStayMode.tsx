@@ -1,0 +1,55 @@
+import { useReducer } from 'react';
+import { WirelessType } from '../../../models/Enums';
+import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
+import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
+import { MySnackBar } from '../../../utils/snackbar';
+import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
+import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
+import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
+import { ChoiceDropDown } from '../addWirelessDevice/ChoiceDropDown';
+import { WizardPage } from '../addWirelessDevice/WizardPage';
+import { toUserCode } from '../addWirelessDevice/wizardSteps';
+import { stayActionChoices } from '../stayActions';
+import { chooseStayMode, confirmStayMode } from '../wizardAnswers';
+
+/** "Stay Arm": the action of the remote's "Stay Arm" button. */
+export function ScreenWirelessStayMode({ device }: { device: WirelessDevice }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const scaffold = useScaffoldState();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const choices = stayActionChoices(device.Panel?.panelCapability ?? null);
+
+  const next = () => {
+    if (!confirmStayMode(device)) {
+      MySnackBar.showErrorSnackBar(scaffold, { aMessage: 'Please choose a stay action' });
+      return;
+    }
+    if (device.wirelessType === WirelessType.REMOTE) toUserCode(navigator, device);
+  };
+
+  return (
+    <WizardPage
+      title="Stay Arm"
+      question={<p>What action should the &quot;Stay Arm&quot; button take?</p>}
+      scaffold={scaffold}
+      buttonRow
+      buttons={
+        <>
+          <SecondaryButton text="Cancel" onPressed={() => navigator.removeRoute(route)} />
+          <PrimaryButton text="Next" onPressed={next} />
+        </>
+      }
+    >
+      <ChoiceDropDown
+        label="Stay action"
+        choices={choices}
+        shown={device.stayMode ?? 1}
+        onChoose={(choice) => {
+          chooseStayMode(device, choice.value);
+          redraw();
+        }}
+      />
+    </WizardPage>
+  );
+}

@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { RunningApp } from '../../../test-support/browser/app';
+import type { BrowserHarness } from '../../../test-support/browser/harness';
+import {
+  LOADING,
+  openFixture,
+  seriousAccessibilityViolations,
+} from '../../../test-support/browser/screens';
+import { HOME, HOME_CODE, wirelessWorld } from './wirelessWorld.fixture';
+
+export async function control(app: RunningApp, path: string, body?: unknown): Promise<void> {
+  const answer = await fetch(`${app.simulator.url}/_sim${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
+}
+
+export async function seedWireless(
+  app: RunningApp,
+  options: Parameters<typeof wirelessWorld>[0] = {},
+): Promise<void> {
+  await control(app, '/seed', await wirelessWorld(options));
+}
+
+export function fault(app: RunningApp, body: Record<string, unknown>) {
+  return control(app, '/faults', body);
+}
+
+export function learnScript(app: RunningApp, script: Record<string, unknown>) {
+  return control(app, '/wireless/learnScript', { deviceId: HOME, ...script });
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  status: number;
+  bodyShape?: [string, string][];
+}
+
+/** The simulator's request log, the requests of the wireless system only. */
+export async function wirelessRequests(app: RunningApp): Promise<LoggedRequest[]> {
+  const answer = await fetch(`${app.simulator.url}/_sim/requests`);
+  const log = (await answer.json()) as LoggedRequest[];
+  return log.filter((entry) => entry.path.startsWith('/api/WirelessSystem/'));
+}
+
+export async function clearRequests(app: RunningApp): Promise<void> {
+  await fetch(`${app.simulator.url}/_sim/requests`, { method: 'DELETE' });
+}
+
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+export async function visible(page: Page, text: string | RegExp): Promise<void> {
+  await expect.poll(() => page.getByText(text).first().isVisible(), LOADING).toBe(true);
+}
+
+export async function onScreen(page: Page, title: string): Promise<void> {
+  await expect
+    .poll(
+      () => page.getByRole('heading', { name: title, exact: true }).first().isVisible(),
+      LOADING,
+    )
+    .toBe(true);
+}
+
+/** The message bar's text, once one shows; the bar is then closed, so the next can show. */
+export async function takeBar(page: Page): Promise<string> {
+  const bar = page.getByRole('alert');
+  await expect.poll(() => bar.count(), LOADING).toBe(1);
+  const text = (await bar.innerText()).replace(/\s+/g, ' ').trim();
+  await bar.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => bar.count()).toBe(0);
+  return text;
+}
+
+/** Axe's serious and critical findings once the live announcements have gone. */
+export async function accessibilityProblems(page: Page) {
+  await page.clock.runFor(7100);
+  return seriousAccessibilityViolations(page);
+}
+
+/** Home stored with its user code, the management screen open on it, by its index. */
+export async function openManage(
+  harness: BrowserHarness,
+  app: RunningApp,
+  entry = 'Manage IoT System of Home',
+): Promise<Page> {
+  const page = await openFixture(harness, '/src/screens/wireless/wireless.fixture.tsx', {
+    baseUrl: app.url,
+    fakeClock: true,
+    main: 'Fixture main',
+  });
+  await page.evaluate(`window.wirelessFixture.storePanel(${HOME}, '${HOME_CODE}')`);
+  await button(page, entry.toUpperCase()).click();
+  await onScreen(page, 'IoT Devices');
+  return page;
+}
+
+/** Opens a section or a card by its trigger's text. */
+export async function expand(page: Page, name: RegExp): Promise<void> {
+  const trigger = page.getByRole('button', { name }).first();
+  if ((await trigger.getAttribute('aria-expanded')) !== 'true') await trigger.click();
+}
