@@ -54,8 +54,14 @@ export async function clearRequests(app: RunningApp): Promise<void> {
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
+/**
+ * Waits until the text shows. The screens beneath the top one stay in the page, hidden, so
+ * any visible occurrence counts.
+ */
 export async function visible(page: Page, text: string | RegExp): Promise<void> {
-  await expect.poll(() => page.getByText(text).first().isVisible(), LOADING).toBe(true);
+  await expect
+    .poll(() => page.getByText(text).filter({ visible: true }).count(), LOADING)
+    .toBeGreaterThan(0);
 }
 
 export async function onScreen(page: Page, title: string): Promise<void> {

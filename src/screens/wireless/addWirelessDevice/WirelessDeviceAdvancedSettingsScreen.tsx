@@ -70,7 +70,7 @@ export function WirelessDeviceAdvancedSettingsScreen({ device }: { device: Wirel
       }
     >
       <ContactIdField controller={contactId} />
-      <hr className={styles.divided} />
+      <div className={styles.divider} />
       <ChoiceDropDown
         label="Partition"
         labelVisible
