@@ -204,35 +204,48 @@ describe('QR scanner', () => {
     return { bridge, scanner: new CapacitorQrScanner(BarcodeScanner, os) };
   }
 
+  /** What the scan's listener hears: codes, errors and the view's end, in turn. */
+  async function listenTo(scanner: CapacitorQrScanner) {
+    const heard: string[] = [];
+    const controller = await scanner.open({} as HTMLElement);
+    controller.listen(
+      (code) => heard.push(`code ${code}`),
+      (error) => heard.push(`error ${String(error)}`),
+      () => heard.push('end'),
+    );
+    await settle();
+    return { heard, controller };
+  }
+
   it('reads the first QR code of the scanner view', async () => {
     const { bridge, scanner } = await openScanner('ios');
     bridge.replace('BarcodeScanner', 'scan', () => ({
       barcodes: [{ rawValue: 'WL:0A1B2C3D', format: 'QR_CODE' }],
     }));
-    expect(await scanner.scan()).toEqual({ kind: 'read', text: 'WL:0A1B2C3D' });
+    expect((await listenTo(scanner)).heard).toEqual(['code WL:0A1B2C3D']);
     expect(bridge.callsOf('BarcodeScanner', 'scan')).toEqual([{ formats: ['QR_CODE'] }]);
     expect(bridge.callsOf('BarcodeScanner', 'isGoogleBarcodeScannerModuleAvailable')).toEqual([]);
   });
 
-  it('counts a closed view and an empty answer as cancelled, and rejects a failure', async () => {
+  it('counts a closed view and an empty answer as its end, and reports a failure', async () => {
     const { bridge, scanner } = await openScanner('android');
     bridge.replace('BarcodeScanner', 'scan', failing('scan canceled.'));
-    expect(await scanner.scan()).toEqual({ kind: 'cancelled' });
+    expect((await listenTo(scanner)).heard).toEqual(['end']);
     bridge.replace('BarcodeScanner', 'scan', () => ({ barcodes: [] }));
-    expect(await scanner.scan()).toEqual({ kind: 'cancelled' });
+    expect((await listenTo(scanner)).heard).toEqual(['end']);
     bridge.replace('BarcodeScanner', 'scan', failing('Camera is not available'));
-    await expect(scanner.scan()).rejects.toThrow('Camera is not available');
+    expect((await listenTo(scanner)).heard).toEqual(['error Error: Camera is not available']);
   });
 
-  it('ends a scan under way as cancelled and ignores its late answer', async () => {
+  it('ignores the late answer of a view whose screen has gone', async () => {
     const { bridge, scanner } = await openScanner('android');
     let answer: (value: unknown) => void = () => undefined;
     bridge.replace('BarcodeScanner', 'scan', () => new Promise((resolve) => (answer = resolve)));
-    const scan = scanner.scan();
-    await settle();
-    scanner.cancel();
+    const { heard, controller } = await listenTo(scanner);
+    controller.release();
     answer({ barcodes: [{ rawValue: 'late' }] });
-    expect(await scan).toEqual({ kind: 'cancelled' });
+    await settle();
+    expect(heard).toEqual([]);
   });
 
   it('on Android fetches a missing code scanner and fails this scan with a clear reason', async () => {
@@ -240,7 +253,7 @@ describe('QR scanner', () => {
     bridge.replace('BarcodeScanner', 'isGoogleBarcodeScannerModuleAvailable', () => ({
       available: false,
     }));
-    await expect(scanner.scan()).rejects.toBeInstanceOf(ScannerNotReadyError);
+    await expect(scanner.open({} as HTMLElement)).rejects.toBeInstanceOf(ScannerNotReadyError);
     expect(bridge.callsOf('BarcodeScanner', 'installGoogleBarcodeScannerModule')).toHaveLength(1);
     expect(bridge.callsOf('BarcodeScanner', 'scan')).toEqual([]);
   });

@@ -5,8 +5,13 @@ export interface QrScannerController {
   /**
    * Hands over every code the camera reads, and every error of the reader, until the returned
    * function is called. Codes keep coming while the same code stays in front of the camera.
+   * `onEnd` hears that a scanner view of the platform's own was closed by the user.
    */
-  listen(onCode: (text: string) => void, onError: (error: unknown) => void): () => void;
+  listen(
+    onCode: (text: string) => void,
+    onError: (error: unknown) => void,
+    onEnd?: () => void,
+  ): () => void;
   /** Switches the camera's torch on or off. */
   toggleFlash(): Promise<void>;
   /** Stops the camera; the controller is of no use afterwards. */

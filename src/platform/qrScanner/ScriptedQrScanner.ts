@@ -1,6 +1,10 @@
 import type { QrScanner, QrScannerController } from './QrScanner';
 
-type Listener = { onCode: (text: string) => void; onError: (error: unknown) => void };
+type Listener = {
+  onCode: (text: string) => void;
+  onError: (error: unknown) => void;
+  onEnd?: () => void;
+};
 
 /** The camera of one scripted scan. */
 class ScriptedController implements QrScannerController {
@@ -8,8 +12,12 @@ class ScriptedController implements QrScannerController {
   flashToggles = 0;
   released = false;
 
-  listen(onCode: (text: string) => void, onError: (error: unknown) => void): () => void {
-    const listener = { onCode, onError };
+  listen(
+    onCode: (text: string) => void,
+    onError: (error: unknown) => void,
+    onEnd?: () => void,
+  ): () => void {
+    const listener = { onCode, onError, onEnd };
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -64,8 +72,8 @@ export class ScriptedQrScanner implements QrScanner {
     this.current = controller;
     if (outcome) {
       const original = controller.listen.bind(controller);
-      controller.listen = (onCode, onError) => {
-        const stop = original(onCode, onError);
+      controller.listen = (onCode, onError, onEnd) => {
+        const stop = original(onCode, onError, onEnd);
         queueMicrotask(() => this.read(outcome.text));
         return stop;
       };
@@ -83,6 +91,11 @@ export class ScriptedQrScanner implements QrScanner {
   /** The open camera reads `text`. */
   read(text: string): void {
     for (const listener of [...(this.current?.listeners ?? [])]) listener.onCode(text);
+  }
+
+  /** The user closes a scanner view of the platform's own. */
+  end(): void {
+    for (const listener of [...(this.current?.listeners ?? [])]) listener.onEnd?.();
   }
 
   /** The open camera's reader reports an error. */

@@ -12,7 +12,13 @@ const settle = async () => {
 
 function session() {
   const codes: string[] = [];
-  return { codes, session: new QrScanSession((code) => codes.push(code)) };
+  return {
+    codes,
+    session: new QrScanSession(
+      (code) => codes.push(code),
+      () => codes.push('(ended)'),
+    ),
+  };
 }
 
 describe('the scanner session', () => {
@@ -24,6 +30,18 @@ describe('the scanner session', () => {
     expect(codes).toEqual(['FIRST']);
     scan.close();
     expect(scanner().released).toBe(true);
+  });
+
+  it('ends as cancelled when a scanner view of its own is closed, but not after a code', async () => {
+    const { codes, session: scan } = session();
+    await scan.start(view);
+    scanner().end();
+    expect(codes).toEqual(['(ended)']);
+    const second = session();
+    await second.session.start(view);
+    scanner().read('CODE');
+    scanner().end();
+    expect(second.codes).toEqual(['CODE']);
   });
 
   it('keeps scanning after an error of the reader', async () => {

@@ -16,7 +16,11 @@ export class QrScanSession extends ChangeNotifier {
   private stopListening: (() => void) | null = null;
   private closed = false;
 
-  constructor(private readonly done: (code: string) => void) {
+  constructor(
+    private readonly done: (code: string) => void,
+    /** The platform's own scanner view was closed: the screen closes as cancelled. */
+    private readonly ended: () => void = () => undefined,
+  ) {
     super();
   }
 
@@ -41,6 +45,9 @@ export class QrScanSession extends ChangeNotifier {
     this.stopListening = controller.listen(
       (code) => this.codeRead(code),
       (error) => _log(`The QR reader reported: ${String(error)}`, null, LogLevel.WARNING),
+      () => {
+        if (!this.closed && this.scannedCode === null) this.ended();
+      },
     );
   }
 

@@ -21,9 +21,14 @@ export function ScreenQrScan() {
   const view = useRef<HTMLDivElement>(null);
   const [session] = useState(
     () =>
-      new QrScanSession((code) => {
-        if (navigator.contains(route)) navigator.removeRoute(route, [true, code]);
-      }),
+      new QrScanSession(
+        (code) => {
+          if (navigator.contains(route)) navigator.removeRoute(route, [true, code]);
+        },
+        () => {
+          if (navigator.contains(route)) navigator.removeRoute(route, [false]);
+        },
+      ),
   );
   useModel(session);
 
