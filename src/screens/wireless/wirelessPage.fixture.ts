@@ -2,21 +2,12 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { RunningApp } from '../../../test-support/browser/app';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
-import {
-  LOADING,
-  openFixture,
-  seriousAccessibilityViolations,
-} from '../../../test-support/browser/screens';
+import { LOADING, openFixture } from '../../../test-support/browser/screens';
+import { control } from '../addpanel/addPanelPage.fixture';
 import { HOME, HOME_CODE, wirelessWorld } from './wirelessWorld.fixture';
 
-export async function control(app: RunningApp, path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${app.simulator.url}/_sim${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
-}
+// The simulator's control calls, the message bar and axe as the add-panel pages use them.
+export { accessibilityProblems, control, takeBar } from '../addpanel/addPanelPage.fixture';
 
 export async function seedWireless(
   app: RunningApp,
@@ -71,22 +62,6 @@ export async function onScreen(page: Page, title: string): Promise<void> {
       LOADING,
     )
     .toBe(true);
-}
-
-/** The message bar's text, once one shows; the bar is then closed, so the next can show. */
-export async function takeBar(page: Page): Promise<string> {
-  const bar = page.getByRole('alert');
-  await expect.poll(() => bar.count(), LOADING).toBe(1);
-  const text = (await bar.innerText()).replace(/\s+/g, ' ').trim();
-  await bar.getByRole('button', { name: 'Close' }).click();
-  await expect.poll(() => bar.count()).toBe(0);
-  return text;
-}
-
-/** Axe's serious and critical findings once the live announcements have gone. */
-export async function accessibilityProblems(page: Page) {
-  await page.clock.runFor(7100);
-  return seriousAccessibilityViolations(page);
 }
 
 /** Home stored with its user code, the management screen open on it, by its index. */

@@ -1,22 +1,20 @@
 import { useState } from 'react';
 import { WirelessDeviceType, WirelessType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
-import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
+import { useNavigator } from '../../../navigation/NavigatorContext';
 import { MySnackBar } from '../../../utils/snackbar';
-import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { NameTextField } from '../../../widgets/textfields/NameTextField';
 import { TextController } from '../../../widgets/TextController';
 import { takeName } from '../wizardAnswers';
 import { nameHint } from '../wizardDevice';
+import { StepButtons } from './StepButtons';
 import { WizardPage } from './WizardPage';
 import { toConfirmation, toFeature, toPartition } from './wizardSteps';
 
 /** "Device Identity": the device's name, then the steps of its kind. */
 export function ScreenWirelessDeviceIdentity({ device }: { device: WirelessDevice }) {
   const navigator = useNavigator();
-  const route = useRoute();
   const scaffold = useScaffoldState();
   const [name] = useState(() => new TextController());
 
@@ -39,12 +37,7 @@ export function ScreenWirelessDeviceIdentity({ device }: { device: WirelessDevic
       question={<p>What should we name this device?</p>}
       scaffold={scaffold}
       buttonRow
-      buttons={
-        <>
-          <SecondaryButton text="Cancel" onPressed={() => navigator.removeRoute(route)} />
-          <PrimaryButton text="Next" onPressed={next} />
-        </>
-      }
+      buttons={<StepButtons onNext={next} />}
     >
       <NameTextField
         controller={name}

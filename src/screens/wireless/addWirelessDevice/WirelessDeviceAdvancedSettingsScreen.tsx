@@ -3,8 +3,6 @@ import { Input, Label, TextField } from 'react-aria-components';
 import { WirelessTrigger } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
-import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { TextController } from '../../../widgets/TextController';
 import { contactIdText } from '../contactId';
@@ -12,6 +10,7 @@ import { advancedPartitionChoices, advancedZoneChoices } from '../partitionChoic
 import type { Choice } from '../stayActions';
 import { saveAdvancedSettings } from '../wizardAnswers';
 import { ChoiceDropDown } from './ChoiceDropDown';
+import { StepButtons } from './StepButtons';
 import { WizardPage } from './WizardPage';
 import styles from './Wizard.module.css';
 
@@ -62,12 +61,7 @@ export function WirelessDeviceAdvancedSettingsScreen({ device }: { device: Wirel
       title="Advanced Settings"
       scaffold={scaffold}
       buttonRow
-      buttons={
-        <>
-          <SecondaryButton text="Back" onPressed={() => navigator.removeRoute(route)} />
-          <PrimaryButton text="Save" onPressed={save} />
-        </>
-      }
+      buttons={<StepButtons back="Back" next="Save" onNext={save} />}
     >
       <ContactIdField controller={contactId} />
       <div className={styles.divider} />

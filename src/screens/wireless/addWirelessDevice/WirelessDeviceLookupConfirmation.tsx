@@ -1,14 +1,13 @@
 import { moduleLogger } from '../../../CommonLib/utils/logging';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
-import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
+import { useNavigator } from '../../../navigation/NavigatorContext';
 import { MySnackBar } from '../../../utils/snackbar';
-import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { serialShown } from '../serialNumbers';
 import { reserveDeviceSlot } from '../wizardAnswers';
 import { NO_FREE_SLOT_TEXT } from '../wirelessSlots';
 import { SummaryRows } from './SummaryRows';
+import { StepButtons } from './StepButtons';
 import { WizardPage } from './WizardPage';
 import { toIdentity } from './wizardSteps';
 
@@ -17,7 +16,6 @@ const _log = moduleLogger('screens.wireless.addWirelessDevice.wireless_device_lo
 /** "Device Lookup": what the backend found, and a free device slot kept for it. */
 export function WirelessDeviceLookupConfirmation({ device }: { device: WirelessDevice }) {
   const navigator = useNavigator();
-  const route = useRoute();
   const scaffold = useScaffoldState();
 
   const next = () => {
@@ -41,12 +39,7 @@ export function WirelessDeviceLookupConfirmation({ device }: { device: WirelessD
       question={<p>We detected the following device</p>}
       scaffold={scaffold}
       buttonRow
-      buttons={
-        <>
-          <SecondaryButton text="Back" onPressed={() => navigator.removeRoute(route)} />
-          <PrimaryButton text="Next" onPressed={next} />
-        </>
-      }
+      buttons={<StepButtons back="Back" onNext={next} />}
     >
       <SummaryRows rows={rows} undivided={['Device Type']} />
     </WizardPage>

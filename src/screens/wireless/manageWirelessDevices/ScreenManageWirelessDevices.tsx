@@ -12,6 +12,7 @@ import { MySnackBar } from '../../../utils/snackbar';
 import { AppBar } from '../../../widgets/AppBar';
 import { showDialogConfirm } from '../../../widgets/dialogs/DialogConfirm';
 import { Icon } from '../../../widgets/icons/Icon';
+import type { GlyphName } from '../../../widgets/icons/glyphs';
 import { Scaffold, useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { openAddNewIotDevice } from '../addWirelessDevice/wizardSteps';
 import { Row } from './WirelessDeviceCard';
@@ -22,6 +23,17 @@ const _log = moduleLogger('screens.wireless.manageWirelessDevices.screen_manage_
 
 const CONFIRM_RED = 0xffb71c1c;
 const REFRESH_ORDER = [WirelessType.DEVICE, WirelessType.REMOTE, WirelessType.REPEATER];
+
+const SECTIONS: {
+  glyph: GlyphName;
+  title: string;
+  slots: number;
+  list: (panel: Panel) => WirelessDevice[] | null;
+}[] = [
+  { glyph: 'settings_input_antenna', title: 'Devices', slots: 32, list: (p) => p.WirelessDevices },
+  { glyph: 'settings_remote', title: 'Remotes', slots: 32, list: (p) => p.WirelessRemotes },
+  { glyph: 'redo', title: 'Repeaters', slots: 4, list: (p) => p.WirelessRepeaters },
+];
 
 /**
  * "IoT Devices": the learnt devices, remotes and repeaters of a panel's wireless system. With
@@ -136,34 +148,18 @@ export function ScreenManageWirelessDevices({
           }
         />
         <main className={styles.lists} aria-label="IoT Devices">
-          {panel && (
-            <>
+          {panel &&
+            SECTIONS.map((section) => (
               <WirelessSection
-                glyph="settings_input_antenna"
-                title="Devices"
-                slots={32}
-                list={panel.WirelessDevices}
+                key={section.title}
+                glyph={section.glyph}
+                title={section.title}
+                slots={section.slots}
+                list={section.list(panel)}
                 loading={loading}
                 actions={actions}
               />
-              <WirelessSection
-                glyph="settings_remote"
-                title="Remotes"
-                slots={32}
-                list={panel.WirelessRemotes}
-                loading={loading}
-                actions={actions}
-              />
-              <WirelessSection
-                glyph="redo"
-                title="Repeaters"
-                slots={4}
-                list={panel.WirelessRepeaters}
-                loading={loading}
-                actions={actions}
-              />
-            </>
-          )}
+            ))}
         </main>
         {panel && (
           <Button

@@ -1,12 +1,11 @@
 import { useReducer } from 'react';
 import { WirelessType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
-import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
+import { useNavigator } from '../../../navigation/NavigatorContext';
 import { MySnackBar } from '../../../utils/snackbar';
-import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { ChoiceDropDown } from '../addWirelessDevice/ChoiceDropDown';
+import { StepButtons } from '../addWirelessDevice/StepButtons';
 import { WizardPage } from '../addWirelessDevice/WizardPage';
 import { toStayMode } from '../addWirelessDevice/wizardSteps';
 import { remotePartitionChoices } from '../partitionChoices';
@@ -15,7 +14,6 @@ import { chooseRemotePartition, confirmRemotePartition, shownPartition } from '.
 /** "Linked Partition": the partition a remote belongs to. */
 export function ScreenWirelessPartition({ device }: { device: WirelessDevice }) {
   const navigator = useNavigator();
-  const route = useRoute();
   const scaffold = useScaffoldState();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const choices = remotePartitionChoices(device.Panel);
@@ -36,12 +34,7 @@ export function ScreenWirelessPartition({ device }: { device: WirelessDevice }) 
       question={<p>What partition should we link this device to?</p>}
       scaffold={scaffold}
       buttonRow
-      buttons={
-        <>
-          <SecondaryButton text="Cancel" onPressed={() => navigator.removeRoute(route)} />
-          <PrimaryButton text="Next" onPressed={next} />
-        </>
-      }
+      buttons={<StepButtons onNext={next} />}
     >
       <ChoiceDropDown
         label="Partition"

@@ -1,12 +1,11 @@
 import { useReducer } from 'react';
 import { WirelessType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
-import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
+import { useNavigator } from '../../../navigation/NavigatorContext';
 import { MySnackBar } from '../../../utils/snackbar';
-import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { ChoiceDropDown } from '../addWirelessDevice/ChoiceDropDown';
+import { StepButtons } from '../addWirelessDevice/StepButtons';
 import { WizardPage } from '../addWirelessDevice/WizardPage';
 import { toUserCode } from '../addWirelessDevice/wizardSteps';
 import { stayActionChoices } from '../stayActions';
@@ -15,7 +14,6 @@ import { chooseStayMode, confirmStayMode } from '../wizardAnswers';
 /** "Stay Arm": the action of the remote's "Stay Arm" button. */
 export function ScreenWirelessStayMode({ device }: { device: WirelessDevice }) {
   const navigator = useNavigator();
-  const route = useRoute();
   const scaffold = useScaffoldState();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const choices = stayActionChoices(device.Panel?.panelCapability ?? null);
@@ -34,12 +32,7 @@ export function ScreenWirelessStayMode({ device }: { device: WirelessDevice }) {
       question={<p>What action should the &quot;Stay Arm&quot; button take?</p>}
       scaffold={scaffold}
       buttonRow
-      buttons={
-        <>
-          <SecondaryButton text="Cancel" onPressed={() => navigator.removeRoute(route)} />
-          <PrimaryButton text="Next" onPressed={next} />
-        </>
-      }
+      buttons={<StepButtons onNext={next} />}
     >
       <ChoiceDropDown
         label="Stay action"

@@ -5,12 +5,11 @@ import { WirelessType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
 import { MySnackBar } from '../../../utils/snackbar';
-import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
 import { Icon } from '../../../widgets/icons/Icon';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { TextController } from '../../../widgets/TextController';
 import styles from '../addWirelessDevice/Wizard.module.css';
+import { StepButtons } from '../addWirelessDevice/StepButtons';
 import { WizardPage } from '../addWirelessDevice/WizardPage';
 import { toConfirmation } from '../addWirelessDevice/wizardSteps';
 import { checkUserCode, userCodeFieldText } from '../userCode';
@@ -89,12 +88,7 @@ export function ScreenWirelessUserCode({ device }: { device: WirelessDevice }) {
       question={<p>Enter the alarm system User Code to be linked to this remote</p>}
       scaffold={scaffold}
       buttonRow
-      buttons={
-        <>
-          <SecondaryButton text="Cancel" onPressed={() => navigator.removeRoute(route)} />
-          <PrimaryButton text="Next" onPressed={() => void next()} />
-        </>
-      }
+      buttons={<StepButtons onNext={() => void next()} />}
     >
       {pinRequired ? (
         <>
