@@ -1,11 +1,10 @@
 /** The scanner screen's session over the scripted camera: one code, the flash, the release. */
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '../../../test-support/setup';
-import type { ScriptedQrScanner } from '../../platform/qrScanner/ScriptedQrScanner';
 import { QrScanSession } from './QrScanSession';
 
 const view = {} as HTMLElement;
-const scanner = () => testPlatform().qrScanner as ScriptedQrScanner;
+const scanner = () => testPlatform().qrScanner;
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
