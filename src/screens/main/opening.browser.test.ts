@@ -226,7 +226,7 @@ describe('the panel options sheet', () => {
 
     await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
     await sheet.getByRole('button', { name: 'Manage IoT System' }).click();
-    await shows(page, 'Wireless devices');
+    await shows(page, 'IoT Devices');
     await back(page);
 
     await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();

@@ -152,10 +152,18 @@ describe('learning a remote', () => {
     await learnScript(app(), { outcome: 'never' });
     await clearRequests(app());
     await learn(page, 'Please trigger your device');
-    await page.clock.runFor(61_000);
+    const statusPolls = async () =>
+      (await learnRequests()).filter((request) => request.path.endsWith('StatusRemote'));
+    // Each poll's answer comes back before the next is due, as on a phone.
+    for (let poll = 1; poll <= 10; poll++) {
+      await page.clock.runFor(6000);
+      await expect.poll(async () => (await statusPolls()).length, LOADING).toBe(poll);
+    }
+    expect(await page.getByText('Time Out').count()).toBe(0);
+    await page.clock.runFor(1000);
     await visible(page, 'Time Out');
     await saveScreen(page, 'wireless-learn-time-out');
-    expect((await learnRequests()).filter((r) => r.path.endsWith('StatusRemote'))).toHaveLength(10);
+    expect(await statusPolls()).toHaveLength(10);
     const init = (await learnRequests())[0]!;
     expect(init.path).toBe('/api/WirelessSystem/LearnInitRemote');
     expect(init.bodyShape).toContainEqual(['PanelCode', 'string']);
