@@ -271,7 +271,7 @@ describe('the door contact', () => {
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await tile(page, 'Manage IoT System').click();
     await expect
-      .poll(() => page.getByRole('heading', { name: 'Wireless devices' }).isVisible(), LOADING)
+      .poll(() => page.getByRole('heading', { name: 'IoT Devices' }).isVisible(), LOADING)
       .toBe(true);
   });
 });
