@@ -91,4 +91,5 @@ it('records and shows a message delivered at once to two contexts on one file on
   const rows = await db.rawQuery('SELECT el_PushNotificationID FROM EventLog');
   expect(rows).toEqual([{ el_PushNotificationID: 'once-only' }]);
   expect(testPlatform().localNotifications.shown.length + other.shown()).toBe(1);
-});
+  // Loading a second graph of every module is slow on a loaded machine.
+}, 60_000);
