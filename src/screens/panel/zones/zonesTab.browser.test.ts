@@ -258,6 +258,25 @@ describe('the name and icon', () => {
     expect(await onHarness(page, (harness) => harness.zoneIconNumber('Home', 2))).toBe(icon);
     expect(await requestsTo('mydevices/config/rename/zone')).toBe(1);
   });
+  it('lays the icons out three to a row only on a screen wider than 350, the name smaller below 350', async () => {
+    const page = await zonesPage();
+    await openDetails(page, 'Lounge');
+    const layout = () =>
+      details(page).evaluate((dialog) => {
+        const grid = dialog.querySelector('[role="group"]')!;
+        const input = dialog.querySelector('input')!;
+        return [
+          getComputedStyle(grid).gridTemplateColumns.split(' ').length,
+          getComputedStyle(input).fontSize,
+        ];
+      });
+    expect(await layout()).toEqual([3, '20px']);
+    await page.setViewportSize({ width: 350, height: 844 });
+    expect(await layout()).toEqual([2, '20px']);
+    await page.setViewportSize({ width: 340, height: 844 });
+    expect(await layout()).toEqual([2, '15px']);
+    await saveScreen(page, 'zones-details-dialog-narrow');
+  });
 });
 
 describe('the door contact', () => {
