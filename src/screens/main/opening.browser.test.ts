@@ -161,7 +161,8 @@ describe('opening a panel', () => {
     await slide(page, 'Office');
     await shows(page, 'Enter your user code');
     await first.context.close();
-  });
+    // It sets every panel up, then opens each one several times: long on a loaded machine.
+  }, 150_000);
 
   it('keeps to six digits, refuses a short code and leaves on back-space', async () => {
     const first = await demoPhone();
