@@ -221,21 +221,26 @@ describe('linking and adding a panel', () => {
     ],
   ];
 
-  it.each(failures)('%s', async (_name, path, fault, report, expected) => {
-    await inject(path, fault);
+  it.each(failures)(
+    '%s',
+    async (_name, path, fault, report, expected) => {
+      await inject(path, fault);
 
-    await expect(drive(new PanelHandler().LinkAndAddSinglePanel(COTTAGE))).resolves.toBe(false);
+      await expect(drive(new PanelHandler().LinkAndAddSinglePanel(COTTAGE))).resolves.toBe(false);
 
-    expect(reports.at(-1)).toEqual(report);
-    expect(reports.filter((entry) => entry[3])).toHaveLength(1);
-    expect(
-      requests().filter((request) => request.startsWith('GET') || request.startsWith('POST')),
-    ).toEqual(expected);
-    // Only a close that itself failed can leave the short session open at the backend.
-    const open = path === 'DeviceConnection/Close' ? 1 : 0;
-    expect(sim.running.sim.world.panels.get(UNLINKED)?.connections.size).toBe(open);
-    expect(await setUpFlags()).toEqual([]);
-  });
+      expect(reports.at(-1)).toEqual(report);
+      expect(reports.filter((entry) => entry[3])).toHaveLength(1);
+      expect(
+        requests().filter((request) => request.startsWith('GET') || request.startsWith('POST')),
+      ).toEqual(expected);
+      // Only a close that itself failed can leave the short session open at the backend.
+      const open = path === 'DeviceConnection/Close' ? 1 : 0;
+      expect(sim.running.sim.world.panels.get(UNLINKED)?.connections.size).toBe(open);
+      expect(await setUpFlags()).toEqual([]);
+      // A time-out case drives about 90 s of the app's clock, step by step on the real loop.
+    },
+    60_000,
+  );
 
   it('a store that stops part-way is a failure, and the half-stored panel is not counted as set up', async () => {
     const db = await freshDatabase();
