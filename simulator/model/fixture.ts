@@ -157,6 +157,10 @@ export interface FixtureCommunicator {
   firmware: string;
   inputs?: { name: string; on?: boolean }[];
   outputs?: { name: string; latch?: boolean }[];
+  /** How many inputs its status lists, 4 to 7 (default 7); the others read as never reported. */
+  reportedInputs?: number;
+  /** False: its status lists no outputs, as a unit without output board (default true). */
+  reportsOutputs?: boolean;
 }
 
 export interface FixtureAccess {
@@ -388,7 +392,11 @@ function checkDevice(
       firmware: 'string',
       inputs: 'array?',
       outputs: 'array?',
+      reportedInputs: 'integer?',
+      reportsOutputs: 'boolean?',
     }) as unknown as FixtureCommunicator;
+    if (c.reportedInputs !== undefined && (c.reportedInputs < 4 || c.reportedInputs > 7))
+      throw new FixtureError(`${where}.communicator.reportedInputs must lie from 4 to 7`);
     if ((c.inputs?.length ?? 7) !== 7)
       throw new FixtureError(`${where}.communicator.inputs must list 7 inputs`);
     if ((c.outputs?.length ?? 2) !== 2)

@@ -118,8 +118,14 @@ export class CommunicatorState {
   firmware: string;
   readonly inputs: CommunicatorInput[];
   readonly outputs: CommunicatorOutput[];
+  /** How many inputs the status lists. */
+  readonly reportedInputs: number;
+  /** Whether the status lists the outputs. */
+  readonly reportsOutputs: boolean;
 
   constructor(seed: FixtureCommunicator) {
+    this.reportedInputs = seed.reportedInputs ?? 7;
+    this.reportsOutputs = seed.reportsOutputs ?? true;
     this.acFail = seed.acFail ?? false;
     this.systemVoltage = seed.systemVoltage;
     this.firmware = seed.firmware;

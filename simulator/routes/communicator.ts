@@ -21,8 +21,8 @@ export function registerCommunicatorRoutes(app: Hono<SimEnv>, sim: Simulator): v
     return send(c, {
       AcFail: communicator.acFail,
       AC: !communicator.acFail,
-      Inputs: communicator.inputs.map((input) => input.on),
-      Outputs: communicator.outputs.map((output) => output.on),
+      Inputs: communicator.inputs.slice(0, communicator.reportedInputs).map((input) => input.on),
+      Outputs: communicator.reportsOutputs ? communicator.outputs.map((output) => output.on) : [],
       SystemVoltage: floating(communicator.systemVoltage),
       VersionNumber: communicator.firmware,
     });
