@@ -5,9 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Environment } from '../src/flavours/environment';
 import { storeIdentity } from '../src/flavours/storeIdentity';
-import { applyNativeBuildSettings } from './nativeEdition';
-
-const VERSION = { version: '3.2.1', buildNumber: 57 };
+import { applyStoreIdentity } from './nativeEdition';
 
 const FILES = [
   'android/app/build.gradle',
@@ -37,21 +35,14 @@ function projectIdentity() {
   const strings = read(FILES[1]!);
   const string = (name: string) =>
     new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
-  const gradle = read(FILES[0]!);
-  const project = read(FILES[2]!);
-  const all = (pattern: RegExp) => [...project.matchAll(pattern)].map((match) => match[1]);
   return {
-    androidApplicationId: /applicationId "([^"]*)"/.exec(gradle)?.[1],
-    androidVersion: [
-      /versionName "([^"]*)"/.exec(gradle)?.[1],
-      /versionCode (\d+)/.exec(gradle)?.[1],
-    ],
+    androidApplicationId: /applicationId "([^"]*)"/.exec(read(FILES[0]!))?.[1],
     androidLabel: string('app_name'),
     androidActivityTitle: string('title_activity_main'),
     androidScheme: string('custom_url_scheme'),
-    iosBundleIds: all(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]*);/g),
-    iosVersions: all(/MARKETING_VERSION = ([^;]*);/g),
-    iosBuildNumbers: all(/CURRENT_PROJECT_VERSION = ([^;]*);/g),
+    iosBundleIds: [...read(FILES[2]!).matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]*);/g)].map(
+      (match) => match[1],
+    ),
     iosDisplayName: /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(
       read(FILES[3]!),
     )?.[1],
@@ -60,26 +51,19 @@ function projectIdentity() {
 
 it.each(Object.values(Environment))('gives both projects the %s app id and name', (edition) => {
   const { appId, appName } = storeIdentity(edition);
-  applyNativeBuildSettings(root, { appId, appName, ...VERSION });
+  applyStoreIdentity(root, { appId, appName });
   expect(projectIdentity()).toEqual({
     androidApplicationId: appId,
-    androidVersion: ['3.2.1', '57'],
     androidLabel: appName,
     androidActivityTitle: appName,
     androidScheme: appId,
     iosBundleIds: [appId, appId],
-    iosVersions: ['3.2.1', '3.2.1'],
-    iosBuildNumbers: ['57', '57'],
     iosDisplayName: appName,
   });
 });
 
 it('writes a name with markup characters as text', () => {
-  applyNativeBuildSettings(root, {
-    appId: 'com.example.a',
-    appName: "Bob's <Alarm> & Co",
-    ...VERSION,
-  });
+  applyStoreIdentity(root, { appId: 'com.example.a', appName: "Bob's <Alarm> & Co" });
   expect(projectIdentity()).toMatchObject({
     androidLabel: "Bob\\'s &lt;Alarm&gt; &amp; Co",
     iosDisplayName: "Bob's &lt;Alarm&gt; &amp; Co",
@@ -90,21 +74,8 @@ it('stops, naming the file, when a project lacks a setting, and changes nothing'
   const before = read(FILES[1]!);
   const info = join(root, FILES[3]!);
   writeFileSync(info, read(FILES[3]!).replace('<key>CFBundleDisplayName</key>', ''));
-  expect(() =>
-    applyNativeBuildSettings(root, { ...storeIdentity(Environment.CORVANE), ...VERSION }),
-  ).toThrow(/Info\.plist/);
+  expect(() => applyStoreIdentity(root, storeIdentity(Environment.CORVANE))).toThrow(/Info\.plist/);
   expect(read(FILES[1]!)).toBe(before);
-});
-
-it.each([
-  ['a build number of 0', { buildNumber: 0 }, /build number/],
-  ['a build number that is no whole number', { buildNumber: 1.5 }, /build number/],
-  ['a version that is no version', { version: '1.0"; rm' }, /version/],
-])('refuses %s', (_case, change, message) => {
-  const before = read(FILES[0]!);
-  const settings = { ...storeIdentity(Environment.HELMORA), ...VERSION, ...change };
-  expect(() => applyNativeBuildSettings(root, settings)).toThrow(message);
-  expect(read(FILES[0]!)).toBe(before);
 });
 
 it.each([

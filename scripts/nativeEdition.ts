@@ -1,8 +1,7 @@
 /**
- * Puts one edition's app id and name, and the version the web build reports, into the Android
- * and iOS projects before `cap sync` copies that edition's web build into them: one native
- * build is one edition, as one web build is. The Capacitor tools write the id and name only
- * when they create a project, and the version never.
+ * Puts one edition's app id and name into the Android and iOS projects before `cap sync`
+ * copies that edition's web build into them: one native build is one edition, as one web
+ * build is. The Capacitor tools write both only when they create a project.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,47 +28,28 @@ function androidStringPattern(name: string): RegExp {
   return new RegExp(`(<string name="${name}">)[^<]*(</string>)`);
 }
 
-/** The store identity with the version and build number the app reports about itself. */
-export interface NativeBuildSettings extends StoreIdentity {
-  version: string;
-  /** A whole number from 1: Android's version code, iOS's build number. */
-  buildNumber: number;
-}
-
 interface Edit {
   file: string;
   pattern: RegExp;
-  value: (settings: NativeBuildSettings) => string;
+  value: (identity: StoreIdentity) => string;
 }
 
 const EDITS: Edit[] = [
   { file: ANDROID_GRADLE, pattern: /(applicationId ")[^"]*(")/, value: (i) => i.appId },
-  { file: ANDROID_GRADLE, pattern: /(versionCode )\d+()/, value: (i) => String(i.buildNumber) },
-  { file: ANDROID_GRADLE, pattern: /(versionName ")[^"]*(")/, value: (i) => i.version },
   ...['app_name', 'title_activity_main'].map((name) => ({
     file: ANDROID_STRINGS,
     pattern: androidStringPattern(name),
-    value: (i: NativeBuildSettings) => androidString(i.appName),
+    value: (i: StoreIdentity) => androidString(i.appName),
   })),
   ...['package_name', 'custom_url_scheme'].map((name) => ({
     file: ANDROID_STRINGS,
     pattern: androidStringPattern(name),
-    value: (i: NativeBuildSettings) => i.appId,
+    value: (i: StoreIdentity) => i.appId,
   })),
   {
     file: IOS_PROJECT,
     pattern: /(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*(;)/g,
     value: (i) => i.appId,
-  },
-  {
-    file: IOS_PROJECT,
-    pattern: /(MARKETING_VERSION = )[^;]*(;)/g,
-    value: (i) => i.version,
-  },
-  {
-    file: IOS_PROJECT,
-    pattern: /(CURRENT_PROJECT_VERSION = )[^;]*(;)/g,
-    value: (i) => String(i.buildNumber),
   },
   {
     file: IOS_INFO,
@@ -79,13 +59,7 @@ const EDITS: Edit[] = [
 ];
 
 /** Rewrites the projects under `root`; fails, naming the file, where a setting is not found. */
-export function applyNativeBuildSettings(root: string, settings: NativeBuildSettings): void {
-  if (!Number.isSafeInteger(settings.buildNumber) || settings.buildNumber < 1) {
-    throw new Error(`The build number must be a whole number from 1, not ${settings.buildNumber}`);
-  }
-  if (!/^\d+(\.\d+){0,2}$/.test(settings.version)) {
-    throw new Error(`The version must be like 1.2.3, not "${settings.version}"`);
-  }
+export function applyStoreIdentity(root: string, identity: StoreIdentity): void {
   const texts = new Map<string, string>();
   for (const edit of EDITS) {
     const path = join(root, edit.file);
@@ -96,7 +70,7 @@ export function applyNativeBuildSettings(root: string, settings: NativeBuildSett
       path,
       text.replace(
         edit.pattern,
-        (_match, before: string, after: string) => before + edit.value(settings) + after,
+        (_match, before: string, after: string) => before + edit.value(identity) + after,
       ),
     );
   }
@@ -104,15 +78,7 @@ export function applyNativeBuildSettings(root: string, settings: NativeBuildSett
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
-  // The same defaults as the web build's (vite.config.ts).
-  const settings: NativeBuildSettings = {
-    ...storeIdentity(editionFromId(process.env.VITE_EDITION)),
-    version: process.env.VITE_APP_VERSION || version,
-    buildNumber: Number(process.env.VITE_APP_BUILD || '1'),
-  };
-  applyNativeBuildSettings(process.cwd(), settings);
-  console.log(
-    `Native projects set to ${settings.appName} (${settings.appId}) ${settings.version} (${settings.buildNumber})`,
-  );
+  const identity = storeIdentity(editionFromId(process.env.VITE_EDITION));
+  applyStoreIdentity(process.cwd(), identity);
+  console.log(`Native projects set to ${identity.appName} (${identity.appId})`);
 }

@@ -109,6 +109,11 @@ const ScreenPanel = lazyScreen(
   (module) => module.ScreenPanel,
 );
 
+const ScreenZelvanStandalone = lazyScreen(
+  () => import('../screens/communicator/ScreenZelvanStandalone'),
+  (module) => module.ScreenZelvanStandalone,
+);
+
 const NO_PANEL_INDEX = { panelIndex: null };
 
 /** Every route the app knows, by its exact name. */
@@ -121,7 +126,11 @@ const ROUTES: Record<RouteName, RouteEntry> = {
     args: { hasJustBeenSetUp: false, ...NO_PANEL_INDEX },
   },
   [RouteNames.TabPanelInfo]: { title: 'Panel information', args: NO_PANEL_INDEX },
-  [RouteNames.ScreenZelvanStandalone]: { title: 'Communicator', args: NO_PANEL_INDEX },
+  [RouteNames.ScreenZelvanStandalone]: {
+    title: 'Communicator',
+    screen: ScreenZelvanStandalone,
+    args: NO_PANEL_INDEX,
+  },
   [RouteNames.ScreenAddPanelStep1]: { title: 'Adding a panel', screen: ScreenAddPanelStep1 },
   [RouteNames.ScreenFeedback]: { title: 'Feedback', screen: ScreenFeedback },
   [RouteNames.ScreenForgotPassword]: { title: 'Password reset', screen: ScreenForgotPassword },

@@ -152,6 +152,16 @@ export class Constants {
   static get getFCMKey(): string | null {
     return Constants.text('FCM_KEY');
   }
+  /**
+   * The address of the communicator's product page, from the edition's member of the
+   * configuration file ("communicator_product_page"); none when it names none.
+   */
+  static get communicatorProductPage(): string | null {
+    const environment = Constants.environment;
+    if (environment === null) return null;
+    const page = editionConfigMember(environment)?.communicator_product_page;
+    return typeof page === 'string' && page !== '' ? page : null;
+  }
   static get appLoadingLogoPath(): string | null {
     return Constants.text('LOADING_LOGO_PATH');
   }

@@ -17,7 +17,6 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
 import { CapacitorAppLifecycle } from './appLifecycle/CapacitorAppLifecycle';
 import { appLifecyclePort } from './appLifecycle/AppLifecycle';
@@ -47,11 +46,10 @@ import { pushPort } from './push/PushServices';
 import { CapacitorQrScanner } from './qrScanner/CapacitorQrScanner';
 import { qrScannerPort } from './qrScanner/QrScanner';
 import { sharePort } from './share/Share';
-import { CapacitorShare } from './share/CapacitorShare';
+import { BrowserShare } from './share/BrowserShare';
 import { CapacitorSecureStorage } from './secureStorage/CapacitorSecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
 import { CapacitorSystemChrome } from './systemChrome/CapacitorSystemChrome';
-import { SystemBars } from './systemChrome/systemBarsPlugin';
 import { systemChromePort } from './systemChrome/SystemChrome';
 import { CapacitorUrlLauncher } from './urlLauncher/CapacitorUrlLauncher';
 import { urlLauncherPort } from './urlLauncher/UrlLauncher';
@@ -79,20 +77,14 @@ export async function installCapacitorPlatform(): Promise<void> {
     const files = filesPort.install(
       new SplitFiles(new BrowserFiles(), new CapacitorFiles(Filesystem)),
     );
-    if (has('Share')) sharePort.install(new CapacitorShare(files, Filesystem, Share));
+    sharePort.install(new BrowserShare(files));
   }
   if (has('App')) {
     appLifecyclePort.install(new CapacitorAppLifecycle(App));
     historyPort.install(new CapacitorHistory(App));
   }
   if (has('StatusBar') && has('ScreenOrientation')) {
-    systemChromePort.install(
-      new CapacitorSystemChrome(
-        StatusBar,
-        ScreenOrientation,
-        has('SystemBars') ? SystemBars : null,
-      ),
-    );
+    systemChromePort.install(new CapacitorSystemChrome(StatusBar, ScreenOrientation));
   }
   if (has('AppLauncher') && has('Browser')) {
     urlLauncherPort.install(new CapacitorUrlLauncher(AppLauncher, Browser));

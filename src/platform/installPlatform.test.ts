@@ -24,7 +24,6 @@ async function startPlatform() {
       .notificationHistoryPort,
     nativeChannels: (await import('./nativeChannels/NativeChannels')).nativeChannelsPort,
     database: (await import('./database/SqlDatabase')).databasePort,
-    share: (await import('./share/Share')).sharePort,
   };
   const adapters = Object.fromEntries(
     Object.entries(ports).map(([name, port]) => [name, port.get().constructor.name]),
@@ -52,7 +51,6 @@ const NATIVE_ADAPTERS = {
   notificationHistory: 'CapacitorNotificationHistory',
   nativeChannels: 'CapacitorNativeChannels',
   database: 'WasmSqliteDatabaseFactory',
-  share: 'CapacitorShare',
 };
 
 describe('adapter choice at start-up', () => {
@@ -88,7 +86,6 @@ describe('adapter choice at start-up', () => {
       secureStorage: 'BrowserSecureStorage',
       preferences: 'CapacitorPreferenceStore',
       files: 'BrowserFiles',
-      share: 'BrowserShare',
       qrScanner: 'UnavailableQrScanner',
       notificationHistory: 'BrowserNotificationHistory',
       push: 'CapacitorPushServices',

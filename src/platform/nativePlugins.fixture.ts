@@ -122,11 +122,9 @@ export function allNativePlugins(): Record<string, NativePlugin> {
     Filesystem: filesystemNative(),
     App: { exitApp: ok, getState: () => ({ isActive: true }) },
     StatusBar: { hide: ok },
-    SystemBars: { hide: ok },
     ScreenOrientation: { lock: ok },
     AppLauncher: { canOpenUrl: () => ({ value: true }), openUrl: () => ({ completed: true }) },
     Browser: { open: ok },
-    Share: { share: () => ({ activityType: 'send' }) },
     Network: { getStatus: () => ({ connected: true, connectionType: 'wifi' }) },
     BarcodeScanner: {
       isGoogleBarcodeScannerModuleAvailable: () => ({ available: true }),

@@ -5,13 +5,11 @@ import { CapacitorAppLifecycle } from './appLifecycle/CapacitorAppLifecycle';
 import { CapacitorConnectivity } from './connectivity/CapacitorConnectivity';
 import { CapacitorHistory } from './history/CapacitorHistory';
 import { installNativeBridge, NativeFailure, removeNativeBridge } from './nativeBridge.fixture';
-import { allNativePlugins, filesystemNative } from './nativePlugins.fixture';
+import { allNativePlugins } from './nativePlugins.fixture';
 import { CapacitorNativeChannels } from './nativeChannels/CapacitorNativeChannels';
 import { nativeChannelsPort, PlatformChannelError } from './nativeChannels/NativeChannels';
 import { CapacitorNotificationHistory } from './notificationHistory/CapacitorNotificationHistory';
 import { CapacitorQrScanner, ScannerNotReadyError } from './qrScanner/CapacitorQrScanner';
-import { CapacitorShare } from './share/CapacitorShare';
-import { FileNotFoundError } from './files/Files';
 import { CapacitorSystemChrome } from './systemChrome/CapacitorSystemChrome';
 import { CapacitorUrlLauncher } from './urlLauncher/CapacitorUrlLauncher';
 
@@ -61,28 +59,17 @@ describe('life cycle and back button', () => {
 });
 
 describe('system bars, links and connectivity', () => {
-  it.each([
-    ['android', ['SystemBars.hide']],
-    ['ios', ['StatusBar.hide']],
-  ] as const)('on %s hides the bars through %s and locks portrait-up', async (os, through) => {
-    const plugins = allNativePlugins();
-    if (os === 'ios') delete plugins.SystemBars;
-    const bridge = installNativeBridge(os, plugins);
+  it('hides the status bar and locks portrait-up; passes failures on', async () => {
+    const bridge = installNativeBridge('android', allNativePlugins());
     const { StatusBar } = await import('@capacitor/status-bar');
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    const { SystemBars } = await import('./systemChrome/systemBarsPlugin');
-    const { Capacitor } = await import('@capacitor/core');
-    const bars = Capacitor.isPluginAvailable('SystemBars') ? SystemBars : null;
-    const chrome = new CapacitorSystemChrome(StatusBar, ScreenOrientation, bars);
+    const chrome = new CapacitorSystemChrome(StatusBar, ScreenOrientation);
     await chrome.hideSystemBars();
     await chrome.lockPortraitUp();
-    const hides = bridge.calls
-      .filter((call) => call.method === 'hide')
-      .map((call) => `${call.plugin}.${call.method}`);
-    expect(hides).toEqual(through);
     expect(bridge.callsOf('ScreenOrientation', 'lock')).toEqual([
       { orientation: 'portrait-primary' },
     ]);
+    expect(bridge.callsOf('StatusBar', 'hide')).toHaveLength(1);
     bridge.replace('ScreenOrientation', 'lock', failing('Orientation locked by the system'));
     await expect(chrome.lockPortraitUp()).rejects.toThrow('locked by the system');
   });
@@ -256,42 +243,5 @@ describe('QR scanner', () => {
     await expect(scanner.open({} as HTMLElement)).rejects.toBeInstanceOf(ScannerNotReadyError);
     expect(bridge.callsOf('BarcodeScanner', 'installGoogleBarcodeScannerModule')).toHaveLength(1);
     expect(bridge.callsOf('BarcodeScanner', 'scan')).toEqual([]);
-  });
-});
-
-describe('share sheet', () => {
-  async function openShare(share: () => unknown = () => ({ activityType: 'send' })) {
-    const cache = new Map<string, string>();
-    const bridge = installNativeBridge('android', {
-      Filesystem: filesystemNative(cache),
-      Share: { share },
-    });
-    const { Filesystem } = await import('@capacitor/filesystem');
-    const { Share } = await import('@capacitor/share');
-    const files = testPlatform().files;
-    const directory = await files.documentsDirectory();
-    await files.writeBytes(files.join(directory, 'Database.db'), new Uint8Array([83, 81, 76]));
-    return { bridge, cache, directory, sheet: new CapacitorShare(files, Filesystem, Share) };
-  }
-
-  it('offers copies of the app files from the cache directory', async () => {
-    const { bridge, cache, directory, sheet } = await openShare();
-    await sheet.shareFiles([`${directory}/Database.db`]);
-    expect([...cache]).toEqual([['shared/0/Database.db', 'U1FM']]);
-    expect(bridge.callsOf('Filesystem', 'writeFile')[0]).toMatchObject({ directory: 'CACHE' });
-    expect(bridge.callsOf('Share', 'share')).toEqual([{ files: ['shared/0/Database.db'] }]);
-  });
-
-  it('takes a closed sheet as done, and passes other failures and missing files on', async () => {
-    const closed = await openShare(failing('Share canceled'));
-    await closed.sheet.shareFiles([`${closed.directory}/Database.db`]);
-    const broken = await openShare(failing('No app can share files'));
-    await expect(broken.sheet.shareFiles([`${broken.directory}/Database.db`])).rejects.toThrow(
-      'No app can share',
-    );
-    await expect(broken.sheet.shareFiles([`${broken.directory}/gone.db`])).rejects.toBeInstanceOf(
-      FileNotFoundError,
-    );
-    expect(broken.bridge.callsOf('Share', 'share')).toHaveLength(1);
   });
 });

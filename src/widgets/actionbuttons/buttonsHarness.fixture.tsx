@@ -68,7 +68,7 @@ function panelNamed(panels: Panels, name: string): Panel {
   return panel;
 }
 
-async function loadDemoPanels(panels: Panels): Promise<void> {
+export async function loadDemoPanels(panels: Panels): Promise<void> {
   await new Auth().doLogin(DEMO_OWNER.email, DEMO_OWNER.password, { aRememberMe: true });
   const devices = await new PanelHandler_Backend().getDevicesFromBackend();
   for (const entry of devices?.MyDevices ?? []) {

@@ -31,6 +31,10 @@ export type GlyphName =
   | 'call_split'
   | 'call_merge'
   | 'flash_on'
+  | 'toggle_switch'
+  | 'pulse'
+  | 'sync'
+  | 'antenna'
   | 'arrow_upward'
   | 'highlight_off'
   | 'add'
@@ -134,6 +138,16 @@ export const GLYPHS: Record<GlyphName, ReactNode> = {
     <path d="M17 20.41 18.41 19 15 15.59 13.59 17 17 20.41zM7.5 8H11v5.59L5.59 19 7 20.41l6-6V8h3.5L12 3.5 7.5 8z" />
   ),
   flash_on: <path d="M7 2v11h3v9l7-12h-4l4-8z" />,
+  toggle_switch: (
+    <path d="M17 7H7a5 5 0 0 0 0 10h10a5 5 0 0 0 0-10zm0 8a3 3 0 1 1 0-6 3 3 0 0 1 0 6z" />
+  ),
+  pulse: <path d="M3 13h4l2-6 4 12 2.5-8H21v2h-4l-3.5 10L9 11l-1 4H3z" />,
+  sync: (
+    <path d="M12 4V1L8 5l4 4V6a6 6 0 0 1 5.2 9l1.5 1.4A8 8 0 0 0 12 4zm0 14a6 6 0 0 1-5.2-9L5.3 7.6A8 8 0 0 0 12 20v3l4-4-4-4v3z" />
+  ),
+  antenna: (
+    <path d="M11 12.7V22h2v-9.3a2 2 0 1 0-2 0zM7.8 7.8l-1.4-1.4a8 8 0 0 0 0 11.2l1.4-1.4a6 6 0 0 1 0-8.4zm8.4 0a6 6 0 0 1 0 8.4l1.4 1.4a8 8 0 0 0 0-11.2l-1.4 1.4z" />
+  ),
   arrow_upward: <path d="m4 12 1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" />,
   highlight_off: (
     <path d="M14.59 8 12 10.59 9.41 8 8 9.41 10.59 12 8 14.59 9.41 16 12 13.41 14.59 16 16 14.59 13.41 12 16 9.41 14.59 8zM12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />

@@ -1,6 +1,6 @@
-import { TabStandIn } from './TabStandIn';
+import { TabControls } from '../controls/TabControls';
 
 /** The panel screen's "Controls" tab. */
-export function ControlsTabSlot(_props: { panelIndex: number }) {
-  return <TabStandIn title="Controls" />;
+export function ControlsTabSlot({ panelIndex }: { panelIndex: number }) {
+  return <TabControls panelIndex={panelIndex} />;
 }

@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Button } from 'react-aria-components';
+import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { Constants, Environment } from '../../flavours/constants';
+import { usePanels } from '../../models/panels/AppPanels';
+import { useModel } from '../../models/useModel';
+import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
+import { RouteNames } from '../../navigation/routeNames';
+import { AppBar } from '../../widgets/AppBar';
+import { Icon } from '../../widgets/icons/Icon';
+import { useRouteLifetime } from '../../widgets/useRouteLifetime';
+import { openPanelOptions } from '../panel/panelOptions';
+import { panelScreenLeft, panelScreenShown } from '../panel/panelScreenVisit';
+import { TabIoT } from './TabIoT';
+import { TabZelvanPlain } from './TabZelvanPlain';
+import styles from './ScreenZelvanStandalone.module.css';
+
+const _log = moduleLogger('screens.zelvanStandalone.screen_zelvan_standalone');
+
+const COMMUNICATOR = 'communicator';
+const IOT = 'iot';
+
+const TABS = [
+  { id: COMMUNICATOR, label: 'Communicator', glyph: 'sync' },
+  { id: IOT, label: 'IoT', glyph: 'antenna' },
+] as const;
+
+function logFailure(what: string) {
+  return (error: unknown) => _log(`${what} failed`, error, LogLevel.SEVERE);
+}
+
+/**
+ * The screen of a communicator linked without an alarm panel: its "Communicator" and "IoT"
+ * tabs (only the first without the wireless system, or in the Pellora edition), the bell to
+ * its notification history and the gear to its options.
+ */
+export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: number | null }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const panels = useModel(usePanels());
+  const [tab, setTab] = useState<string>(COMMUNICATOR);
+  const [, setRedraws] = useState(0);
+  const redraw = () => setRedraws((n) => n + 1);
+  const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
+
+  // The same visit as the panel screen's: crash reports name the unit, its company becomes
+  // the last used one, and leaving drops the queue and closes the connection.
+  useRouteLifetime(
+    () => {
+      if (panel) panelScreenShown(panel);
+    },
+    () => panelScreenLeft(panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null)),
+  );
+
+  if (panelIndex === null || panel === null) {
+    return (
+      <div className={styles.screen}>
+        <AppBar title="Communicator" onBack={() => navigator.removeRoute(route)} />
+        <main className={styles.loading}>
+          <p>No communicator to show.</p>
+        </main>
+      </div>
+    );
+  }
+
+  const openNotifications = () => {
+    navigator
+      .pushNamed(RouteNames.ScreenNotifications, { panelIndex })
+      .catch(logFailure('History'));
+  };
+  const openOptions = () =>
+    openPanelOptions(navigator, panels, panelIndex, {
+      // The picture picker's actions come with the partition pictures; until then the sheet
+      // offers the removal of a picture only.
+      onClearImage: panel.PanelImage ? () => panel.clearPanelImage().then(redraw) : null,
+    });
+
+  const withTabs = panel.wirelessEnabled && Constants.environment !== Environment.PELLORA;
+  return (
+    <div className={styles.screen}>
+      {/* The side drawer comes with the account screens; the back button leaves meanwhile. */}
+      <AppBar
+        title={panel.PanelName ?? ''}
+        onBack={() => navigator.removeRoute(route)}
+        actions={
+          <>
+            <Button
+              className={styles.action}
+              aria-label="Notifications"
+              onPress={openNotifications}
+            >
+              <Icon glyph="notifications" size={24} />
+            </Button>
+            <Button className={styles.action} aria-label="Panel options" onPress={openOptions}>
+              <Icon glyph="settings" size={24} />
+            </Button>
+          </>
+        }
+      />
+      <div className={styles.tabs}>
+        {/* Only the tab on screen lives: the other one, with its timer, is gone. */}
+        {withTabs && tab === IOT ? (
+          <TabIoT key={IOT} panelIndex={panelIndex} />
+        ) : (
+          <TabZelvanPlain key={COMMUNICATOR} panelIndex={panelIndex} />
+        )}
+      </div>
+      {withTabs && (
+        <div className={styles.bar} role="tablist" aria-label="Communicator tabs">
+          {TABS.map(({ id, label, glyph }) => (
+            <button
+              key={id}
+              type="button"
+              role="tab"
+              aria-selected={tab === id}
+              className={styles.item}
+              onClick={() => setTab(id)}
+            >
+              <Icon glyph={glyph} />
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+ScreenZelvanStandalone.routeName = RouteNames.ScreenZelvanStandalone;

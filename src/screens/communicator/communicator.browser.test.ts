@@ -1,0 +1,275 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appForFile } from '../../../test-support/browser/app';
+import { browserForFile } from '../../../test-support/browser/screens';
+import {
+  bar,
+  button,
+  card,
+  controlsPageKit,
+  expectNoSeriousViolations,
+  flip,
+  GATE,
+  LOADING,
+  onHarness,
+  saveScreen,
+} from '../panel/controls/controlsPage.fixture';
+
+// The communicator screen in the app served by Vite, against the simulator: the demo owner's
+// panels are stored as linking stores them, and the screen is opened by its route name as the
+// main screen opens it for the "Gate communicator".
+const browser = browserForFile();
+const app = appForFile();
+const { controlsPage, requestsTo, control } = controlsPageKit(app, browser);
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const banner = (page: Page) => page.getByRole('complementary', { name: 'Serial cable' });
+
+async function openCommunicator(page: Page): Promise<void> {
+  await onHarness(page, (harness) => harness.openCommunicator('Gate communicator'));
+  await expect
+    .poll(() => page.getByRole('heading', { name: 'Gate communicator' }).isVisible(), LOADING)
+    .toBe(true);
+}
+
+async function leave(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+  await expect
+    .poll(() => onHarness(page, (harness) => harness.topRoute()), LOADING)
+    .not.toBe('ScreenZelvanStandalone');
+}
+
+describe('the communicator screen', () => {
+  it('connects, reads the status, shows seven inputs and both outputs, and closes the connection on leaving', async () => {
+    const page = await controlsPage();
+    await openCommunicator(page);
+    // The first refresh opens the connection, then reads the status; inputs 5 to 7 then show.
+    await expect.poll(() => card(page, 'Input 7 inactive').isVisible(), LOADING).toBe(true);
+    const paths = (await requestsTo('')).map((entry) =>
+      entry.path.split('/').slice(2, 4).join('/'),
+    );
+    expect(paths.slice(0, 2)).toEqual(['DeviceConnection/Open', 'AlarmSystem/ComStatus']);
+    for (const name of [
+      'Gate open inactive',
+      'Gate closed inactive',
+      'Intercom inactive',
+      'Input 4 inactive',
+    ])
+      expect(await card(page, name).isVisible()).toBe(true);
+    expect(await card(page, 'Main gate').isVisible()).toBe(true);
+    expect(await card(page, 'Pedestrian gate').isVisible()).toBe(true);
+    expect(await tab(page, 'Communicator').getAttribute('aria-selected')).toBe('true');
+    await saveScreen(page, 'communicator-tab');
+    await expectNoSeriousViolations(page);
+    await leave(page);
+    await expect
+      .poll(async () => (await requestsTo('DeviceConnection/Close')).length, LOADING)
+      .toBe(1);
+  });
+
+  it('shows four inputs for a unit that reports four, and no output cards without outputs', async () => {
+    const page = await controlsPage((fixture) => {
+      const gate = fixture.devices.find((device: { deviceId: number }) => device.deviceId === GATE);
+      Object.assign(gate!.communicator!, { reportedInputs: 4, reportsOutputs: false });
+    });
+    await openCommunicator(page);
+    await expect.poll(() => card(page, 'Main gate').isVisible(), LOADING).toBe(false);
+    await expect
+      .poll(async () => (await requestsTo('AlarmSystem/ComStatus')).length, LOADING)
+      .toBe(1);
+    expect(await page.getByRole('article').count()).toBe(4);
+    expect(await card(page, 'Input 5 inactive').count()).toBe(0);
+  });
+
+  it('switches a latched output, pulses a pulsed one, and keeps the spinner for the second after the command', async () => {
+    const page = await controlsPage();
+    await openCommunicator(page);
+    // The first status read has come back: an output it saw on would count as latched.
+    await expect
+      .poll(async () => (await requestsTo('AlarmSystem/ComStatus')).length, LOADING)
+      .toBe(1);
+    await expect.poll(() => button(page, 'Pulse Main gate').isVisible(), LOADING).toBe(true);
+    await button(page, 'Pulse Main gate').click();
+    await expect
+      .poll(() => page.getByRole('progressbar', { name: 'Main gate busy' }).isVisible())
+      .toBe(true);
+    await expect
+      .poll(async () => (await requestsTo('AlarmSystem/ComOutputSet')).length, LOADING)
+      .toBe(1);
+    // The simulator's pulse (half a second of its own time) is over before the page's second.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await page.clock.runFor(1_000);
+    await expect
+      .poll(async () => (await requestsTo('AlarmSystem/ComStatus')).length, LOADING)
+      .toBe(2);
+    await expect.poll(() => button(page, 'Pulse Main gate').isVisible(), LOADING).toBe(true);
+
+    // The mode is the app's own: ON/OFF makes the output a switch, stored and never sent.
+    await button(page, 'Pedestrian gate settings').click();
+    const dialog = page.getByRole('dialog', { name: 'Pedestrian gate settings' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await saveScreen(page, 'communicator-output-settings');
+    await expectNoSeriousViolations(page);
+    await button(dialog, 'ON/OFF').click();
+    await button(dialog, 'Apply').click();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    const toggle = page.getByRole('switch', { name: 'Pedestrian gate on' });
+    await expect.poll(() => toggle.isVisible(), LOADING).toBe(true);
+    expect(
+      await onHarness(page, (harness) => harness.storedOutputLatch('Gate communicator', 2)),
+    ).toBe(true);
+    expect((await requestsTo('mydevices/config/rename')).length).toBe(0);
+    await flip(toggle);
+    await expect
+      .poll(async () => (await requestsTo('AlarmSystem/ComOutputSet')).length, LOADING)
+      .toBe(2);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => toggle.isChecked(), LOADING).toBe(true);
+  });
+
+  it('renames an output once the backend accepts, and shows a refused rename', async () => {
+    const page = await controlsPage();
+    await openCommunicator(page);
+    const rename = async (from: string, to: string) => {
+      await button(page, `${from} settings`).click();
+      const dialog = page.getByRole('dialog', { name: `${from} settings` });
+      await button(dialog, 'Edit name').click();
+      await dialog.getByRole('textbox').fill(`  ${to}`);
+      await button(dialog, 'Done').click();
+      // The title now shows the new name, so the dialog goes by it.
+      const renamed = page.getByRole('dialog', { name: `  ${to} settings` });
+      await button(renamed, 'Apply').click();
+      await expect.poll(() => renamed.isVisible()).toBe(false);
+    };
+    await expect.poll(() => card(page, 'Main gate').isVisible(), LOADING).toBe(true);
+    await rename('Main gate', 'Front gate');
+    // The name keeps its spaces as typed.
+    await expect.poll(() => card(page, '  Front gate').isVisible(), LOADING).toBe(true);
+    await control('/faults', {
+      path: 'mydevices/config/rename/output',
+      kind: 'failure',
+      status: 500,
+    });
+    await rename('  Front gate', 'Back gate');
+    await expect.poll(() => bar(page).isVisible(), LOADING).toBe(true);
+    expect(await card(page, '  Front gate').isVisible()).toBe(true);
+  });
+
+  it('renames an input; a blank name keeps the dialog open, a refusal shows its bar and closes', async () => {
+    const page = await controlsPage();
+    await openCommunicator(page);
+    await expect.poll(() => card(page, 'Intercom inactive').isVisible(), LOADING).toBe(true);
+    await button(page, 'Rename Intercom').click();
+    const dialog = page.getByRole('dialog', { name: 'Change Input Name' });
+    const field = dialog.getByRole('textbox');
+    await field.fill('   ');
+    await button(dialog, 'Apply').click();
+    expect(await dialog.isVisible()).toBe(true);
+    await field.fill('A name of twenty-one');
+    expect(await field.inputValue()).toHaveLength(20);
+    await field.fill('Door bell');
+    await saveScreen(page, 'communicator-input-rename');
+    await expectNoSeriousViolations(page);
+    await button(dialog, 'Apply').click();
+    await expect.poll(() => card(page, 'Door bell inactive').isVisible(), LOADING).toBe(true);
+    expect((await requestsTo('mydevices/config/rename/input')).length).toBe(1);
+
+    await control('/faults', {
+      path: 'mydevices/config/rename/input',
+      kind: 'failure',
+      status: 500,
+    });
+    await button(page, 'Rename Door bell').click();
+    await field.fill('Side door');
+    await button(dialog, 'Apply').click();
+    await expect.poll(() => dialog.isVisible(), LOADING).toBe(false);
+    await expect.poll(() => bar(page).isVisible(), LOADING).toBe(true);
+    expect(await card(page, 'Door bell inactive').isVisible()).toBe(true);
+  });
+
+  it('keeps the banner away for 7 days after CLOSE', async () => {
+    const page = await controlsPage();
+    await openCommunicator(page);
+    await expect.poll(() => banner(page).isVisible(), LOADING).toBe(true);
+    await saveScreen(page, 'communicator-banner');
+    await button(banner(page), 'CLOSE').click();
+    await expect.poll(() => banner(page).isVisible()).toBe(false);
+    await leave(page);
+    await page.clock.runFor(7 * DAY_MS - 60_000);
+    await openCommunicator(page);
+    await page.clock.runFor(1_000);
+    expect(await banner(page).isVisible()).toBe(false);
+    await leave(page);
+    await page.clock.runFor(60_000);
+    await openCommunicator(page);
+    await expect.poll(() => banner(page).isVisible(), LOADING).toBe(true);
+  });
+
+  it('shows the IoT tab: a module card, its pulse, and a fresh refresh at each switch of tabs', async () => {
+    const page = await controlsPage();
+    await openCommunicator(page);
+    await expect
+      .poll(async () => (await requestsTo('AlarmSystem/ComStatus')).length, LOADING)
+      .toBe(1);
+    await tab(page, 'IoT').click();
+    const module = card(page, 'Driveway lights');
+    await expect.poll(() => module.isVisible(), LOADING).toBe(true);
+    expect(await module.getByText('Pulse Output').isVisible()).toBe(true);
+    await expect
+      .poll(async () => (await requestsTo('WirelessSystem/StatusList')).length, LOADING)
+      .toBe(1);
+    await saveScreen(page, 'communicator-iot-tab');
+    await expectNoSeriousViolations(page);
+    await button(module, 'Pulse Driveway lights').click();
+    await expect
+      .poll(async () => (await requestsTo('WirelessSystem/Command')).length, LOADING)
+      .toBe(1);
+    await expect.poll(() => button(page, 'Pulse Driveway lights').isVisible(), LOADING).toBe(true);
+
+    await button(page, 'Driveway lights options').click();
+    const sheet = page.getByRole('dialog', { name: 'IoT options' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await saveScreen(page, 'communicator-iot-sheet');
+    await button(sheet, 'Cancel').click();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+
+    await tab(page, 'Communicator').click();
+    await expect
+      .poll(async () => (await requestsTo('AlarmSystem/ComStatus')).length, LOADING)
+      .toBe(2);
+    // The IoT tab has gone with its timer: only the Communicator tab ticks now.
+    await page.clock.runFor(10_000);
+    await expect
+      .poll(async () => (await requestsTo('AlarmSystem/ComStatus')).length, LOADING)
+      .toBe(3);
+    expect((await requestsTo('WirelessSystem/StatusList')).length).toBe(2);
+  });
+
+  it('a refused module command shows its bar and brings the control back', async () => {
+    const page = await controlsPage();
+    await openCommunicator(page);
+    await tab(page, 'IoT').click();
+    await control('/faults', { path: 'WirelessSystem/Command', kind: 'failure', status: 500 });
+    await expect.poll(() => button(page, 'Pulse Driveway lights').isVisible(), LOADING).toBe(true);
+    await button(page, 'Pulse Driveway lights').click();
+    await expect.poll(() => bar(page).isVisible(), LOADING).toBe(true);
+    expect(await button(page, 'Pulse Driveway lights').isVisible()).toBe(true);
+  });
+
+  it('without a wireless system has no tab bar, and a unit with no active devices says so', async () => {
+    const page = await controlsPage((fixture) => {
+      const gate = fixture.devices.find((device: { deviceId: number }) => device.deviceId === GATE);
+      gate!.wireless = { devices: [] };
+    });
+    await openCommunicator(page);
+    await tab(page, 'IoT').click();
+    await expect
+      .poll(() => page.getByText('No active IoT devices found.').isVisible(), LOADING)
+      .toBe(true);
+    await saveScreen(page, 'communicator-iot-empty');
+    await onHarness(page, (harness) => harness.setWirelessEnabled('Gate communicator', false));
+    await expect.poll(() => tab(page, 'IoT').count()).toBe(0);
+    expect(await card(page, 'Main gate').isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,118 @@
+/**
+ * The test build's page of the controls tab and the communicator screen, until the panel
+ * screen holds the tab: the demo owner's panels loaded from the backend simulator as the main
+ * screen adds them, a frame standing in for the panel screen around `TabControls`, and the
+ * communicator screen opened by its route name as the main screen opens it.
+ */
+import { useEffect, useState } from 'react';
+import { mountInShell } from '../../../app/shellFrame.fixture';
+import { usePanels } from '../../../models/panels/AppPanels';
+import type { Panel } from '../../../models/panels/Panel';
+import type { Panels } from '../../../models/panels/Panels';
+import { useModel } from '../../../models/useModel';
+import { ChangeNotifier } from '../../../models/ChangeNotifier';
+import type { Navigator } from '../../../navigation/Navigator';
+import { RouteNames } from '../../../navigation/routeNames';
+import { DBHandler } from '../../../utils/database/dbhandler/DBHandler';
+import { loadDemoPanels } from '../../../widgets/actionbuttons/buttonsHarness.fixture';
+import { TabControls } from './TabControls';
+
+/** What the browser tests drive from outside the page. */
+export interface ControlsHarness {
+  readonly panels: Panels;
+  loadDemoPanels(): Promise<void>;
+  rememberPin(panelName: string, pin: string): Promise<void>;
+  /** Shows the controls tab of a panel, created anew; none: no tab. */
+  showControls(panelName: string | null): void;
+  /** Opens the communicator screen of a panel as the main screen does. */
+  openCommunicator(panelName: string): void;
+  setShowInputs(panelName: string, show: boolean): void;
+  setBackgroundUpdates(panelName: string, allowed: boolean): void;
+  /** Makes a panel output or a wireless module latched or pulsed, as their settings store it. */
+  setPanelOutputLatch(panelName: string, outputNumber: number, latch: boolean): void;
+  setDeviceLatch(panelName: string, slot: number, latch: boolean): void;
+  setWirelessEnabled(panelName: string, enabled: boolean): void;
+  /** The stored latch flag of a communicator output, as the local database holds it. */
+  storedOutputLatch(panelName: string, outputNumber: 1 | 2): Promise<boolean | null>;
+  /** The name of the route on top of the navigator. */
+  topRoute(): string | null;
+}
+
+class Shown extends ChangeNotifier {
+  panelIndex: number | null = null;
+  generation = 0;
+  show(panelIndex: number | null): void {
+    this.panelIndex = panelIndex;
+    this.generation++;
+    this.notifyListeners();
+  }
+}
+
+function panelNamed(panels: Panels, name: string): Panel {
+  const panel = panels.MyPanels.find((candidate) => candidate.PanelName === name);
+  if (!panel) throw new Error(`No panel named ${name}`);
+  return panel;
+}
+
+function harnessOf(panels: Panels, navigator: Navigator, shown: Shown): ControlsHarness {
+  const indexOf = (name: string) => panels.MyPanels.indexOf(panelNamed(panels, name));
+  return {
+    panels,
+    loadDemoPanels: () => loadDemoPanels(panels),
+    rememberPin: (name, pin) =>
+      panelNamed(panels, name).setPanelPin({ aPanelPin: pin, aRememberPin: true }),
+    showControls: (name) => shown.show(name === null ? null : indexOf(name)),
+    openCommunicator: (name) =>
+      void navigator.pushNamed(RouteNames.ScreenZelvanStandalone, { panelIndex: indexOf(name) }),
+    setShowInputs: (name, show) => (panelNamed(panels, name).ShowCommunicatorInputs = show),
+    setBackgroundUpdates: (name, allowed) =>
+      (panelNamed(panels, name).PanelBackGroundStatusUpdates = allowed),
+    setPanelOutputLatch(name, outputNumber, latch) {
+      const output = panelNamed(panels, name).PanelOutputs.find(
+        (o) => o.OutputNumber === outputNumber,
+      );
+      if (!output) throw new Error(`No output ${outputNumber}`);
+      output.isLatch = latch;
+    },
+    setDeviceLatch(name, slot, latch) {
+      const device = panelNamed(panels, name).WirelessDevices?.find((d) => d.slotId === slot);
+      if (!device) throw new Error(`No device in slot ${slot}`);
+      device.outputIsLatch = latch;
+    },
+    setWirelessEnabled(name, enabled) {
+      panelNamed(panels, name).wirelessEnabled = enabled;
+      panels.notify();
+    },
+    async storedOutputLatch(name, outputNumber) {
+      const row = await DBHandler.instance.CommunicatorStatus_GetSingleEntry({
+        aPanelLocalID: panelNamed(panels, name).LocalID,
+      });
+      return outputNumber === 1 ? (row?.Output1IsLatch ?? null) : (row?.Output2IsLatch ?? null);
+    },
+    topRoute: () => navigator.top.name,
+  };
+}
+
+function ControlsPage({ navigator }: { navigator: Navigator }) {
+  const panels = usePanels();
+  const [shown] = useState(() => new Shown());
+  const [harness] = useState(() => harnessOf(panels, navigator, shown));
+  useModel(shown);
+  useEffect(() => {
+    Object.assign(globalThis, { controlsHarness: harness });
+  }, [harness]);
+  return (
+    <main
+      aria-label="Controls"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {shown.panelIndex !== null && (
+        <TabControls key={shown.generation} panelIndex={shown.panelIndex} />
+      )}
+    </main>
+  );
+}
+
+export async function mount(root: HTMLElement): Promise<void> {
+  await mountInShell(root, (navigator) => <ControlsPage navigator={navigator} />);
+}

@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react';
+import { Button, Dialog, Heading, VisuallyHidden } from 'react-aria-components';
+import { isAppException } from '../../CommonLib/exceptions/appexceptions';
+import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { Constants } from '../../flavours/constants';
+import type { ZelvanInput } from '../../models/panels/ZelvanInput';
+import type { Navigator } from '../../navigation/Navigator';
+import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
+import { cssColour, StyleSheet } from '../../stylesheet';
+import { MySnackBar } from '../../utils/snackbar';
+import { showDialog } from '../dialogs/showDialog';
+import { useScaffold } from '../scaffold/Scaffold';
+import { Spinner } from '../Spinner';
+import { NameTextField } from '../textfields/NameTextField';
+import { TextController } from '../TextController';
+import pair from '../controls/CancelApply.module.css';
+import styles from './DialogInputUpdateName.module.css';
+
+const _log = moduleLogger('widgets.communicator.dialog_input_update_name');
+
+const UNKNOWN_FAILURE = 'An unknown error occurred.';
+
+/**
+ * Renames a communicator input: a blank name keeps the dialog open; otherwise the name as
+ * typed goes to the backend (the input takes it once accepted) and the dialog closes, a
+ * failure shown in an error bar.
+ */
+export function DialogInputUpdateName({
+  input,
+  showError,
+}: {
+  input: ZelvanInput;
+  /** Shows a failure on the screen the dialog was opened from. */
+  showError: (options: { aException?: unknown; aMessage?: string }) => void;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [field] = useState(() => new TextController(input.name ?? ''));
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const shown = () => navigator.contains(route);
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const text = field.text;
+      if (text.trim() === '') return;
+      try {
+        await input.updateName({ aNewName: text });
+      } catch (error) {
+        _log('The input rename failed', error, LogLevel.WARNING);
+        // A failure outside the app's own family has no text fit for the user.
+        if (isAppException(error)) showError({ aException: error });
+        else showError({ aMessage: UNKNOWN_FAILURE });
+      }
+      if (shown()) navigator.removeRoute(route);
+    } finally {
+      running.current = false;
+      if (shown()) setBusy(false);
+    }
+  };
+
+  const onHeading = cssColour(StyleSheet.getSuggestedTextColor(Constants.tertiaryColour));
+  return (
+    <Dialog className={styles.dialog}>
+      <Heading slot="title" className={styles.heading} style={{ color: onHeading }}>
+        Change Input Name
+      </Heading>
+      <div className={styles.field}>
+        <NameTextField controller={field} label="Input Name" enabled />
+      </div>
+      <div className={pair.buttons}>
+        <Button className={pair.cancel} onPress={() => navigator.removeRoute(route)}>
+          Cancel
+        </Button>
+        <Button className={pair.apply} isPending={busy} onPress={() => void submit()}>
+          {busy ? (
+            <>
+              <Spinner size={20} colour="#ffffff" />
+              <VisuallyHidden>Apply</VisuallyHidden>
+            </>
+          ) : (
+            'Apply'
+          )}
+        </Button>
+      </div>
+    </Dialog>
+  );
+}
+
+/** Opens the dialog (a tap beside it does not close it); its failures go to `scaffold`. */
+export async function showDialogInputUpdateName(
+  navigator: Navigator,
+  input: ZelvanInput,
+  scaffold: ReturnType<typeof useScaffold> = null,
+): Promise<void> {
+  await showDialog(
+    navigator,
+    () => (
+      <DialogInputUpdateName
+        input={input}
+        showError={(options) => MySnackBar.showErrorSnackBar(scaffold, options)}
+      />
+    ),
+    { barrierDismissible: false, blurBehind: true },
+  );
+}
