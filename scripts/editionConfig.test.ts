@@ -49,7 +49,11 @@ describe('bundledEditionConfig', () => {
       Record<string, unknown>
     >;
     for (const edition of ['corvane', 'pellora', 'helmora', 'dunmere', 'quenby', 'tessaly']) {
-      expect(placeholder[edition]).toEqual({ app_secret: 'replace-at-deployment', hms_app_id: 0 });
+      expect(placeholder[edition]).toEqual({
+        app_secret: 'replace-at-deployment',
+        hms_app_id: 0,
+        communicator_product_page: 'https://communicator.example/',
+      });
     }
     expect(placeholder.developer_emails).toEqual([]);
   });

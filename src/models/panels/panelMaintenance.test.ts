@@ -206,11 +206,20 @@ describe('panel picture', () => {
     await panel.replacePanelImage({ aImageFile: new Uint8Array([1]) });
     const first = panel.PanelImage!;
     await panel.replacePanelImage({ aImageFile: new Uint8Array([2]) });
-    expect(panel.PanelImage!.path).toBe(documentPath(`panelImages/${PANEL}.png`));
+    expect(panel.PanelImage!.path).toBe(documentPath(`panelImages/${panel.LocalID}.png`));
     expect(panel.PanelImage!.revision).toBeGreaterThan(first.revision);
     expect(await filesPort.get().readBytes(panel.PanelImage!.path)).toEqual(new Uint8Array([2]));
     await panel.clearPanelImage();
     await panel.clearPanelImage();
+    expect(panel.PanelImage).toBeNull();
+  });
+
+  it.each([null, 2.5, -1])('names no file for a panel whose local id is %s', async (id) => {
+    const panel = await loaded(['House']);
+    panel.LocalID = id;
+    await expect(panel.replacePanelImage({ aImageFile: new Uint8Array([1]) })).rejects.toThrow(
+      'no local id',
+    );
     expect(panel.PanelImage).toBeNull();
   });
 });

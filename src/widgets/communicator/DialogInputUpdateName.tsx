@@ -20,6 +20,12 @@ const _log = moduleLogger('widgets.communicator.dialog_input_update_name');
 
 const UNKNOWN_FAILURE = 'An unknown error occurred.';
 
+/** The bar of a failed rename: the app's own failure as it is, any other as unknown. */
+export function renameFailureBar(error: unknown): { aException?: unknown; aMessage?: string } {
+  // A failure outside the app's own family has no text fit for the user.
+  return isAppException(error) ? { aException: error } : { aMessage: UNKNOWN_FAILURE };
+}
+
 /**
  * Renames a communicator input: a blank name keeps the dialog open; otherwise the name as
  * typed goes to the backend (the input takes it once accepted) and the dialog closes, a
@@ -51,9 +57,7 @@ export function DialogInputUpdateName({
         await input.updateName({ aNewName: text });
       } catch (error) {
         _log('The input rename failed', error, LogLevel.WARNING);
-        // A failure outside the app's own family has no text fit for the user.
-        if (isAppException(error)) showError({ aException: error });
-        else showError({ aMessage: UNKNOWN_FAILURE });
+        showError(renameFailureBar(error));
       }
       if (shown()) navigator.removeRoute(route);
     } finally {
