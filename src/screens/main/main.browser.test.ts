@@ -153,6 +153,25 @@ describe('the panel list', () => {
   });
 });
 
+describe('push messages', () => {
+  it('registers the phone at the start and shows a message that arrives while it is open', async () => {
+    await twoPanelWorld();
+    const { context, page } = await signedInPhone(browser(), app());
+    await allCardsShown(page, TWO_PANELS);
+    // The registration runs beside the list load: the backend reaches the phone once it is done.
+    const phonesReached = async () => {
+      const data = { AName: 'Mains Restored', Msg: 'Power back at Beach house', DId: 1002, NG: 2 };
+      const event = { deviceId: 1002, group: 2, data: { ...data, NId: `mains-${Date.now()}` } };
+      return ((await control(app(), '/push', event)) as { phones: number }).phones;
+    };
+    await expect.poll(phonesReached, LOADING).toBe(1);
+    const banner = page.getByRole('status').filter({ hasText: 'Mains Restored' });
+    await expect.poll(() => banner.count(), LOADING).toBe(1);
+    expect(await banner.first().textContent()).toContain('Power back at Beach house');
+    await context.close();
+  });
+});
+
 describe('eleven devices', () => {
   it(
     'shows the card always and the banner once per stretch above ten',

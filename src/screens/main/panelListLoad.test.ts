@@ -188,6 +188,41 @@ describe('the panel list load', () => {
   });
 });
 
+describe('the properties refresh of a pull', () => {
+  const propertyReads = (id: number) =>
+    sim.paths().filter((path) => path.includes('/GetDeviceProperties/') && path.endsWith(`/${id}`));
+
+  it('takes over names changed on the backend, past a failing panel, and skips the panels just added', async () => {
+    await sim.reseed(
+      worldWith([{ id: A.id, name: 'Alpha Two' }, { id: B.id, name: 'Bravo Two' }, C]),
+    );
+    await sim.client.control('POST', '/faults', {
+      path: `AlarmPanelConfig/GetDeviceProperties/*/${A.id}`,
+      kind: 'failure',
+      status: 500,
+    });
+    const { host, state, load } = await screenWithCache([A, B]);
+    await drive(load.run({ aUpdatePanelProperties: true }));
+    await whenWritesSettled();
+
+    expect(namesOf(host)).toEqual(['Alpha', 'Bravo Two', 'Charlie']);
+    const rows = (await DBHandler.instance.Panel_GetAllEntries()) ?? [];
+    expect(rows.find((row) => row.GlobalID === B.id)?.PanelName).toBe('Bravo Two');
+    // The add read the new panel's properties once; the refresh does not read them again.
+    expect(propertyReads(C.id)).toHaveLength(1);
+    expect(propertyReads(B.id)).toHaveLength(1);
+    expect(state.isBusy).toBe(false);
+  });
+
+  it('reads no properties on the load of the screen’s start', async () => {
+    await sim.reseed(worldWith([A, { id: B.id, name: 'Bravo Two' }]));
+    const { host, load } = await screenWithCache([A, B]);
+    await drive(load.run({ aUpdatePanelProperties: false }));
+    expect(namesOf(host)).toEqual(['Alpha', 'Bravo']);
+    expect(propertyReads(B.id)).toHaveLength(0);
+  });
+});
+
 describe('a load without a list', () => {
   it.each([
     {

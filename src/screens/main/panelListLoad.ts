@@ -18,16 +18,6 @@ const _log = moduleLogger('screens.main.screen_main');
 /** The list shows this long after a lone panel was opened by itself. */
 const LONE_PANEL_LIST_DELAY_MS = 2000;
 
-/** The model's property change check, which not every build of the model has yet. */
-interface PropertyCheck {
-  checkForUpdatedPanelProperties(): Promise<void>;
-}
-
-function checkForUpdatedPanelProperties(panel: Panel): Promise<void> {
-  const check = (panel as Partial<PropertyCheck>).checkForUpdatedPanelProperties;
-  return check ? check.call(panel) : Promise.resolve();
-}
-
 /** Plain text comparison by code units, capitals before small letters, as the list is sorted. */
 function byName(a: Response_MyPanel, b: Response_MyPanel): number {
   const left = a.Name ?? '';
@@ -151,7 +141,7 @@ export class PanelListLoad {
       for (const panel of [...panels.MyPanels]) {
         if (panel.PanelGlobalID !== null && toAdd.includes(panel.PanelGlobalID)) continue;
         try {
-          await checkForUpdatedPanelProperties(panel);
+          await panel.checkForUpdatedPanelProperties();
         } catch (error) {
           _log('Refreshing the properties of a panel failed', error, LogLevel.WARNING);
         }
