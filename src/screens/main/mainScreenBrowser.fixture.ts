@@ -83,6 +83,16 @@ export async function signedInPhone(
   return { context, page };
 }
 
+/** The demo's four panels on a signed-in phone, every one of them added. */
+export async function demoPanelsPhone(browser: BrowserHarness, app: RunningApp) {
+  const phone = await signedInPhone(browser, app);
+  await expect.poll(() => phone.page.getByRole('article').count(), ADDING).toBe(4);
+  await expect
+    .poll(() => phone.page.getByRole('button', { name: 'Refresh' }).isEnabled(), ADDING)
+    .toBe(true);
+  return phone;
+}
+
 /**
  * Marks every stored panel as set up, as the first-time set-up screen does once it has run
  * (that screen is another issue's), then opens the app again on the same phone.

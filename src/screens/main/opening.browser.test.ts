@@ -16,7 +16,7 @@ import {
   card,
   reopen,
   setUpEveryPanelAndReopen,
-  signedInPhone,
+  demoPanelsPhone,
   slide,
   ADDING,
   bar,
@@ -56,15 +56,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
   for (const digit of code) await key(page, digit).click();
 }
 
-/** The demo's four panels on a signed-in phone, every one of them added. */
-async function demoPhone() {
-  const phone = await signedInPhone(browser(), app());
-  await expect.poll(() => phone.page.getByRole('article').count(), ADDING).toBe(4);
-  await expect
-    .poll(() => phone.page.getByRole('button', { name: 'Refresh' }).isEnabled(), ADDING)
-    .toBe(true);
-  return phone;
-}
+const demoPhone = () => demoPanelsPhone(browser(), app());
 
 describe('opening a panel', () => {
   it('sets a new panel up first, by the slide and by a tile, then opens it', async () => {

@@ -1,5 +1,5 @@
 import { Button } from 'react-aria-components';
-import { Constants } from '../../flavours/constants';
+import { Constants, type Colour } from '../../flavours/constants';
 import { withOpacity } from '../../flavours/appTheme';
 import { cssColour, StyleSheet } from '../../stylesheet';
 import base from './ActionButton.module.css';
@@ -7,9 +7,18 @@ import styles from './QuickActionTile.module.css';
 
 /**
  * A slot tile in the quick-action-disabled colour with its text faded to 60 %: a card's slot
- * whose target is gone (no tap action), or an empty slot of the settings screen (a tap edits it).
+ * whose target is gone (no tap action), a card's empty slot in its slot colour (a tap opens the
+ * panel), or an empty slot of the settings screen (a tap edits it).
  */
-export function QuickActionTile({ text, onTap }: { text: string; onTap: (() => void) | null }) {
+export function QuickActionTile({
+  text,
+  onTap,
+  borderColour,
+}: {
+  text: string;
+  onTap: (() => void) | null;
+  borderColour?: Colour;
+}) {
   const textColour = withOpacity(
     StyleSheet.getSuggestedTextColor(Constants.quickActionDisabledColour),
     0.6,
@@ -20,7 +29,10 @@ export function QuickActionTile({ text, onTap }: { text: string; onTap: (() => v
         className={styles.tile}
         isDisabled={onTap === null}
         onPress={() => onTap?.()}
-        style={{ color: cssColour(textColour) }}
+        style={{
+          color: cssColour(textColour),
+          borderColor: borderColour === undefined ? undefined : cssColour(borderColour),
+        }}
       >
         <span className={styles.text}>{text}</span>
       </Button>

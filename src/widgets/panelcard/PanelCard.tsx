@@ -1,12 +1,15 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Button, Heading } from 'react-aria-components';
-import { withOpacity } from '../../flavours/appTheme';
 import { Constants } from '../../flavours/constants';
+import { usePanels } from '../../models/panels/AppPanels';
 import type { Panel } from '../../models/panels/Panel';
 import { useModel } from '../../models/useModel';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { RouteNames } from '../../navigation/routeNames';
-import { cssColour, StyleSheet } from '../../stylesheet';
+import { QuickActionButton } from '../actionbuttons/QuickActionButton';
+import { quickActionTargetOf } from '../actionbuttons/quickActionChoice';
+import { QuickActionTile } from '../actionbuttons/QuickActionTile';
+import { ZelvanPlainButton } from '../actionbuttons/ZelvanPlainButton';
 import { Icon } from '../icons/Icon';
 import { SliderEnterPanel2 } from '../slider/SliderEnterPanel2';
 import { Spinner } from '../Spinner';
@@ -18,19 +21,8 @@ import {
   showsDisabledTiles,
   sliderLabel,
 } from './panelCardTexts';
-import { quickActionSlots, SLOT_COLOURS, type QuickActionSlot } from './quickActionSlots';
+import { quickActionSlots, SLOT_COLOURS } from './quickActionSlots';
 import styles from './PanelCard.module.css';
-
-/**
- * Draws the quick-action row of a card whose panel is ready for quick actions: its three slots,
- * or the two outputs of a communicator. Until the action buttons exist a card shows a disabled
- * tile in each slot; the main screen passes the real ones here.
- */
-export type QuickActionRow = (
-  panelIndex: number,
-  panel: Panel,
-  slots: QuickActionSlot[],
-) => ReactNode;
 
 export interface PanelCardProps {
   panelIndex: number;
@@ -38,33 +30,69 @@ export interface PanelCardProps {
   onOptionsTapped: (panelIndex: number) => void;
   /** A completed slide, and a disabled tile pressed. */
   onCardTapped: (panelIndex: number) => void;
-  quickActionRow?: QuickActionRow;
 }
 
-function DisabledTile({ colour, onPress }: { colour: number; onPress: () => void }) {
-  const fill = Constants.quickActionDisabledColour;
-  const text = withOpacity(StyleSheet.getSuggestedTextColor(fill), 0.6);
-  return (
-    <div className={styles.tileBox}>
-      <Button
-        className={styles.tile}
-        onPress={onPress}
-        style={{ borderColor: cssColour(colour), color: cssColour(text) }}
-      >
-        {QUICK_ACTION_DISABLED}
-      </Button>
-    </div>
-  );
+/** A slot with nothing to do yet: pressing it leads into the panel, as the slide does. */
+function EmptySlotTile({ colour, onPress }: { colour: number; onPress: () => void }) {
+  return <QuickActionTile text={QUICK_ACTION_DISABLED} onTap={onPress} borderColour={colour} />;
+}
+
+/**
+ * The three slots as the panel's quick-action settings fill them, read from the app's panel
+ * collection so that an edited setting shows at once.
+ */
+function QuickActionSlots({
+  panelIndex,
+  onEmptyTapped,
+}: {
+  panelIndex: number;
+  onEmptyTapped: () => void;
+}) {
+  const panels = useModel(usePanels());
+  const held = panels.MyPanels[panelIndex];
+  if (!held) return null;
+  return quickActionSlots(held).map((slot) => {
+    const target = quickActionTargetOf(slot);
+    return target === null ? (
+      <EmptySlotTile key={slot.slot} colour={SLOT_COLOURS[slot.slot]!} onPress={onEmptyTapped} />
+    ) : (
+      <QuickActionButton key={slot.slot} PanelIndex={panelIndex} {...target} />
+    );
+  });
+}
+
+/** The card's row of actions: disabled tiles, a communicator's two outputs, or the slots. */
+function ActionRow({
+  panelIndex,
+  panel,
+  onTapped,
+}: {
+  panelIndex: number;
+  panel: Panel;
+  onTapped: () => void;
+}) {
+  let content;
+  if (showsDisabledTiles(panel)) {
+    content = SLOT_COLOURS.map((colour) => (
+      <EmptySlotTile key={colour} colour={colour} onPress={onTapped} />
+    ));
+  } else if (panel.panelCapability?.panelTypeId === 0) {
+    content = [1, 2].map((outputNumber) => (
+      <ZelvanPlainButton
+        key={outputNumber}
+        panel={panel}
+        outputNumber={outputNumber}
+        flag={false}
+      />
+    ));
+  } else {
+    content = <QuickActionSlots panelIndex={panelIndex} onEmptyTapped={onTapped} />;
+  }
+  return <div className={styles.row}>{content}</div>;
 }
 
 /** One panel of the account: its name, options, quick actions and the slide to open it. */
-export function PanelCard({
-  panelIndex,
-  panel,
-  onOptionsTapped,
-  onCardTapped,
-  quickActionRow,
-}: PanelCardProps) {
+export function PanelCard({ panelIndex, panel, onOptionsTapped, onCardTapped }: PanelCardProps) {
   useModel(panel);
   const navigator = useNavigator();
   const titleId = useId();
@@ -74,18 +102,6 @@ export function PanelCard({
       startExitDelayTick(panel, () => navigator.top.name === RouteNames.ScreenMain, setExitDelay),
     [panel, navigator],
   );
-
-  const tapped = () => onCardTapped(panelIndex);
-  const tiles = (
-    <div className={styles.row}>
-      {SLOT_COLOURS.map((colour) => (
-        <DisabledTile key={colour} colour={colour} onPress={tapped} />
-      ))}
-    </div>
-  );
-  const actions = showsDisabledTiles(panel)
-    ? tiles
-    : (quickActionRow?.(panelIndex, panel, quickActionSlots(panel)) ?? tiles);
 
   return (
     <article className={styles.card} aria-labelledby={titleId}>
@@ -111,7 +127,7 @@ export function PanelCard({
           <Icon glyph="more_vert" />
         </Button>
       </div>
-      {actions}
+      <ActionRow panelIndex={panelIndex} panel={panel} onTapped={() => onCardTapped(panelIndex)} />
       <SliderEnterPanel2
         label={sliderLabel(panel)}
         enterPanel={onCardTapped}
