@@ -4,16 +4,19 @@ import { Icon } from './icons/Icon';
 import styles from './AppBar.module.css';
 
 /**
- * A screen's top bar: the centred title, a back button when the screen can go back, and the
- * screen's own icon buttons at the right end.
+ * A screen's top bar: the centred title, a back button when the screen can go back (or another
+ * button of the screen's at the left end, such as a menu button), and the screen's own icon
+ * buttons at the right end.
  */
 export function AppBar({
   title,
   onBack,
+  leading,
   actions,
 }: {
   title: string;
   onBack?: (() => void) | null;
+  leading?: ReactNode;
   actions?: ReactNode;
 }) {
   return (
@@ -23,6 +26,7 @@ export function AppBar({
           <Icon glyph="arrow_back" />
         </Button>
       )}
+      {!onBack && leading && <div className={styles.leading}>{leading}</div>}
       <Heading level={1} className={styles.title}>
         {title}
       </Heading>

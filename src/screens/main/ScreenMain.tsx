@@ -21,6 +21,7 @@ import {
   TooManyDevicesBanner,
   TooManyDevicesCard,
 } from './MainScreenParts';
+import { MainScreenDrawer } from './mainScreenDrawer';
 import { ScreenMainController } from './ScreenMainController';
 import styles from './ScreenMain.module.css';
 
@@ -52,6 +53,7 @@ export function ScreenMain() {
   useEffect(() => {
     controller.start().catch((error: unknown) => _log('Start-up failed', error, LogLevel.SEVERE));
   }, [controller]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const state = useModel(controller.state);
   useModel(panels);
 
@@ -64,6 +66,17 @@ export function ScreenMain() {
       <div className={styles.screen}>
         <AppBar
           title={appName}
+          leading={
+            MainScreenDrawer && (
+              <Button
+                className={styles.barAction}
+                aria-label="Open navigation menu"
+                onPress={() => setDrawerOpen(true)}
+              >
+                <Icon glyph="menu" />
+              </Button>
+            )
+          }
           actions={
             <Button
               className={styles.barAction}
@@ -120,6 +133,13 @@ export function ScreenMain() {
           )}
         </main>
       </div>
+      {MainScreenDrawer && drawerOpen && (
+        <MainScreenDrawer
+          onClose={() => setDrawerOpen(false)}
+          panelDeletedCallback={opening._PanelDeleted}
+          showDisconnect={false}
+        />
+      )}
     </Scaffold>
   );
 }

@@ -16,6 +16,7 @@ export type GlyphName =
   | 'notifications'
   | 'person'
   | 'more_vert'
+  | 'menu'
   | 'arrow_forward'
   | 'email'
   | 'lock'
@@ -85,6 +86,7 @@ export const GLYPHS: Record<GlyphName, ReactNode> = {
   refresh: (
     <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />
   ),
+  menu: <path d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />,
   notifications: (
     <path d="M12 22c1.1 0 2-.9 2-2h-4a2 2 0 0 0 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z" />
   ),
