@@ -82,47 +82,55 @@ async function slots(page: Page, name: string) {
 }
 
 describe('the quick actions of a card', () => {
-  it('arm and disarm from the card once the code is remembered; a gone target is a dead tile', async () => {
-    const { context, page } = await setUpPhone();
-    // The code is not remembered yet: three tiles, each leading to the PIN pad.
-    expect(await slots(page, 'Home')).toEqual([DISABLED, DISABLED, DISABLED]);
-    await key(card(page, 'Home'), DISABLED).nth(2).click();
-    await expect.poll(() => heading(page, 'Enter your user code').isVisible(), LOADING).toBe(true);
-    await page.getByText('Remember User Code', { exact: true }).click();
-    for (const digit of '1234') await key(page, digit).click();
-    await key(page, 'Continue').click();
-    await expect
-      .poll(() => page.getByRole('tab', { name: 'Partition', selected: true }).count(), LOADING)
-      .toBe(1);
-    await page.goBack();
-    await expect.poll(() => heading(page, 'Helmora').isVisible(), LOADING).toBe(true);
+  // Signing in, adding four panels, opening the app again and two commands: give a busy
+  // machine time.
+  it(
+    'arm and disarm from the card once the code is remembered; a gone target is a dead tile',
+    { timeout: 180_000 },
+    async () => {
+      const { context, page } = await setUpPhone();
+      // The code is not remembered yet: three tiles, each leading to the PIN pad.
+      expect(await slots(page, 'Home')).toEqual([DISABLED, DISABLED, DISABLED]);
+      await key(card(page, 'Home'), DISABLED).nth(2).click();
+      await expect
+        .poll(() => heading(page, 'Enter your user code').isVisible(), LOADING)
+        .toBe(true);
+      await page.getByText('Remember User Code', { exact: true }).click();
+      for (const digit of '1234') await key(page, digit).click();
+      await key(page, 'Continue').click();
+      await expect
+        .poll(() => page.getByRole('tab', { name: 'Partition', selected: true }).count(), LOADING)
+        .toBe(1);
+      await page.goBack();
+      await expect.poll(() => heading(page, 'Helmora').isVisible(), LOADING).toBe(true);
 
-    await expect
-      .poll(() => slots(page, 'Home'), LOADING)
-      .toEqual(['House Arm', `${DISABLED} (disabled)`, 'House Disarm']);
-    await saveScreen(page, 'card-quick-actions');
-    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+      await expect
+        .poll(() => slots(page, 'Home'), LOADING)
+        .toEqual(['House Arm', `${DISABLED} (disabled)`, 'House Disarm']);
+      await saveScreen(page, 'card-quick-actions');
+      expect(await seriousAccessibilityViolations(page)).toEqual([]);
 
-    const box = card(page, 'Home');
-    await press(box, 'House Arm', true);
-    expect(await requestsTo('AwayArm')).toBe(1);
-    await saveScreen(page, 'card-quick-armed');
-    await press(box, 'House Disarm', false);
-    expect(await requestsTo('Disarm')).toBe(1);
-    expect(await bar(page).count()).toBe(0);
+      const box = card(page, 'Home');
+      await press(box, 'House Arm', true);
+      expect(await requestsTo('AwayArm')).toBe(1);
+      await saveScreen(page, 'card-quick-armed');
+      await press(box, 'House Disarm', false);
+      expect(await requestsTo('Disarm')).toBe(1);
+      expect(await bar(page).count()).toBe(0);
 
-    // The gone target's tile does nothing: no pad, no command.
-    const commands = await commandsSent();
-    await key(box, DISABLED).click({ force: true });
-    await page.waitForTimeout(300);
-    expect(await heading(page, 'Enter your user code').count()).toBe(0);
-    expect(await commandsSent()).toBe(commands);
+      // The gone target's tile does nothing: no pad, no command.
+      const commands = await commandsSent();
+      await key(box, DISABLED).click({ force: true });
+      await page.waitForTimeout(300);
+      expect(await heading(page, 'Enter your user code').count()).toBe(0);
+      expect(await commandsSent()).toBe(commands);
 
-    // A stand-alone communicator has its two outputs on the card instead of slots.
-    expect(await slots(page, 'Gate communicator')).toEqual([
-      'Main gate Trigger',
-      'Pedestrian gate Trigger',
-    ]);
-    await context.close();
-  });
+      // A stand-alone communicator has its two outputs on the card instead of slots.
+      expect(await slots(page, 'Gate communicator')).toEqual([
+        'Main gate Trigger',
+        'Pedestrian gate Trigger',
+      ]);
+      await context.close();
+    },
+  );
 });
