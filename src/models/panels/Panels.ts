@@ -63,7 +63,28 @@ export class Panels extends ChangeNotifier {
    * Replaces `MyPanels` with the panels stored in the local database, set-up panels first,
    * each group in name order. A panel that fails to load is left out, logged and reported.
    */
-  async LoadPanels({ aProgressCallback }: { aProgressCallback?: ProgressCallback | null } = {}) {
+  /** Replaces the list with the panels stored on the phone. */
+  LoadPanels(options: { aProgressCallback?: ProgressCallback | null } = {}): Promise<void> {
+    const load = this.loadFromDatabase(options);
+    this.loading = load.catch(() => undefined);
+    return load;
+  }
+
+  /**
+   * Settles once the load from the database that runs now, if any, has ended. While it runs the
+   * list holds panels still empty, so an index looked up then may not be the one shown after.
+   */
+  whenLoaded(): Promise<void> {
+    return this.loading;
+  }
+
+  private loading: Promise<void> = Promise.resolve();
+
+  private async loadFromDatabase({
+    aProgressCallback,
+  }: {
+    aProgressCallback?: ProgressCallback | null;
+  }): Promise<void> {
     _log('Loading Panels From DB');
     const updateCapabilities = await SharedPrefs.getCapabilityUpdateFlag();
     SharedPrefs.setCapabilityUpdateFlag(false).catch((error: unknown) =>

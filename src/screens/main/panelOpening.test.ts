@@ -11,6 +11,7 @@ import type { CompanyInfo } from '../../models/companyInfo/companyInfo';
 import type { Panel } from '../../models/panels/Panel';
 import { storePanel } from '../../models/panels/panelCache.fixture';
 import { whenWritesSettled } from '../../models/startWrite';
+import { drive } from '../../utils/panelhandler/panelhandler.fixture';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { Table_CompanyInfo } from '../../utils/database/tables/Table_CompanyInfo';
 import { RecordingHost } from './mainScreen.fixture';
@@ -227,6 +228,21 @@ describe('the callbacks handed to cards, sheet, stepper and drawer', () => {
     opening._panelAddedCallback(801);
     for (let i = 0; i < 20 && host.calls.length === 0; i++) await settled();
     expect(host.calls).toEqual([['setUp', 1]]);
+  });
+
+  it('opens a panel linked while the list reloads once the reload is done, at its place then', async () => {
+    const { host, opening } = await openingOver([{ setUp: false }, {}, {}]);
+    // The linking dialog's reload has put its still empty panels in place when the stepper
+    // reports the new panel.
+    const stop = host.panels.subscribe(() => {
+      stop();
+      opening._panelAddedCallback(800);
+    });
+    await drive(host.panels.LoadPanels());
+    for (let i = 0; i < 20 && host.calls.length === 0; i++) await settled();
+    // Set-up panels come first: the new one is the last card.
+    expect(host.panels.MyPanels.map((p) => p.PanelName)).toEqual(['Panel 1', 'Panel 2', 'Panel 0']);
+    expect(host.calls).toEqual([['setUp', 2]]);
   });
 
   it('takes one panel, or all, off the list when the drawer removed them', async () => {

@@ -130,13 +130,20 @@ export class PanelOpening {
   readonly _panelAddedCallback = (panelGlobalId: number | null): void => {
     if (panelGlobalId === null) return;
     _log('panel added callback');
+    // The linking dialog closes before its reload of the list has ended: the new panel is
+    // looked up once the list is whole and in its order again.
+    this.host.panels
+      .whenLoaded()
+      .then(() => this.openAddedPanel(panelGlobalId))
+      .catch((error: unknown) => _log('Opening the new panel failed', error, LogLevel.SEVERE));
+  };
+
+  private async openAddedPanel(panelGlobalId: number): Promise<void> {
     const index = this.host.panels.MyPanels.findIndex((p) => p.PanelGlobalID === panelGlobalId);
     if (index < 0) return;
     _log('Opening panel ' + String(this.host.panels.MyPanels[index]?.PanelName));
-    this._PanelCardTapped(index).catch((error: unknown) =>
-      _log('Opening the new panel failed', error, LogLevel.SEVERE),
-    );
-  };
+    await this._PanelCardTapped(index);
+  }
 
   /** The drawer removed one panel, or all (null), from the phone: the list follows. */
   readonly _PanelDeleted = (index: number | null): void => {
