@@ -4,6 +4,8 @@ import { RecordingAnalytics } from './analytics/RecordingAnalytics';
 import { appInfoPort } from './appInfo/AppInfo';
 import { FixedAppInfo } from './appInfo/FixedAppInfo';
 import { appLifecyclePort } from './appLifecycle/AppLifecycle';
+import { appSettingsPort } from './appSettings/AppSettingsOpener';
+import { RecordingAppSettingsOpener } from './appSettings/RecordingAppSettingsOpener';
 import { BrowserAppLifecycle } from './appLifecycle/BrowserAppLifecycle';
 import { assetsPort } from './assets/AssetLoader';
 import { BrowserAssetLoader } from './assets/BrowserAssetLoader';
@@ -25,6 +27,10 @@ import { BrowserHistory } from './history/BrowserHistory';
 import { historyPort } from './history/History';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { httpPort } from './http/HttpClient';
+import { BrowserImagePicker } from './imagePicker/BrowserImagePicker';
+import { imagePickerPort } from './imagePicker/ImagePicker';
+import { FakeInAppReview } from './inAppReview/FakeInAppReview';
+import { inAppReviewPort } from './inAppReview/InAppReview';
 import { ConsoleLogSink } from './log/ConsoleLogSink';
 import { logPort } from './log/LogSink';
 import { BrowserNativeChannels } from './nativeChannels/BrowserNativeChannels';
@@ -89,6 +95,9 @@ export function installBrowserPlatform(): void {
   historyPort.install(new BrowserHistory());
   uncaughtErrorsPort.install(new BrowserUncaughtErrors());
   systemChromePort.install(new BrowserSystemChrome());
+  imagePickerPort.install(new BrowserImagePicker());
+  appSettingsPort.install(new RecordingAppSettingsOpener());
+  inAppReviewPort.install(new FakeInAppReview());
 }
 
 /**

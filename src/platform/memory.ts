@@ -6,6 +6,8 @@ import { analyticsPort } from './analytics/Analytics';
 import { RecordingAnalytics } from './analytics/RecordingAnalytics';
 import { appInfoPort } from './appInfo/AppInfo';
 import { appLifecyclePort } from './appLifecycle/AppLifecycle';
+import { appSettingsPort } from './appSettings/AppSettingsOpener';
+import { RecordingAppSettingsOpener } from './appSettings/RecordingAppSettingsOpener';
 import { MemoryAppLifecycle } from './appLifecycle/MemoryAppLifecycle';
 import { FixedAppInfo } from './appInfo/FixedAppInfo';
 import { assetsPort } from './assets/AssetLoader';
@@ -24,6 +26,10 @@ import { FixedDeviceInfo } from './device/FixedDeviceInfo';
 import { historyPort } from './history/History';
 import { MemoryHistory } from './history/MemoryHistory';
 import { httpPort } from './http/HttpClient';
+import { imagePickerPort } from './imagePicker/ImagePicker';
+import { ScriptedImagePicker } from './imagePicker/ScriptedImagePicker';
+import { FakeInAppReview } from './inAppReview/FakeInAppReview';
+import { inAppReviewPort } from './inAppReview/InAppReview';
 import { ScriptedHttpClient } from './http/ScriptedHttpClient';
 import { logPort } from './log/LogSink';
 import { MemoryLogSink } from './log/MemoryLogSink';
@@ -94,6 +100,9 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
     history: historyPort.install(new MemoryHistory()),
     uncaughtErrors: uncaughtErrorsPort.install(new MemoryUncaughtErrors()),
     systemChrome: systemChromePort.install(new RecordingSystemChrome()),
+    imagePicker: imagePickerPort.install(new ScriptedImagePicker()),
+    appSettings: appSettingsPort.install(new RecordingAppSettingsOpener()),
+    inAppReview: inAppReviewPort.install(new FakeInAppReview()),
   };
 }
 

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { Dialog, Heading } from 'react-aria-components';
+import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import type { Navigator } from '../../navigation/Navigator';
+import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
+import { cssColour } from '../../stylesheet';
+import { DialogButton } from '../buttons/DialogButton';
+import { showDialog } from '../dialogs/showDialog';
+import styles from './pictureDialogs.module.css';
+
+const _log = moduleLogger('widgets.pictures');
+const TITLE_COLOUR = 0xffecf0f1;
+
+/** Asks before a picture goes; "Delete" waits for the removal, then closes. */
+export function DialogRemovePhoto({ remove }: { remove: () => Promise<void> }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [busy, setBusy] = useState(false);
+  const close = () => navigator.removeRoute(route);
+  const onDelete = async () => {
+    setBusy(true);
+    try {
+      await remove();
+    } catch (error) {
+      _log('Removing the picture failed', error, LogLevel.WARNING);
+    } finally {
+      close();
+    }
+  };
+  return (
+    <Dialog className={styles.dialog} role="alertdialog">
+      <Heading slot="title" className={styles.title} style={{ color: cssColour(TITLE_COLOUR) }}>
+        Remove Photo
+      </Heading>
+      <p className={styles.text}>Are you sure that you want to remove the partition image?</p>
+      <div className={styles.buttons}>
+        <DialogButton fillColour={0xff303030} text="Cancel" onPressed={close} />
+        <DialogButton text="Delete" isLoading={busy} onPressed={() => void onDelete()} />
+      </div>
+    </Dialog>
+  );
+}
+
+export function showRemovePhotoDialog(navigator: Navigator, remove: () => Promise<void>) {
+  return showDialog(navigator, () => <DialogRemovePhoto remove={remove} />);
+}
