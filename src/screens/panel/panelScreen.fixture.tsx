@@ -4,6 +4,14 @@
  */
 import { useEffect, useState } from 'react';
 import { mountInShell } from '../../app/shellFrame.fixture';
+import { Constants } from '../../flavours/constants';
+import { appSettingsPort } from '../../platform/appSettings/AppSettingsOpener';
+import { RecordingAppSettingsOpener } from '../../platform/appSettings/RecordingAppSettingsOpener';
+import { imagePickerPort } from '../../platform/imagePicker/ImagePicker';
+import {
+  ScriptedImagePicker,
+  type ScriptedPick,
+} from '../../platform/imagePicker/ScriptedImagePicker';
 import { usePanels } from '../../models/panels/AppPanels';
 import type { Panel } from '../../models/panels/Panel';
 import type { Panels } from '../../models/panels/Panels';
@@ -25,7 +33,28 @@ export interface PanelScreenHarness extends ButtonsHarness {
   /** The panel's selected partition, as the tab left it. */
   selectedPartition(panelName: string): number | null;
   panelNamed(panelName: string): Panel;
+  /** What the image picker answers next: a small picture, a cancel, or a refusal's code. */
+  nextPick(pick: 'picture' | 'cancel' | { code: string }): void;
+  /** What the picker was asked, in turn. */
+  pickRequests(): { source: string; maxHeight: number }[];
+  /** The system settings pages opened, in turn. */
+  settingsOpened(): string[];
+  /** Developer mode, as the developer options switch it. */
+  setDeveloperMode(on: boolean): void;
+  /** A partition's state, by panel name and partition number. */
+  partitionState(
+    panelName: string,
+    partitionNumber: number,
+  ): { name: string | null; refreshing: boolean; hasPicture: boolean } | null;
 }
+
+/** A 2 by 2 PNG, red. */
+const PICTURE = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAjAQT/1JuvSQAAAABJRU5ErkJggg==',
+  ),
+  (char) => char.charCodeAt(0),
+);
 
 function panelNamed(panels: Panels, name: string): Panel {
   const panel = panels.MyPanels.find((candidate) => candidate.PanelName === name);
@@ -34,6 +63,8 @@ function panelNamed(panels: Panels, name: string): Panel {
 }
 
 function harnessOf(navigator: Navigator, panels: Panels): PanelScreenHarness {
+  const picker = imagePickerPort.install(new ScriptedImagePicker());
+  const settings = appSettingsPort.install(new RecordingAppSettingsOpener());
   return {
     ...buttonsHarnessOf(panels),
     openPanel(name, { hasJustBeenSetUp = false } = {}) {
@@ -51,6 +82,31 @@ function harnessOf(navigator: Navigator, panels: Panels): PanelScreenHarness {
     },
     selectedPartition: (name) => panelNamed(panels, name).SelectedPartition,
     panelNamed: (name) => panelNamed(panels, name),
+    nextPick(pick) {
+      const next: ScriptedPick =
+        pick === 'picture'
+          ? { kind: 'picture', bytes: PICTURE }
+          : pick === 'cancel'
+            ? { kind: 'cancel' }
+            : { kind: 'failure', code: pick.code };
+      picker.script.push(next);
+    },
+    pickRequests: () => picker.requests,
+    settingsOpened: () => settings.opened,
+    setDeveloperMode(on) {
+      Constants._adminLoggedIn = on;
+      Constants._adminOptionsEnabled = on;
+      panels.notify();
+    },
+    partitionState(name, number) {
+      const partition = panelNamed(panels, name).Partitions?.[number - 1];
+      if (!partition) return null;
+      return {
+        name: partition.PartitionName,
+        refreshing: partition.IsRefreshingStatuses,
+        hasPicture: partition.PartitionImage !== null,
+      };
+    },
   };
 }
 

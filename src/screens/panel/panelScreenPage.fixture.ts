@@ -4,6 +4,7 @@
  */
 import { afterEach, expect, vi } from 'vitest';
 import type { Page } from 'playwright-core';
+import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../../../simulator/model/fixture';
 import type { RunningApp } from '../../../test-support/browser/appServer';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
 import { LOADING, openFixture } from '../../../test-support/browser/screens';
@@ -62,23 +63,35 @@ export function panelScreenKit(app: () => RunningApp, browser: () => BrowserHarn
     return (await requests()).filter((entry) => entry.path.startsWith(`/api/${prefix}`));
   }
 
+  /** The demo world with every model answering commands at once. */
+  async function seedWithoutStatusDelay(): Promise<void> {
+    const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
+    for (const type of fixture.panelTypes) type.capability.StatusDelay = 0;
+    await app().simulator.sim.reset(fixture);
+  }
+
   /**
    * The test page with the demo owner's panels stored and every code remembered, as a user
    * who has opened each panel once with "Remember" ticked.
    */
-  async function panelPage(): Promise<Page> {
+  async function panelPage({ pins = { Home: '1234' } } = {}) {
+    await seedWithoutStatusDelay();
     const page = await openFixture(browser(), '/src/screens/panel/panelScreen.fixture.tsx', {
       baseUrl: app().url,
       fakeClock: true,
       main: 'Panel list',
     });
     openPage = page;
-    await onHarness(page, async (harness) => {
-      await harness.loadDemoPanels();
-      await harness.rememberPin('Home', '1234');
-      await harness.rememberPin('Beach house', '4321');
-      await harness.rememberPin('Office', '112233');
-    });
+    await onHarness(page, (harness) => harness.loadDemoPanels());
+    for (const [name, pin] of Object.entries({ 'Beach house': '4321', ...pins })) {
+      await page.evaluate(
+        ([panel, code]) =>
+          (
+            globalThis as unknown as { panelScreenHarness: PanelScreenHarness }
+          ).panelScreenHarness.rememberPin(panel!, code!),
+        [name, pin],
+      );
+    }
     return page;
   }
 

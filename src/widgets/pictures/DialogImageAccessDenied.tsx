@@ -7,6 +7,7 @@ import { appSettingsPort } from '../../platform/appSettings/AppSettingsOpener';
 import type { ImageSource } from '../../platform/imagePicker/ImagePicker';
 import { DialogButton } from '../buttons/DialogButton';
 import { showDialog } from '../dialogs/showDialog';
+import frame from '../dialogs/DialogResetRequired.module.css';
 import styles from './pictureDialogs.module.css';
 
 const _log = moduleLogger('widgets.pictures');
@@ -30,12 +31,12 @@ export function DialogImageAccessDenied({ source }: { source: ImageSource }) {
   const { title, text } = accessDeniedTexts(source);
   const close = () => navigator.removeRoute(route);
   return (
-    <Dialog className={styles.dialog} role="alertdialog">
+    <Dialog className={frame.dialog} role="alertdialog">
       <Heading slot="title" className={styles.title}>
         {title}
       </Heading>
-      <p className={styles.text}>{text}</p>
-      <div className={styles.buttons}>
+      <p className={frame.text}>{text}</p>
+      <div className={`${frame.buttons} ${styles.buttons}`}>
         <DialogButton
           fillColour={OPEN_SETTINGS_GREEN}
           borderColour={OPEN_SETTINGS_GREEN}

@@ -6,6 +6,7 @@ import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { cssColour } from '../../stylesheet';
 import { DialogButton } from '../buttons/DialogButton';
 import { showDialog } from '../dialogs/showDialog';
+import frame from '../dialogs/DialogResetRequired.module.css';
 import styles from './pictureDialogs.module.css';
 
 const _log = moduleLogger('widgets.pictures');
@@ -28,12 +29,12 @@ export function DialogRemovePhoto({ remove }: { remove: () => Promise<void> }) {
     }
   };
   return (
-    <Dialog className={styles.dialog} role="alertdialog">
+    <Dialog className={frame.dialog} role="alertdialog">
       <Heading slot="title" className={styles.title} style={{ color: cssColour(TITLE_COLOUR) }}>
         Remove Photo
       </Heading>
-      <p className={styles.text}>Are you sure that you want to remove the partition image?</p>
-      <div className={styles.buttons}>
+      <p className={frame.text}>Are you sure that you want to remove the partition image?</p>
+      <div className={`${frame.buttons} ${styles.buttons}`}>
         <DialogButton fillColour={0xff303030} text="Cancel" onPressed={close} />
         <DialogButton text="Delete" isLoading={busy} onPressed={() => void onDelete()} />
       </div>

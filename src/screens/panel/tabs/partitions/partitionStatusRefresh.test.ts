@@ -159,9 +159,7 @@ describe('the full refresh, one partition at a time', () => {
   });
 
   it('shows nothing and leaves nothing once the tab has gone during the wait', async () => {
-    const parts = [
-      fakePartition(1, { reads: [new IncorrectPanelCodeException()] }),
-    ];
+    const parts = [fakePartition(1, { reads: [new IncorrectPanelCodeException()] })];
     const panel = fakePanel(parts);
     const { tab, events, refresh } = tabFor(panel);
     tab.shown = false;

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ActionButtonType } from '../../../../models/Enums';
 import { alarmedZonesText, nextAlarmOpacity } from './alarmDisplay';
 import { armSlotsOf } from './armSlots';
+import { avatarFontSize, nextRimWidth } from './avatarRim';
+import { panicSecondsLeft } from './panicCountdown';
 import {
   keepSelectionShown,
   pageOfPartitionAt,
@@ -150,4 +152,34 @@ describe('the status lines', () => {
       expect(connectionIconLook(developer, permanent, opened)).toEqual(look);
     },
   );
+});
+
+describe('the avatar rim and title size', () => {
+  it('blinks between 8 and 0 only while the partition is refreshed, and stays at 8 after', () => {
+    expect(nextRimWidth(8, true)).toBe(0);
+    expect(nextRimWidth(0, true)).toBe(8);
+    expect(nextRimWidth(0, false)).toBe(8);
+    expect(nextRimWidth(8, false)).toBe(8);
+  });
+
+  it('is 10 on a screen 350 wide or less, and one size for every avatar', () => {
+    expect(avatarFontSize(['House'], 350)).toBe(10);
+    const wide = avatarFontSize(['House', 'Garage'], 390);
+    expect(wide).toBeGreaterThan(10);
+    expect(wide).toBeLessThanOrEqual(20);
+    expect(avatarFontSize(['House', 'A rather long partition name'], 390)).toBeLessThan(wide);
+  });
+});
+
+describe('the panic countdown', () => {
+  it.each([
+    [0, 5],
+    [0.19, 5],
+    [0.2, 4],
+    [0.5, 3],
+    [0.79, 2],
+    [0.99, 1],
+  ])('at %d shows %d seconds left', (t, seconds) => {
+    expect(panicSecondsLeft(t)).toBe(seconds);
+  });
 });
