@@ -108,6 +108,18 @@ const ScreenPanel = lazyScreen(
   () => import('../screens/panel/ScreenPanel'),
   (module) => module.ScreenPanel,
 );
+const ScreenPanelInfo = lazyScreen(
+  () => import('../screens/panelinfo/ScreenPanelInfo'),
+  (module) => module.ScreenPanelInfo,
+);
+const ScreenPanelSettings = lazyScreen(
+  () => import('../screens/panelsettings/ScreenPanelSettings'),
+  (module) => module.ScreenPanelSettings,
+);
+const ScreenEditPanelUsers = lazyScreen(
+  () => import('../screens/panelusers/ScreenEditPanelUsers'),
+  (module) => module.ScreenEditPanelUsers,
+);
 
 const ScreenZelvanStandalone = lazyScreen(
   () => import('../screens/communicator/ScreenZelvanStandalone'),
@@ -125,7 +137,11 @@ const ROUTES: Record<RouteName, RouteEntry> = {
     screen: ScreenPanel,
     args: { hasJustBeenSetUp: false, ...NO_PANEL_INDEX },
   },
-  [RouteNames.TabPanelInfo]: { title: 'Panel information', args: NO_PANEL_INDEX },
+  [RouteNames.TabPanelInfo]: {
+    title: 'Panel information',
+    screen: ScreenPanelInfo,
+    args: NO_PANEL_INDEX,
+  },
   [RouteNames.ScreenZelvanStandalone]: {
     title: 'Communicator',
     screen: ScreenZelvanStandalone,
@@ -149,12 +165,17 @@ const ROUTES: Record<RouteName, RouteEntry> = {
   },
   [RouteNames.ScreenPanelSettings]: {
     title: 'Panel settings',
+    screen: ScreenPanelSettings,
     args: {
       ...NO_PANEL_INDEX,
       flags: [false, false, false, false, false, false],
     },
   },
-  [RouteNames.ScreenEditPanelUsers]: { title: 'Panel users', args: NO_PANEL_INDEX },
+  [RouteNames.ScreenEditPanelUsers]: {
+    title: 'Panel users',
+    screen: ScreenEditPanelUsers,
+    args: NO_PANEL_INDEX,
+  },
   [RouteNames.ScreenForgotPasswordEmail]: {
     title: 'Password reset by e-mail',
     screen: ScreenForgotPasswordEmail,

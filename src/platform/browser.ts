@@ -52,6 +52,8 @@ import { PushChannelServices } from './push/PushChannelServices';
 import { pushServerOrigin } from './push/pushOrigin';
 import { pushPort } from './push/PushServices';
 import { pushTestSenderPort } from './push/PushTestSender';
+import { BrowserPushState } from './pushState/BrowserPushState';
+import { pushStatePort } from './pushState/PushState';
 import { UnavailablePushTestSender } from './push/UnavailablePushTestSender';
 import { BrowserSecureStorage } from './secureStorage/BrowserSecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
@@ -110,6 +112,7 @@ export function installBrowserPush(origin: string | null): void {
     origin ? new HttpPushTestSender(origin) : new UnavailablePushTestSender(),
   );
   huaweiPushPort.install(new BrowserHuaweiPushKit());
+  pushStatePort.install(new BrowserPushState());
   localNotificationsPort.install(new BrowserLocalNotifications());
   notificationHistoryPort.install(new BrowserNotificationHistory());
   brightnessPort.install(new BrowserBrightness());

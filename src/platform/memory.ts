@@ -48,6 +48,8 @@ import { MemoryHuaweiPushKit } from './push/MemoryHuaweiPushKit';
 import { MemoryPushServices } from './push/MemoryPushServices';
 import { pushPort } from './push/PushServices';
 import { pushTestSenderPort } from './push/PushTestSender';
+import { FakePushState } from './pushState/FakePushState';
+import { pushStatePort } from './pushState/PushState';
 import { ScriptedPushTestSender } from './push/ScriptedPushTestSender';
 import { MemorySecureStorage } from './secureStorage/MemorySecureStorage';
 import { secureStoragePort } from './secureStorage/SecureStorage';
@@ -94,6 +96,7 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
     push: pushPort.install(new MemoryPushServices()),
     huaweiPush: huaweiPushPort.install(new MemoryHuaweiPushKit()),
     pushTestSender: pushTestSenderPort.install(new ScriptedPushTestSender()),
+    pushState: pushStatePort.install(new FakePushState()),
     localNotifications: localNotificationsPort.install(new MemoryLocalNotifications()),
     notificationHistory: notificationHistoryPort.install(new MemoryNotificationHistory()),
     brightness: brightnessPort.install(new FixedBrightness()),

@@ -1,6 +1,7 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import { startWrite } from '../startWrite';
 import type { Panel } from './Panel';
 
@@ -46,6 +47,20 @@ export class PanelUser extends ChangeNotifier {
         aValue: panel?.LocalID ?? null,
       }),
     );
+  }
+
+  /**
+   * Renames the slot on the panel, then in memory and the row; the same name sends nothing.
+   * A refusal (or missing ids, or a blank name) is passed on and keeps the old name.
+   */
+  async UpdatePanelUserName({ aNewPanelUserName }: { aNewPanelUserName: string }): Promise<void> {
+    if (aNewPanelUserName === this._UserName) return;
+    await new PanelHandler().UpdateName_PanelUser({
+      aPanelGlobalID: this._ParentPanel?.PanelGlobalID ?? null,
+      aPanelUserNumber: this.UserNumber,
+      aNewPanelUserName,
+    });
+    this.UserName = aNewPanelUserName;
   }
 
   /** Fills the user from its row; a missing row leaves it as it was. */

@@ -4,6 +4,8 @@ import { definePort } from '../port';
 export interface SystemChrome {
   /** Shows neither the status bar nor the navigation bar. */
   hideSystemBars(): Promise<void>;
+  /** Brings back the system bars that the keyboard may have hidden. */
+  restoreSystemOverlays(): Promise<void>;
   /** Allows the portrait-up orientation only. */
   lockPortraitUp(): Promise<void>;
 }

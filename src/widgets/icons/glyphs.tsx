@@ -63,7 +63,15 @@ export type GlyphName =
   | 'settings_remote'
   | 'redo'
   | 'power_settings_new'
-  | 'expand_more';
+  | 'expand_more'
+  | 'power_plug'
+  | 'power_plug_off'
+  | 'battery_full'
+  | 'battery_alert'
+  | 'build'
+  | 'person_add'
+  | 'person_remove'
+  | 'link_off';
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8 } as const;
 
@@ -281,4 +289,28 @@ export const GLYPHS: Record<GlyphName, ReactNode> = {
     <path d="M13 3h-2v10h2V3zm4.83 2.17-1.42 1.42C17.99 7.86 19 9.81 19 12c0 3.87-3.13 7-7 7s-7-3.13-7-7c0-2.19 1.01-4.14 2.58-5.42L6.17 5.17C4.23 6.82 3 9.26 3 12c0 4.97 4.03 9 9 9s9-4.03 9-9c0-2.74-1.23-5.18-3.17-6.83z" />
   ),
   expand_more: <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />,
+  power_plug: (
+    <path d="M16 7V3h-2v4h-4V3H8v4c-1 0-2 1-2 2v5.5L9.5 18v3h5v-3l3.5-3.5V9c0-1-1-2-2-2z" />
+  ),
+  power_plug_off: (
+    <path d="M8 3v3.18l9.2 9.12c.2-.3.6-.5.8-.9V8.8C18 8 17 7 16 7V3h-2v4h-4V3H8zM3.28 4 2 5.2l4 4v5.3L9.5 18v3h5v-3l.66-.5L18.73 21 20 19.72 3.28 4z" />
+  ),
+  battery_full: (
+    <path d="M15.67 4H14V2h-4v2H8.33C7.6 4 7 4.6 7 5.33v15.33C7 21.4 7.6 22 8.33 22h7.33c.74 0 1.34-.6 1.34-1.33V5.33C17 4.6 16.4 4 15.67 4z" />
+  ),
+  battery_alert: (
+    <path d="M15.67 4H14V2h-4v2H8.33C7.6 4 7 4.6 7 5.33v15.33C7 21.4 7.6 22 8.33 22h7.33c.74 0 1.34-.6 1.34-1.33V5.33C17 4.6 16.4 4 15.67 4zM13 18h-2v-2h2v2zm0-4h-2V9h2v5z" />
+  ),
+  build: (
+    <path d="M22.7 19l-9.1-9.1c.9-2.3.4-5-1.5-6.9-2-2-5-2.4-7.4-1.3L9 6 6 9 1.6 4.7C.4 7.1.9 10.1 2.9 12.1c1.9 1.9 4.6 2.4 6.9 1.5l9.1 9.1c.4.4 1 .4 1.4 0l2.3-2.3c.5-.4.5-1.1 0-1.4z" />
+  ),
+  person_add: (
+    <path d="M15 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm-9-2V7H4v3H1v2h3v3h2v-3h3v-2H6zm9 4c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />
+  ),
+  person_remove: (
+    <path d="M14 8a4 4 0 1 0-8 0 4 4 0 0 0 8 0zm3 2v2h6v-2h-6zM2 18v2h16v-2c0-2.66-5.33-4-8-4s-8 1.34-8 4z" />
+  ),
+  link_off: (
+    <path d="M17 7h-4v1.9h4a3.1 3.1 0 0 1 .79 6.08l1.46 1.46A5 5 0 0 0 17 7zm-1 4h-2.19l2 2H16zM2 4.27l3.11 3.11A5 5 0 0 0 7 17h4v-1.9H7a3.1 3.1 0 0 1-.34-6.17L8.73 11H8v2h2.73L13 15.27V17h1.73l4.01 4L20 19.74 3.27 3 2 4.27z" />
+  ),
 };

@@ -1,0 +1,66 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { Constants } from '../../flavours/constants';
+import { usePanels } from '../../models/panels/AppPanels';
+import { useModel } from '../../models/useModel';
+import { cssColour, StyleSheet } from '../../stylesheet';
+import { InfoRowList } from './InfoRowList';
+import { communicatorRows, isAlarmPanel, panelRows, realtimeRows } from './infoRows';
+import { setCurrentPanel, updateComState } from './panelInfoRefresh';
+import styles from './PanelInfo.module.css';
+
+const _log = moduleLogger('screens.panel.tabs.panelInfo.tab_panelinfo');
+
+/**
+ * What the app knows of a panel or a stand-alone communicator. Each time the tab is shown it
+ * makes the panel the client's current one and refreshes the communicator's values.
+ */
+export function TabPanelInfo({ panelIndex = null }: { panelIndex?: number | null }) {
+  const panels = useModel(usePanels());
+  const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
+  useModel(panel);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const shown = useRef(true);
+  // The panel of the first showing: a list change meanwhile does not switch the refresh.
+  const firstPanel = useRef(panel);
+
+  useEffect(() => {
+    shown.current = true;
+    const target = firstPanel.current;
+    if (target) {
+      setCurrentPanel(target).catch((error: unknown) =>
+        _log('Setting the current panel failed', error, LogLevel.SEVERE),
+      );
+      updateComState(target, () => shown.current, redraw).catch((error: unknown) =>
+        _log('_UpdateZelvanState ended', error, LogLevel.SEVERE),
+      );
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  if (!panel) return <main className={styles.empty} />;
+  const context = { admin: Constants.isAdminEnabled, edition: Constants.environment };
+  const tertiary = Constants.tertiaryColour;
+  return (
+    <main className={styles.body} aria-label="Panel Info">
+      <div style={{ height: 10 }} />
+      <InfoRowList rows={panelRows(panel, context)} label="Panel" />
+      {isAlarmPanel(panel) && (
+        <h2
+          className={styles.header}
+          style={{ color: cssColour(StyleSheet.getSuggestedTextColor(tertiary)) }}
+        >
+          Communicator Info
+        </h2>
+      )}
+      <InfoRowList
+        rows={[...communicatorRows(panel, context), ...realtimeRows(panel, context)]}
+        label="Communicator"
+      />
+    </main>
+  );
+}
+
+TabPanelInfo.routeName = '/ScreenPanelInfo';
