@@ -37,7 +37,6 @@ export function PanelUserItem({ panelIndex, position }: { panelIndex: number; po
   return (
     <Button
       className={styles.card}
-      aria-label={subtitle === null ? (name ?? '') : `${name ?? ''}, ${subtitle}`}
       onPress={() => {
         _PanelUserCardTapped().catch((error: unknown) =>
           _log('_PanelUserCardTapped failed', error, LogLevel.SEVERE),
@@ -47,7 +46,7 @@ export function PanelUserItem({ panelIndex, position }: { panelIndex: number; po
       <Icon glyph="person" size={30} />
       <span className={styles.text}>
         <span className={styles.name}>{name}</span>
-        {subtitle !== null && <span className={styles.subtitle}>{subtitle}</span>}
+        {subtitle !== null && <span className={styles.subtitle}> {subtitle}</span>}
       </span>
       <span className={styles.edit}>
         <Icon glyph="edit" />
