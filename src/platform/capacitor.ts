@@ -43,6 +43,8 @@ import { CapacitorPreferenceStore } from './preferences/CapacitorPreferenceStore
 import { preferencesPort } from './preferences/PreferenceStore';
 import { CapacitorPushServices } from './push/CapacitorPushServices';
 import { pushPort } from './push/PushServices';
+import { CapacitorPushState } from './pushState/CapacitorPushState';
+import { pushStatePort } from './pushState/PushState';
 import { CapacitorQrScanner } from './qrScanner/CapacitorQrScanner';
 import { qrScannerPort } from './qrScanner/QrScanner';
 import { sharePort } from './share/Share';
@@ -93,6 +95,7 @@ export async function installCapacitorPlatform(): Promise<void> {
   if (has('BarcodeScanner')) qrScannerPort.install(new CapacitorQrScanner(BarcodeScanner, os));
   if (has('PushNotifications')) {
     pushPort.install(new CapacitorPushServices(PushNotifications, clockPort.get()));
+    pushStatePort.install(new CapacitorPushState(PushNotifications));
   }
   if (has('LocalNotifications')) {
     localNotificationsPort.install(new CapacitorLocalNotifications(LocalNotifications, os));

@@ -4,7 +4,7 @@ import { definePort } from '../port';
 export interface SystemChrome {
   /** Shows neither the status bar nor the navigation bar. */
   hideSystemBars(): Promise<void>;
-  /** Brings back the system bars that the keyboard may have hidden. */
+  /** Sets the system bars again as the app chose them, after the keyboard changed them. */
   restoreSystemOverlays(): Promise<void>;
   /** Allows the portrait-up orientation only. */
   lockPortraitUp(): Promise<void>;

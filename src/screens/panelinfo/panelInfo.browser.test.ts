@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
 import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
 import {
-  control,
   DEMO,
   expectAccessible,
   GATE,
