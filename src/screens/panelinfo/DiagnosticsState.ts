@@ -20,15 +20,6 @@ import { SharedPrefs } from '../../utils/sharedprefs';
 
 const _log = moduleLogger('screens.panel.tabs.panelInfo.tab_panel_diagnostics');
 
-/** The five notification groups in the order of their rows. */
-export const SUBSCRIPTION_ROWS = [
-  ['Important Alarms', 'G1_Emergency'],
-  ['Power Monitoring', 'G3_PowerMonitoring'],
-  ['Device State', 'G4_DeviceState'],
-  ['Health Check', 'G5_HealthCheck'],
-  ['Other', 'G2_Other'],
-] as const;
-
 export type Provider = 'FCM' | 'HMS' | null;
 
 /** The push service the phone uses: Google first, then Huawei, else none. */

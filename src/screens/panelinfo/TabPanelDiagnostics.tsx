@@ -10,7 +10,8 @@ import { SecondaryButton } from '../../widgets/buttons/SecondaryButton';
 import { CollapsibleSection } from '../../widgets/CollapsibleSection';
 import { testNotificationResultDialog } from '../../widgets/dialogs/testNotificationResult';
 import { Icon } from '../../widgets/icons/Icon';
-import { DiagnosticsState, pushProvider, SUBSCRIPTION_ROWS } from './DiagnosticsState';
+import { GROUP_ROWS } from '../panelsettings/PanelSettingsState';
+import { DiagnosticsState, pushProvider } from './DiagnosticsState';
 import { receivedAtText } from './infoFormats';
 import { InfoTile } from './InfoRowList';
 import { GREEN } from './infoRows';
@@ -104,14 +105,14 @@ export function TabPanelDiagnostics({ panelIndex = null }: { panelIndex?: number
           Notification Subscriptions
         </h3>
         <ul className={styles.section} aria-label="Notification Subscriptions">
-          {SUBSCRIPTION_ROWS.map(([label, key], index) => (
+          {GROUP_ROWS.map(([label, key], index) => (
             <Fragment key={key}>
               <li>
                 <InfoTile label={label}>
                   <SwitchValue value={state.subscriptions?.[key]} />
                 </InfoTile>
               </li>
-              {index < SUBSCRIPTION_ROWS.length - 1 ? (
+              {index < GROUP_ROWS.length - 1 ? (
                 <li className={styles.divider} style={{ height: 15 }} aria-hidden />
               ) : (
                 <li style={{ height: 7.5 }} aria-hidden />

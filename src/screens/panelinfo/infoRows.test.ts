@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase } from '../../../test-support/database';
 import { setUpEdition } from '../../../test-support/editions';
 import { Environment } from '../../flavours/constants';
-import { Panel } from '../../models/panels/Panel';
-import { storePanel, type StoredPanelOptions } from '../../models/panels/panelCache.fixture';
-import { whenWritesSettled } from '../../models/startWrite';
+import { loadedPanel } from '../panelsettings/storedPanel.fixture';
 import { communicatorRows, panelRows, realtimeRows, type InfoRow } from './infoRows';
 
 beforeEach(async () => {
@@ -12,19 +10,7 @@ beforeEach(async () => {
   await freshDatabase();
 });
 
-async function loaded(options: Partial<StoredPanelOptions> = {}): Promise<Panel> {
-  const id = await storePanel({
-    globalId: 900,
-    name: 'Home',
-    partitions: [{ name: 'House' }],
-    users: ['Master'],
-    ...options,
-  });
-  const panel = new Panel();
-  await panel.LoadPanelFromLocalStorage({ aPanelLocalID: id });
-  await whenWritesSettled();
-  return panel;
-}
+const loaded = loadedPanel;
 
 const labels = (rows: InfoRow[]) => rows.map((row) => row.label);
 const USER = { admin: false, edition: Environment.CORVANE };

@@ -4,8 +4,9 @@ import { setUpEdition } from '../../../test-support/editions';
 import { Environment } from '../../flavours/constants';
 import { QuickActionTargetType as T } from '../../models/Enums';
 import { Panel } from '../../models/panels/Panel';
-import { storePanel, type StoredPanelOptions } from '../../models/panels/panelCache.fixture';
+import type { StoredPanelOptions } from '../../models/panels/panelCache.fixture';
 import { whenWritesSettled } from '../../models/startWrite';
+import { loadedPanel } from './storedPanel.fixture';
 import { QuickActionSettingHandler } from '../../utils/quickactionbuttonsettings/quickactionbuttonsettingshandler';
 import {
   actionChoices,
@@ -24,21 +25,13 @@ beforeEach(async () => {
   await freshDatabase();
 });
 
-async function loaded(options: Partial<StoredPanelOptions> = {}): Promise<Panel> {
-  const id = await storePanel({
-    globalId: 900,
-    name: 'Home',
-    users: ['Master'],
+const loaded = (options: Partial<StoredPanelOptions> = {}) =>
+  loadedPanel({
     zones: 2,
     outputs: ['Gate'],
     partitions: [{ name: 'House' }, { name: 'Garage', visible: false }, { name: 'Flat' }],
     ...options,
   });
-  const panel = new Panel();
-  await panel.LoadPanelFromLocalStorage({ aPanelLocalID: id });
-  await whenWritesSettled();
-  return panel;
-}
 
 const labels = (choices: { label: string }[]) => choices.map((c) => c.label);
 

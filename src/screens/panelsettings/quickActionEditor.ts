@@ -3,6 +3,7 @@ import { OutputAction, QuickActionTargetType, ZoneAction } from '../../models/En
 import type { Panel } from '../../models/panels/Panel';
 import { QuickActionSetting } from '../../models/panels/QuickActionSetting';
 import { QuickActionSettingHandler } from '../../utils/quickactionbuttonsettings/quickactionbuttonsettingshandler';
+import { quickActionSlots } from '../../widgets/panelcard/quickActionSlots';
 
 const _log = moduleLogger('screens.panelsettings.dialogs.dialog_customize_quick_action_button');
 
@@ -110,41 +111,26 @@ export function chooseAction(choice: QuickActionChoice, value: number): QuickAct
   return { ...choice, action: value };
 }
 
-/** The stored choice of a button; nothing chosen when there is none or it cannot be read. */
+/**
+ * The stored choice of a button, its target found again by its id as the settings row shows
+ * it; nothing chosen when there is none or the store cannot be read.
+ */
 export async function storedChoice(panel: Panel, buttonIndex: number): Promise<QuickActionChoice> {
   try {
     const row = await new QuickActionSettingHandler().GetQuickActionSetting({
       aPanelID: panel.LocalID,
       aButtonIndex: buttonIndex,
     });
-    const setting = panel.QuickActions?.[buttonIndex];
-    const targetType = setting?.TargetType ?? row?.TargetType ?? null;
-    if (!setting || targetType === null) return NOTHING_CHOSEN;
+    const slot = quickActionSlots(panel)[buttonIndex];
+    if (row === null || !slot || slot.kind === 'empty') return NOTHING_CHOSEN;
     return {
-      targetType,
-      target: storedTarget(panel, targetType, setting),
-      action: setting.Action ?? -1,
+      targetType: slot.targetType,
+      target: slot.partitionIndex ?? slot.zoneIndex ?? slot.outputIndex ?? -1,
+      action: slot.actionIndex ?? -1,
     };
   } catch (error) {
     _log('Reading the stored quick action failed', error, LogLevel.SEVERE);
     return NOTHING_CHOSEN;
-  }
-}
-
-function storedTarget(panel: Panel, targetType: number, setting: QuickActionSetting): number {
-  switch (targetType as QuickActionTargetType) {
-    case QuickActionTargetType.Partition:
-      return (panel.Partitions ?? []).findIndex((p) => p.LocalID === setting.PartitionLocalID);
-    case QuickActionTargetType.Zone:
-      return (panel.Zones ?? []).findIndex((z) => z.LocalID === setting.ZoneLocalID);
-    case QuickActionTargetType.Output:
-      return panel.PanelOutputs.findIndex((o) => o.LocalID === setting.OutputLocalID);
-    case QuickActionTargetType.ZelvanOutput:
-      return zelvanOutputs(panel).findIndex(
-        (o) => o !== null && o.ZelvanOutputNumber === setting.OutputLocalID,
-      );
-    default:
-      return -1;
   }
 }
 

@@ -3,9 +3,8 @@ import { freshDatabase } from '../../../test-support/database';
 import { setUpEdition } from '../../../test-support/editions';
 import { testPlatform } from '../../../test-support/setup';
 import { Environment } from '../../flavours/constants';
-import { Panel } from '../../models/panels/Panel';
-import { storePanel, type StoredPanelOptions } from '../../models/panels/panelCache.fixture';
-import { whenWritesSettled } from '../../models/startWrite';
+import type { StoredPanelOptions } from '../../models/panels/panelCache.fixture';
+import { loadedPanel } from './storedPanel.fixture';
 import { ConnectedUser, isOwner, userSubtitle } from './ConnectedUser';
 import { setPartitionVisible, setRememberPanelCode } from './generalSettings';
 import { tapAllPartitions, tapPartition } from './partitionChoice';
@@ -15,19 +14,11 @@ beforeEach(async () => {
   await freshDatabase();
 });
 
-async function loaded(options: Partial<StoredPanelOptions> = {}): Promise<Panel> {
-  const id = await storePanel({
-    globalId: 900,
-    name: 'Home',
-    users: ['Master'],
+const loaded = (options: Partial<StoredPanelOptions> = {}) =>
+  loadedPanel({
     partitions: [{ name: 'House' }, { name: 'Garage' }, { name: 'Flat' }],
     ...options,
   });
-  const panel = new Panel();
-  await panel.LoadPanelFromLocalStorage({ aPanelLocalID: id });
-  await whenWritesSettled();
-  return panel;
-}
 
 describe('the linked accounts', () => {
   const user = (email: string, role: number, partitions: number[]) =>
