@@ -203,8 +203,9 @@ describe('the panel options sheet', () => {
     await saveScreen(page, 'sheet-main-home');
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await sheet.getByRole('button', { name: 'Panel Settings' }).click();
-    await shows(page, 'Panel settings');
-    await back(page);
+    await shows(page, 'Panel Settings');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await shows(page, 'Helmora');
 
     await card(page, 'Beach house').getByRole('button', { name: 'Panel options' }).click();
     expect(await sheet.getByRole('button').allInnerTexts()).toEqual([
@@ -214,8 +215,12 @@ describe('the panel options sheet', () => {
       'Cancel',
     ]);
     await sheet.getByRole('button', { name: 'Panel Info' }).click();
-    await shows(page, 'Panel information');
-    await back(page);
+    await shows(page, 'Beach house');
+    await expect
+      .poll(() => page.getByRole('navigation', { name: 'Panel information' }).isVisible(), LOADING)
+      .toBe(true);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await shows(page, 'Helmora');
 
     await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
     await sheet.getByRole('button', { name: 'Manage IoT System' }).click();

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshDatabase } from '../../../test-support/database';
+import { setUpEdition } from '../../../test-support/editions';
+import { testPlatform } from '../../../test-support/setup';
+import { manualClock, requestPath } from '../../CommonLib/network/clientTestBench.fixture';
+import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
+import { Environment } from '../../flavours/constants';
+import { Panels } from '../../models/panels/Panels';
+import { httpAnswer } from '../../platform/http/ScriptedHttpClient';
+import { PanelSettingsState } from './PanelSettingsState';
+import { loadedPanel } from './storedPanel.fixture';
+
+const USERS = JSON.stringify([
+  { UserId: 1, Email: ' Demo@Example.com', Role: 1, Partitions: [-1] },
+  { UserId: 2, Email: 'guest@example.com', Role: 2, Partitions: [1] },
+]);
+const GROUPS = JSON.stringify({ G1_Emergency: 1, G2_Other: 0, G5_HealthCheck: 7 });
+
+let users = '[]';
+let refuseGroupWrite = false;
+const paths: string[] = [];
+
+beforeEach(async () => {
+  await setUpEdition(Environment.CORVANE);
+  await freshDatabase();
+  users = '[]';
+  refuseGroupWrite = false;
+  paths.length = 0;
+  NewNetworkHandler.instance.setClientInfo({ aClientId: 'mc-test', aClientSecret: 'unused' });
+  testPlatform().http.respondWith((request) => {
+    const path = requestPath(request);
+    paths.push(path);
+    if (path.startsWith('MyDevices/Users/list/')) return httpAnswer(200, users);
+    if (path === 'Push/GetDeviceNotificationSettingsandConfig') return httpAnswer(200, GROUPS);
+    if (path === 'Push/SetDeviceNotificationSettings' && refuseGroupWrite) {
+      return httpAnswer(400, JSON.stringify({ Message: 'No.', ApnErrorCode: 61, Level: 4 }));
+    }
+    return httpAnswer(200, '{}');
+  });
+});
+
+/** Lets the client's queue send and answer everything started so far. */
+const settle = () => manualClock().advance(5_000);
+
+async function settingsState() {
+  const panels = new Panels();
+  panels.MyPanels = [await loadedPanel()];
+  const errors: unknown[] = [];
+  let redraws = 0;
+  const state = new PanelSettingsState(panels, 0, (error) => errors.push(error));
+  state.subscribe(() => redraws++);
+  return { state, errors, redraws: () => redraws };
+}
+
+const listRequests = () => paths.filter((p) => p.startsWith('MyDevices/Users/list/')).length;
+
+describe('the settings state', () => {
+  it('ends the spinner after an empty list, and only a later redraw asks again', async () => {
+    const { state, redraws } = await settingsState();
+    state.onRebuild();
+    await settle();
+    expect([listRequests(), state.isLoadingUsers]).toEqual([1, false]);
+    const seen = redraws();
+    expect(seen).toBeGreaterThan(0);
+    // The redraw that ended the spinner starts nothing.
+    state.onRebuild();
+    await settle();
+    expect(listRequests()).toBe(1);
+    state.onRebuild();
+    await settle();
+    expect(listRequests()).toBe(2);
+    expect(state.usersNeedLoading).toBe(true);
+  });
+
+  it('sorts the accounts, and asks no more once it found them', async () => {
+    users = USERS;
+    const { state } = await settingsState();
+    state.onRebuild();
+    await settle();
+    expect(state.connectedUsers.map((u) => u.email)).toEqual([
+      'demo@example.com',
+      'guest@example.com',
+    ]);
+    state.onRebuild();
+    state.onRebuild();
+    await settle();
+    expect(listRequests()).toBe(1);
+  });
+
+  it('reads the groups once, leaving unknown values unknown', async () => {
+    const { state } = await settingsState();
+    state.onRebuild();
+    state.onRebuild();
+    await settle();
+    expect(state.groups).toEqual({
+      G1_Emergency: true,
+      G3_PowerMonitoring: null,
+      G4_DeviceState: null,
+      G5_HealthCheck: null,
+      G2_Other: false,
+    });
+    expect(paths.filter((p) => p.startsWith('Push/GetDevice')).length).toBe(1);
+  });
+
+  it('shows a refused group write and reads the groups back', async () => {
+    const { state, errors } = await settingsState();
+    state.onRebuild();
+    await settle();
+    refuseGroupWrite = true;
+    const write = state.setGroup('G2_Other', true);
+    expect(state.groups.G2_Other).toBe(true);
+    await settle();
+    await write;
+    expect(errors).toHaveLength(1);
+    expect(paths.filter((p) => p.startsWith('Push/GetDevice')).length).toBe(2);
+    expect(state.groups.G2_Other).toBe(false);
+  });
+});
