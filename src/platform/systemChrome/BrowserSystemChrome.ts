@@ -9,10 +9,6 @@ export class BrowserSystemChrome implements SystemChrome {
     return Promise.resolve();
   }
 
-  restoreSystemOverlays(): Promise<void> {
-    return Promise.resolve();
-  }
-
   lockPortraitUp(): Promise<void> {
     return Promise.resolve();
   }

@@ -16,11 +16,6 @@ export class CapacitorSystemChrome implements SystemChrome {
     return this.statusBar.hide();
   }
 
-  /** Puts the bars back as the app set them (hidden), after the keyboard showed them. */
-  restoreSystemOverlays(): Promise<void> {
-    return this.statusBar.hide();
-  }
-
   lockPortraitUp(): Promise<void> {
     return this.orientation.lock({ orientation: 'portrait-primary' });
   }

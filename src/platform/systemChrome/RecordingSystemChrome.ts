@@ -4,15 +4,9 @@ import type { SystemChrome } from './SystemChrome';
 export class RecordingSystemChrome implements SystemChrome {
   hiddenBarRequests = 0;
   portraitLockRequests = 0;
-  overlayRestores = 0;
 
   hideSystemBars(): Promise<void> {
     this.hiddenBarRequests++;
-    return Promise.resolve();
-  }
-
-  restoreSystemOverlays(): Promise<void> {
-    this.overlayRestores++;
     return Promise.resolve();
   }
 

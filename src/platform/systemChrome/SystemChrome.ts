@@ -4,8 +4,6 @@ import { definePort } from '../port';
 export interface SystemChrome {
   /** Shows neither the status bar nor the navigation bar. */
   hideSystemBars(): Promise<void>;
-  /** Sets the system bars again as the app chose them, after the keyboard changed them. */
-  restoreSystemOverlays(): Promise<void>;
   /** Allows the portrait-up orientation only. */
   lockPortraitUp(): Promise<void>;
 }
