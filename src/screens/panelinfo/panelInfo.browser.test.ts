@@ -32,7 +32,9 @@ async function dismissBanners(page: Page): Promise<void> {
 
 async function openInfo(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: `INFO ${name.toUpperCase()}` }).click();
-  await expect.poll(() => page.getByRole('heading', { name, level: 1 }).isVisible()).toBe(true);
+  await expect
+    .poll(() => page.getByRole('heading', { name, level: 1 }).isVisible(), LOADING)
+    .toBe(true);
 }
 
 describe('the panel information tab', () => {

@@ -23,7 +23,10 @@ const app = appForFile();
 async function openSettings(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: `SETTINGS ${name.toUpperCase()}` }).click();
   await expect
-    .poll(() => page.getByRole('heading', { name: 'Panel Settings', level: 1 }).isVisible())
+    .poll(
+      () => page.getByRole('heading', { name: 'Panel Settings', level: 1 }).isVisible(),
+      LOADING,
+    )
     .toBe(true);
 }
 

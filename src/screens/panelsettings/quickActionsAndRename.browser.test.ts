@@ -21,7 +21,10 @@ const app = appForFile();
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'SETTINGS HOME' }).click();
   await expect
-    .poll(() => page.getByRole('heading', { name: 'Panel Settings', level: 1 }).isVisible())
+    .poll(
+      () => page.getByRole('heading', { name: 'Panel Settings', level: 1 }).isVisible(),
+      LOADING,
+    )
     .toBe(true);
 }
 
@@ -49,7 +52,7 @@ describe('the quick-action editor', () => {
       await slots.nth(0).click();
       await expect.poll(() => editor(page).isVisible(), LOADING).toBe(true);
       await expect
-        .poll(() => dropDown(page, 'Select a target type').innerText())
+        .poll(() => dropDown(page, 'Select a target type').innerText(), LOADING)
         .toContain('Partition');
       await saveScreen(page, 'quick-action-editor-stored');
       await expectAccessible(page);
