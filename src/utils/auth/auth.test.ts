@@ -8,6 +8,7 @@ import { DBHandler_LoggedInUserDetails } from '../database/dbhandler/DBHandler_L
 import { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 import { SharedPrefs } from '../sharedprefs';
 import { Auth } from './auth';
+import { HMSHelper } from '../pushhandler/HMSHelper';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -202,16 +203,23 @@ describe('the signed-in account', () => {
 
 describe('revoking the push token', () => {
   it.each([
-    [{ gms: true, hms: true }, ['fcm'], 'FCM Token Revoked'],
-    [{ gms: false, hms: true }, ['hms'], 'HMS Token Revoked'],
-    [{ gms: false, hms: false }, [], undefined],
-  ])('with services %o deletes %o', async (services, deleted, line) => {
+    [{ gms: true, hms: true }, ['fcm'], [], 'FCM Token Revoked'],
+    [{ gms: false, hms: true }, [], ['deleteAAID', 'deleteToken'], 'HMS Token Revoked'],
+    [{ gms: false, hms: false }, [], [], undefined],
+  ])('with services %o deletes %o', async (services, deleted, kitCalls, line) => {
     await setUpEdition(Environment.DUNMERE, services);
+    HMSHelper.resetForTesting();
+    const helper = new HMSHelper();
+    helper.token = 'hms-token-0123456789';
     testPlatform().log.clear();
     await new Auth().LogoutUser();
-    const { push, log } = testPlatform();
+    const { push, log, huaweiPush } = testPlatform();
     expect(push.deletedTokens).toEqual(deleted);
+    expect(huaweiPush.calls.map((call) => call.call)).toEqual(kitCalls);
+    // The helper forgets a token it deleted, so that it never hands it out again.
+    expect(helper.token).toBe(kitCalls.length > 0 ? null : 'hms-token-0123456789');
     expect(log.messages()).toEqual(line ? [line] : []);
+    HMSHelper.resetForTesting();
   });
 });
 

@@ -2,6 +2,7 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
 import { analyticsPort } from '../../platform/analytics/Analytics';
 import { pushPort } from '../../platform/push/PushServices';
+import { HMSHelper } from '../pushhandler/HMSHelper';
 
 const _log = moduleLogger('utils.auth');
 
@@ -23,7 +24,8 @@ export async function revokePushToken(): Promise<void> {
     await pushPort.get().deleteFcmToken();
     _log('FCM Token Revoked');
   } else if (Constants._hmsAvailable) {
-    await pushPort.get().deleteHmsToken();
+    // Through the helper, which holds the token: it must forget the one it deleted.
+    await new HMSHelper().deleteHMSToken();
     _log('HMS Token Revoked');
   }
 }
