@@ -105,10 +105,13 @@ export class AccountStore {
     return undefined;
   }
 
+  /** By number in international form, written with or without its "+", blanks aside. */
   byPhone(phone: string): Account | undefined {
-    const wanted = phone.trim();
+    const wanted = phoneDigits(phone);
     if (wanted === '') return undefined;
-    for (const account of this.byId.values()) if (account.phoneNumber === wanted) return account;
+    for (const account of this.byId.values()) {
+      if (phoneDigits(account.phoneNumber) === wanted) return account;
+    }
     return undefined;
   }
 
@@ -154,4 +157,10 @@ export class AccountStore {
 
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
+}
+
+/** A number's digits: "+27 82 123 4567" and "27821234567" are one number. */
+export function phoneDigits(phone: string): string {
+  const compact = phone.replace(/[\s-]/g, '');
+  return /^\+?\d+$/.test(compact) ? compact.replace('+', '') : '';
 }

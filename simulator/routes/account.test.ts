@@ -115,6 +115,30 @@ describe('account area', () => {
     expect((await sim.client.post('/api/Account/Password/Reset', reset)).status).toBe(400);
   });
 
+  it.each([
+    ['as the app sends it, without "+"', '27820000001'],
+    ['with "+" and blanks', '+27 82 000 0001'],
+  ])('sends a reset code for a stored number given %s', async (_case, number) => {
+    const forgot = await sim.client.post('/api/Account/Password/Forgot', {
+      MobileClientId: CLIENT_ID,
+      PhoneNumber: number,
+    });
+    expect(forgot.status).toBe(200);
+    expect(await outbox()).toEqual([
+      expect.objectContaining({ to: '+27820000001', kind: 'password-reset' }),
+    ]);
+  });
+
+  it('refuses a number another account holds, whether or not it is written with "+"', async () => {
+    const { access } = await sim.client.login(SHARED);
+    const answer = await sim.client.post(
+      '/api/Account/EditPhoneNumber',
+      { PhoneNumber: '27820000001' },
+      access,
+    );
+    expect(answer.json).toMatchObject({ Succeeded: false });
+  });
+
   it('answers a code request for an unknown address like any other, sending nothing', async () => {
     const answer = await sim.client.post('/api/Account/Password/Forgot', {
       MobileClientId: CLIENT_ID,

@@ -71,7 +71,17 @@ export type GlyphName =
   | 'build'
   | 'person_add'
   | 'person_remove'
-  | 'link_off';
+  | 'link_off'
+  | 'error'
+  | 'logout'
+  | 'cloud'
+  | 'share'
+  | 'content_paste'
+  | 'cleaning'
+  | 'feedback'
+  | 'phone'
+  | 'menu_book'
+  | 'account_circle';
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8 } as const;
 
@@ -312,5 +322,64 @@ export const GLYPHS: Record<GlyphName, ReactNode> = {
   ),
   link_off: (
     <path d="M17 7h-4v1.9h4a3.1 3.1 0 0 1 .79 6.08l1.46 1.46A5 5 0 0 0 17 7zm-1 4h-2.19l2 2H16zM2 4.27l3.11 3.11A5 5 0 0 0 7 17h4v-1.9H7a3.1 3.1 0 0 1-.34-6.17L8.73 11H8v2h2.73L13 15.27V17h1.73l4.01 4L20 19.74 3.27 3 2 4.27z" />
+  ),
+  // The account screens' and the side drawer's symbols, our own drawings on the same grid.
+  error: (
+    <path
+      fillRule="evenodd"
+      d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm-1.25 4.5v7.5h2.5V6.5h-2.5zm0 9.5v2.5h2.5V16h-2.5z"
+    />
+  ),
+  logout: (
+    <g {...line}>
+      <path d="M13 4H5v16h8" />
+      <path d="M10 12h10M16.5 8.5 20 12l-3.5 3.5" />
+    </g>
+  ),
+  cloud: (
+    <path d="M6.5 19a4.5 4.5 0 0 1-.6-8.96A6.5 6.5 0 0 1 18.4 9.6 4.75 4.75 0 0 1 17.75 19H6.5z" />
+  ),
+  share: (
+    <g {...line}>
+      <circle cx="18" cy="5.5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="18.5" r="2.5" />
+      <path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" />
+    </g>
+  ),
+  content_paste: (
+    <g {...line}>
+      <path d="M8.5 4.5H5.5v16.5h13V4.5h-3" />
+      <rect x="8.5" y="3" width="7" height="3.5" rx="1" />
+    </g>
+  ),
+  cleaning: (
+    <g {...line}>
+      <path d="M15 3l-4.5 9" />
+      <path d="M7.5 11.5l7 3.5-2.5 6H4.5l3-9.5z" />
+      <path d="M8 21l2.5-5M11 21l2-4" />
+    </g>
+  ),
+  feedback: (
+    <g {...line}>
+      <path d="M4 4h16v12H8l-4 4V4z" />
+      <path d="M12 7v4.5M12 13.5v.5" />
+    </g>
+  ),
+  phone: (
+    <path d="M6.6 10.8a15.2 15.2 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1l-2.3 2.2z" />
+  ),
+  menu_book: (
+    <g {...line}>
+      <path d="M12 6.5C10 5 7 4.5 3 5v13c4-.5 7 0 9 1.5 2-1.5 5-2 9-1.5V5c-4-.5-7 0-9 1.5z" />
+      <path d="M12 6.5v13" />
+    </g>
+  ),
+  account_circle: (
+    <g {...line}>
+      <circle cx="12" cy="12" r="9.5" />
+      <circle cx="12" cy="9.5" r="3.2" />
+      <path d="M5.8 18.8c1.3-2.4 3.5-3.6 6.2-3.6s4.9 1.2 6.2 3.6" />
+    </g>
   ),
 };
