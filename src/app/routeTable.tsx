@@ -125,6 +125,18 @@ const ScreenZelvanStandalone = lazyScreen(
   () => import('../screens/communicator/ScreenZelvanStandalone'),
   (module) => module.ScreenZelvanStandalone,
 );
+const ScreenGlobalSettings = lazyScreen(
+  () => import('../screens/globalsettings/ScreenGlobalSettings'),
+  (module) => module.ScreenGlobalSettings,
+);
+const ScreenChangePassword = lazyScreen(
+  () => import('../screens/globalsettings/ScreenChangePassword'),
+  (module) => module.ScreenChangePassword,
+);
+const ScreenConfirmTelephoneNumber = lazyScreen(
+  () => import('../screens/globalsettings/ScreenConfirmTelephoneNumber'),
+  (module) => module.ScreenConfirmTelephoneNumber,
+);
 
 const NO_PANEL_INDEX = { panelIndex: null };
 
@@ -150,8 +162,14 @@ const ROUTES: Record<RouteName, RouteEntry> = {
   [RouteNames.ScreenAddPanelStep1]: { title: 'Adding a panel', screen: ScreenAddPanelStep1 },
   [RouteNames.ScreenFeedback]: { title: 'Feedback', screen: ScreenFeedback },
   [RouteNames.ScreenForgotPassword]: { title: 'Password reset', screen: ScreenForgotPassword },
-  [RouteNames.ScreenGlobalSettings]: { title: 'Account settings' },
-  [RouteNames.ScreenConfirmTelephoneNumber]: { title: 'Confirm your mobile number' },
+  [RouteNames.ScreenGlobalSettings]: {
+    title: 'Account settings',
+    screen: ScreenGlobalSettings,
+  },
+  [RouteNames.ScreenConfirmTelephoneNumber]: {
+    title: 'Confirm your mobile number',
+    screen: ScreenConfirmTelephoneNumber,
+  },
   [RouteNames.ScreenLogin]: { title: 'Log in', screen: ScreenLogin },
   [RouteNames.ScreenNotifications]: {
     title: 'Notification history',
@@ -215,7 +233,10 @@ const ROUTES: Record<RouteName, RouteEntry> = {
     args: { panelAddedCallback: null },
   },
   [RouteNames.ScreenQrScan]: { title: 'QR code scanner', screen: ScreenQrScan },
-  [RouteNames.ScreenChangePassword]: { title: 'Change password' },
+  [RouteNames.ScreenChangePassword]: {
+    title: 'Change password',
+    screen: ScreenChangePassword,
+  },
   [RouteNames.ScreenProgressIndicatorPanelSetup]: {
     title: 'Setting up the panel',
     screen: ScreenProgressIndicatorPanelSetup,

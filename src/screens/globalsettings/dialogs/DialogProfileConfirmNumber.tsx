@@ -1,0 +1,55 @@
+import { useNavigator } from '../../../navigation/NavigatorContext';
+import { RouteNames } from '../../../navigation/routeNames';
+import { Auth } from '../../../utils/auth/auth';
+import { DialogButton } from '../../../widgets/buttons/DialogButton';
+import { DARK_GREEN, GREEN, ProfileDialogFrame } from './ProfileDialogFrame';
+import { useProfileDialog } from './profileDialogParts';
+import styles from './profileDialogs.module.css';
+
+/**
+ * Offers a one-time code for the mobile number, or goes straight to typing one received.
+ * True once the confirmation screen has been left, however it ended.
+ */
+export function DialogProfileConfirmNumber({ mobileNumber }: { mobileNumber: string | null }) {
+  const navigator = useNavigator();
+  const { model, state, close } = useProfileDialog();
+
+  async function confirmOnScreen() {
+    await navigator.pushNamed(RouteNames.ScreenConfirmTelephoneNumber);
+    close(true);
+  }
+
+  async function sendOTP() {
+    if (await model.send(() => new Auth().verifyUserTelephoneNumber())) await confirmOnScreen();
+  }
+
+  return (
+    <ProfileDialogFrame
+      title="Verify Your Number"
+      state={state}
+      stacked
+      buttons={
+        <>
+          <DialogButton
+            borderColour={DARK_GREEN}
+            fillColour={DARK_GREEN}
+            text="Please send an OTP"
+            isLoading={state.isBusy}
+            onPressed={() => void sendOTP()}
+          />
+          <DialogButton
+            borderColour={DARK_GREEN}
+            fillColour={DARK_GREEN}
+            text="I already have an OTP"
+            onPressed={state.isBusy ? null : () => void confirmOnScreen()}
+          />
+          <DialogButton borderColour={GREEN} text="Cancel" onPressed={() => close(false)} />
+        </>
+      }
+    >
+      <p className={styles.question}>
+        {`Would you like an OTP to be sent to ${mobileNumber ?? ''} for verification?`}
+      </p>
+    </ProfileDialogFrame>
+  );
+}

@@ -1,0 +1,42 @@
+import { useState, useSyncExternalStore } from 'react';
+import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
+import { DialogButton } from '../../../widgets/buttons/DialogButton';
+import { DARK_GREEN, GREEN } from './ProfileDialogFrame';
+import { ProfileDialogModel, type ProfileDialogState } from './ProfileDialogModel';
+
+/** The dialog's model, its state, and `close(result)` for its own route. */
+export function useProfileDialog(): {
+  model: ProfileDialogModel;
+  state: ProfileDialogState;
+  close: (result: boolean) => void;
+} {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [model] = useState(() => new ProfileDialogModel());
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  return { model, state, close: (result) => navigator.removeRoute(route, result) };
+}
+
+/** "Cancel" (always usable, also while a change is sent) and "Apply" (busy while it is). */
+export function CancelApplyButtons({
+  isBusy,
+  onCancel,
+  onApply,
+}: {
+  isBusy: boolean;
+  onCancel: () => void;
+  onApply: () => void;
+}) {
+  return (
+    <>
+      <DialogButton borderColour={GREEN} text="Cancel" onPressed={onCancel} />
+      <DialogButton
+        borderColour={DARK_GREEN}
+        fillColour={DARK_GREEN}
+        text="Apply"
+        isLoading={isBusy}
+        onPressed={onApply}
+      />
+    </>
+  );
+}
