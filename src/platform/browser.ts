@@ -1,5 +1,9 @@
 /** Installs the adapters of the web build (and of the Capacitor shells), once at start-up. */
 import { analyticsPort } from './analytics/Analytics';
+import { appExitPort } from './appExit/AppExit';
+import { BrowserAppExit } from './appExit/BrowserAppExit';
+import { BrowserClipboard } from './clipboard/BrowserClipboard';
+import { clipboardPort } from './clipboard/Clipboard';
 import { RecordingAnalytics } from './analytics/RecordingAnalytics';
 import { appInfoPort } from './appInfo/AppInfo';
 import { FixedAppInfo } from './appInfo/FixedAppInfo';
@@ -100,6 +104,8 @@ export function installBrowserPlatform(): void {
   imagePickerPort.install(new BrowserImagePicker());
   appSettingsPort.install(new RecordingAppSettingsOpener());
   inAppReviewPort.install(new FakeInAppReview());
+  clipboardPort.install(new BrowserClipboard());
+  appExitPort.install(new BrowserAppExit());
 }
 
 /**

@@ -2,6 +2,10 @@
  * Installs in-memory adapters for every platform port, for tests and tools. Each call gives
  * fresh adapters, returned so that a test can drive and inspect them.
  */
+import { appExitPort } from './appExit/AppExit';
+import { RecordingAppExit } from './appExit/RecordingAppExit';
+import { clipboardPort } from './clipboard/Clipboard';
+import { MemoryClipboard } from './clipboard/MemoryClipboard';
 import { analyticsPort } from './analytics/Analytics';
 import { RecordingAnalytics } from './analytics/RecordingAnalytics';
 import { appInfoPort } from './appInfo/AppInfo';
@@ -106,6 +110,8 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
     imagePicker: imagePickerPort.install(new ScriptedImagePicker()),
     appSettings: appSettingsPort.install(new RecordingAppSettingsOpener()),
     inAppReview: inAppReviewPort.install(new FakeInAppReview()),
+    clipboard: clipboardPort.install(new MemoryClipboard()),
+    appExit: appExitPort.install(new RecordingAppExit()),
   };
 }
 

@@ -12,11 +12,14 @@ export function AppBar({
   title,
   onBack,
   leading,
+  onMenu,
   actions,
 }: {
   title: string;
   onBack?: (() => void) | null;
   leading?: ReactNode;
+  /** Opens the side drawer; a screen has either this or the back button. */
+  onMenu?: (() => void) | null;
   actions?: ReactNode;
 }) {
   return (
@@ -27,6 +30,11 @@ export function AppBar({
         </Button>
       )}
       {!onBack && leading && <div className={styles.leading}>{leading}</div>}
+      {!onBack && onMenu && (
+        <Button className={styles.back} aria-label="Menu" onPress={onMenu}>
+          <Icon glyph="menu" />
+        </Button>
+      )}
       <Heading level={1} className={styles.title}>
         {title}
       </Heading>

@@ -8,7 +8,9 @@ export { startAppWithSimulator, type RunningApp };
  * The app and its simulator for one test file: started before its tests, put back to the demo
  * fixture before each test, stopped after them.
  */
-export function appForFile(options: { edition?: string } = {}): () => RunningApp {
+export function appForFile(
+  options: { edition?: string; editionConfigFile?: string } = {},
+): () => RunningApp {
   let app: RunningApp | undefined;
   beforeAll(async () => {
     app = await startAppWithSimulator(options);

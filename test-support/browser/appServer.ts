@@ -20,12 +20,12 @@ export interface RunningApp {
  * and the edition from the environment when it starts, so each file gets its own server.
  */
 export async function startAppWithSimulator(
-  options: { edition?: string } = {},
+  options: { edition?: string; editionConfigFile?: string } = {},
 ): Promise<RunningApp> {
   const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
   const simulator = await startSimulator({ fixture, mode: 'test', port: 0 });
   process.env.VITE_BACKEND_ORIGIN = simulator.url;
-  process.env.EDITION_CONFIG_FILE = DEMO_EDITION_CONFIG;
+  process.env.EDITION_CONFIG_FILE = options.editionConfigFile ?? DEMO_EDITION_CONFIG;
   process.env.VITE_EDITION = options.edition ?? '';
   let server: ViteDevServer;
   try {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { Icon } from '../../widgets/icons/Icon';
 import { Spinner } from '../../widgets/Spinner';
-import { verifyIcon } from './accountRows';
+import { verifyIcon } from '../../widgets/account/accountRows';
 import styles from './ScreenGlobalSettings.module.css';
 
 /** The small loader that stands in for a value while the row is read again. */

@@ -14,7 +14,7 @@ import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { AccountSettings, type AccountDialog } from './AccountSettings';
 import { accountSource } from './accountSource';
 import { AccountRow, EditButton, VerifyButton } from './AccountRowViews';
-import { contactLine, contactSubtitle, nameLine } from './accountRows';
+import { contactLine, contactSubtitle, nameLine } from '../../widgets/account/accountRows';
 import { showProfileDialog } from './dialogs/showProfileDialogs';
 import { runFullLogout } from './fullLogout';
 import { fullLogoutServices } from './fullLogoutServices';

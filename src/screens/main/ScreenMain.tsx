@@ -13,6 +13,7 @@ import { PullToRefresh } from '../../widgets/pulltorefresh/PullToRefresh';
 import { RefreshIndicatorState } from '../../widgets/pulltorefresh/RefreshIndicatorState';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { Spinner } from '../../widgets/Spinner';
+import { SideDrawer } from '../../widgets/drawer/MyDrawer';
 import { TOO_MANY_DEVICES } from './MainScreenState';
 import { mainScreenHost } from './mainScreenHost';
 import {
@@ -21,7 +22,6 @@ import {
   TooManyDevicesBanner,
   TooManyDevicesCard,
 } from './MainScreenParts';
-import { MainScreenDrawer } from './mainScreenDrawer';
 import { ScreenMainController } from './ScreenMainController';
 import styles from './ScreenMain.module.css';
 
@@ -49,11 +49,11 @@ export function ScreenMain() {
     () => new ScreenMainController(mainScreenHost(navigator, route, scaffold, panels)),
   );
   const [refresh] = useState(() => new RefreshIndicatorState(() => controller.refresh()));
+  const [drawerOpen, setDrawerOpen] = useState(false);
   useEffect(() => controller.observeLifecycle(), [controller]);
   useEffect(() => {
     controller.start().catch((error: unknown) => _log('Start-up failed', error, LogLevel.SEVERE));
   }, [controller]);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const state = useModel(controller.state);
   useModel(panels);
 
@@ -66,17 +66,7 @@ export function ScreenMain() {
       <div className={styles.screen}>
         <AppBar
           title={appName}
-          leading={
-            MainScreenDrawer && (
-              <Button
-                className={styles.barAction}
-                aria-label="Open navigation menu"
-                onPress={() => setDrawerOpen(true)}
-              >
-                <Icon glyph="menu" />
-              </Button>
-            )
-          }
+          onMenu={() => setDrawerOpen(true)}
           actions={
             <Button
               className={styles.barAction}
@@ -133,13 +123,12 @@ export function ScreenMain() {
           )}
         </main>
       </div>
-      {MainScreenDrawer && drawerOpen && (
-        <MainScreenDrawer
-          onClose={() => setDrawerOpen(false)}
-          panelDeletedCallback={opening._PanelDeleted}
-          showDisconnect={false}
-        />
-      )}
+      <SideDrawer
+        isOpen={drawerOpen}
+        onOpenChange={setDrawerOpen}
+        showDisconnect={false}
+        panelDeletedCallback={opening._PanelDeleted}
+      />
     </Scaffold>
   );
 }

@@ -1,0 +1,77 @@
+import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { VornicNetworkHost } from '../../CommonLib/network/VornicNetworkHost';
+import { Constants } from '../../flavours/constants';
+import type { Panels } from '../../models/panels/Panels';
+import type { Navigator } from '../../navigation/Navigator';
+import { RouteNames } from '../../navigation/routeNames';
+import { appExitPort } from '../../platform/appExit/AppExit';
+import { clipboardPort } from '../../platform/clipboard/Clipboard';
+import { isAndroid } from '../../platform/device/DeviceInfo';
+import { SharedPrefs } from '../../utils/sharedprefs';
+
+const _log = moduleLogger('widgets.drawer.MyDrawer');
+
+/** The host selector's entries: "Change API" (no host), then the hosts, PROD marked "*". */
+export const HOST_CHOICES: { key: string; label: string; host: VornicNetworkHost | null }[] = [
+  { key: 'none', label: 'Change API', host: null },
+  { key: VornicNetworkHost.PROD, label: 'PROD*', host: VornicNetworkHost.PROD },
+  { key: VornicNetworkHost.ALPHA, label: 'ALPHA', host: VornicNetworkHost.ALPHA },
+  { key: VornicNetworkHost.BETA, label: 'BETA', host: VornicNetworkHost.BETA },
+  { key: VornicNetworkHost.GAMMA, label: 'GAMMA', host: VornicNetworkHost.GAMMA },
+];
+
+/** Pops back to the main screen, naming each screen it leaves. */
+export function popToMain(navigator: Navigator): void {
+  while (navigator.canPop && navigator.top.name !== RouteNames.ScreenMain) {
+    _log(`Popping ${navigator.top.name ?? ''}`);
+    navigator.pop();
+  }
+  if (navigator.top.name === RouteNames.ScreenMain) {
+    _log(`Already on ${RouteNames.ScreenMain}. Popping not required`);
+  }
+}
+
+/** Puts this phone's push token on the clipboard; the log never holds the token. */
+export async function copyMessagingToken(): Promise<void> {
+  let token: string | null;
+  let service: string;
+  if (Constants._gmsAvailable) {
+    token = await SharedPrefs.getFCMToken();
+    service = 'FCM';
+  } else if (Constants._hmsAvailable) {
+    token = await SharedPrefs.getHMSToken();
+    service = 'HMS';
+  } else {
+    return;
+  }
+  await clipboardPort.get().setText(String(token));
+  _log(`Copied to Clipboard (${service})`);
+}
+
+/**
+ * Forgets every panel on this phone (they stay linked to the account), back on the main
+ * screen, whose callback then empties its list. The deletions finish behind it.
+ */
+export function clearAllPanels(
+  panels: Panels,
+  navigator: Navigator,
+  panelDeletedCallback: (index: number | null) => void,
+): void {
+  for (const panel of panels.MyPanels) {
+    panel
+      .DeleteAllPersistedPanelData()
+      .catch((error: unknown) => _log('Deleting a panel failed', error, LogLevel.SEVERE));
+  }
+  popToMain(navigator);
+  panelDeletedCallback(null);
+}
+
+/**
+ * The drawer's log-out: nothing is deleted. On Android the app ends; elsewhere the log-in
+ * screen takes the main screen's place, so that back cannot return to it.
+ */
+export async function drawerLogout(navigator: Navigator): Promise<void> {
+  popToMain(navigator);
+  if (isAndroid()) await appExitPort.get().exitApp();
+  else void navigator.pushReplacementNamed(RouteNames.ScreenLogin);
+}
