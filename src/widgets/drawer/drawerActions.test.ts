@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { Constants, Environment } from '../../flavours/constants';
+import { Navigator } from '../../navigation/Navigator';
+import type { RouteSpec } from '../../navigation/Route';
+import { SharedPrefs } from '../../utils/sharedprefs';
+import { setUpEdition } from '../../../test-support/editions';
+import { testPlatform } from '../../../test-support/setup';
+import { copyMessagingToken, drawerLogout, popToMain } from './drawerActions';
+
+const page = (name: string): RouteSpec => ({ name, build: () => name });
+
+function navigatorAt(...names: string[]): Navigator {
+  const navigator = new Navigator((name) => page(name), names[0]!, []);
+  navigator.start();
+  for (const name of names.slice(1)) void navigator.pushNamed(name);
+  return navigator;
+}
+
+const stack = (navigator: Navigator) => navigator.getSnapshot().map((route) => route.name);
+
+describe('the drawer going back to the main screen', () => {
+  it('names each screen it pops, then says it is on the main screen', async () => {
+    await setUpEdition(Environment.HELMORA);
+    const navigator = navigatorAt('ScreenMain', 'ScreenPanel', 'ScreenPanelSettings');
+    testPlatform().log.clear();
+    popToMain(navigator);
+    expect(stack(navigator)).toEqual(['ScreenMain']);
+    expect(testPlatform().log.messages()).toEqual([
+      'Popping ScreenPanelSettings',
+      'Popping ScreenPanel',
+      'Already on ScreenMain. Popping not required',
+    ]);
+  });
+
+  it.each([
+    ['ios', ['ScreenLogin'], 0],
+    ['other', ['ScreenLogin'], 0],
+    ['android', ['ScreenMain'], 1],
+  ] as const)('logs out on %s to %o, ending the app %i times', async (os, after, exits) => {
+    await setUpEdition(Environment.HELMORA, { os });
+    const navigator = navigatorAt('ScreenMain', 'ScreenPanel');
+    await drawerLogout(navigator);
+    expect(stack(navigator)).toEqual(after);
+    expect(testPlatform().appExit.exits).toBe(exits);
+  });
+});
+
+describe('copying the messaging token', () => {
+  it.each([
+    [{ gms: true, hms: true }, 'fcm-token-123', 'Copied to Clipboard (FCM)'],
+    [{ gms: false, hms: true }, 'hms-token-456', 'Copied to Clipboard (HMS)'],
+  ])('with services %o copies %j without logging it', async (services, token, line) => {
+    await setUpEdition(Environment.HELMORA, services);
+    await SharedPrefs.setFCMToken('fcm-token-123');
+    await SharedPrefs.setHMSToken('hms-token-456');
+    testPlatform().log.clear();
+    await copyMessagingToken();
+    expect(testPlatform().clipboard.text).toBe(token);
+    expect(testPlatform().log.messages()).toEqual([line]);
+  });
+
+  it('copies the word null when no token is stored, and nothing without push services', async () => {
+    await setUpEdition(Environment.HELMORA, { gms: true });
+    await copyMessagingToken();
+    expect(testPlatform().clipboard.text).toBe('null');
+    await setUpEdition(Environment.HELMORA, { gms: false, hms: false });
+    testPlatform().clipboard.text = null;
+    await copyMessagingToken();
+    expect(testPlatform().clipboard.text).toBeNull();
+    expect(Constants._gmsAvailable).toBe(false);
+  });
+});
