@@ -5,6 +5,7 @@ import { useModel } from '../../models/useModel';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { RouteNames } from '../../navigation/routeNames';
 import { AppBar } from '../../widgets/AppBar';
+import { SideDrawer } from '../../widgets/drawer/MyDrawer';
 import { Icon } from '../../widgets/icons/Icon';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { useRouteLifetime } from '../../widgets/useRouteLifetime';
@@ -31,6 +32,7 @@ export function ScreenPanel({ panelIndex = null, hasJustBeenSetUp = false }: Scr
   const panels = useModel(usePanels());
   const scaffold = useScaffoldState();
   const [tabIndex, setTabIndex] = useState(FIRST_PANEL_TAB);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
 
   useRouteLifetime(
@@ -64,6 +66,7 @@ export function ScreenPanel({ panelIndex = null, hasJustBeenSetUp = false }: Scr
       <div className={styles.screen}>
         <AppBar
           title={panel.PanelName ?? ''}
+          onMenu={() => setDrawerOpen(true)}
           actions={
             <>
               <Button
@@ -106,6 +109,7 @@ export function ScreenPanel({ panelIndex = null, hasJustBeenSetUp = false }: Scr
           ))}
         </Tabs>
       </div>
+      <SideDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} showDisconnect />
     </Scaffold>
   );
 }
