@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { Icon } from '../../widgets/icons/Icon';
 import { Spinner } from '../../widgets/Spinner';
-import { verifyIcon } from '../../widgets/account/accountRows';
+import {
+  contactLine,
+  contactSubtitle,
+  verifyIcon,
+  type ContactKind,
+} from '../../widgets/account/accountRows';
 import styles from './ScreenGlobalSettings.module.css';
 
 /** The small loader that stands in for a value while the row is read again. */
@@ -74,5 +79,47 @@ export function VerifyButton({
     <Button className={styles.iconButton} aria-label={label} onPress={onPress}>
       {icon}
     </Button>
+  );
+}
+
+const CONTACT_LABELS: Record<ContactKind, { verify: string; edit: string }> = {
+  email: { verify: 'Verify email', edit: 'Edit email' },
+  mobile: { verify: 'Verify mobile number', edit: 'Edit mobile number' },
+};
+
+/** The e-mail or mobile row: the value, its verified state and its two icons. */
+export function ContactRow({
+  kind,
+  value,
+  verified,
+  isLoading,
+  onVerify,
+  onEdit,
+}: {
+  kind: ContactKind;
+  value: string | null;
+  verified: boolean;
+  isLoading: boolean;
+  onVerify: () => void;
+  onEdit: () => void;
+}) {
+  const labels = CONTACT_LABELS[kind];
+  return (
+    <AccountRow
+      value={contactLine(value)}
+      subtitle={contactSubtitle(kind, verified)}
+      isLoading={isLoading}
+      trailing={
+        <>
+          <VerifyButton
+            value={value}
+            verified={verified}
+            label={labels.verify}
+            onPress={onVerify}
+          />
+          <EditButton label={labels.edit} onPress={onEdit} />
+        </>
+      }
+    />
   );
 }

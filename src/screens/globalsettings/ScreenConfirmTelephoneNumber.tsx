@@ -11,6 +11,7 @@ import { TextController } from '../../widgets/TextController';
 import { ResendCounter } from '../forgotpassword/ResendCounter';
 import { AccountLogo } from '../login/AccountLogo';
 import { ConfirmNumberForm } from './ConfirmNumberForm';
+import account from '../login/accountScreen.module.css';
 import styles from './ScreenConfirmTelephoneNumber.module.css';
 
 /** The one-time code texted to the account's number, typed to confirm the number. */
@@ -42,8 +43,8 @@ export function ScreenConfirmTelephoneNumber() {
 
   return (
     <Scaffold state={scaffold}>
-      <main className={styles.screen} aria-label="Confirm your number">
-        <div className={styles.content}>
+      <main className={account.screen} aria-label="Confirm your number">
+        <div className={`${account.content} ${styles.content}`}>
           <AccountLogo widthPercent={60} />
           <p className={styles.instruction}>
             Please enter the OTP code received to confirm your number

@@ -13,11 +13,12 @@ import { Icon } from '../../widgets/icons/Icon';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { AccountSettings, type AccountDialog } from './AccountSettings';
 import { accountSource } from './accountSource';
-import { AccountRow, EditButton, VerifyButton } from './AccountRowViews';
-import { contactLine, contactSubtitle, nameLine } from '../../widgets/account/accountRows';
+import { AccountRow, ContactRow, EditButton } from './AccountRowViews';
+import { nameLine } from '../../widgets/account/accountRows';
 import { showProfileDialog } from './dialogs/showProfileDialogs';
 import { runFullLogout } from './fullLogout';
 import { fullLogoutServices } from './fullLogoutServices';
+import switchStyles from '../login/LoginForm.module.css';
 import styles from './ScreenGlobalSettings.module.css';
 
 const _log = moduleLogger('screens.globalsettings.ScreenGlobalSettings');
@@ -109,40 +110,24 @@ export function ScreenGlobalSettings() {
                 isLoading={loading}
                 trailing={<EditButton label="Edit name" onPress={() => void open('name')} />}
               />
-              <AccountRow
-                value={contactLine(details.email)}
-                subtitle={contactSubtitle('email', details.emailVerified)}
+              <ContactRow
+                kind="email"
+                value={details.email}
+                verified={details.emailVerified}
                 isLoading={loading}
-                trailing={
-                  <>
-                    <VerifyButton
-                      value={details.email}
-                      verified={details.emailVerified}
-                      label="Verify email"
-                      onPress={() => void open('verifyEmail')}
-                    />
-                    <EditButton label="Edit email" onPress={() => void open('email')} />
-                  </>
-                }
+                onVerify={() => void open('verifyEmail')}
+                onEdit={() => void open('email')}
               />
-              <AccountRow
-                value={contactLine(details.mobile)}
-                subtitle={contactSubtitle('mobile', details.mobileVerified)}
+              <ContactRow
+                kind="mobile"
+                value={details.mobile}
+                verified={details.mobileVerified}
                 isLoading={loading}
-                trailing={
-                  <>
-                    <VerifyButton
-                      value={details.mobile}
-                      verified={details.mobileVerified}
-                      label="Verify mobile number"
-                      onPress={() => void open('verifyNumber')}
-                    />
-                    <EditButton label="Edit mobile number" onPress={() => void open('number')} />
-                  </>
-                }
+                onVerify={() => void open('verifyNumber')}
+                onEdit={() => void open('number')}
               />
               <Switch
-                className={styles.switch}
+                className={`${switchStyles.switch} ${styles.switchRow}`}
                 isSelected={details.rememberPassword}
                 onChange={(remember) => void settings.setRememberPassword(remember)}
               >
@@ -150,8 +135,8 @@ export function ScreenGlobalSettings() {
                   <span className={styles.value}>Remember My Password</span>
                   <span className={styles.subtitle}>ALLOW FASTER LOGIN</span>
                 </span>
-                <span className={styles.track} aria-hidden>
-                  <span className={styles.thumb} />
+                <span className={switchStyles.track} aria-hidden>
+                  <span className={switchStyles.thumb} />
                 </span>
               </Switch>
               <div className={styles.changePassword}>

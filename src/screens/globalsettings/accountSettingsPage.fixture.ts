@@ -4,18 +4,10 @@ import type { RunningApp } from '../../../test-support/browser/app';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
 import { LOADING, openFixture } from '../../../test-support/browser/screens';
 import { readFile } from 'node:fs/promises';
-import { DEMO_FIXTURE_PATH } from '../../../simulator/model/fixture';
+import { DEMO_FIXTURE_PATH, type FixtureAccount } from '../../../simulator/model/fixture';
 import { seed } from '../login/accountRoad.fixture';
 
-export interface SeededAccount {
-  email: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  phoneNumber?: string;
-  emailConfirmed?: boolean;
-  phoneNumberConfirmed?: boolean;
-}
+type SeededAccount = FixtureAccount;
 
 /** The demo world with the demo account's profile replaced by `profile`. */
 export async function seedDemoAccount(

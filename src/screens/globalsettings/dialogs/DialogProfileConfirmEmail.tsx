@@ -1,7 +1,6 @@
 import { Auth } from '../../../utils/auth/auth';
-import { DialogButton } from '../../../widgets/buttons/DialogButton';
-import { DARK_GREEN, GREEN, ProfileDialogFrame } from './ProfileDialogFrame';
-import { useProfileDialog } from './profileDialogParts';
+import { ProfileDialogFrame } from './ProfileDialogFrame';
+import { CancelButton, GreenButton, useProfileDialog } from './profileDialogParts';
 import styles from './profileDialogs.module.css';
 
 /** Asks the backend to mail a verification link; true once it was asked. */
@@ -19,14 +18,12 @@ export function DialogProfileConfirmEmail({ email }: { email: string | null }) {
       stacked
       buttons={
         <>
-          <DialogButton
-            borderColour={DARK_GREEN}
-            fillColour={DARK_GREEN}
+          <GreenButton
             text="Send Email"
             isLoading={state.isBusy}
             onPressed={() => void sendEmail()}
           />
-          <DialogButton borderColour={GREEN} text="Cancel" onPressed={() => close(false)} />
+          <CancelButton onPressed={() => close(false)} />
         </>
       }
     >

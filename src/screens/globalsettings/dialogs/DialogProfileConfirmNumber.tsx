@@ -1,9 +1,8 @@
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { RouteNames } from '../../../navigation/routeNames';
 import { Auth } from '../../../utils/auth/auth';
-import { DialogButton } from '../../../widgets/buttons/DialogButton';
-import { DARK_GREEN, GREEN, ProfileDialogFrame } from './ProfileDialogFrame';
-import { useProfileDialog } from './profileDialogParts';
+import { ProfileDialogFrame } from './ProfileDialogFrame';
+import { CancelButton, GreenButton, useProfileDialog } from './profileDialogParts';
 import styles from './profileDialogs.module.css';
 
 /**
@@ -30,20 +29,16 @@ export function DialogProfileConfirmNumber({ mobileNumber }: { mobileNumber: str
       stacked
       buttons={
         <>
-          <DialogButton
-            borderColour={DARK_GREEN}
-            fillColour={DARK_GREEN}
+          <GreenButton
             text="Please send an OTP"
             isLoading={state.isBusy}
             onPressed={() => void sendOTP()}
           />
-          <DialogButton
-            borderColour={DARK_GREEN}
-            fillColour={DARK_GREEN}
+          <GreenButton
             text="I already have an OTP"
             onPressed={state.isBusy ? null : () => void confirmOnScreen()}
           />
-          <DialogButton borderColour={GREEN} text="Cancel" onPressed={() => close(false)} />
+          <CancelButton onPressed={() => close(false)} />
         </>
       }
     >

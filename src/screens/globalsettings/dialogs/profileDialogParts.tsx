@@ -17,6 +17,32 @@ export function useProfileDialog(): {
   return { model, state, close: (result) => navigator.removeRoute(route, result) };
 }
 
+/** The dialogs' filled dark-green button; without `onPressed` it is disabled. */
+export function GreenButton({
+  text,
+  isLoading = false,
+  onPressed,
+}: {
+  text: string;
+  isLoading?: boolean;
+  onPressed: (() => void) | null;
+}) {
+  return (
+    <DialogButton
+      borderColour={DARK_GREEN}
+      fillColour={DARK_GREEN}
+      text={text}
+      isLoading={isLoading}
+      onPressed={onPressed}
+    />
+  );
+}
+
+/** "Cancel" closes the dialog returning false, at any time. */
+export function CancelButton({ onPressed }: { onPressed: () => void }) {
+  return <DialogButton borderColour={GREEN} text="Cancel" onPressed={onPressed} />;
+}
+
 /** "Cancel" (always usable, also while a change is sent) and "Apply" (busy while it is). */
 export function CancelApplyButtons({
   isBusy,
@@ -29,14 +55,8 @@ export function CancelApplyButtons({
 }) {
   return (
     <>
-      <DialogButton borderColour={GREEN} text="Cancel" onPressed={onCancel} />
-      <DialogButton
-        borderColour={DARK_GREEN}
-        fillColour={DARK_GREEN}
-        text="Apply"
-        isLoading={isBusy}
-        onPressed={onApply}
-      />
+      <CancelButton onPressed={onCancel} />
+      <GreenButton text="Apply" isLoading={isBusy} onPressed={onApply} />
     </>
   );
 }
