@@ -29,8 +29,8 @@ import {
   clearAllPanels,
   copyMessagingToken,
   drawerLogout,
+  goHome,
   HOST_CHOICES,
-  popToMain,
 } from './drawerActions';
 import { activeCompany, giveSupport, SupportMethods, supportWebHost } from './drawerSupport';
 import { useDrawerDetails } from './useDrawerDetails';
@@ -103,9 +103,9 @@ export function MyDrawer({
   const appName = Constants.appName ?? '';
   const logo = Constants.appLogoPath;
 
-  const goHome = () => {
+  const homeTapped = () => {
     close();
-    popToMain(navigator);
+    goHome(navigator);
   };
 
   const support = (method: SupportMethods) =>
@@ -197,8 +197,8 @@ export function MyDrawer({
         </div>
       </header>
       <nav className={styles.list} aria-label="Menu entries">
-        {showDisconnect && <Entry glyph="close" title="Disconnect" onPress={goHome} />}
-        <Entry glyph="home" title="Home" onPress={goHome} />
+        {showDisconnect && <Entry glyph="close" title="Disconnect" onPress={homeTapped} />}
+        <Entry glyph="home" title="Home" onPress={homeTapped} />
         <Entry
           glyph="settings"
           title="Account Settings"

@@ -5,7 +5,8 @@ import type { RouteSpec } from '../../navigation/Route';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import { setUpEdition } from '../../../test-support/editions';
 import { testPlatform } from '../../../test-support/setup';
-import { copyMessagingToken, drawerLogout, popToMain } from './drawerActions';
+import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
+import { copyMessagingToken, drawerLogout, goHome, popToMain } from './drawerActions';
 
 const page = (name: string): RouteSpec => ({ name, build: () => name });
 
@@ -30,6 +31,17 @@ describe('the drawer going back to the main screen', () => {
       'Popping ScreenPanel',
       'Already on ScreenMain. Popping not required',
     ]);
+  });
+
+  it('hides the system bars again 1 s after "Home" reached the main screen', async () => {
+    await setUpEdition(Environment.HELMORA);
+    const navigator = navigatorAt('ScreenMain', 'ScreenPanel');
+    const before = testPlatform().systemChrome.hiddenBarRequests;
+    goHome(navigator);
+    await manualClock().advance(999);
+    expect(testPlatform().systemChrome.hiddenBarRequests).toBe(before);
+    await manualClock().advance(1);
+    expect(testPlatform().systemChrome.hiddenBarRequests).toBe(before + 1);
   });
 
   it.each([

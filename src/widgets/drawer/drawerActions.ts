@@ -8,6 +8,7 @@ import { appExitPort } from '../../platform/appExit/AppExit';
 import { clipboardPort } from '../../platform/clipboard/Clipboard';
 import { isAndroid } from '../../platform/device/DeviceInfo';
 import { SharedPrefs } from '../../utils/sharedprefs';
+import { restoreSystemOverlaysLater } from '../systemOverlays';
 
 const _log = moduleLogger('widgets.drawer.MyDrawer');
 
@@ -21,14 +22,19 @@ export const HOST_CHOICES: { key: string; label: string; host: VornicNetworkHost
 ];
 
 /** Pops back to the main screen, naming each screen it leaves. */
-export function popToMain(navigator: Navigator): void {
+export function popToMain(navigator: Navigator): boolean {
   while (navigator.canPop && navigator.top.name !== RouteNames.ScreenMain) {
     _log(`Popping ${navigator.top.name ?? ''}`);
     navigator.pop();
   }
-  if (navigator.top.name === RouteNames.ScreenMain) {
-    _log(`Already on ${RouteNames.ScreenMain}. Popping not required`);
-  }
+  if (navigator.top.name !== RouteNames.ScreenMain) return false;
+  _log(`Already on ${RouteNames.ScreenMain}. Popping not required`);
+  return true;
+}
+
+/** "Home" and "Disconnect": back to the main screen, the system bars hidden again 1 s later. */
+export function goHome(navigator: Navigator): void {
+  if (popToMain(navigator)) restoreSystemOverlaysLater();
 }
 
 /** Puts this phone's push token on the clipboard; the log never holds the token. */

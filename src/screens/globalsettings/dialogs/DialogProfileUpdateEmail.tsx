@@ -11,7 +11,7 @@ export const INVALID_EMAIL = 'Invalid email address';
 
 /** Changes the account's e-mail address; true once the backend took it. */
 export function DialogProfileUpdateEmail({ email }: { email: string | null }) {
-  const { model, state, close } = useProfileDialog();
+  const { model, state, close } = useProfileDialog({ restoresOverlays: true });
   const [controller] = useState(() => new TextController(email ?? ''));
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 

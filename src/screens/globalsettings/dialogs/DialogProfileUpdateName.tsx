@@ -13,7 +13,7 @@ export function DialogProfileUpdateName({
   firstName: string | null;
   surname: string | null;
 }) {
-  const { model, state, close } = useProfileDialog();
+  const { model, state, close } = useProfileDialog({ restoresOverlays: true });
   const [first] = useState(() => new TextController(firstName ?? ''));
   const [last] = useState(() => new TextController(surname ?? ''));
 

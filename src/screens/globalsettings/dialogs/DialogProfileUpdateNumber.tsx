@@ -8,7 +8,7 @@ import { CancelApplyButtons, useProfileDialog } from './profileDialogParts';
 
 /** Changes the account's mobile number; true once the backend took it. */
 export function DialogProfileUpdateNumber({ mobileNumber }: { mobileNumber: string | null }) {
-  const { model, state, close } = useProfileDialog();
+  const { model, state, close } = useProfileDialog({ restoresOverlays: true });
   const [editor] = useState(
     () => new TelephoneNumberEditor(new TextController(), { currentNumber: mobileNumber ?? '' }),
   );

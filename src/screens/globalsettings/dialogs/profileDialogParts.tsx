@@ -1,11 +1,15 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
 import { DialogButton } from '../../../widgets/buttons/DialogButton';
+import { restoreSystemOverlaysLater } from '../../../widgets/systemOverlays';
 import { DARK_GREEN, GREEN } from './ProfileDialogFrame';
 import { ProfileDialogModel, type ProfileDialogState } from './ProfileDialogModel';
 
-/** The dialog's model, its state, and `close(result)` for its own route. */
-export function useProfileDialog(): {
+/**
+ * The dialog's model, its state, and `close(result)` for its own route. An edit dialog's close
+ * also hides the system bars again a second later, which the keyboard may have shown.
+ */
+export function useProfileDialog({ restoresOverlays = false } = {}): {
   model: ProfileDialogModel;
   state: ProfileDialogState;
   close: (result: boolean) => void;
@@ -14,7 +18,11 @@ export function useProfileDialog(): {
   const route = useRoute();
   const [model] = useState(() => new ProfileDialogModel());
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
-  return { model, state, close: (result) => navigator.removeRoute(route, result) };
+  const close = (result: boolean) => {
+    navigator.removeRoute(route, result);
+    if (restoresOverlays) restoreSystemOverlaysLater();
+  };
+  return { model, state, close };
 }
 
 /** The dialogs' filled dark-green button; without `onPressed` it is disabled. */

@@ -1,25 +1,13 @@
 import { LogLevel, moduleLogger } from '../../../CommonLib/utils/logging';
 import type { ZoneIcon } from '../../../models/Enums';
 import type { Zone } from '../../../models/panels/Zone';
-import { clockPort } from '../../../platform/clock/Clock';
-import { systemChromePort } from '../../../platform/systemChrome/SystemChrome';
 import { showFailure } from '../../../widgets/actionbuttons/armRoadScreen';
 import type { ZonesTabScreen } from './ZonesTabState';
 
 const _log = moduleLogger('screens.panel.tabs.zones.dialog_zone_update_details');
 
-/** How long after the dialog has closed the system bars, which the keyboard may have shown, go again. */
-export const OVERLAYS_DELAY_MS = 1_000;
-
-/** The keyboard may have brought the system bars back; a second after closing they go again. */
-export function restoreSystemOverlaysLater(): void {
-  clockPort.get().setTimeout(() => {
-    systemChromePort
-      .get()
-      .hideSystemBars()
-      .catch((error: unknown) => _log('The system bars stayed', error, LogLevel.WARNING));
-  }, OVERLAYS_DELAY_MS);
-}
+// The profile dialogs and the side drawer restore the bars the same way.
+export { OVERLAYS_DELAY_MS, restoreSystemOverlaysLater } from '../../../widgets/systemOverlays';
 
 /**
  * "Apply": a new name (trimmed, not empty, not the current one) goes to the backend without
