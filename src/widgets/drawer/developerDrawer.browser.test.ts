@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
 import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
 import { accessibilityProblems } from '../../screens/addpanel/addPanelPage.fixture';
-import { signedInPhone } from '../../screens/main/mainScreenBrowser.fixture';
+import { ADDING, signedInPhone } from '../../screens/main/mainScreenBrowser.fixture';
 import { drawer, entry, openDrawer } from './drawerPage.fixture';
 
 const browser = browserForFile();
@@ -53,7 +53,8 @@ describe('the side drawer of a developer account', () => {
 
   it('clears the panels from the phone and the main screen follows', async () => {
     const { page } = await signedInPhone(browser(), app());
-    await expect.poll(() => page.getByRole('article').count(), LOADING).toBeGreaterThan(0);
+    // The main screen adds the account's panels one by one at its first start.
+    await expect.poll(() => page.getByRole('article').count(), ADDING).toBe(4);
     await openDrawer(page);
     await entry(page, 'Clear all panels from app Panels remain linked to user').click();
     await expect.poll(() => drawer(page).count()).toBe(0);
