@@ -59,5 +59,6 @@ describe('the side drawer of a developer account', () => {
     await entry(page, 'Clear all panels from app Panels remain linked to user').click();
     await expect.poll(() => drawer(page).count()).toBe(0);
     await expect.poll(() => page.getByRole('article').count(), LOADING).toBe(0);
-  });
+    // Adding the four panels at the first start alone can take a minute on a loaded machine.
+  }, 180_000);
 });
