@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Button, Dialog, Heading, VisuallyHidden } from 'react-aria-components';
-import { isAppException } from '../../CommonLib/exceptions/appexceptions';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
 import type { ZelvanInput } from '../../models/panels/ZelvanInput';
@@ -8,6 +7,7 @@ import type { Navigator } from '../../navigation/Navigator';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { cssColour, StyleSheet } from '../../stylesheet';
 import { MySnackBar } from '../../utils/snackbar';
+import { renameFailureBar } from '../dialogs/renameFailureBar';
 import { showDialog } from '../dialogs/showDialog';
 import { useScaffold } from '../scaffold/Scaffold';
 import { Spinner } from '../Spinner';
@@ -17,14 +17,6 @@ import pair from '../controls/CancelApply.module.css';
 import styles from './DialogInputUpdateName.module.css';
 
 const _log = moduleLogger('widgets.communicator.dialog_input_update_name');
-
-const UNKNOWN_FAILURE = 'An unknown error occurred.';
-
-/** The bar of a failed rename: the app's own failure as it is, any other as unknown. */
-export function renameFailureBar(error: unknown): { aException?: unknown; aMessage?: string } {
-  // A failure outside the app's own family has no text fit for the user.
-  return isAppException(error) ? { aException: error } : { aMessage: UNKNOWN_FAILURE };
-}
 
 /**
  * Renames a communicator input: a blank name keeps the dialog open; otherwise the name as

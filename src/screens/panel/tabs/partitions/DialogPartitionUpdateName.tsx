@@ -1,26 +1,10 @@
-import { useEffect, useState } from 'react';
-import { isAppException } from '../../../../CommonLib/exceptions/appexceptions';
-import { LogLevel, moduleLogger } from '../../../../CommonLib/utils/logging';
 import { usePanels } from '../../../../models/panels/AppPanels';
 import type { Navigator } from '../../../../navigation/Navigator';
-import { useNavigator, useRoute } from '../../../../navigation/NavigatorContext';
-import { MySnackBar } from '../../../../utils/snackbar';
-import { DialogButton } from '../../../../widgets/buttons/DialogButton';
-import { EditDialogFrame } from '../../../../widgets/dialogs/EditDialogFrame';
+import { DialogUpdateName } from '../../../../widgets/dialogs/DialogUpdateName';
 import { showDialog } from '../../../../widgets/dialogs/showDialog';
-import { restoreSystemOverlaysSoon } from '../../../../widgets/restoreSystemOverlays';
 import type { ScaffoldState } from '../../../../widgets/scaffold/ScaffoldState';
-import { TextController } from '../../../../widgets/TextController';
-import { NameTextField } from '../../../../widgets/textfields/NameTextField';
 
-const _log = moduleLogger('screens.panel.tabs.partitions.dialog_partition_update_name');
-const GREEN = 0xff388e3c;
-
-/**
- * Renames the partition the tab shows: the backend first, the phone's copy only once the
- * backend took it. The name is sent as typed, blanks included; a blank name keeps the dialog
- * open, every other attempt closes it.
- */
+/** Renames the partition the tab shows: the one selected when "Apply" is tapped. */
 export function DialogPartitionUpdateName({
   panelIndex,
   scaffold = null,
@@ -29,68 +13,19 @@ export function DialogPartitionUpdateName({
   /** The message bars of the screen beneath. */
   scaffold?: ScaffoldState | null;
 }) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const panels = usePanels();
   const partitionNow = () => {
     const panel = panels.MyPanels[panelIndex];
     return panel?.Partitions?.[panel.SelectedPartition ?? 0] ?? null;
   };
-  const [controller] = useState(() => new TextController(partitionNow()?.PartitionName ?? ''));
-  const [busy, setBusy] = useState(false);
-  const shown = () => navigator.contains(route);
-  useEffect(() => () => controller.setText(''), [controller]);
-
-  const close = () => {
-    if (shown()) navigator.removeRoute(route);
-    restoreSystemOverlaysSoon();
-  };
-
-  const _SubmitNewPartitionName = async () => {
-    const partition = partitionNow();
-    if (busy || !partition) return;
-    setBusy(true);
-    const name = controller.text;
-    if (name.trim() === '') {
-      setBusy(false);
-      return;
-    }
-    try {
-      await partition.UpdatePartitionName({ aNewPartitionName: name });
-    } catch (error) {
-      _log('_SubmitNewPartitionName: ' + String(error), error, LogLevel.SEVERE);
-      MySnackBar.showErrorSnackBar(
-        scaffold,
-        isAppException(error) ? { aException: error } : { aMessage: 'An unknown error occurred.' },
-      );
-    }
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (shown()) setBusy(false);
-    close();
-  };
-
   return (
-    <EditDialogFrame
+    <DialogUpdateName
       title="Partition Name"
       titleSize={20}
-      buttons={
-        <>
-          <DialogButton text="Cancel" borderColour={GREEN} onPressed={close} />
-          <DialogButton
-            text="Apply"
-            fillColour={GREEN}
-            isLoading={busy}
-            onPressed={() => {
-              _SubmitNewPartitionName().catch((error: unknown) =>
-                _log('The rename failed', error, LogLevel.SEVERE),
-              );
-            }}
-          />
-        </>
-      }
-    >
-      <NameTextField controller={controller} label="Partition Name" enabled />
-    </EditDialogFrame>
+      initialName={partitionNow()?.PartitionName ?? ''}
+      rename={(name) => partitionNow()?.UpdatePartitionName({ aNewPartitionName: name }) ?? null}
+      scaffold={scaffold}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkServerException } from '../../CommonLib/exceptions/networkexceptions';
-import { renameFailureBar } from './DialogInputUpdateName';
+import { renameFailureBar } from './renameFailureBar';
 
 describe('a failed input rename', () => {
   it('shows the app’s own failure as it is', () => {
