@@ -4,9 +4,13 @@ import { systemChromePort } from '../platform/systemChrome/SystemChrome';
 
 const _log = moduleLogger('widgets.restoreSystemOverlays');
 
+/** Long enough for the keyboard to have finished going. */
+const RESTORE_DELAY_MS = 1_000;
+
 /**
- * One second after a dialog with a text field closed, puts the app's full-screen look back:
- * the keyboard may have brought the system bars up. The second lets the keyboard finish going.
+ * One second after a dialog with a text field closed (or a screen under which the keyboard may
+ * have been up), puts the app's full-screen look back: the keyboard may have brought the system
+ * bars up.
  */
 export function restoreSystemOverlaysSoon(): void {
   clockPort.get().setTimeout(() => {
@@ -14,5 +18,5 @@ export function restoreSystemOverlaysSoon(): void {
       .get()
       .hideSystemBars()
       .catch((error: unknown) => _log('Restoring the system bars failed', error, LogLevel.WARNING));
-  }, 1000);
+  }, RESTORE_DELAY_MS);
 }

@@ -8,7 +8,7 @@ import { appExitPort } from '../../platform/appExit/AppExit';
 import { clipboardPort } from '../../platform/clipboard/Clipboard';
 import { isAndroid } from '../../platform/device/DeviceInfo';
 import { SharedPrefs } from '../../utils/sharedprefs';
-import { restoreSystemOverlaysLater } from '../systemOverlays';
+import { restoreSystemOverlaysSoon } from '../restoreSystemOverlays';
 
 const _log = moduleLogger('widgets.drawer.MyDrawer');
 
@@ -34,7 +34,7 @@ export function popToMain(navigator: Navigator): boolean {
 
 /** "Home" and "Disconnect": back to the main screen, the system bars hidden again 1 s later. */
 export function goHome(navigator: Navigator): void {
-  if (popToMain(navigator)) restoreSystemOverlaysLater();
+  if (popToMain(navigator)) restoreSystemOverlaysSoon();
 }
 
 /** Puts this phone's push token on the clipboard; the log never holds the token. */

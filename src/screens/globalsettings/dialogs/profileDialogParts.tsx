@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
 import { DialogButton } from '../../../widgets/buttons/DialogButton';
-import { restoreSystemOverlaysLater } from '../../../widgets/systemOverlays';
+import { restoreSystemOverlaysSoon } from '../../../widgets/restoreSystemOverlays';
 import { DARK_GREEN, GREEN } from './ProfileDialogFrame';
 import { ProfileDialogModel, type ProfileDialogState } from './ProfileDialogModel';
 
@@ -20,7 +20,7 @@ export function useProfileDialog({ restoresOverlays = false } = {}): {
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const close = (result: boolean) => {
     navigator.removeRoute(route, result);
-    if (restoresOverlays) restoreSystemOverlaysLater();
+    if (restoresOverlays) restoreSystemOverlaysSoon();
   };
   return { model, state, close };
 }

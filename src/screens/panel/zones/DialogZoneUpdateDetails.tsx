@@ -7,9 +7,10 @@ import type { Navigator } from '../../../navigation/Navigator';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
 import { cssColour, StyleSheet } from '../../../stylesheet';
 import { showDialog } from '../../../widgets/dialogs/showDialog';
+import { restoreSystemOverlaysSoon } from '../../../widgets/restoreSystemOverlays';
 import { CHANGE_ZONE_NAME_OR_ICON } from '../../../widgets/zonesheet/BottomModalSheetZone';
 import { ZoneIconGrid } from './ZoneIconGrid';
-import { _saveEdits, restoreSystemOverlaysLater } from './zoneDetailsSave';
+import { _saveEdits } from './zoneDetailsSave';
 import type { ZonesTabScreen } from './ZonesTabState';
 import styles from './DialogZoneUpdateDetails.module.css';
 
@@ -34,7 +35,7 @@ export function DialogZoneUpdateDetails({ zone, screen }: DialogZoneUpdateDetail
   const colour = cssColour(getRecommendedColour());
   const close = () => {
     navigator.removeRoute(route);
-    restoreSystemOverlaysLater();
+    restoreSystemOverlaysSoon();
   };
 
   return (

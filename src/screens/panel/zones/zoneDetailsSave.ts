@@ -6,9 +6,6 @@ import type { ZonesTabScreen } from './ZonesTabState';
 
 const _log = moduleLogger('screens.panel.tabs.zones.dialog_zone_update_details');
 
-// The profile dialogs and the side drawer restore the bars the same way.
-export { OVERLAYS_DELAY_MS, restoreSystemOverlaysLater } from '../../../widgets/systemOverlays';
-
 /**
  * "Apply": a new name (trimmed, not empty, not the current one) goes to the backend without
  * waiting, and only an accepted one changes the zone; a refusal is shown on the screen. A chosen
