@@ -18,17 +18,24 @@ export interface ConfirmNumberServices {
   requestCode(): Promise<void>;
   confirm(code: string): Promise<void>;
   showInfo(message: string): void;
+  /** A refused code, by its text. */
   showError(message: string): void;
+  /** A failed request for a new code, as the failure itself (its code titles the bar). */
+  showRequestFailure(error: unknown): void;
   sleep(ms: number): Promise<void>;
   close(confirmed: true): void;
 }
 
-/** The mobile-number confirmation: a new code on request, the typed code sent once. */
+/**
+ * The mobile-number confirmation: a new code on request, the typed code sent once. The screen
+ * is busy while either runs; one ending does not end the other's busy state.
+ */
 export class ConfirmNumberForm extends ChangeNotifier {
-  private busy = false;
+  private requesting = false;
   // From the press of "Submit" until the screen closes or the code was refused: a second
   // press meanwhile does nothing.
   private confirming = false;
+  private busy = false;
 
   constructor(private readonly services: ConfirmNumberServices) {
     super();
@@ -40,23 +47,25 @@ export class ConfirmNumberForm extends ChangeNotifier {
 
   readonly getSnapshot = (): boolean => this.busy;
 
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
+  private update(fields: { requesting?: boolean; confirming?: boolean }): void {
+    this.requesting = fields.requesting ?? this.requesting;
+    this.confirming = fields.confirming ?? this.confirming;
+    this.busy = this.requesting || this.confirming;
     this.notifyListeners();
   }
 
   /** "Resend": a new code; the count since the screen opened goes on. */
   async sendOTP(): Promise<void> {
     if (this.busy) return;
-    this.setBusy(true);
+    this.update({ requesting: true });
     try {
       await this.services.requestCode();
       this.services.showInfo(OTP_REQUESTED);
     } catch (error) {
       _log('Requesting a code failed', error);
-      this.services.showError(failureText(error));
+      this.services.showRequestFailure(error);
     } finally {
-      this.setBusy(false);
+      this.update({ requesting: false });
     }
   }
 
@@ -67,14 +76,12 @@ export class ConfirmNumberForm extends ChangeNotifier {
       this.services.showError(invalidOtpText(code));
       return;
     }
-    this.confirming = true;
-    this.setBusy(true);
+    this.update({ confirming: true });
     try {
       await this.services.confirm(code);
     } catch (error) {
       _log('Confirming the number failed', error);
-      this.confirming = false;
-      this.setBusy(false);
+      this.update({ confirming: false });
       this.services.showError(failureText(error));
       return;
     }

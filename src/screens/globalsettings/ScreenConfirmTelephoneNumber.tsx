@@ -28,6 +28,8 @@ export function ScreenConfirmTelephoneNumber() {
         confirm: (otp) => new Auth().confirmUserTelephoneNumber({ aOTP: otp }),
         showInfo: (message) => MySnackBar.showInfoSnackBar(message, scaffold),
         showError: (message) => MySnackBar.showErrorSnackBar(scaffold, { aMessage: message }),
+        showRequestFailure: (error) =>
+          MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
         sleep: (ms) => clockPort.get().sleep(ms),
         close: (confirmed) => navigator.removeRoute(route, confirmed),
       }),
