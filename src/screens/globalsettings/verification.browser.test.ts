@@ -112,6 +112,20 @@ describe('verifying the mobile number', () => {
     expect(await settingsText(page)).toContain('MOBILE NR (UNVERIFIED)');
   });
 
+  it('brings no confirmation screen after Cancel while the code is asked for', async () => {
+    const page = await unverifiedSettings();
+    await fault(app(), { path: 'Account/Verify/PhoneNumber', kind: 'delay', delayMs: 1500 });
+    const verify = await numberDialog(page);
+    await button(page, 'Please send an OTP').click();
+    await button(page, 'Cancel').click();
+    await expect.poll(() => verify.count()).toBe(0);
+    // The request still ends, and the code is sent, but the user has left the dialog.
+    await expect.poll(async () => (await outbox(app())).length, LOADING).toBe(1);
+    await page.clock.runFor(1000);
+    expect(await confirmScreen(page).count()).toBe(0);
+    expect(await settingsText(page)).toContain('MOBILE NR (UNVERIFIED)');
+  });
+
   it('shows a refused code by its text and keeps the screen', async () => {
     const page = await unverifiedSettings();
     await numberDialog(page);

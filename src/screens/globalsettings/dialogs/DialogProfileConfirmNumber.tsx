@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../navigation/NavigatorContext';
+import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
 import { RouteNames } from '../../../navigation/routeNames';
 import { Auth } from '../../../utils/auth/auth';
 import { ProfileDialogFrame } from './ProfileDialogFrame';
@@ -11,9 +11,12 @@ import styles from './profileDialogs.module.css';
  */
 export function DialogProfileConfirmNumber({ mobileNumber }: { mobileNumber: string | null }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const { model, state, close } = useProfileDialog();
 
   async function confirmOnScreen() {
+    // Cancelled while the code was asked for: the user has left, so no screen follows.
+    if (!navigator.contains(route)) return;
     await navigator.pushNamed(RouteNames.ScreenConfirmTelephoneNumber);
     close(true);
   }
