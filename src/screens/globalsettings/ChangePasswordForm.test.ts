@@ -4,7 +4,7 @@ import { CHANGE_FAILED, ChangePasswordForm, CLOSE_AFTER_SUCCESS_MS } from './Cha
 
 type Answer = Record<string, unknown> | null | Error;
 
-function form(answer: Answer) {
+function form(answer: Answer, { storing = (): Promise<void> => Promise.resolve() } = {}) {
   const clock = new ManualClock();
   const events: string[] = [];
   const sent: string[][] = [];
@@ -15,7 +15,7 @@ function form(answer: Answer) {
     },
     storePassword: (password) => {
       events.push(`stored ${password}`);
-      return Promise.resolve();
+      return storing();
     },
     showInfo: (message) => events.push(`info ${String(message)}`),
     showError: (message) => events.push(`error ${String(message)}`),
@@ -39,6 +39,17 @@ describe('the change-password form', () => {
     await clock.advance(1);
     await done;
     expect(events.at(-1)).toBe('closed');
+  });
+
+  it('says the change worked and closes even when the phone cannot store the password', async () => {
+    const { model, clock, events } = form(
+      { Succeeded: true, Message: 'Password changed.' },
+      { storing: () => Promise.reject(new Error('The keystore is locked')) },
+    );
+    const done = model.updateTapped();
+    await clock.advance(CLOSE_AFTER_SUCCESS_MS);
+    await done;
+    expect(events).toEqual(['stored new-pass1', 'info Password changed.', 'closed']);
   });
 
   it.each<[string, Answer, string]>([

@@ -78,7 +78,13 @@ export class ChangePasswordForm extends ChangeNotifier {
       this.services.showError(message);
       return;
     }
-    await this.services.storePassword(next);
+    try {
+      await this.services.storePassword(next);
+    } catch (error) {
+      // The backend has taken the new password: the change stands, and the next silent
+      // log-in with the old one asks the user to log in again.
+      _log('Storing the new password failed', error);
+    }
     this.services.showInfo(message);
     await this.services.sleep(CLOSE_AFTER_SUCCESS_MS);
     this.services.close();
