@@ -159,6 +159,14 @@ describe('profile changes', () => {
       'There was an error changing your number.',
     ],
     [
+      'a number refusal with a blank message',
+      async () => {
+        await fault('Account/EditPhoneNumber', 200, { Succeeded: false, Message: ' ' });
+        return new Auth().changeUserTelephoneNumber({ aPhoneNumber: '+27829876543' });
+      },
+      'There was an error changing your number.',
+    ],
+    [
       'a number refusal with a message',
       async () => {
         await fault('Account/EditPhoneNumber', 200, { Succeeded: false, Message: 'Not allowed.' });

@@ -17,7 +17,7 @@ export class ProfileChangeError extends Error {
 
 /**
  * Passes when the backend accepted a change that reports "Succeeded". A refusal with a
- * "Message" throws that text; any other refusal, an error answer or one without "Succeeded"
+ * non-blank "Message" throws that text; any other refusal, an error answer or one without "Succeeded"
  * throws `failureText`, so that a refused change never reads as done.
  */
 export function requireChangeAccepted(response: NetworkResponse, failureText: string): void {
@@ -26,6 +26,9 @@ export function requireChangeAccepted(response: NetworkResponse, failureText: st
     throw new ProfileChangeError(failureText);
   }
   if (map.Succeeded === true) return;
+  // A blank message would leave the user an empty error line.
   const message = map.Message;
-  throw new ProfileChangeError(typeof message === 'string' ? message : failureText);
+  throw new ProfileChangeError(
+    typeof message === 'string' && message.trim() !== '' ? message : failureText,
+  );
 }
