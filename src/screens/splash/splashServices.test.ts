@@ -4,6 +4,10 @@ import { Constants, Environment } from '../../flavours/constants';
 import { CompanyInfo } from '../../models/companyInfo/companyInfo';
 import { Panels } from '../../models/panels/Panels';
 import { filesPort } from '../../platform/files/Files';
+import { preferencesPort } from '../../platform/preferences/PreferenceStore';
+import { secureStoragePort } from '../../platform/secureStorage/SecureStorage';
+import { freshDatabase } from '../../../test-support/database';
+import { WIPE_PENDING_KEY } from '../globalsettings/fullLogoutServices';
 import { companyLogoPath } from '../../utils/companyhandler/companyLogos';
 import { splashServices } from './splashServices';
 
@@ -33,4 +37,21 @@ describe("the splash's active company", () => {
     activeCompany({ companyName: 'Guard Co', logoId: '../../Database' });
     expect((await details()).companyLogoUrl).toBeNull();
   });
+});
+
+describe("the splash's start after an unfinished full log-out", () => {
+  it.each(['checkForUpgradingUsersAndLogin', 'doInitialLoginCheck'] as const)(
+    'finishes the wipe before %s looks for a session',
+    async (check) => {
+      await setUpEdition(Environment.PELLORA, { os: 'ios' });
+      await freshDatabase();
+      await preferencesPort.get().setBool(WIPE_PENDING_KEY, true);
+      await secureStoragePort.get().write('refreshToken', 'left-over');
+      const services = splashServices(new Panels());
+      if (check === 'doInitialLoginCheck') await services.doInitialLoginCheck(false);
+      else await services.checkForUpgradingUsersAndLogin();
+      expect(await secureStoragePort.get().read('refreshToken')).toBeNull();
+      expect(await preferencesPort.get().containsKey(WIPE_PENDING_KEY)).toBe(false);
+    },
+  );
 });

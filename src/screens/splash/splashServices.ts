@@ -37,16 +37,21 @@ async function companyDetails(): Promise<CompanyDetails> {
 export function splashServices(panels: Panels): SplashServices {
   const auth = () => new Auth();
   const client = () => NewNetworkHandler.instance;
+  // A full log-out that could not wipe everything finishes before any session is made or
+  // used: the upgrade check may log in, and a later wipe would take that session away.
+  const finishWipe = () => finishUnfinishedWipe(fullLogoutServices(panels));
   return {
     appName: Constants.appName ?? '',
     checksForUpgradingUsers: Constants.environment !== Environment.CORVANE,
     initialVersion: Constants._currentVersion,
     getCompanyDetails: companyDetails,
     getPackageInfo: () => appInfoPort.get().getPackageInfo(),
-    checkForUpgradingUsersAndLogin: () => auth().checkForUpgradingUsersAndLogin(),
+    async checkForUpgradingUsersAndLogin() {
+      await finishWipe();
+      return auth().checkForUpgradingUsersAndLogin();
+    },
     async doInitialLoginCheck(ignoreRememberMe) {
-      // A full log-out that could not wipe everything finishes before any session is used.
-      await finishUnfinishedWipe(fullLogoutServices(panels));
+      await finishWipe();
       return auth().doInitialLoginCheck(ignoreRememberMe);
     },
     isDevelopmentUserLoggedIn: () => auth().IsDevelopmentUserLoggedIn(),
