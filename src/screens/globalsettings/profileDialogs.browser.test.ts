@@ -43,6 +43,26 @@ describe('the name dialog', () => {
     await expect.poll(() => settingsText(page)).toContain('Anna Smith');
   });
 
+  it('keeps the blanks around a name and takes 20 characters at most', async () => {
+    const page = await openSettings(browser(), app());
+    const names = await openDialog(page, 'Edit name', 'Edit Your Name');
+    await names.getByRole('textbox', { name: 'First Name' }).fill(' Anna ');
+    await names.getByRole('textbox', { name: 'Last Name' }).fill('Worthington-Smithers');
+    await names.getByRole('textbox', { name: 'Last Name' }).press('End');
+    await names.getByRole('textbox', { name: 'Last Name' }).pressSequentially('x');
+    expect(await names.getByRole('textbox', { name: 'Last Name' }).inputValue()).toBe(
+      'Worthington-Smithers',
+    );
+    await button(page, 'Apply').click();
+    await expect.poll(() => names.count()).toBe(0);
+    const row = await page.evaluate(`(async () => {
+      const { Auth } = await import('/src/utils/auth/auth.ts');
+      const auth = new Auth();
+      return [await auth.getUserName(), await auth.getUserSurname()];
+    })()`);
+    expect(row).toEqual([' Anna ', 'Worthington-Smithers']);
+  });
+
   it('ignores a blank surname, and closes unsent when nothing changed', async () => {
     const page = await openSettings(browser(), app());
     const names = await openDialog(page, 'Edit name', 'Edit Your Name');
@@ -75,9 +95,14 @@ describe('the name dialog', () => {
 });
 
 describe('the e-mail dialog', () => {
-  it('refuses an address without a dot, the header unchanged', async () => {
+  it('ignores a blank field and refuses an address without a dot, the header unchanged', async () => {
     const page = await openSettings(browser(), app());
     const email = await openDialog(page, 'Edit email', 'Edit Your Email');
+    await email.getByRole('textbox', { name: 'Email Address' }).fill('   ');
+    await button(page, 'Apply').click();
+    await page.clock.runFor(500);
+    expect(await email.isVisible()).toBe(true);
+    expect(await email.getByRole('alert').count()).toBe(0);
     await email.getByRole('textbox', { name: 'Email Address' }).fill('anna@example');
     await button(page, 'Apply').click();
     await expect.poll(() => email.getByRole('alert').innerText()).toBe('Invalid email address');
