@@ -17,7 +17,6 @@ import { Constants } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { RouteNames } from '../../navigation/routeNames';
-import { isAndroid } from '../../platform/device/DeviceInfo';
 import { DBService } from '../../utils/database/dbservice';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import { drawerHeader } from '../account/accountRows';
@@ -31,6 +30,7 @@ import {
   drawerLogout,
   goHome,
   HOST_CHOICES,
+  logOutTitle,
 } from './drawerActions';
 import { activeCompany, giveSupport, SupportMethods, supportWebHost } from './drawerSupport';
 import { useDrawerDetails } from './useDrawerDetails';
@@ -258,7 +258,7 @@ export function MyDrawer({
       <div className={styles.divider} />
       <Entry
         glyph="logout"
-        title={isAndroid() ? 'Log Out & Close' : 'Log Out'}
+        title={logOutTitle()}
         onPress={() =>
           void showDialogConfirmLogout(navigator, () => {
             close();

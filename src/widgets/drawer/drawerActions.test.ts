@@ -6,7 +6,7 @@ import { SharedPrefs } from '../../utils/sharedprefs';
 import { setUpEdition } from '../../../test-support/editions';
 import { testPlatform } from '../../../test-support/setup';
 import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
-import { copyMessagingToken, drawerLogout, goHome, popToMain } from './drawerActions';
+import { copyMessagingToken, drawerLogout, goHome, logOutTitle, popToMain } from './drawerActions';
 
 const page = (name: string): RouteSpec => ({ name, build: () => name });
 
@@ -45,16 +45,20 @@ describe('the drawer going back to the main screen', () => {
   });
 
   it.each([
-    ['ios', ['ScreenLogin'], 0],
-    ['other', ['ScreenLogin'], 0],
-    ['android', ['ScreenMain'], 1],
-  ] as const)('logs out on %s to %o, ending the app %i times', async (os, after, exits) => {
-    await setUpEdition(Environment.HELMORA, { os });
-    const navigator = navigatorAt('ScreenMain', 'ScreenPanel');
-    await drawerLogout(navigator);
-    expect(stack(navigator)).toEqual(after);
-    expect(testPlatform().appExit.exits).toBe(exits);
-  });
+    ['ios', 'Log Out', ['ScreenLogin'], 0],
+    ['other', 'Log Out', ['ScreenLogin'], 0],
+    ['android', 'Log Out & Close', ['ScreenMain'], 1],
+  ] as const)(
+    'on %s reads "%s" and logs out to %o, ending the app %i times',
+    async (os, title, after, exits) => {
+      await setUpEdition(Environment.HELMORA, { os });
+      expect(logOutTitle()).toBe(title);
+      const navigator = navigatorAt('ScreenMain', 'ScreenPanel');
+      await drawerLogout(navigator);
+      expect(stack(navigator)).toEqual(after);
+      expect(testPlatform().appExit.exits).toBe(exits);
+    },
+  );
 });
 
 describe('copying the messaging token', () => {

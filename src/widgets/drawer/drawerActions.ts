@@ -72,6 +72,11 @@ export function clearAllPanels(
   panelDeletedCallback(null);
 }
 
+/** The log-out entry says that it also ends the app where it does so. */
+export function logOutTitle(): string {
+  return isAndroid() ? 'Log Out & Close' : 'Log Out';
+}
+
 /**
  * The drawer's log-out: nothing is deleted. On Android the app ends; elsewhere the log-in
  * screen takes the main screen's place, so that back cannot return to it.
