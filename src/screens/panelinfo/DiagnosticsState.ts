@@ -42,20 +42,26 @@ export class DiagnosticsState extends ChangeNotifier {
   sending = false;
   /** In arrival order, each with the local time it arrived. */
   readonly received: VornicNotification[] = [];
-  private disposed = false;
-  private readonly unsubscribe: () => void;
+  private disposed = true;
+  private unsubscribe: () => void = () => {};
 
   constructor(private readonly panel: Panel | null) {
     super();
+  }
+
+  /**
+   * Listens to the notification stream and reads the id (then the subscriptions) and the push
+   * service's answers, side by side. A disposed state may be started again, as React does with
+   * a tab's effects in development.
+   */
+  start(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
     // An arrival redraws nothing by itself: the list shows at the tab's next redraw.
     this.unsubscribe = NotificationStream.instance.subscribe((notification) => {
       notification.timeReceived = new Date(clockPort.get().now());
       this.received.push(notification);
     });
-  }
-
-  /** Reads the id (then the subscriptions) and the push service's answers, side by side. */
-  start(): void {
     this.readAppUniqueId().catch(this.logFailure('Reading the installation id'));
     this.settleProvider().catch(this.logFailure('Reading the push state'));
   }
@@ -63,6 +69,7 @@ export class DiagnosticsState extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.unsubscribe();
+    this.unsubscribe = () => {};
   }
 
   private notify(): void {
