@@ -32,6 +32,13 @@ describe('the partition tab', () => {
     await expect.poll(() => count(page, 'AlarmSystem/PartitionAllStatus'), LOADING).toBe(1);
     expect(await count(page, 'AlarmSystem/PartitionStatus/')).toBe(0);
     expect(await carousel(page).getByRole('button').allInnerTexts()).toEqual(['House', 'Garage']);
+    // Every name fits inside its circle, the smaller side avatar's too.
+    const cut = (buttons: Element[]) =>
+      buttons
+        .map((button) => button.firstElementChild?.lastElementChild)
+        .filter((name) => name && name.scrollWidth > name.clientWidth)
+        .map((name) => name?.textContent);
+    expect(await carousel(page).getByRole('button').evaluateAll(cut)).toEqual([]);
     expect(await titleColour(page)).toBe(GREEN);
     await page.clock.runFor(1000);
     await saveScreen(page, 'partition-tab');

@@ -111,6 +111,7 @@ export function TabPartitions({
   const fontSize = avatarFontSize(
     pages.map((p) => p.PartitionName ?? ''),
     globalThis.innerWidth,
+    globalThis.innerHeight,
   );
   const lowSignal = showsLowSignal(
     panel,

@@ -163,11 +163,20 @@ describe('the avatar rim and title size', () => {
   });
 
   it('is 10 on a screen 350 wide or less, and one size for every avatar', () => {
-    expect(avatarFontSize(['House'], 350)).toBe(10);
-    const wide = avatarFontSize(['House', 'Garage'], 390);
+    expect(avatarFontSize(['House'], 350, 844)).toBe(10);
+    const wide = avatarFontSize(['House', 'Garage'], 390, 844);
     expect(wide).toBeGreaterThan(10);
     expect(wide).toBeLessThanOrEqual(20);
-    expect(avatarFontSize(['House', 'A rather long partition name'], 390)).toBeLessThan(wide);
+    expect(avatarFontSize(['House', 'A rather long partition name'], 390, 844)).toBeLessThan(wide);
+  });
+
+  it('sizes the names for the circle the strip leaves, which the height bounds at 390 x 844', () => {
+    // There the circle is 115 px and its name box 80 px; "Garage" at 20 px bold takes 87 px.
+    expect(avatarFontSize(['House', 'Garage'], 390, 844)).toBeLessThan(20);
+    // A taller screen leaves a larger circle, and so a larger size.
+    expect(avatarFontSize(['House', 'Garage'], 390, 1200)).toBeGreaterThan(
+      avatarFontSize(['House', 'Garage'], 390, 844),
+    );
   });
 });
 
