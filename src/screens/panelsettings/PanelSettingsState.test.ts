@@ -115,4 +115,24 @@ describe('the settings state', () => {
     expect(paths.filter((p) => p.startsWith('Push/GetDevice')).length).toBe(2);
     expect(state.groups.G2_Other).toBe(false);
   });
+
+  // React closes and opens a screen's effects once more in development: the loads that the
+  // first opening started must still end the spinner on the screen.
+  it('redraws the loads it started once opened again after a close', async () => {
+    users = USERS;
+    const { state, redraws } = await settingsState();
+    state.open();
+    state.onRebuild();
+    state.close();
+    state.open();
+    const before = redraws();
+    await settle();
+    expect([state.isLoadingUsers, state.isLoadingPushConfig]).toEqual([false, false]);
+    expect(redraws()).toBeGreaterThan(before);
+    state.close();
+    const closedAt = redraws();
+    state.onRebuild();
+    await settle();
+    expect(redraws()).toBe(closedAt);
+  });
 });

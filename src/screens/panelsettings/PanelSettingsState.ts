@@ -68,6 +68,11 @@ export class PanelSettingsState extends ChangeNotifier {
     return this.panelIndex === null ? null : (this.panels.MyPanels[this.panelIndex] ?? null);
   }
 
+  /** The screen is shown (again, after a close: React does so with its effects in development). */
+  open(): void {
+    this.closed = false;
+  }
+
   /** The screen has gone: no more redraws, no more error bars. */
   close(): void {
     this.closed = true;

@@ -53,7 +53,10 @@ export function ScreenPanelSettings({
   useEffect(() => {
     state.onRebuild();
   });
-  useEffect(() => () => state.close(), [state]);
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
 
   const back = () => {
     panel?.ParentPanels?.notify();
