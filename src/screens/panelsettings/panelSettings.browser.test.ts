@@ -87,6 +87,37 @@ describe('the panel settings as the owner', () => {
   );
 
   it(
+    'keeps its app bar in the frame when a switch low on the long page is tapped',
+    async () => {
+      await seedWorld(app());
+      const page = await signedInPage(browser(), app(), DEMO, [HOME]);
+      await openSettings(page, 'Home');
+      for (const title of [
+        'General',
+        'Quick Actions',
+        'Partition Visibility',
+        'Notification Subscriptions',
+      ]) {
+        await section(page, title).click();
+      }
+      await expect
+        .poll(() => page.getByRole('switch', { name: 'Other' }).isChecked(), LOADING)
+        .toBe(true);
+      // A tap on the row's label focuses the switch's own control, far down the page.
+      await page.getByText('Other', { exact: true }).click();
+      await expect
+        .poll(() => page.getByRole('switch', { name: 'Other' }).isChecked(), LOADING)
+        .toBe(false);
+      const title = await page
+        .getByRole('heading', { name: 'Panel Settings', level: 1 })
+        .boundingBox();
+      expect(title?.y).toBeGreaterThanOrEqual(0);
+      expect(title?.y).toBeLessThan(56);
+    },
+    SLOW,
+  );
+
+  it(
     'sends all five groups with the partition filter, and reads them back after a refusal',
     async () => {
       await seedWorld(app());
