@@ -61,6 +61,17 @@ describe('the name field', () => {
     await expect.poll(() => labelTop(page, 'Last Name')).toBe(resting);
   });
 
+  it('shows its hint only above a focused field, never under the resting label', async () => {
+    const page = await form();
+    const hintColour = () =>
+      last(page).evaluate((input) => getComputedStyle(input, '::placeholder').color);
+    expect(await hintColour()).toBe('rgba(0, 0, 0, 0)');
+    await last(page).click();
+    await expect.poll(hintColour).not.toBe('rgba(0, 0, 0, 0)');
+    await first(page).click();
+    await expect.poll(hintColour).toBe('rgba(0, 0, 0, 0)');
+  });
+
   it('takes no input while disabled', async () => {
     const page = await form('Anna');
     await page.getByRole('button', { name: 'TOGGLE' }).click();

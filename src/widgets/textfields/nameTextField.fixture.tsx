@@ -16,7 +16,7 @@ function NameForm({ firstName }: { firstName: string }) {
       style={{ padding: 16, display: 'grid', gap: 16, background: 'var(--background-colour)' }}
     >
       <NameTextField controller={first} label="First Name" enabled={enabled} />
-      <NameTextField controller={last} label="Last Name" enabled={enabled} />
+      <NameTextField controller={last} label="Last Name" enabled={enabled} hint="Smith" />
       <SecondaryButton text="Toggle" onPressed={() => setEnabled((value) => !value)} />
       <output aria-label="Controller" style={{ color: 'var(--text-on-background)' }}>
         {firstText}
