@@ -6,8 +6,11 @@ import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { RouteNames } from '../../navigation/routeNames';
+import type { ImageSource } from '../../platform/imagePicker/ImagePicker';
 import { AppBar } from '../../widgets/AppBar';
+import { SideDrawer } from '../../widgets/drawer/MyDrawer';
 import { Icon } from '../../widgets/icons/Icon';
+import { pickPicture } from '../../widgets/pictures/pickPicture';
 import { useRouteLifetime } from '../../widgets/useRouteLifetime';
 import { openPanelOptions } from '../panel/panelOptions';
 import { panelScreenLeft, panelScreenShown } from '../panel/panelScreenVisit';
@@ -39,8 +42,7 @@ export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: num
   const route = useRoute();
   const panels = useModel(usePanels());
   const [tab, setTab] = useState<string>(COMMUNICATOR);
-  const [, setRedraws] = useState(0);
-  const redraw = () => setRedraws((n) => n + 1);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
 
   // The same visit as the panel screen's: crash reports name the unit, its company becomes
@@ -68,20 +70,32 @@ export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: num
       .pushNamed(RouteNames.ScreenNotifications, { panelIndex })
       .catch(logFailure('History'));
   };
+  // The panel's picture is the Communicator tab's background. Each change is told to the
+  // collection, so every screen showing the panel redraws with it; a screen that has gone
+  // meanwhile is simply no longer listening.
+  const _PickAndSetImage = (source: ImageSource) =>
+    pickPicture(navigator, source, async (bytes) => {
+      await panel.replacePanelImage({ aImageFile: bytes });
+      panels.notify();
+    });
+  const _ClearImage = async () => {
+    await panel.clearPanelImage();
+    panels.notify();
+  };
   const openOptions = () =>
     openPanelOptions(navigator, panels, panelIndex, {
-      // The picture picker's actions come with the partition pictures; until then the sheet
-      // offers the removal of a picture only.
-      onClearImage: panel.PanelImage ? () => panel.clearPanelImage().then(redraw) : null,
+      onPickImage: _PickAndSetImage,
+      // Without a picture the sheet offers no removal.
+      onClearImage: panel.PanelImage ? _ClearImage : null,
     });
 
   const withTabs = panel.wirelessEnabled && Constants.environment !== Environment.PELLORA;
   return (
     <div className={styles.screen}>
-      {/* The side drawer comes with the account screens; the back button leaves meanwhile. */}
+      {/* The menu button takes the back button's place; the system's back still leaves. */}
       <AppBar
         title={panel.PanelName ?? ''}
-        onBack={() => navigator.removeRoute(route)}
+        onMenu={() => setDrawerOpen(true)}
         actions={
           <>
             <Button
@@ -122,6 +136,7 @@ export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: num
           ))}
         </div>
       )}
+      <SideDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} showDisconnect />
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { TabProgressBar } from '../../widgets/tabrefresh/TabProgressBar';
 import { TabScroller } from '../../widgets/tabrefresh/TabScroller';
 import { useTabRefresh } from '../../widgets/tabrefresh/useTabRefresh';
-import { usePictureUrl } from '../../widgets/usePictureUrl';
+import { usePictureUrl } from '../../widgets/pictures/usePictureUrl';
 import { SerialCableBanner } from './SerialCableBanner';
 import { ZelvanPlainTab } from './ZelvanPlainTab';
 import styles from './TabZelvanPlain.module.css';

@@ -25,6 +25,17 @@ const { controlsPage, requestsTo, control } = controlsPageKit(app, browser);
 const DAY_MS = 24 * 60 * 60 * 1000;
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Serial cable' });
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+const picture = (page: Page) => page.locator('img[src^="blob:"]');
+
+/** The harness's calls that take a value from the test, which `onHarness` cannot carry. */
+const harnessWith = <T>(page: Page, call: string, value: T) =>
+  page.evaluate(
+    ([name, argument]) =>
+      (globalThis as unknown as { controlsHarness: Record<string, (value: T) => unknown> })
+        .controlsHarness[name as string]!(argument as T),
+    [call, value] as const,
+  );
 
 async function openCommunicator(page: Page): Promise<void> {
   await onHarness(page, (harness) => harness.openCommunicator('Gate communicator'));
@@ -33,8 +44,9 @@ async function openCommunicator(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The system's back: the screen's app bar holds the menu button in its place. */
 async function leave(page: Page): Promise<void> {
-  await button(page, 'Back').click();
+  await page.goBack();
   await expect
     .poll(() => onHarness(page, (harness) => harness.topRoute()), LOADING)
     .not.toBe('ScreenZelvanStandalone');
@@ -271,5 +283,101 @@ describe('the communicator screen', () => {
     await onHarness(page, (harness) => harness.setWirelessEnabled('Gate communicator', false));
     await expect.poll(() => tab(page, 'IoT').count()).toBe(0);
     expect(await card(page, 'Main gate').isVisible()).toBe(true);
+  });
+
+  it('opens the side drawer from the menu button; "Disconnect" returns to the main screen and closes the connection', async () => {
+    const page = await controlsPage();
+    await openCommunicator(page);
+    await expect.poll(() => card(page, 'Main gate').isVisible(), LOADING).toBe(true);
+    expect(await button(page, 'Back').count()).toBe(0);
+    await button(page, 'Menu').click();
+    await expect.poll(() => drawer(page).isVisible(), LOADING).toBe(true);
+    for (const name of ['Disconnect', 'Home', 'Account Settings', 'Give Feedback', 'Log Out'])
+      expect(await button(drawer(page), name).isVisible()).toBe(true);
+    await saveScreen(page, 'communicator-drawer');
+    await expectNoSeriousViolations(page);
+    await control('/requests', undefined, 'DELETE');
+    await button(drawer(page), 'Disconnect').click();
+    await expect.poll(() => drawer(page).count()).toBe(0);
+    await expect
+      .poll(() => onHarness(page, (harness) => harness.routes()), LOADING)
+      .toEqual(['FixtureHome']);
+    await expect
+      .poll(async () => (await requestsTo('DeviceConnection/Close')).length, LOADING)
+      .toBe(1);
+    // The tab has gone with the screen: its timer reads the status no more.
+    const reads = (await requestsTo('AlarmSystem/ComStatus')).length;
+    await page.clock.runFor(30_000);
+    expect((await requestsTo('AlarmSystem/ComStatus')).length).toBe(reads);
+  });
+
+  it('sets a picture from the gallery as the background, tells refused access, and removes it', async () => {
+    const page = await controlsPage();
+    await openCommunicator(page);
+    const sheet = page.getByRole('dialog', { name: 'Panel options' });
+    const entries = () => sheet.getByRole('button').allInnerTexts();
+    const options = async (entry: string) => {
+      await button(page, 'Panel options').click();
+      await expect.poll(() => sheet.isVisible(), LOADING).toBe(true);
+      await button(sheet, entry).click();
+    };
+    await button(page, 'Panel options').click();
+    await expect.poll(() => sheet.isVisible(), LOADING).toBe(true);
+    // No removal without a picture.
+    expect((await entries()).map((text) => text.trim())).toEqual([
+      'Panel Info',
+      'New Background Image',
+      'Choose Image from Gallery',
+      'Manage IoT System',
+      'Panel Settings',
+      'Cancel',
+    ]);
+    await button(sheet, 'Cancel').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    await onHarness(page, (harness) => harness.nextPick('picture'));
+    await options('Choose Image from Gallery');
+    await expect.poll(() => picture(page).count(), LOADING).toBe(1);
+    expect(await sheet.count()).toBe(0);
+    expect(await onHarness(page, (harness) => harness.pickRequests())).toEqual([
+      { source: 'gallery', maxHeight: 1000 },
+    ]);
+    const stored = await onHarness(page, (harness) => harness.panelPicture('Gate communicator'));
+    expect(await harnessWith(page, 'fileExists', stored.path)).toBe(true);
+    expect(stored.path).toMatch(new RegExp(`/panelImages/${stored.localId}\\.png$`));
+    await saveScreen(page, 'communicator-picture');
+
+    for (const [source, entry, code, title] of [
+      ['camera', 'New Background Image', 'camera_access_denied', 'Camera Access Denied'],
+      ['gallery', 'Choose Image from Gallery', 'photo_access_denied', 'Gallery Access Denied'],
+    ] as const) {
+      await harnessWith(page, 'nextPick', { code });
+      await options(entry);
+      const denied = page.getByRole('alertdialog', { name: title });
+      await expect.poll(() => denied.isVisible(), LOADING).toBe(true);
+      expect(await denied.innerText()).toContain(
+        `Can't open the ${source}. Please check your app settings and confirm that`,
+      );
+      await saveScreen(page, `communicator-${source}-denied`);
+      await expectNoSeriousViolations(page);
+      await button(denied, source === 'camera' ? 'Okay' : 'Open Settings').click();
+      await expect.poll(() => denied.count()).toBe(0);
+    }
+    // Only "Open Settings" opened the app's page; the picture stayed through both.
+    expect(await onHarness(page, (harness) => harness.settingsOpened())).toEqual(['app']);
+    await onHarness(page, (harness) => harness.nextPick('cancel'));
+    await options('New Background Image');
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await picture(page).count()).toBe(1);
+
+    await options('Remove Background Image');
+    await expect.poll(() => picture(page).count(), LOADING).toBe(0);
+    expect(
+      await onHarness(page, (harness) => harness.panelPicture('Gate communicator').path),
+    ).toBeNull();
+    expect(await harnessWith(page, 'fileExists', stored.path)).toBe(false);
+    await button(page, 'Panel options').click();
+    await expect.poll(() => sheet.isVisible(), LOADING).toBe(true);
+    expect(await button(sheet, 'Remove Background Image').count()).toBe(0);
   });
 });

@@ -5,13 +5,6 @@
 import { useEffect, useState } from 'react';
 import { mountInShell } from '../../app/shellFrame.fixture';
 import { Constants } from '../../flavours/constants';
-import { appSettingsPort } from '../../platform/appSettings/AppSettingsOpener';
-import { RecordingAppSettingsOpener } from '../../platform/appSettings/RecordingAppSettingsOpener';
-import { imagePickerPort } from '../../platform/imagePicker/ImagePicker';
-import {
-  ScriptedImagePicker,
-  type ScriptedPick,
-} from '../../platform/imagePicker/ScriptedImagePicker';
 import { usePanels } from '../../models/panels/AppPanels';
 import type { Panel } from '../../models/panels/Panel';
 import type { Panels } from '../../models/panels/Panels';
@@ -21,9 +14,13 @@ import {
   buttonsHarnessOf,
   type ButtonsHarness,
 } from '../../widgets/actionbuttons/buttonsHarness.fixture';
+import {
+  installScriptedPictures,
+  type ScriptedPictures,
+} from '../../widgets/pictures/scriptedPictures.fixture';
 
 /** What the browser tests drive from outside the page. */
-export interface PanelScreenHarness extends ButtonsHarness {
+export interface PanelScreenHarness extends ButtonsHarness, ScriptedPictures {
   /** Opens the panel screen of the named panel, as the main screen does after the PIN. */
   openPanel(panelName: string, options?: { hasJustBeenSetUp?: boolean }): void;
   /** The names of the routes on the navigator, bottom first. */
@@ -33,12 +30,6 @@ export interface PanelScreenHarness extends ButtonsHarness {
   /** The panel's selected partition, as the tab left it. */
   selectedPartition(panelName: string): number | null;
   panelNamed(panelName: string): Panel;
-  /** What the image picker answers next: a small picture, a cancel, or a refusal's code. */
-  nextPick(pick: 'picture' | 'cancel' | { code: string }): void;
-  /** What the picker was asked, in turn. */
-  pickRequests(): { source: string; maxHeight: number }[];
-  /** The system settings pages opened, in turn. */
-  settingsOpened(): string[];
   /** Developer mode, as the developer options switch it. */
   setDeveloperMode(on: boolean): void;
   /** A partition's state, by panel name and partition number. */
@@ -48,14 +39,6 @@ export interface PanelScreenHarness extends ButtonsHarness {
   ): { name: string | null; refreshing: boolean; hasPicture: boolean } | null;
 }
 
-/** A 2 by 2 PNG, red. */
-const PICTURE = Uint8Array.from(
-  atob(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAjAQT/1JuvSQAAAABJRU5ErkJggg==',
-  ),
-  (char) => char.charCodeAt(0),
-);
-
 function panelNamed(panels: Panels, name: string): Panel {
   const panel = panels.MyPanels.find((candidate) => candidate.PanelName === name);
   if (!panel) throw new Error(`No panel named ${name}`);
@@ -63,10 +46,9 @@ function panelNamed(panels: Panels, name: string): Panel {
 }
 
 function harnessOf(navigator: Navigator, panels: Panels): PanelScreenHarness {
-  const picker = imagePickerPort.install(new ScriptedImagePicker());
-  const settings = appSettingsPort.install(new RecordingAppSettingsOpener());
   return {
     ...buttonsHarnessOf(panels),
+    ...installScriptedPictures(),
     openPanel(name, { hasJustBeenSetUp = false } = {}) {
       const panelIndex = panels.MyPanels.indexOf(panelNamed(panels, name));
       void navigator.pushNamed(RouteNames.ScreenPanel, { panelIndex, hasJustBeenSetUp });
@@ -82,17 +64,6 @@ function harnessOf(navigator: Navigator, panels: Panels): PanelScreenHarness {
     },
     selectedPartition: (name) => panelNamed(panels, name).SelectedPartition,
     panelNamed: (name) => panelNamed(panels, name),
-    nextPick(pick) {
-      const next: ScriptedPick =
-        pick === 'picture'
-          ? { kind: 'picture', bytes: PICTURE }
-          : pick === 'cancel'
-            ? { kind: 'cancel' }
-            : { kind: 'failure', code: pick.code };
-      picker.script.push(next);
-    },
-    pickRequests: () => picker.requests,
-    settingsOpened: () => settings.opened,
     setDeveloperMode(on) {
       Constants._adminLoggedIn = on;
       Constants._adminOptionsEnabled = on;

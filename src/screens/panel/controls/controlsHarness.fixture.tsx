@@ -13,12 +13,17 @@ import { useModel } from '../../../models/useModel';
 import { ChangeNotifier } from '../../../models/ChangeNotifier';
 import type { Navigator } from '../../../navigation/Navigator';
 import { RouteNames } from '../../../navigation/routeNames';
+import { filesPort } from '../../../platform/files/Files';
 import { DBHandler } from '../../../utils/database/dbhandler/DBHandler';
 import { loadDemoPanels } from '../../../widgets/actionbuttons/buttonsHarness.fixture';
+import {
+  installScriptedPictures,
+  type ScriptedPictures,
+} from '../../../widgets/pictures/scriptedPictures.fixture';
 import { TabControls } from './TabControls';
 
 /** What the browser tests drive from outside the page. */
-export interface ControlsHarness {
+export interface ControlsHarness extends ScriptedPictures {
   readonly panels: Panels;
   loadDemoPanels(): Promise<void>;
   rememberPin(panelName: string, pin: string): Promise<void>;
@@ -36,6 +41,11 @@ export interface ControlsHarness {
   storedOutputLatch(panelName: string, outputNumber: 1 | 2): Promise<boolean | null>;
   /** The name of the route on top of the navigator. */
   topRoute(): string | null;
+  /** The names of the routes on the navigator, bottom first. */
+  routes(): (string | null)[];
+  /** The path of the panel's picture (null without one) and the local id it is named by. */
+  panelPicture(panelName: string): { path: string | null; localId: number | null };
+  fileExists(path: string): Promise<boolean>;
 }
 
 class Shown extends ChangeNotifier {
@@ -57,6 +67,7 @@ function panelNamed(panels: Panels, name: string): Panel {
 function harnessOf(panels: Panels, navigator: Navigator, shown: Shown): ControlsHarness {
   const indexOf = (name: string) => panels.MyPanels.indexOf(panelNamed(panels, name));
   return {
+    ...installScriptedPictures(),
     panels,
     loadDemoPanels: () => loadDemoPanels(panels),
     rememberPin: (name, pin) =>
@@ -90,6 +101,12 @@ function harnessOf(panels: Panels, navigator: Navigator, shown: Shown): Controls
       return outputNumber === 1 ? (row?.Output1IsLatch ?? null) : (row?.Output2IsLatch ?? null);
     },
     topRoute: () => navigator.top.name,
+    routes: () => navigator.getSnapshot().map((route) => route.name),
+    panelPicture(name) {
+      const panel = panelNamed(panels, name);
+      return { path: panel.PanelImage?.path ?? null, localId: panel.LocalID };
+    },
+    fileExists: (path) => filesPort.get().exists(path),
   };
 }
 
