@@ -28,13 +28,13 @@ const banner = (page: Page) => page.getByRole('complementary', { name: 'Serial c
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
 const picture = (page: Page) => page.locator('img[src^="blob:"]');
 
-/** The harness's calls that take a value from the test, which `onHarness` cannot carry. */
-const harnessWith = <T>(page: Page, call: string, value: T) =>
+/** Calls a harness method with a value of the test's, which `onHarness` cannot carry. */
+const harnessWith = (page: Page, method: 'fileExists' | 'nextPick', value: unknown) =>
   page.evaluate(
     ([name, argument]) =>
-      (globalThis as unknown as { controlsHarness: Record<string, (value: T) => unknown> })
-        .controlsHarness[name as string]!(argument as T),
-    [call, value] as const,
+      (globalThis as unknown as { controlsHarness: Record<string, (value: unknown) => unknown> })
+        .controlsHarness[name]!(argument),
+    [method, value] as const,
   );
 
 async function openCommunicator(page: Page): Promise<void> {
@@ -155,6 +155,16 @@ describe('the communicator screen', () => {
       await expect.poll(() => renamed.isVisible()).toBe(false);
     };
     await expect.poll(() => card(page, 'Main gate').isVisible(), LOADING).toBe(true);
+    // The tick takes no blank name: the field stays, and nothing is sent.
+    await button(page, 'Main gate settings').click();
+    const first = page.getByRole('dialog', { name: 'Main gate settings' });
+    await button(first, 'Edit name').click();
+    await first.getByRole('textbox').fill('   ');
+    await button(first, 'Done').click();
+    expect(await first.getByRole('textbox').isVisible()).toBe(true);
+    await button(first, 'Cancel').click();
+    await expect.poll(() => first.count()).toBe(0);
+    expect((await requestsTo('mydevices/config/rename/output')).length).toBe(0);
     await rename('Main gate', 'Front gate');
     // The name keeps its spaces as typed.
     await expect.poll(() => card(page, '  Front gate').isVisible(), LOADING).toBe(true);
@@ -283,6 +293,17 @@ describe('the communicator screen', () => {
     await onHarness(page, (harness) => harness.setWirelessEnabled('Gate communicator', false));
     await expect.poll(() => tab(page, 'IoT').count()).toBe(0);
     expect(await card(page, 'Main gate').isVisible()).toBe(true);
+  });
+
+  it('has no tab bar in the Pellora edition, though the unit has a wireless system', async () => {
+    const page = await controlsPage(undefined, { edition: 'pellora' });
+    await openCommunicator(page);
+    await expect.poll(() => card(page, 'Main gate').isVisible(), LOADING).toBe(true);
+    expect(await tab(page, 'IoT').count()).toBe(0);
+    expect(await onHarness(page, (harness) => harness.wirelessEnabled('Gate communicator'))).toBe(
+      true,
+    );
+    await saveScreen(page, 'communicator-pellora');
   });
 
   it('opens the side drawer from the menu button; "Disconnect" returns to the main screen and closes the connection', async () => {

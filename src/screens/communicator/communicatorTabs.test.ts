@@ -55,6 +55,41 @@ describe('the Communicator tab', () => {
     tab.stop();
   });
 
+  it('counts failed refreshes too: ten in the background, each shown, then none until a pull', async () => {
+    const { panel, calls } = communicator(true);
+    vi.spyOn(panel.PanelZelvan as Zelvan, 'RefreshAllCommunicatorStatuses').mockImplementation(
+      () => {
+        calls.push('status');
+        return Promise.reject(new Error('No answer'));
+      },
+    );
+    const shown: string[] = [];
+    const tab = new ZelvanPlainTab(panel, (error) => shown.push((error as Error).message));
+    tab.start();
+    await clock().advance(300_000);
+    expect([calls.length, shown.length, tab.refresh.count]).toEqual([11, 11, 10]);
+    tab.refresh.restartCount();
+    await clock().advance(10_000);
+    expect(calls.length).toBe(13);
+    tab.stop();
+  });
+
+  it('shows nothing for a refresh that fails after the tab has gone', async () => {
+    const { panel } = communicator(true);
+    let fail: (error: Error) => void = () => undefined;
+    vi.spyOn(panel.PanelZelvan as Zelvan, 'RefreshAllCommunicatorStatuses').mockImplementation(
+      () => new Promise<void>((_resolve, reject) => (fail = reject)),
+    );
+    const shown: unknown[] = [];
+    const tab = new ZelvanPlainTab(panel, (error) => shown.push(error));
+    tab.start();
+    await clock().advance(0);
+    tab.stop();
+    fail(new Error('The connection was closed'));
+    await clock().advance(0);
+    expect([shown, tab.refresh.busy]).toEqual([[], false]);
+  });
+
   it('keeps the banner away for 7 days after CLOSE on that communicator only', async () => {
     const { panel } = communicator(true);
     const first = new ZelvanPlainTab(panel, () => undefined);

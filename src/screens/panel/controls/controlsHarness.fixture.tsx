@@ -37,6 +37,7 @@ export interface ControlsHarness extends ScriptedPictures {
   setPanelOutputLatch(panelName: string, outputNumber: number, latch: boolean): void;
   setDeviceLatch(panelName: string, slot: number, latch: boolean): void;
   setWirelessEnabled(panelName: string, enabled: boolean): void;
+  wirelessEnabled(panelName: string): boolean;
   /** The stored latch flag of a communicator output, as the local database holds it. */
   storedOutputLatch(panelName: string, outputNumber: 1 | 2): Promise<boolean | null>;
   /** The name of the route on top of the navigator. */
@@ -94,6 +95,7 @@ function harnessOf(panels: Panels, navigator: Navigator, shown: Shown): Controls
       panelNamed(panels, name).wirelessEnabled = enabled;
       panels.notify();
     },
+    wirelessEnabled: (name) => panelNamed(panels, name).wirelessEnabled,
     async storedOutputLatch(name, outputNumber) {
       const row = await DBHandler.instance.CommunicatorStatus_GetSingleEntry({
         aPanelLocalID: panelNamed(panels, name).LocalID,
