@@ -168,6 +168,9 @@ describe('the communicator screen', () => {
     await rename('Main gate', 'Front gate');
     // The name keeps its spaces as typed.
     await expect.poll(() => card(page, '  Front gate').isVisible(), LOADING).toBe(true);
+    expect(
+      await onHarness(page, (harness) => harness.communicatorNames('Gate communicator').outputs[0]),
+    ).toBe('  Front gate');
     await control('/faults', {
       path: 'mydevices/config/rename/output',
       kind: 'failure',
@@ -190,12 +193,15 @@ describe('the communicator screen', () => {
     expect(await dialog.isVisible()).toBe(true);
     await field.fill('A name of twenty-one');
     expect(await field.inputValue()).toHaveLength(20);
-    await field.fill('Door bell');
+    await field.fill(' Door bell');
     await saveScreen(page, 'communicator-input-rename');
     await expectNoSeriousViolations(page);
     await button(dialog, 'Apply').click();
     await expect.poll(() => card(page, 'Door bell inactive').isVisible(), LOADING).toBe(true);
     expect((await requestsTo('mydevices/config/rename/input')).length).toBe(1);
+    expect(
+      await onHarness(page, (harness) => harness.communicatorNames('Gate communicator').inputs[2]),
+    ).toBe(' Door bell');
 
     await control('/faults', {
       path: 'mydevices/config/rename/input',

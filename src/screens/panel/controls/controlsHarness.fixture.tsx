@@ -38,6 +38,8 @@ export interface ControlsHarness extends ScriptedPictures {
   setDeviceLatch(panelName: string, slot: number, latch: boolean): void;
   setWirelessEnabled(panelName: string, enabled: boolean): void;
   wirelessEnabled(panelName: string): boolean;
+  /** The communicator's output and input names as the app holds them. */
+  communicatorNames(panelName: string): { outputs: (string | null)[]; inputs: (string | null)[] };
   /** The stored latch flag of a communicator output, as the local database holds it. */
   storedOutputLatch(panelName: string, outputNumber: 1 | 2): Promise<boolean | null>;
   /** The name of the route on top of the navigator. */
@@ -96,6 +98,13 @@ function harnessOf(panels: Panels, navigator: Navigator, shown: Shown): Controls
       panels.notify();
     },
     wirelessEnabled: (name) => panelNamed(panels, name).wirelessEnabled,
+    communicatorNames(name) {
+      const zelvan = panelNamed(panels, name).PanelZelvan;
+      return {
+        outputs: [zelvan?.Output1?.Name ?? null, zelvan?.Output2?.Name ?? null],
+        inputs: (zelvan?.ZelvanInputs ?? []).map((input) => input.name),
+      };
+    },
     async storedOutputLatch(name, outputNumber) {
       const row = await DBHandler.instance.CommunicatorStatus_GetSingleEntry({
         aPanelLocalID: panelNamed(panels, name).LocalID,
