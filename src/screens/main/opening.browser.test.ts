@@ -106,7 +106,8 @@ describe('opening a panel', () => {
 
     await slide(page, 'Gate communicator');
     await shows(page, 'Communicator');
-    await back(page);
+    // Its app bar holds the drawer's menu button; the system's back leaves.
+    await leavePanel(page);
 
     // Beach house with "Remember User Code": a wrong code first.
     await slide(page, 'Beach house');
