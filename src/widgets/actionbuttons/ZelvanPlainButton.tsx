@@ -61,7 +61,7 @@ export function ZelvanPlainButton({ panel, outputNumber }: ZelvanPlainButtonProp
     >
       <Button className={styles.button} isDisabled={output === null} onPress={triggerOutput}>
         <span className={base.lines}>
-          <span className={styles.name}>{name}</span>
+          <span className={base.name}>{name}</span>
           <span className={base.title}>{line}</span>
         </span>
         {trailing !== null && <span className={styles.buttonTrailing}>{trailing}</span>}

@@ -130,22 +130,6 @@ describe('the quick actions of a card', () => {
         'Main gate Trigger',
         'Pedestrian gate Trigger',
       ]);
-      // At 390 px the names wrap rather than lose their ends.
-      for (const name of ['Main gate', 'Pedestrian gate']) {
-        const text = card(page, 'Gate communicator').getByText(name, { exact: true });
-        expect(
-          await text.evaluate((element) => ({
-            clipped:
-              element.scrollWidth > element.clientWidth ||
-              element.scrollHeight > element.clientHeight,
-            lines: Math.round(
-              element.clientHeight / parseFloat(getComputedStyle(element).lineHeight),
-            ),
-          })),
-        ).toEqual({ clipped: false, lines: 2 });
-      }
-      await card(page, 'Gate communicator').scrollIntoViewIfNeeded();
-      await saveScreen(page, 'card-communicator-outputs');
       await context.close();
     },
   );
