@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { redactAnswerText } from './logRedaction';
+import { stringifyJson } from '../utils/json/JsonValue';
+import { redactAnswerText, redactJson } from './logRedaction';
 
 describe('secrets in the logged answers', () => {
   it.each([
@@ -27,11 +28,23 @@ describe('secrets in the logged answers', () => {
       '{ "Zone": 1, "SS1": 1e1 }',
     ],
     [
+      'a "__proto__" member, which stays in the line',
+      '{"__proto__":{"Password":"pw-1","Zone":1},"Code":"4711"}',
+      '{"__proto__":{"Password":"****","Zone":1},"Code":"****"}',
+    ],
+    [
       'a secret hidden behind a later duplicate key',
       '{"PanelCode":"1234","PanelCode":null}',
       '{"PanelCode":null}',
     ],
   ])('masks %s', (_case, answer, logged) => {
     expect(redactAnswerText(answer)).toBe(logged);
+  });
+});
+
+describe('secrets in the logged request bodies', () => {
+  it('keeps a "__proto__" member of a body, masking the secrets beside it', () => {
+    const body = { ['__proto__']: 'kept', Password: 'pw-1', Zone: 1 };
+    expect(stringifyJson(redactJson(body))).toBe('{"__proto__":"kept","Password":"****","Zone":1}');
   });
 });

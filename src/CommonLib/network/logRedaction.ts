@@ -53,12 +53,14 @@ export function holdsSecretKey(value: JsonWritable): boolean {
 export function redactJson(value: JsonWritable): JsonWritable {
   if (Array.isArray(value)) return value.map((entry) => redactJson(entry));
   if (isPlainObject(value)) {
-    const copy: Record<string, JsonWritable> = {};
-    for (const [key, entry] of Object.entries(value)) {
-      copy[key] =
-        isSecretKey(key) && entry !== null && entry !== undefined ? REDACTED : redactJson(entry);
-    }
-    return copy;
+    // Built from entries, so that a "__proto__" member stays a member: an assignment would
+    // set the copy's prototype instead, and the log would lose it.
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [
+        key,
+        isSecretKey(key) && entry !== null && entry !== undefined ? REDACTED : redactJson(entry),
+      ]),
+    );
   }
   return value;
 }
