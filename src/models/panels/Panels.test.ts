@@ -172,14 +172,18 @@ describe('checkForPanelUpdates', () => {
     process.env.TZ = zone;
   });
 
-  function panelOf(globalId: number, partitions: number): Panel {
+  function panelOf(
+    globalId: number,
+    partitions: number,
+    versionPanel = new Date(Date.UTC(2023, 5, 1, 8, 30)),
+  ): Panel {
     const panel = new Panel();
     panel.PanelGlobalID = globalId;
     const row = new Table_PanelCapability();
     Object.assign(row, {
       PanelTypeId: 201,
       ComTypeId: 3,
-      VersionPanel: new Date(Date.UTC(2023, 5, 1, 8, 30)),
+      VersionPanel: versionPanel,
     });
     panel.panelCapability = PanelCapability.fromTableCapability(row);
     panel.Partitions = Array.from({ length: partitions }, (_, i) => {
@@ -194,16 +198,23 @@ describe('checkForPanelUpdates', () => {
     return Response_MyPanels.fromJson(parseJson(JSON.stringify(entries)))!;
   }
 
-  it.each(['America/New_York', 'Asia/Tokyo'])(
-    'compares version times under one rule in %s',
-    async (timeZone) => {
+  it.each([
+    ['America/New_York', '2023-06-01T08:30:00', '2023-06-01T08:31:00'],
+    ['Asia/Tokyo', '2023-06-01T08:30:00', '2023-06-01T08:31:00'],
+    ['Asia/Tokyo', '2023-06-01T08:30:00Z', '2023-06-01T08:31:00Z'],
+    ['America/New_York', '2023-06-01T04:30:00-04:00', '2023-06-01T08:31:00Z'],
+    // The hour that the clocks skip in spring exists in the backend's writing all the same.
+    ['Europe/Berlin', '2023-03-26T02:30:00', '2023-03-26T02:31:00', Date.UTC(2023, 2, 26, 2, 30)],
+  ])(
+    'compares version times under one rule in %s: %s is the stored version, %s is newer',
+    async (timeZone, same, newer, stored = Date.UTC(2023, 5, 1, 8, 30)) => {
       process.env.TZ = timeZone;
       const panels = new Panels();
-      panels.MyPanels = [panelOf(1, 1), panelOf(2, 1)];
+      panels.MyPanels = [panelOf(1, 1, new Date(stored)), panelOf(2, 1, new Date(stored))];
       const changed = await panels.checkForPanelUpdates({
         aResponseMyPanels: backendList([
-          { DeviceId: 1, PanelTypeId: 201, ComTypeId: 3, VersionPanel: '2023-06-01T08:30:00' },
-          { DeviceId: 2, PanelTypeId: 201, ComTypeId: 3, VersionPanel: '2023-06-01T08:31:00' },
+          { DeviceId: 1, PanelTypeId: 201, ComTypeId: 3, VersionPanel: same },
+          { DeviceId: 2, PanelTypeId: 201, ComTypeId: 3, VersionPanel: newer },
         ]),
       });
       expect(changed.map((panel) => panel.PanelGlobalID)).toEqual([2]);

@@ -15,24 +15,6 @@ import { sortPanels } from './panelOrder';
 
 const _log = moduleLogger('models.panels.Panels');
 
-/**
- * The backend writes version times without a zone. The capability keeps the written date and
- * time as UTC; the panel list reads them as the phone's local time. Taking the list's local
- * reading back to its written date and time, as UTC, puts both on the capability's rule, so
- * a phone west (or east) of UTC does not see every panel as changed (or never changed).
- */
-function writtenAsUtc(localReading: Date): number {
-  return Date.UTC(
-    localReading.getFullYear(),
-    localReading.getMonth(),
-    localReading.getDate(),
-    localReading.getHours(),
-    localReading.getMinutes(),
-    localReading.getSeconds(),
-    localReading.getMilliseconds(),
-  );
-}
-
 const seconds = (fromMs: number) => (clockPort.get().now() - fromMs) / 1000;
 
 /** The app-wide collection of the account's panels, in display order. */
@@ -159,7 +141,7 @@ export class Panels extends ChangeNotifier {
         (entry.ComTypeId !== null && entry.ComTypeId !== capability.comTypeId) ||
         (capability.versionPanel !== null &&
           entry.VersionPanel !== null &&
-          writtenAsUtc(entry.VersionPanel) > capability.versionPanel.getTime())
+          entry.VersionPanel.getTime() > capability.versionPanel.getTime())
       ) {
         changed.push(panel);
         continue;

@@ -64,11 +64,13 @@ describe('Response_MyPanel.fromJson', () => {
   });
 
   describe('version dates', () => {
-    it('reads a panel version without a zone as local time', () => {
+    it.each([
+      ['2021-03-04T05:06:07', '2021-03-04T05:06:07.000Z'],
+      ['2021-03-04T05:06:07Z', '2021-03-04T05:06:07.000Z'],
+      ['2021-03-04T07:06:07+02:00', '2021-03-04T05:06:07.000Z'],
+    ])('reads a panel version %s as the capability does: %s', (text, instant) => {
       expect(process.env.TZ).toBe('Africa/Johannesburg');
-      expect(panel('{"VersionPanel":"2021-03-04T05:06:07"}')?.VersionPanel?.toISOString()).toBe(
-        '2021-03-04T03:06:07.000Z',
-      );
+      expect(panel(`{"VersionPanel":"${text}"}`)?.VersionPanel?.toISOString()).toBe(instant);
     });
 
     it.each(['"NA"', '""', '"  "', 'null'])('leaves %s absent without a log line', (value) => {

@@ -95,11 +95,15 @@ function readPartitionAccess(reader: JsonReader): { partitions: (number | null)[
   return { partitions, role };
 }
 
+/**
+ * Under the capability's rule: the backend writes version times without a zone, and both
+ * answers must give the same written time the same instant whatever the phone's zone.
+ */
 function readPanelVersion(reader: JsonReader, key: string): Date | null {
   return readVersionDate(
     reader,
     key,
-    'local',
+    'wallClockAsUtc',
     (text) => `Response_MyPanel.fromJson - EXCEPTION parsing "${text}" to DATETIME`,
     ORIGINATOR,
   );
