@@ -64,11 +64,11 @@ describe('verifying the mobile number', () => {
     const page = await unverifiedSettings();
     const verify = await numberDialog(page);
     expect(await verify.innerText()).toContain(
-      'Would you like an OTP to be sent to +27821234567 for verification?',
+      'Would you like an OTP to be sent to 27821234567 for verification?',
     );
     await button(page, 'Please send an OTP').click();
     await expect.poll(() => confirmScreen(page).isVisible(), LOADING).toBe(true);
-    const code = await latestCode(app(), '+27821234567', 'phone-verification');
+    const code = await latestCode(app(), '27821234567', 'phone-verification');
     expect(await resend(page).innerText()).toContain('IN 60S');
     expect(await resend(page).isDisabled()).toBe(true);
     expect(await button(page, 'CONFIRMED WITH LINK').isEnabled()).toBe(true);

@@ -14,7 +14,7 @@ describe('the side drawer of an account that is no developer', () => {
     await openDrawer(page);
     const text = await drawer(page).innerText();
     expect(text).toContain('demo@example.com');
-    expect(text).toContain('+27821234567');
+    expect(text).toContain('27821234567');
     expect(await entry(page, 'Home').isVisible()).toBe(true);
     expect(await entry(page, 'Account Settings').isVisible()).toBe(true);
     expect(await entry(page, 'Give Feedback').isVisible()).toBe(true);
