@@ -8,7 +8,7 @@ const app = appForFile();
 
 /** A phone on which the app was never opened: storage, database and secure storage empty. */
 function newPhone(options: { javaScriptEnabled?: boolean } = {}): Promise<BrowserContext> {
-  return browser().browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  return browser().newContext(options);
 }
 
 /** Opens the app and lets the splash's 4 s animation play. */

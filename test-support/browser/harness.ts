@@ -1,27 +1,47 @@
 import { afterAll, beforeAll, inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { launchFreshProfile, profilesRemoved } from './chromium';
+
+/** The phone's viewport, which the app is built for. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export interface BrowserHarness {
-  browser: Browser;
   baseUrl: string;
-  /** A new page in a fresh context, with the phone viewport the app is built for. */
+  /** A phone on which the app was never opened: a Chromium with an empty profile. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** A new page on a new phone (see `newContext`). */
   newPage(): Promise<Page>;
+  /** The phones opened and not closed yet. */
+  openContexts(): BrowserContext[];
+  /** Closes every phone still open. */
   close(): Promise<void>;
 }
 
-export async function startBrowser(): Promise<BrowserHarness> {
-  const browser = await launchChromium();
+/** The harness of a test file; it launches a Chromium for each phone a test opens. */
+export function startBrowser(): Promise<BrowserHarness> {
   const baseUrl = inject('harnessUrl');
-  return {
-    browser,
+  const profiles = inject('profilesFolder');
+  const open = new Set<BrowserContext>();
+  async function newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+    const context = await launchFreshProfile(profiles, { viewport: PHONE_VIEWPORT, ...options });
+    open.add(context);
+    context.on('close', () => open.delete(context));
+    return context;
+  }
+  return Promise.resolve({
     baseUrl,
+    newContext,
     async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      return context.newPage();
+      const context = await newContext();
+      // A fresh profile opens with one blank page: use it.
+      return context.pages()[0] ?? context.newPage();
     },
-    close: () => browser.close(),
-  };
+    openContexts: () => [...open],
+    async close() {
+      await Promise.all([...open].map((context) => context.close()));
+      await profilesRemoved();
+    },
+  });
 }
 
 /**

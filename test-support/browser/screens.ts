@@ -1,18 +1,29 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { mountFixture, startBrowser, type BrowserHarness } from './harness';
 
 /** Screens load from the dev server, which a busy machine slows down: waits for them get this. */
 export const LOADING = { timeout: 15_000 };
 
-/** One Chromium for the test file: launched before its tests and closed after them. */
+/**
+ * The browser harness of the test file. Each phone a test opens is closed after it, so that
+ * nothing of it runs on into the next test (each is a Chromium of its own).
+ */
 export function browserForFile(): () => BrowserHarness {
   let harness: BrowserHarness | undefined;
+  let openBefore = new Set<BrowserContext>();
   beforeAll(async () => {
     harness = await startBrowser();
+  });
+  beforeEach(() => {
+    openBefore = new Set(harness?.openContexts());
+  });
+  afterEach(async () => {
+    const opened = harness?.openContexts().filter((context) => !openBefore.has(context)) ?? [];
+    await Promise.all(opened.map((context) => context.close()));
   });
   afterAll(async () => {
     await harness?.close();

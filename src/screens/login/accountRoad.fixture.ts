@@ -6,7 +6,7 @@ import { LOADING } from '../../../test-support/browser/screens';
 
 /** A phone on which the app was never opened: storage, database and secure storage empty. */
 export function newPhone(browser: BrowserHarness): Promise<BrowserContext> {
-  return browser.browser.newContext({ viewport: { width: 390, height: 844 } });
+  return browser.newContext();
 }
 
 /** Opens the app on the phone (`laterMs` after now), past the splash's 4 s animation. */
@@ -138,8 +138,19 @@ export async function seed(app: RunningApp, fixture: unknown): Promise<void> {
   await control(app, 'seed', { method: 'POST', body: JSON.stringify(fixture) });
 }
 
-/** Stops the page's clock, so that only the test moves time on. */
+/**
+ * Stops the page's clock, so that only the test moves time on. The clock runs on while the
+ * calls travel, so it is stopped a little ahead of the time read; on a busy machine it may get
+ * there first, and is then stopped a little further ahead.
+ */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  for (let ahead = 50; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead >= 800 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }

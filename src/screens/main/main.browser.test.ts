@@ -38,10 +38,16 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 /**
  * The log-in screen leaves a screen-reader announcement behind that names an element already
- * gone; it goes by itself after 7 s. Dialogs that open right after the log-in wait for that.
+ * gone; it goes by itself after 7 s. Dialogs that open right after the log-in wait for that;
+ * a test whose screen must still show what its steps brought (a message bar that closes with
+ * the time) waits before its steps.
  */
-async function violationsOnceAnnounced(page: Page) {
+async function announcementsGone(page: Page): Promise<void> {
   await page.clock.runFor(7000);
+}
+
+async function violationsOnceAnnounced(page: Page) {
+  await announcementsGone(page);
   return seriousAccessibilityViolations(page);
 }
 
@@ -83,7 +89,7 @@ describe('the panel list', () => {
       await card(page, 'Home').getByRole('button', { name: 'Quick Action Disabled' }).count(),
     ).toBe(3);
     await saveScreen(page, 'main-several');
-    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    expect(await violationsOnceAnnounced(page)).toEqual([]);
     await context.close();
   });
 
@@ -132,6 +138,7 @@ describe('the panel list', () => {
     await twoPanelWorld();
     const { context, page } = await signedInPhone(browser(), app());
     await allCardsShown(page, TWO_PANELS);
+    await announcementsGone(page);
     await control(app(), '/faults', {
       path: 'mydevices/list',
       kind: 'failure',
@@ -255,6 +262,7 @@ describe('the update dialogs', () => {
     await twoPanelWorld();
     const { context, page } = await signedInPhone(browser(), app());
     await allCardsShown(page, TWO_PANELS);
+    await announcementsGone(page);
     await control(app(), '/devices/configuration', {
       deviceId: 1002,
       comTypeId: 3,
