@@ -38,6 +38,16 @@ async function showHome(page: Page): Promise<void> {
 
 const statusReads = async () => (await requestsTo('AlarmSystem/ComStatus')).length;
 
+/**
+ * Waits until the tab's refresh has ended: a tick that comes while one runs is skipped, and
+ * the next would only come with the clock's own flow, 10 s later.
+ */
+async function refreshEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.getByRole('progressbar', { name: 'Refreshing' }).count(), LOADING)
+    .toBe(0);
+}
+
 describe('the controls tab', () => {
   it('lists the communicator outputs, every panel output, the module, and the inputs when shown', async () => {
     const page = await controlsPage((fixture) => homeWorld(fixture));
@@ -156,11 +166,13 @@ describe('the controls tab', () => {
     await showHome(page);
     await expect.poll(statusReads, LOADING).toBe(1);
     for (let tick = 1; tick <= 12; tick++) {
+      await refreshEnded(page);
       await page.clock.runFor(10_000);
       await expect.poll(statusReads, LOADING).toBe(1 + Math.min(tick, 10));
     }
     await pullDown(page.getByRole('region', { name: 'Controls' }));
     await expect.poll(statusReads, LOADING).toBe(12);
+    await refreshEnded(page);
     await page.clock.runFor(10_000);
     await expect.poll(statusReads, LOADING).toBe(13);
 
