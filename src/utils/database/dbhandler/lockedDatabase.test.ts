@@ -40,16 +40,27 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Ticks of a real timer while `work` runs: none when the event loop was blocked. */
-async function ticksDuring<T>(work: () => Promise<T>): Promise<{ result: T; ticks: number }> {
-  let ticks = 0;
-  const timer = setInterval(() => (ticks += 1), 10);
-  try {
-    const result = await work();
-    return { result, ticks };
-  } finally {
-    clearInterval(timer);
-  }
+/**
+ * Runs a real 10 ms timer for `count` ticks and at least `minimumMs`, and settles with the
+ * longest stretch between two ticks: a blocked event loop shows as a long one. A busy machine
+ * makes ticks late and fewer in a given time, which says nothing about blocking.
+ */
+function longestTimerGap(count: number, minimumMs: number): Promise<number> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    let last = started;
+    let longest = 0;
+    let ticks = 0;
+    const timer = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      ticks += 1;
+      if (ticks < count || now - started < minimumMs) return;
+      clearInterval(timer);
+      resolve(longest);
+    }, 10);
+  });
 }
 
 describe('a commit that meets a reader holding the file', () => {
@@ -114,9 +125,10 @@ describe('a write that meets another connection holding the write lock', () => {
     const insert = DBHandler.instance
       .EventLog_InsertSingleEntry(event('alarm', true))
       .finally(() => (settled = true));
-    const { ticks } = await ticksDuring(() => pause(300));
+    // A wait that held the loop (SQLite's own busy wait) would stop the ticks for as long.
+    const longestGap = await longestTimerGap(10, 300);
     expect(settled).toBe(false);
-    expect(ticks).toBeGreaterThanOrEqual(10);
+    expect(longestGap).toBeLessThan(250);
     await writer.release();
     expect(await insert).not.toBeNull();
     expect(await descriptions(db)).toEqual(['alarm']);
