@@ -7,16 +7,12 @@ import {
   seriousAccessibilityViolations,
 } from '../../../test-support/browser/screens';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
+import { controlSimulator } from '../../../test-support/browser/simulatorControl';
 import { addPanelWorld, type UnlinkedDevice } from './addPanelWorld.fixture';
 
 /** The simulator's control interface, as the tests seed and break it. */
 export async function control(app: RunningApp, path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${app.simulator.url}/_sim${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
+  await controlSimulator(app, path, body);
 }
 
 export async function seedAddPanelWorld(app: RunningApp): Promise<void> {

@@ -1,16 +1,23 @@
 /**
  * The browser tests' road to the panel screen: the app served with its simulator, the demo
  * owner's panels stored with their codes remembered, and what the tests look at on the page.
+ * The pages of the panel screen's tabs (controls, zones) take the same road.
  */
-import { afterEach, expect, vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../../../simulator/model/fixture';
 import type { RunningApp } from '../../../test-support/browser/appServer';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
 import { LOADING, openFixture } from '../../../test-support/browser/screens';
+import {
+  clearLoggedRequests,
+  controlSimulator,
+  loggedRequests,
+  resetToDemo,
+  type LoggedRequest,
+} from '../../../test-support/browser/simulatorControl';
 import type { PanelScreenHarness } from './panelScreen.fixture';
 
-export { LOADING };
+export { LOADING, type LoggedRequest };
 
 export const HOME = 1001;
 export const BEACH_HOUSE = 1002;
@@ -23,76 +30,77 @@ export function onHarness<T>(
   return page.evaluate<Awaited<T>>(`(${call.toString()})(globalThis.panelScreenHarness)`);
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  status: number;
+/** What a test page's harness offers to put the demo owner's panels on the phone. */
+interface DemoPanelsHarness {
+  loadDemoPanels(): Promise<void>;
+  rememberPin(panelName: string, pin: string): Promise<void>;
 }
 
-/** The helpers that need the file's app and browser; each test's page is closed after it. */
+/** A test page that shows panels: its module, the landmark it draws, its harness's global. */
+export interface DemoPanelsFixture {
+  modulePath: string;
+  main: string;
+  harness: string;
+  globals?: Record<string, unknown>;
+}
+
+/**
+ * The helpers that need the file's app and browser. Each test opens a page of its own, which
+ * the file's browser closes after it.
+ */
 export function panelScreenKit(app: () => RunningApp, browser: () => BrowserHarness) {
   vi.setConfig({ testTimeout: 180_000 });
-  let openPage: Page | null = null;
-  afterEach(async () => {
-    await openPage?.context().close();
-    openPage = null;
-  });
 
-  async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-    const answer = await fetch(`${app().simulator.url}/_sim${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-    return answer.json();
-  }
+  const control = (path: string, body?: unknown, method?: string): Promise<unknown> =>
+    controlSimulator(app(), path, body, method);
 
   /** The simulator's log of backend requests (its control calls left out), oldest first. */
-  async function requests(): Promise<LoggedRequest[]> {
-    const log = (await control('/requests', undefined, 'GET')) as LoggedRequest[];
-    return log.filter((entry) => entry.path.startsWith('/api/'));
-  }
+  const requests = (): Promise<LoggedRequest[]> => loggedRequests(app());
 
-  async function clearRequests(): Promise<void> {
-    await control('/requests', undefined, 'DELETE');
-  }
+  const clearRequests = (): Promise<void> => clearLoggedRequests(app());
 
   /** The requests whose path starts with `/api/` and then `prefix`. */
-  async function requestsTo(prefix: string): Promise<LoggedRequest[]> {
-    return (await requests()).filter((entry) => entry.path.startsWith(`/api/${prefix}`));
-  }
-
-  /** The demo world with every model answering commands at once. */
-  async function seedWithoutStatusDelay(): Promise<void> {
-    const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
-    for (const type of fixture.panelTypes) type.capability.StatusDelay = 0;
-    await app().simulator.sim.reset(fixture);
-  }
+  const requestsTo = (prefix: string): Promise<LoggedRequest[]> => loggedRequests(app(), prefix);
 
   /**
-   * The test page with the demo owner's panels stored and every code remembered, as a user
-   * who has opened each panel once with "Remember" ticked.
+   * A test page with the demo owner's panels stored, as the main screen adds them, and the
+   * codes in `pins` remembered, as a user who has opened each such panel once with "Remember"
+   * ticked.
    */
-  async function panelPage({ pins = { Home: '1234' } } = {}) {
-    await seedWithoutStatusDelay();
-    const page = await openFixture(browser(), '/src/screens/panel/panelScreen.fixture.tsx', {
+  async function demoPanelsPage(
+    { modulePath, main, harness, globals }: DemoPanelsFixture,
+    pins: Record<string, string>,
+  ): Promise<Page> {
+    const page = await openFixture(browser(), modulePath, {
       baseUrl: app().url,
       fakeClock: true,
-      main: 'Panel list',
+      main,
+      globals,
     });
-    openPage = page;
-    await onHarness(page, (harness) => harness.loadDemoPanels());
-    for (const [name, pin] of Object.entries({ 'Beach house': '4321', ...pins })) {
-      await page.evaluate(
-        ([panel, code]) =>
-          (
-            globalThis as unknown as { panelScreenHarness: PanelScreenHarness }
-          ).panelScreenHarness.rememberPin(panel!, code!),
-        [name, pin],
-      );
-    }
+    await page.evaluate(
+      async ([name, codes]) => {
+        const target = (globalThis as unknown as Record<string, DemoPanelsHarness>)[name]!;
+        await target.loadDemoPanels();
+        for (const [panel, code] of codes) await target.rememberPin(panel, code);
+      },
+      [harness, Object.entries(pins)] as const,
+    );
     return page;
+  }
+
+  /** The panel screen's test page over the demo world with every model answering at once. */
+  async function panelPage({ pins = { Home: '1234' } } = {}): Promise<Page> {
+    await resetToDemo(app(), (fixture) => {
+      for (const type of fixture.panelTypes) type.capability.StatusDelay = 0;
+    });
+    return demoPanelsPage(
+      {
+        modulePath: '/src/screens/panel/panelScreen.fixture.tsx',
+        main: 'Panel list',
+        harness: 'panelScreenHarness',
+      },
+      { 'Beach house': '4321', ...pins },
+    );
   }
 
   /** Opens a panel's screen and waits for its app bar. */
@@ -109,5 +117,5 @@ export function panelScreenKit(app: () => RunningApp, browser: () => BrowserHarn
       .toBe(true);
   }
 
-  return { control, requests, clearRequests, requestsTo, panelPage, openPanel };
+  return { control, requests, clearRequests, requestsTo, demoPanelsPage, panelPage, openPanel };
 }

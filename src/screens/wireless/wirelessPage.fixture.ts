@@ -3,6 +3,11 @@ import { expect } from 'vitest';
 import type { RunningApp } from '../../../test-support/browser/app';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
 import { LOADING, openFixture } from '../../../test-support/browser/screens';
+import {
+  clearLoggedRequests,
+  loggedRequests,
+  type LoggedRequest,
+} from '../../../test-support/browser/simulatorControl';
 import { control } from '../addpanel/addPanelPage.fixture';
 import { HOME, HOME_CODE, wirelessWorld } from './wirelessWorld.fixture';
 
@@ -24,23 +29,12 @@ export function learnScript(app: RunningApp, script: Record<string, unknown>) {
   return control(app, '/wireless/learnScript', { deviceId: HOME, ...script });
 }
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  status: number;
-  bodyShape?: [string, string][];
-}
-
 /** The simulator's request log, the requests of the wireless system only. */
-export async function wirelessRequests(app: RunningApp): Promise<LoggedRequest[]> {
-  const answer = await fetch(`${app.simulator.url}/_sim/requests`);
-  const log = (await answer.json()) as LoggedRequest[];
-  return log.filter((entry) => entry.path.startsWith('/api/WirelessSystem/'));
+export function wirelessRequests(app: RunningApp): Promise<LoggedRequest[]> {
+  return loggedRequests(app, 'WirelessSystem/');
 }
 
-export async function clearRequests(app: RunningApp): Promise<void> {
-  await fetch(`${app.simulator.url}/_sim/requests`, { method: 'DELETE' });
-}
+export { clearLoggedRequests as clearRequests };
 
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });

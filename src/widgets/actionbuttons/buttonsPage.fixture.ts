@@ -2,9 +2,8 @@
  * The browser tests' road to the action buttons' test page: the app served with its simulator,
  * the demo owner's panels stored and read, and what the tests look at on the page.
  */
-import { afterEach, expect, vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../../../simulator/model/fixture';
 import type { RunningApp } from '../../../test-support/browser/appServer';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
 import {
@@ -13,6 +12,11 @@ import {
   seriousAccessibilityViolations,
   type AxeViolation,
 } from '../../../test-support/browser/screens';
+import {
+  controlSimulator,
+  loggedRequests,
+  resetToDemo,
+} from '../../../test-support/browser/simulatorControl';
 import type { ButtonsHarness } from './buttonsHarness.fixture';
 
 export { LOADING };
@@ -77,41 +81,19 @@ export const GREY = 'rgb(80, 79, 83)';
 export const WHITE = 'rgb(255, 255, 255)';
 
 /**
- * The helpers that need the file's app and browser. Each test's page is closed after it, so
- * that no road of it reaches the next test's simulator.
+ * The helpers that need the file's app and browser. Each test opens a page of its own, which
+ * the file's browser closes after it, so that no road of it reaches the next test's simulator.
  */
 export function buttonsPageKit(app: () => RunningApp, browser: () => BrowserHarness) {
   // Each test stores the demo account's four panels afresh, which takes a while on a busy machine.
   vi.setConfig({ testTimeout: 180_000 });
-  let openPage: Page | null = null;
-  afterEach(async () => {
-    await openPage?.context().close();
-    openPage = null;
-  });
 
-  async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-    const answer = await fetch(`${app().simulator.url}/_sim${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-    return answer.json();
-  }
+  const control = (path: string, body?: unknown, method?: string): Promise<unknown> =>
+    controlSimulator(app(), path, body, method);
 
   /** How many requests to an endpoint the simulator has answered. */
   async function requestsTo(endpoint: string): Promise<number> {
-    const log = (await control('/requests', undefined, 'GET')) as { path: string }[];
-    return log.filter((entry) => entry.path.startsWith(`/api/AlarmSystem/${endpoint}`)).length;
-  }
-
-  /** The demo world, with the Orvale model's status delay in seconds. */
-  async function seedStatusDelay(seconds: number): Promise<void> {
-    const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
-    const orvale = fixture.panelTypes.find((type) => type.id === 201);
-    if (!orvale) throw new Error('The demo has no Orvale model');
-    orvale.capability.StatusDelay = seconds;
-    await app().simulator.sim.reset(fixture);
+    return (await loggedRequests(app(), `AlarmSystem/${endpoint}`)).length;
   }
 
   /**
@@ -119,13 +101,16 @@ export function buttonsPageKit(app: () => RunningApp, browser: () => BrowserHarn
    * The Orvale model answers at once unless a status delay is asked for.
    */
   async function buttonsPage({ statusDelay = 0 } = {}): Promise<Page> {
-    await seedStatusDelay(statusDelay);
+    await resetToDemo(app(), (fixture) => {
+      const orvale = fixture.panelTypes.find((type) => type.id === 201);
+      if (!orvale) throw new Error('The demo has no Orvale model');
+      orvale.capability.StatusDelay = statusDelay;
+    });
     const page = await openFixture(
       browser(),
       '/src/widgets/actionbuttons/buttonsHarness.fixture.tsx',
       { baseUrl: app().url, fakeClock: true, main: 'Action buttons' },
     );
-    openPage = page;
     await onHarness(page, async (harness) => {
       await harness.loadDemoPanels();
       await harness.rememberPin('Home', '1234');

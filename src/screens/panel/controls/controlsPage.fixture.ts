@@ -1,23 +1,20 @@
 /**
- * The browser tests' road to the controls tab and the communicator screen: the app served with
- * its simulator, seeded with the demo world as a test changes it, the demo owner's panels
- * stored and loaded on the harness page, and what the tests look at.
+ * The browser tests' road to the controls tab and the communicator screen: the panel screen's
+ * road (see panelScreenPage.fixture.ts) to a page of their own, over the demo world as a test
+ * changes it, and what the tests look at.
  */
-import { afterEach, expect, vi } from 'vitest';
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  DEMO_FIXTURE_PATH,
-  loadFixtureFile,
-  type Fixture,
-} from '../../../../simulator/model/fixture';
+import type { Fixture } from '../../../../simulator/model/fixture';
 import type { RunningApp } from '../../../../test-support/browser/appServer';
 import type { BrowserHarness } from '../../../../test-support/browser/harness';
 import {
   LOADING,
-  openFixture,
   saveScreen,
   seriousAccessibilityViolations,
 } from '../../../../test-support/browser/screens';
+import { resetToDemo } from '../../../../test-support/browser/simulatorControl';
+import { panelScreenKit } from '../panelScreenPage.fixture';
 import type { ControlsHarness } from './controlsHarness.fixture';
 
 export { LOADING, saveScreen };
@@ -37,12 +34,6 @@ export const bar = (page: Page) => page.getByTestId('snackbar');
 export const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  status: number;
-}
 
 /**
  * Pulls the list down from its top, as a finger does, and lets go. Each touch goes in a task
@@ -79,59 +70,29 @@ export async function flip(toggle: Locator): Promise<void> {
   await toggle.locator('xpath=ancestor::label[1]').click();
 }
 
-/** The helpers that need the file's app and browser; each test's page is closed after it. */
+/** The helpers that need the file's app and browser: the panel screen's, on this tab's page. */
 export function controlsPageKit(app: () => RunningApp, browser: () => BrowserHarness) {
-  vi.setConfig({ testTimeout: 180_000 });
-  let openPage: Page | null = null;
-  afterEach(async () => {
-    await openPage?.context().close();
-    openPage = null;
-  });
-
-  async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-    const answer = await fetch(`${app().simulator.url}/_sim${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-    return answer.json();
-  }
-
-  /** The simulator's request log, oldest first. */
-  async function requests(): Promise<LoggedRequest[]> {
-    return (await control('/requests', undefined, 'GET')) as LoggedRequest[];
-  }
-
-  /** The paths of the requests whose path starts with `/api/` and then `prefix`. */
-  async function requestsTo(prefix: string): Promise<LoggedRequest[]> {
-    return (await requests()).filter((entry) => entry.path.startsWith(`/api/${prefix}`));
-  }
+  const { control, requests, requestsTo, clearRequests, demoPanelsPage } = panelScreenKit(
+    app,
+    browser,
+  );
 
   /** The demo world, changed as the test needs, with the demo owner's panels on the page. */
   async function controlsPage(
     change: (fixture: Fixture) => void = () => undefined,
     { edition }: { edition?: string } = {},
   ): Promise<Page> {
-    const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
-    change(fixture);
-    await app().simulator.sim.reset(fixture);
-    const page = await openFixture(
-      browser(),
-      '/src/screens/panel/controls/controlsHarness.fixture.tsx',
+    await resetToDemo(app(), change);
+    const page = await demoPanelsPage(
       {
-        baseUrl: app().url,
-        fakeClock: true,
+        modulePath: '/src/screens/panel/controls/controlsHarness.fixture.tsx',
         main: 'Controls',
+        harness: 'controlsHarness',
         globals: edition ? { fixtureEdition: edition } : {},
       },
+      { Home: '1234' },
     );
-    openPage = page;
-    await onHarness(page, async (harness) => {
-      await harness.loadDemoPanels();
-      await harness.rememberPin('Home', '1234');
-    });
-    await control('/requests', undefined, 'DELETE');
+    await clearRequests();
     return page;
   }
 

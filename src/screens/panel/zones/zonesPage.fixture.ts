@@ -2,7 +2,7 @@
  * The browser tests' road to the zones tab's test page: the app served with its simulator, the
  * demo owner's panels stored, Home's code remembered and its zones tab shown.
  */
-import { afterEach, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningApp } from '../../../../test-support/browser/appServer';
 import type { BrowserHarness } from '../../../../test-support/browser/harness';
@@ -33,18 +33,13 @@ export const stateOf = (page: Page, name: string) =>
 export const stripColour = (target: Locator) =>
   target.evaluate((element) => getComputedStyle(element).getPropertyValue('--state-colour').trim());
 
-/** The helpers that need the file's app and browser; each test's page is closed after it. */
+/** The helpers that need the file's app and browser: the panel screen's, on this tab's page. */
 export function zonesPageKit(app: () => RunningApp, browser: () => BrowserHarness) {
-  const { control, requests } = panelScreenKit(app, browser);
-  let openPage: Page | null = null;
-  afterEach(async () => {
-    await openPage?.context().close();
-    openPage = null;
-  });
+  const { control, requests, clearRequests, ...panelScreen } = panelScreenKit(app, browser);
 
   /** How many requests to an endpoint (a path below /api/) the simulator has answered. */
   async function requestsTo(endpoint: string): Promise<number> {
-    return (await requests()).filter((entry) => entry.path.startsWith(`/api/${endpoint}`)).length;
+    return (await panelScreen.requestsTo(endpoint)).length;
   }
 
   /** The page with Home's zones tab shown and its first refresh done. */
@@ -58,14 +53,13 @@ export function zonesPageKit(app: () => RunningApp, browser: () => BrowserHarnes
         main: 'Panel',
       },
     );
-    openPage = page;
     await onHarness(page, async (harness) => {
       await harness.loadPanels('Home', '1234');
     });
     if (!backgroundUpdates) {
       await onHarness(page, (harness) => harness.setBackgroundUpdates('Home', false));
     }
-    await control('/requests', undefined, 'DELETE');
+    await clearRequests();
     await onHarness(page, (harness) => harness.showZones('Home'));
     await expect
       .poll(() => page.getByRole('article', { name: 'Patio door contact' }).isVisible(), LOADING)
