@@ -9,6 +9,7 @@ import {
   seriousAccessibilityViolations,
 } from '../../../test-support/browser/screens';
 import {
+  bar,
   barText,
   closeBar,
   logInButton,
@@ -171,11 +172,19 @@ describe('signing up', () => {
     await page.getByRole('textbox', { name: 'Mobile Number' }).fill('0831234567');
     await nextButton(page).click();
     await nextButton(page).click();
+    // The page's clock stops before the registration, so the message's 5 s are counted from
+    // its showing, however slow the machine is; the clock then moves in small steps.
+    await pauseClock(page);
     await submit(page).click();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return bar(page).count();
+      }, LOADING)
+      .toBe(1);
     expect(await barText(page)).toBe(
       'Your registration was successful! Please see your email for a confirmation message.',
     );
-    await pauseClock(page);
     await saveScreen(page, 'signup-registered');
     const log = await requestLog(app());
     expect(log.filter((entry) => entry.path === '/api/Account/Register')).toHaveLength(2);
