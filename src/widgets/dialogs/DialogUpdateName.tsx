@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { MySnackBar } from '../../utils/snackbar';
@@ -44,7 +44,6 @@ export function DialogUpdateName({
   const [controller] = useState(() => new TextController(initialName));
   const [busy, setBusy] = useState(false);
   const shown = () => navigator.contains(route);
-  useEffect(() => () => controller.setText(''), [controller]);
 
   const close = () => {
     if (shown()) navigator.removeRoute(route);
