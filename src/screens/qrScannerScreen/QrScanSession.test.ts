@@ -43,6 +43,14 @@ describe('the scanner session', () => {
     expect(second.codes).toEqual(['CODE']);
   });
 
+  it('opens one camera when the screen is started twice, and releases it on close', async () => {
+    const { codes, session: scan } = session();
+    await Promise.all([scan.start(view), scan.start(view)]);
+    scanner().read('CODE');
+    scan.close();
+    expect([scanner().scans, codes, scanner().isScanning]).toEqual([1, ['CODE'], false]);
+  });
+
   it('keeps scanning after an error of the reader', async () => {
     const { codes, session: scan } = session();
     await scan.start(view);

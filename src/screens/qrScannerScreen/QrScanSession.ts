@@ -15,6 +15,7 @@ export class QrScanSession extends ChangeNotifier {
   private controller: QrScannerController | null = null;
   private stopListening: (() => void) | null = null;
   private closed = false;
+  private started = false;
 
   constructor(
     private readonly done: (code: string) => void,
@@ -24,8 +25,13 @@ export class QrScanSession extends ChangeNotifier {
     super();
   }
 
-  /** Starts the camera in `view`; a camera that is ready after the screen left is released. */
+  /**
+   * Starts the camera in `view` once: React's development checks start a screen twice, and a
+   * second camera would be left open. A camera that is ready after the screen left is released.
+   */
   async start(view: HTMLElement): Promise<void> {
+    if (this.started) return;
+    this.started = true;
     let controller: QrScannerController;
     try {
       controller = await qrScannerPort.get().open(view);
