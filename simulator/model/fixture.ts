@@ -26,6 +26,8 @@ export interface FixtureSettings {
   learnAfterSeconds?: number | null;
   learnTimeoutSeconds?: number;
   pulseMilliseconds?: number;
+  /** How long a panel takes to act on a partition command; without it, its status delay. */
+  commandDelaySeconds?: number;
   appVersions?: { LiveVersion: string; ForceUpdateVersion: string };
 }
 
@@ -253,6 +255,7 @@ const SETTING_RANGES: Record<string, [number, number]> = {
   learnAfterSeconds: [0, DAY_SECONDS],
   learnTimeoutSeconds: [1, DAY_SECONDS],
   pulseMilliseconds: [0, DAY_SECONDS * 1000],
+  commandDelaySeconds: [0, DAY_SECONDS],
 };
 const CAPABILITY_RANGES: Record<string, [number, number]> = {
   StatusDelay: [0, 3600],
@@ -486,6 +489,7 @@ export function validateFixture(raw: unknown): Fixture {
       refreshTokenLifetimeSeconds: 'integer?',
       learnTimeoutSeconds: 'integer?',
       pulseMilliseconds: 'integer?',
+      commandDelaySeconds: 'integer?',
       appVersions: 'object?',
     });
     for (const [key, [min, max]] of Object.entries(SETTING_RANGES))

@@ -40,6 +40,8 @@ export interface PanelTimings {
   pulseMs: number;
   learnAfterMs: number | null;
   learnTimeoutMs: number;
+  /** Overrides the status delay for partition commands; null keeps the status delay. */
+  commandDelayMs: number | null;
 }
 
 interface PanelUser {
@@ -232,8 +234,9 @@ export class PanelState {
    */
   private later(partition: PartitionState, action: () => void): void {
     if (partition.frozen) return;
-    if (this.statusDelayMs === 0) action();
-    else this.scheduler.after(this.statusDelayMs, action);
+    const delayMs = this.timings.commandDelayMs ?? this.statusDelayMs;
+    if (delayMs === 0) action();
+    else this.scheduler.after(delayMs, action);
   }
 
   arm(partition: PartitionState, mode: ArmMode): void {

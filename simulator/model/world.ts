@@ -62,6 +62,8 @@ export class World {
       learnAfterMs:
         settings.learnAfterSeconds === null ? null : (settings.learnAfterSeconds ?? 8) * 1000,
       learnTimeoutMs: (settings.learnTimeoutSeconds ?? 60) * 1000,
+      commandDelayMs:
+        settings.commandDelaySeconds === undefined ? null : settings.commandDelaySeconds * 1000,
     };
     const events: PanelEvents = {
       alarm: (panel, partition, kind, zone) => {

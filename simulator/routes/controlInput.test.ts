@@ -74,6 +74,11 @@ const ABSURD: [string, string, string][] = [
     ),
   ],
   ['/seed', 'a pulse of -1 ms', JSON.stringify(withSettings({ pulseMilliseconds: -1 }))],
+  [
+    '/seed',
+    'a command delay of two days',
+    JSON.stringify(withSettings({ commandDelaySeconds: 172_800 })),
+  ],
 ];
 
 describe('control input', () => {

@@ -18,7 +18,11 @@ export const COMMUNICATOR_MODEL = 21;
  * account may use partition 1 only), a stand-alone communicator and a panel nobody has linked.
  */
 export function testFixture(
-  options: { statusDelay?: number; learnAfterSeconds?: number | null } = {},
+  options: {
+    statusDelay?: number;
+    learnAfterSeconds?: number | null;
+    commandDelaySeconds?: number;
+  } = {},
 ): Fixture {
   const statusDelay = options.statusDelay ?? 0;
   return {
@@ -28,6 +32,9 @@ export function testFixture(
       learnAfterSeconds: options.learnAfterSeconds === undefined ? null : options.learnAfterSeconds,
       learnTimeoutSeconds: 60,
       pulseMilliseconds: 150,
+      ...(options.commandDelaySeconds === undefined
+        ? {}
+        : { commandDelaySeconds: options.commandDelaySeconds }),
     },
     oauth: { clientIds: [CLIENT_ID, 'apple_corvane'], clientSecret: CLIENT_SECRET },
     pushServices: {

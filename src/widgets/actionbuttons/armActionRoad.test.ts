@@ -341,8 +341,9 @@ describe('with a status delay', () => {
   });
 
   it('an exit delay that never ends runs the poll out to the retries bar', async () => {
-    // The simulated panel acts only after a minute; meanwhile it reports its exit delay.
-    await sim.reseed(testFixture({ statusDelay: 20 }));
+    // The simulated panel acts only after an hour of real time, however long the poll's
+    // 2 s waits on the app's clock take on a loaded machine; meanwhile it reports its exit delay.
+    await sim.reseed(testFixture({ statusDelay: 2, commandDelaySeconds: 3600 }));
     const { panels, house } = await simulatorPanels();
     const seen = await tapArm(panels, Kind.FullArm);
     expect(seen).toMatchObject({
@@ -352,7 +353,7 @@ describe('with a status delay', () => {
     });
     expect(sent('PartitionStatus')).toBe(11);
     expect(house.ExitDelayInProgress).toBe(false);
-    // About 300 steps of the app's clock, each waiting for the real event loop and some for
-    // a real exchange: seconds when the machine is idle, far more when it is loaded.
+    // About 150 steps of the app's clock, each waiting for the real event loop and some for
+    // a real exchange.
   }, 120_000);
 });
