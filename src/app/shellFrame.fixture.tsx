@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from '../flavours/AppConfig';
 import { editionFromId } from '../flavours/buildEdition';
@@ -16,8 +16,9 @@ export const FIXTURE_HOME = 'FixtureHome';
 /**
  * The app's frame around a page of a test's own: the browser platform, an edition (the
  * page's `fixtureEdition`, which a test sets with an init script, else the default), the
- * root's start-up, the theme, the app's `Panels` and a navigator whose
- * first route is `home`; every other name resolves through the app's route table.
+ * root's start-up, StrictMode if the page asks (`fixtureStrictMode`), the theme, the app's
+ * `Panels` and a navigator whose first route is `home`; every other name resolves through the
+ * app's route table.
  */
 export async function mountInShell(
   root: HTMLElement,
@@ -36,10 +37,14 @@ export async function mountInShell(
     FIXTURE_HOME,
     [AppAnalytics.instance.Observer],
   );
-  createRoot(root).render(
+  const frame = (
     <AppConfig theme={theme}>
       <AppFrame navigator={navigator} />
-    </AppConfig>,
+    </AppConfig>
   );
+  // A page whose `fixtureStrictMode` is set runs under StrictMode as the app does, so a state
+  // that a first effect clean-up leaves dead shows there.
+  const strict = (globalThis as { fixtureStrictMode?: boolean }).fixtureStrictMode === true;
+  createRoot(root).render(strict ? <StrictMode>{frame}</StrictMode> : frame);
   return navigator;
 }

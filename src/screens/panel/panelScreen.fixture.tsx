@@ -2,7 +2,7 @@
  * The browser tests' page in front of the panel screen: the demo owner's panels stored as the
  * main screen adds them, and a way into the panel screen's route as the main screen takes it.
  */
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { mountInShell } from '../../app/shellFrame.fixture';
 import { Constants } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -83,10 +83,11 @@ function harnessOf(navigator: Navigator, panels: Panels): PanelScreenHarness {
 
 function PanelListStandIn({ navigator }: { navigator: Navigator }) {
   const panels = usePanels();
-  const [harness] = useState(() => harnessOf(navigator, panels));
+  // Made in the effect, which installs the scripted picker: a state's initialiser runs twice
+  // under StrictMode, and the harness kept would script a picker the port no longer holds.
   useEffect(() => {
-    Object.assign(globalThis, { panelScreenHarness: harness });
-  }, [harness]);
+    Object.assign(globalThis, { panelScreenHarness: harnessOf(navigator, panels) });
+  }, [navigator, panels]);
   return (
     <main aria-label="Panel list" style={{ padding: 16 }}>
       <p>The tests open the panel screen from here.</p>

@@ -88,8 +88,11 @@ export function panelScreenKit(app: () => RunningApp, browser: () => BrowserHarn
     return page;
   }
 
-  /** The panel screen's test page over the demo world with every model answering at once. */
-  async function panelPage({ pins = { Home: '1234' } } = {}): Promise<Page> {
+  /**
+   * The panel screen's test page over the demo world with every model answering at once;
+   * `strictMode` mounts it under React's StrictMode, as the app runs.
+   */
+  async function panelPage({ pins = { Home: '1234' }, strictMode = false } = {}): Promise<Page> {
     await resetToDemo(app(), (fixture) => {
       for (const type of fixture.panelTypes) type.capability.StatusDelay = 0;
     });
@@ -98,6 +101,7 @@ export function panelScreenKit(app: () => RunningApp, browser: () => BrowserHarn
         modulePath: '/src/screens/panel/panelScreen.fixture.tsx',
         main: 'Panel list',
         harness: 'panelScreenHarness',
+        globals: { fixtureStrictMode: strictMode },
       },
       { 'Beach house': '4321', ...pins },
     );

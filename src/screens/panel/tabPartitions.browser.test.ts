@@ -219,7 +219,7 @@ describe('the partition tab', () => {
   });
 
   it('takes a picture from the gallery, shows why a refused camera fails, and removes the picture', async () => {
-    const page = await panelPage();
+    const page = await panelPage({ strictMode: true });
     await openPanel(page, 'Home');
     const background = page.locator('[class*="background"]').first();
     const backgroundImage = () => background.evaluate((element) => element.style.backgroundImage);

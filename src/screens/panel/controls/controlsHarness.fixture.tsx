@@ -124,11 +124,12 @@ function harnessOf(panels: Panels, navigator: Navigator, shown: Shown): Controls
 function ControlsPage({ navigator }: { navigator: Navigator }) {
   const panels = usePanels();
   const [shown] = useState(() => new Shown());
-  const [harness] = useState(() => harnessOf(panels, navigator, shown));
   useModel(shown);
+  // Made in the effect, which installs the scripted picker: a state's initialiser runs twice
+  // under StrictMode, and the harness kept would script a picker the port no longer holds.
   useEffect(() => {
-    Object.assign(globalThis, { controlsHarness: harness });
-  }, [harness]);
+    Object.assign(globalThis, { controlsHarness: harnessOf(panels, navigator, shown) });
+  }, [panels, navigator, shown]);
   return (
     <main
       aria-label="Controls"
