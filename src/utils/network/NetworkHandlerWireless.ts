@@ -1,7 +1,7 @@
 import { IncorrectMethodDataException } from '../../CommonLib/exceptions/internalexceptions';
 import type { RequestBody } from '../../CommonLib/network/NewNetworkHandler';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
-import { WirelessType } from '../../models/Enums';
+import { WirelessType } from '../Enums';
 import { clientId, getRequest, postRequest, type Id, type Location, type Text } from './apiCall';
 import { requestPath } from './requestPath';
 

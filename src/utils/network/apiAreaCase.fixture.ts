@@ -4,7 +4,7 @@ import {
   WirelessFeature,
   WirelessTrigger,
   WirelessType,
-} from '../../models/Enums';
+} from '../Enums';
 import type { WirelessDeviceRequestFields } from './NetworkHandlerWireless';
 
 /** The mobile client identifier of every case. */

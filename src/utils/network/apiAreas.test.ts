@@ -8,7 +8,7 @@ import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
 import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 import { stringifyJson } from '../../CommonLib/utils/json/JsonValue';
 import { Environment } from '../../flavours/constants';
-import { WirelessType } from '../../models/Enums';
+import { WirelessType } from '../Enums';
 import { httpPort } from '../../platform/http/HttpClient';
 import { NodeHttpClient } from '../../platform/http/NodeHttpClient';
 import { accountPushMiscCases } from './accountPushMiscCases.fixture';

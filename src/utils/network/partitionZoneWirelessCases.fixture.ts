@@ -1,4 +1,4 @@
-import { WirelessType } from '../../models/Enums';
+import { WirelessType } from '../Enums';
 import { CLIENT_ID, device, remote, repeater, type ApiAreaCase } from './apiAreaCase.fixture';
 import { NetworkHandlerCommunicator } from './NetworkHandlerCommunicator';
 import { NetworkHandlerPartition } from './NetworkHandlerPartition';

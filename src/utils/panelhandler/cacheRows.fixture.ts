@@ -1,6 +1,6 @@
 /** Rows of the real cache for the panel-operation tests, made through the stores. */
 import { freshDatabase } from '../../../test-support/database';
-import { ActionButtonType } from '../../models/Enums';
+import { ActionButtonType } from '../Enums';
 import type { SqlRow } from '../../platform/database/SqlDatabase';
 import { DBHandler } from '../database/dbhandler/DBHandler';
 import { Table_Arm } from '../database/tables/Table_Arm';

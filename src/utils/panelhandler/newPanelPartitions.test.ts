@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase } from '../../../test-support/database';
 import { testPlatform } from '../../../test-support/setup';
-import { ActionButtonType } from '../../models/Enums';
+import { ActionButtonType } from '../Enums';
 import { backendBench, drive } from './panelhandler.fixture';
 import {
   capabilityOf,

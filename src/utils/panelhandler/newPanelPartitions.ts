@@ -2,7 +2,7 @@
  * The partitions of a newly linked panel and their arm buttons: the signed-in user's access
  * and role, each partition's name, its row and link, its stay, sleep, full-arm and disarm rows.
  */
-import { ActionButtonType } from '../../models/Enums';
+import { ActionButtonType } from '../Enums';
 import { Table_Arm } from '../database/tables/Table_Arm';
 import { Table_Partition } from '../database/tables/Table_Partition';
 import type { Response_PanelCapability } from '../podo/Response_PanelCapability';

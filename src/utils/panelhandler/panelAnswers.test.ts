@@ -5,7 +5,7 @@ import { IncorrectPanelCodeException } from '../../CommonLib/exceptions/panelexc
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
 import { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { LogLevel } from '../../CommonLib/utils/logging';
-import { WirelessType } from '../../models/Enums';
+import { WirelessType } from '../Enums';
 import { backendBench, drive, linesOf } from './panelhandler.fixture';
 import { PanelHandler } from './panelhandler';
 import { PanelHandler_Backend } from './panelhandler_backend';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WirelessType } from '../../models/Enums';
+import { WirelessType } from '../Enums';
 import { testPlatform } from '../../../test-support/setup';
 import {
   backendBench,

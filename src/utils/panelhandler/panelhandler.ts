@@ -1,6 +1,6 @@
 import { IncorrectMethodDataException } from '../../CommonLib/exceptions/internalexceptions';
 import { LogLevel } from '../../CommonLib/utils/logging';
-import type { WirelessType } from '../../models/Enums';
+import type { WirelessType } from '../Enums';
 import type { Table_Zone } from '../database/tables/Table_Zone';
 import { NetworkHandlerPanel } from '../network/NetworkHandlerPanel';
 import { NetworkHandlerWireless } from '../network/NetworkHandlerWireless';

@@ -4,7 +4,7 @@
  * buttons, zones and users, and last the flag that its set-up is complete.
  */
 import { LogLevel } from '../../CommonLib/utils/logging';
-import { PanelIcon, ZoneIcon } from '../../models/Enums';
+import { PanelIcon, ZoneIcon } from '../Enums';
 import { DBHandler } from '../database/dbhandler/DBHandler';
 import { Table_CommunicatorStatus } from '../database/tables/Table_CommunicatorStatus';
 import { Table_Panel } from '../database/tables/Table_Panel';

@@ -1,4 +1,4 @@
-import { WirelessType } from '../../models/Enums';
+import { WirelessType } from '../Enums';
 import { DBHandler } from '../database/dbhandler/DBHandler';
 import { Table_WirelessDevice } from '../database/tables/Table_WirelessDevices';
 

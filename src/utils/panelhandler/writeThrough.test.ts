@@ -5,7 +5,7 @@ import {
   DBInvalidDataException,
 } from '../../CommonLib/exceptions/dbexceptions';
 import { IncorrectMethodDataException } from '../../CommonLib/exceptions/internalexceptions';
-import { ZoneIcon } from '../../models/Enums';
+import { ZoneIcon } from '../Enums';
 import { DBService } from '../database/dbservice';
 import { Table_CommunicatorStatus } from '../database/tables/Table_CommunicatorStatus';
 import { communicatorRow, panelRow, rowOf, storedColumn } from './cacheRows.fixture';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QuickActionTargetType } from '../../models/Enums';
+import { QuickActionTargetType } from '../Enums';
 import type { SqlDatabase } from '../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../test-support/database';
 import { testPlatform } from '../../../test-support/setup';

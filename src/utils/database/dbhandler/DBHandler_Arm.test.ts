@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DBIncompleteDataException } from '../../../CommonLib/exceptions/dbexceptions';
 import { LogLevel } from '../../../CommonLib/utils/logging';
-import { ActionButtonType } from '../../../models/Enums';
+import { ActionButtonType } from '../../Enums';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
 import { Table_Arm } from '../tables/Table_Arm';

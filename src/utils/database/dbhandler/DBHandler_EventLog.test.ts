@@ -1,7 +1,7 @@
 import { Worker } from 'node:worker_threads';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LogLevel } from '../../../CommonLib/utils/logging';
-import { EventType } from '../../../models/Enums';
+import { EventType } from '../../Enums';
 import type { SqlDatabase } from '../../../platform/database/SqlDatabase';
 import { documentPath, freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';

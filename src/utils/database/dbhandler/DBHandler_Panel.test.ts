@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DBIncompleteDataException } from '../../../CommonLib/exceptions/dbexceptions';
 import { AppExceptionType } from '../../../CommonLib/exceptions/appexceptions';
 import { LogLevel } from '../../../CommonLib/utils/logging';
-import { PanelIcon } from '../../../models/Enums';
+import { PanelIcon } from '../../Enums';
 import { clockPort } from '../../../platform/clock/Clock';
 import { ManualClock } from '../../../platform/clock/ManualClock';
 import { freshDatabase, writeDatabaseFile } from '../../../../test-support/database';

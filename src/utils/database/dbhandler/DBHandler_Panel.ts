@@ -1,5 +1,5 @@
 import { clockPort } from '../../../platform/clock/Clock';
-import { PanelIcon } from '../../../models/Enums';
+import { PanelIcon } from '../../Enums';
 import { toFlagValue, toMilliseconds } from '../tables/rowReading';
 import { Table_Panel } from '../tables/Table_Panel';
 import { SingleColumnUpdater, storeLogger } from './singleColumnUpdate';

@@ -2,12 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppExceptionType } from '../../../CommonLib/exceptions/appexceptions';
 import { DBIncompleteDataException } from '../../../CommonLib/exceptions/dbexceptions';
 import { LogLevel } from '../../../CommonLib/utils/logging';
-import {
-  WirelessDeviceType,
-  WirelessFeature,
-  WirelessTrigger,
-  WirelessType,
-} from '../../../models/Enums';
+import { WirelessDeviceType, WirelessFeature, WirelessTrigger, WirelessType } from '../../Enums';
 import type { SqlDatabase } from '../../../platform/database/SqlDatabase';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';

@@ -3,7 +3,7 @@ import type {
   WirelessFeature,
   WirelessTrigger,
   WirelessType,
-} from '../../../models/Enums';
+} from '../../Enums';
 import { Table_WirelessDevice } from '../tables/Table_WirelessDevices';
 import {
   failIncomplete,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DBIncompleteDataException } from '../../../CommonLib/exceptions/dbexceptions';
 import { LogLevel } from '../../../CommonLib/utils/logging';
-import { ZoneIcon } from '../../../models/Enums';
+import { ZoneIcon } from '../../Enums';
 import { freshDatabase } from '../../../../test-support/database';
 import { testPlatform } from '../../../../test-support/setup';
 import { Table_Panel_LINK_Partition_LINK_Zone } from '../tables/Table_Panel_LINK_Partition_LINK_Zone';

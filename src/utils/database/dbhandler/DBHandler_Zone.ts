@@ -1,4 +1,4 @@
-import type { ZoneIcon } from '../../../models/Enums';
+import type { ZoneIcon } from '../../Enums';
 import { toFlagValue } from '../tables/rowReading';
 import { Table_Panel_LINK_Partition_LINK_Zone } from '../tables/Table_Panel_LINK_Partition_LINK_Zone';
 import { Table_Zone } from '../tables/Table_Zone';

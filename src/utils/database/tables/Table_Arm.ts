@@ -1,4 +1,4 @@
-import { ActionButtonType, enumValues } from '../../../models/Enums';
+import { ActionButtonType, enumValues } from '../../Enums';
 import { readFlag, readIndex, readInteger, readText, type Row } from './rowReading';
 
 /**

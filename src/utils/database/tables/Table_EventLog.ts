@@ -1,4 +1,4 @@
-import { enumFromIndex, EventType } from '../../../models/Enums';
+import { enumFromIndex, EventType } from '../../Enums';
 import { readFlag, readInteger, readText, readTime, type Row } from './rowReading';
 
 /** The source of the user's own actions, and of rows written before sources were kept. */

@@ -1,4 +1,4 @@
-import { enumToString, PanelIcon, PanelIcons } from '../../../models/Enums';
+import { enumToString, PanelIcon, PanelIcons } from '../../Enums';
 import {
   labelledLines,
   readFlag,

@@ -1,4 +1,4 @@
-import { ZoneIcon } from '../../../models/Enums';
+import { ZoneIcon } from '../../Enums';
 import { readFlag, readInteger, readText, readTextForm, type Row } from './rowReading';
 
 /** One detector zone of a panel. */

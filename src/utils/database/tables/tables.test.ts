@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonValue } from '../../../CommonLib/utils/json/JsonValue';
-import { ActionButtonType, EventType, PanelIcon, ZoneIcon } from '../../../models/Enums';
+import { ActionButtonType, EventType, PanelIcon, ZoneIcon } from '../../Enums';
 import { Response_AccountProfile } from '../../podo/Response_AccountProfile';
 import { Response_CompanyInfo } from '../../podo/Response_CompanyInfo';
 import { Response_CompanyTheme } from '../../podo/Response_CompanyTheme';
