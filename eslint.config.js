@@ -50,7 +50,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: importLayersPlugin },
-    rules: { 'layers/imports-run-down': 'error' },
+    rules: { 'layers/imports-run-down': 'error', 'layers/sql-only-in-stores': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

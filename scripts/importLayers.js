@@ -47,6 +47,57 @@ function layerViolation(file, target) {
   return null;
 }
 
+// Where SQL may be written: the stores and the database port's adapters.
+const SQL_FOLDERS = ['src/utils/database', 'src/platform/database'];
+// The start of an SQL statement in a string; upper case, as every statement here is written,
+// so that a text such as "Select a partition" is not taken for one.
+const SQL_TEXT =
+  /^\s*(SELECT\s|INSERT\s+(OR\s+\w+\s+)?INTO\s|UPDATE\s+\S+\s+SET\s|DELETE\s+FROM\s|REPLACE\s+INTO\s|(CREATE|DROP)\s+(TABLE|INDEX|TRIGGER|VIEW)\s|ALTER\s+TABLE\s|PRAGMA\s|BEGIN\b|COMMIT\b|ROLLBACK\b|SAVEPOINT\s)/;
+// The database port's statement methods.
+const SQL_METHODS = new Set(['rawQuery', 'rawInsert', 'rawUpdate', 'rawDelete', 'execute']);
+
+function mayWriteSql(file) {
+  return TEST_FILE.test(file) || FIXTURE_FILE.test(file) || SQL_FOLDERS.some((f) => under(file, f));
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
+const sqlOnlyInStores = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'SQL is written and run only in the stores (src/utils/database/)' },
+    messages: {
+      sqlText: 'SQL outside the stores: give the store an operation and call it.',
+      sqlCall:
+        'A database statement ("{{method}}") outside the stores: give the store an operation.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = path.relative(ROOT, context.filename).split(path.sep).join('/');
+    if (!under(file, 'src') || mayWriteSql(file)) return {};
+    function checkText(node, text) {
+      if (SQL_TEXT.test(text)) context.report({ node, messageId: 'sqlText' });
+    }
+    return {
+      Literal: (node) => {
+        if (typeof node.value === 'string') checkText(node, node.value);
+      },
+      TemplateLiteral: (node) => checkText(node, node.quasis[0]?.value.cooked ?? ''),
+      CallExpression: (node) => {
+        const callee = node.callee;
+        if (
+          callee.type === 'MemberExpression' &&
+          !callee.computed &&
+          callee.property.type === 'Identifier' &&
+          SQL_METHODS.has(callee.property.name)
+        ) {
+          context.report({ node, messageId: 'sqlCall', data: { method: callee.property.name } });
+        }
+      },
+    };
+  },
+};
+
 /** @type {import('eslint').Rule.RuleModule} */
 const importsRunDown = {
   meta: {
@@ -82,4 +133,6 @@ const importsRunDown = {
   },
 };
 
-export const importLayersPlugin = { rules: { 'imports-run-down': importsRunDown } };
+export const importLayersPlugin = {
+  rules: { 'imports-run-down': importsRunDown, 'sql-only-in-stores': sqlOnlyInStores },
+};

@@ -10,15 +10,18 @@ const eslint = new ESLint({
   overrideConfig: tseslint.configs.disableTypeChecked,
 });
 
-async function layerErrors(filePath: string, code: string): Promise<string[]> {
+async function ruleMessages(ruleId: string, filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   const messages = result?.messages ?? [];
   // A file that does not parse reports no rule at all, which would pass for "accepted".
   expect(messages.filter((message) => message.fatal)).toEqual([]);
-  return messages
-    .filter((message) => message.ruleId === 'layers/imports-run-down')
-    .map((message) => message.message);
+  return messages.filter((message) => message.ruleId === ruleId).map((message) => message.message);
 }
+
+const layerErrors = (filePath: string, code: string) =>
+  ruleMessages('layers/imports-run-down', filePath, code);
+const sqlErrors = (filePath: string, code: string) =>
+  ruleMessages('layers/sql-only-in-stores', filePath, code);
 
 describe('the import layer rule', () => {
   it.each([
@@ -67,5 +70,29 @@ describe('the import layer rule', () => {
     ],
   ])('accepts in %s: %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
+  });
+});
+
+describe('the rule that keeps SQL in the stores', () => {
+  it.each([
+    ['src/utils/panelhandler/Probe.ts', "const sql = 'DELETE FROM Panel WHERE ID = ?';"],
+    ['src/models/panels/Probe.ts', 'const sql = `SELECT * FROM ${table} WHERE ID = ?`;'],
+    ['src/screens/main/Probe.tsx', "const sql = 'UPDATE Zone SET Name = ? WHERE ID = ?';"],
+    ['src/utils/Probe.ts', "const sql = 'INSERT OR REPLACE INTO Zone (ID) VALUES (?)';"],
+    ['src/utils/panelhandler/Probe.ts', "export const run = (db) => db.rawUpdate('x', []);"],
+    ['src/models/Probe.ts', 'export const run = (batch) => batch.rawDelete(sql, args);'],
+  ])('refuses in %s: %s', async (file, code) => {
+    expect(await sqlErrors(file, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/utils/database/dbhandler/Probe.ts', "const sql = 'DELETE FROM Panel WHERE ID = ?';"],
+    ['src/platform/database/Probe.ts', "const sql = 'SAVEPOINT sp1';"],
+    ['src/utils/panelhandler/Probe.test.ts', "const sql = 'SELECT * FROM Panel';"],
+    ['src/screens/main/Probe.tsx', "const title = 'Select a partition';"],
+    ['src/screens/updaterequired/Probe.tsx', "const title = 'UPDATE REQUIRED';"],
+    ['src/utils/Probe.ts', "const text = 'Delete from the list';"],
+  ])('accepts in %s: %s', async (file, code) => {
+    expect(await sqlErrors(file, code)).toEqual([]);
   });
 });

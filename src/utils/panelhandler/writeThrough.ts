@@ -4,7 +4,8 @@
  * fresh store of its table, which checks them and writes the one column. Both complete with
  * the number of rows changed, or null when the statement failed.
  */
-import type { ZoneIcon } from '../../models/Enums';
+import type { ZoneIcon } from '../Enums';
+import { writeZelvanOutput } from '../database/dbhandler/communicatorOutputWrite';
 import { DBHandler_Arm } from '../database/dbhandler/DBHandler_Arm';
 import {
   DBHandler_Communicator,
@@ -24,7 +25,6 @@ import {
   type ValueKind,
   type WriteThroughRow,
 } from './writeThroughTable';
-import { writeZelvanOutput } from './zelvanOutputWrite';
 
 type Row = (typeof WRITE_THROUGH_ROWS)[number];
 type ValueOf<K extends ValueKind> = K extends 'flag'

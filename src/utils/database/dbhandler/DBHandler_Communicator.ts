@@ -3,7 +3,12 @@ import { IncorrectMethodDataException } from '../../../CommonLib/exceptions/inte
 import { LogLevel } from '../../../CommonLib/utils/logging';
 import { Table_CommunicatorStatus } from '../tables/Table_CommunicatorStatus';
 import { toFlagValue } from '../tables/rowReading';
-import { failIncomplete, SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
+import {
+  failIncomplete,
+  SingleColumnUpdater,
+  storeLogger,
+  type StoreLog,
+} from './singleColumnUpdate';
 import { deleteByKey, insertRow, InsertColumns, logMissing, selectRows } from './storeStatements';
 
 const T = Table_CommunicatorStatus;
@@ -29,7 +34,7 @@ const INPUT_NAME_COLUMNS = [
   T.Column_Input7_Name,
 ] as const;
 
-const OUTPUT_COLUMNS = {
+export const ZELVAN_OUTPUT_COLUMNS = {
   1: { name: T.Column_Output1Name, status: T.Column_Output1Status, latch: T.Column_Output1IsLatch },
   2: { name: T.Column_Output2Name, status: T.Column_Output2Status, latch: T.Column_Output2IsLatch },
 } as const;
@@ -39,7 +44,7 @@ const WRITABLE_COLUMNS = [
   T.Column_HasACFail,
   T.Column_SystemVoltage,
   T.Column_FirmwareVersion,
-  ...Object.values(OUTPUT_COLUMNS).flatMap((output) => Object.values(output)),
+  ...Object.values(ZELVAN_OUTPUT_COLUMNS).flatMap((output) => Object.values(output)),
   ...INPUT_STATUS_COLUMNS,
   ...INPUT_NAME_COLUMNS,
 ];
@@ -307,22 +312,33 @@ async function writeOutput(
   aZelvanOutput: ZelvanOutputValues | null | undefined,
 ): Promise<number | null> {
   _Zelvan_SingleUpdates.requireKey(aZelvanLocalID, aMethodName);
-  const columns = OUTPUT_COLUMNS[aOutputNumber];
-  let values: [string | null, number | null, number | null] = [null, null, null];
-  if (aZelvanOutput != null) {
-    if (aZelvanOutput.ZelvanOutputNumber === (aOutputNumber === 1 ? 2 : 1)) {
-      const message = 'Incorrect Zelvan Output supplied (wrong ID).';
-      _log({ aMethodName, aMessage: message, aLogLevel: LogLevel.SEVERE });
-      throw new IncorrectMethodDataException({ message });
-    }
-    const name = aZelvanOutput.Name?.trim() ?? '';
-    values = [
-      name === '' ? null : name,
-      aZelvanOutput.Status === true ? 1 : 0,
-      aZelvanOutput.IsLatch === true ? 1 : 0,
-    ];
-  }
+  const columns = ZELVAN_OUTPUT_COLUMNS[aOutputNumber];
+  const values = zelvanOutputColumnValues(_log, aMethodName, aOutputNumber, aZelvanOutput);
   await _Zelvan_SingleUpdates.update(aZelvanLocalID, columns.name, values[0]);
   await _Zelvan_SingleUpdates.update(aZelvanLocalID, columns.status, values[1]);
   return _Zelvan_SingleUpdates.update(aZelvanLocalID, columns.latch, values[2]);
+}
+
+/**
+ * The name (trimmed; NULL when blank), state and latch mode (1 or 0) that one output's columns
+ * take; no output clears all three. The other output's number is logged and refused.
+ */
+export function zelvanOutputColumnValues(
+  log: StoreLog,
+  aMethodName: string,
+  aOutputNumber: 1 | 2,
+  aZelvanOutput: ZelvanOutputValues | null | undefined,
+): [string | null, number | null, number | null] {
+  if (aZelvanOutput == null) return [null, null, null];
+  if (aZelvanOutput.ZelvanOutputNumber === (aOutputNumber === 1 ? 2 : 1)) {
+    const message = 'Incorrect Zelvan Output supplied (wrong ID).';
+    log({ aMethodName, aMessage: message, aLogLevel: LogLevel.SEVERE });
+    throw new IncorrectMethodDataException({ message });
+  }
+  const name = aZelvanOutput.Name?.trim() ?? '';
+  return [
+    name === '' ? null : name,
+    aZelvanOutput.Status === true ? 1 : 0,
+    aZelvanOutput.IsLatch === true ? 1 : 0,
+  ];
 }
