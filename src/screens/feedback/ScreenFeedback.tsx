@@ -4,7 +4,7 @@ import { Constants } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
-import { NetworkHandlerMisc } from '../../utils/network/NetworkHandlerMisc';
+import { submitApplicationFeedback } from '../../utils/feedback/applicationFeedback';
 import { MySnackBar } from '../../utils/snackbar';
 import { AppBar } from '../../widgets/AppBar';
 import { PrimaryButton } from '../../widgets/buttons/PrimaryButton';
@@ -25,15 +25,7 @@ export function ScreenFeedback() {
       new FeedbackForm({
         appName,
         clientSoftwareVersion: `${Constants._currentVersion}+${Constants._currentBuild}`,
-        submit: async (version, deviceId, message, rating) =>
-          (
-            await NetworkHandlerMisc.postSubmitApplicationFeedback(
-              version,
-              deviceId,
-              message,
-              rating,
-            )
-          ).resultMap,
+        submit: submitApplicationFeedback,
         showError: (message) =>
           MySnackBar.showErrorSnackBar(scaffold, { aMessage: message, duration: FEEDBACK_BAR_MS }),
         showInfo: (message) =>

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../navigation/routeNames';
 import { useEffect, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
@@ -118,4 +119,4 @@ export function ScreenNotifications({ panelIndex = null }: { panelIndex?: number
   );
 }
 
-ScreenNotifications.routeName = 'ScreenNotifications';
+ScreenNotifications.routeName = RouteNames.ScreenNotifications;

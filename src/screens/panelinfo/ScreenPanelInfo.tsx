@@ -1,3 +1,4 @@
+import { RouteNames } from '../../navigation/routeNames';
 import { useState } from 'react';
 import { Button } from 'react-aria-components';
 import { Constants } from '../../flavours/constants';
@@ -58,4 +59,4 @@ export function ScreenPanelInfo({ panelIndex = null }: { panelIndex?: number | n
 }
 
 // Callers push the screen under the route table's name of its information tab.
-ScreenPanelInfo.routeName = '/ScreenPanelInfo';
+ScreenPanelInfo.routeName = RouteNames.TabPanelInfo;

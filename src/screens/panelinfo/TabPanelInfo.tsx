@@ -1,3 +1,4 @@
+import { RouteNames } from '../../navigation/routeNames';
 import { useEffect, useReducer, useRef } from 'react';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
@@ -63,4 +64,4 @@ export function TabPanelInfo({ panelIndex = null }: { panelIndex?: number | null
   );
 }
 
-TabPanelInfo.routeName = '/ScreenPanelInfo';
+TabPanelInfo.routeName = RouteNames.TabPanelInfo;

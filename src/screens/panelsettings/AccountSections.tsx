@@ -14,7 +14,7 @@ import { showDialog } from '../../widgets/dialogs/showDialog';
 import { Icon } from '../../widgets/icons/Icon';
 import type { ScaffoldState } from '../../widgets/scaffold/ScaffoldState';
 import { Spinner } from '../../widgets/Spinner';
-import { userSubtitle, type ConnectedUser } from './ConnectedUser';
+import { userSubtitle, type ConnectedUser } from '../../utils/sharedaccess/ConnectedUser';
 import { DialogAddUserToPanel } from './DialogAddUserToPanel';
 import { removePanelFromPhone, unlinkPanel } from './panelRemoval';
 import { GROUP_ROWS, type PanelSettingsState } from './PanelSettingsState';

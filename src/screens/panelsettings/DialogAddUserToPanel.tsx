@@ -3,9 +3,9 @@ import { FieldError, Input, Label, TextField, ToggleButton } from 'react-aria-co
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
+import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { cssColour, StyleSheet } from '../../stylesheet';
-import { NetworkHandlerPanel } from '../../utils/network/NetworkHandlerPanel';
 import { MySnackBar } from '../../utils/snackbar';
 import { PrimaryButton } from '../../widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '../../widgets/buttons/SecondaryButton';
@@ -18,10 +18,10 @@ import {
   ROLE_ADDITIONAL_USER,
   ROLE_OWNER,
   type ConnectedUser,
-} from './ConnectedUser';
+} from '../../utils/sharedaccess/ConnectedUser';
 import { DialogDeleteUserConfirm } from './DialogDeleteUserConfirm';
 import { tapAllPartitions, tapPartition } from './partitionChoice';
-import { emailProblem, sendShare } from './sharedAccess';
+import { emailProblem, revokeShare, sendShare } from '../../utils/sharedaccess/sharedAccess';
 import styles from './SharedAccess.module.css';
 
 const _log = moduleLogger('screens.panelsettings.dialogs.dialog_add_user_to_panel');
@@ -52,7 +52,8 @@ export function DialogAddUserToPanel({
 }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const panel = usePanels().MyPanels[panelIndex] ?? null;
+  const panels = useModel(usePanels());
+  const panel = useModel(panels.MyPanels[panelIndex] ?? null);
   const [email, setEmail] = useState(connectedUser?.email ?? '');
   const [problem, setProblem] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -107,10 +108,7 @@ export function DialogAddUserToPanel({
     if (answer !== true) return;
     closeDialog();
     try {
-      await NetworkHandlerPanel.postDeleteUserFromPanel(
-        connectedUser.email,
-        panel?.PanelGlobalID ?? null,
-      );
+      await revokeShare(connectedUser.email, panel?.PanelGlobalID ?? null);
     } catch (error) {
       // The dialog has gone: the screen beneath shows the refusal, and its list is read again.
       _log('_DeleteUserTapped: ' + String(error), error, LogLevel.SEVERE);

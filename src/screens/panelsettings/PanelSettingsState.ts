@@ -8,7 +8,7 @@ import { NetworkHandlerPush } from '../../utils/network/NetworkHandlerPush';
 import { Response_DeviceNotificationSettings } from '../../utils/podo/Response_DeviceNotificationSettings';
 import { Response_ListUsers } from '../../utils/podo/Response_ListUser';
 import { SharedPrefs } from '../../utils/sharedprefs';
-import { comparableEmail, ConnectedUser, isOwner } from './ConnectedUser';
+import { comparableEmail, ConnectedUser, isOwner } from '../../utils/sharedaccess/ConnectedUser';
 
 const _log = moduleLogger('screens.panelsettings.screen_panelsettings');
 

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../navigation/routeNames';
 import { useEffect, useReducer, useState } from 'react';
 import { Constants } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -107,4 +108,4 @@ export function ScreenPanelSettings({
   );
 }
 
-ScreenPanelSettings.routeName = 'ScreenPanelSettings';
+ScreenPanelSettings.routeName = RouteNames.ScreenPanelSettings;

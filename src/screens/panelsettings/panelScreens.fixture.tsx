@@ -15,6 +15,7 @@ import {
 } from '../../platform/pushState/FakePushState';
 import { pushStatePort } from '../../platform/pushState/PushState';
 import { Auth } from '../../utils/auth/auth';
+import { DBHandler_Partition } from '../../utils/database/dbhandler/DBHandler_Partition';
 import { NetworkHandlerPanel } from '../../utils/network/NetworkHandlerPanel';
 import { NetworkHandlerPush } from '../../utils/network/NetworkHandlerPush';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
@@ -38,7 +39,17 @@ declare global {
       partitionVisibility(panelIndex: number): (boolean | null)[];
       quickAction(panelIndex: number, button: number): (number | null)[];
       userNames(panelIndex: number): (string | null)[];
+      partitionNames(panelIndex: number): (string | null)[];
       settingsVisits(): number;
+      /**
+       * Renames a partition in the local database only, then loads the panels again, as the
+       * main list's refresh does while a screen is open.
+       */
+      renamePartitionAndReload(
+        panelIndex: number,
+        partitionIndex: number,
+        name: string,
+      ): Promise<void>;
       /** The owner's requests on a panel, sent as the signed-in account: each one's fate. */
       tryOwnerRequests(panelGlobalId: number): Promise<string[]>;
     };
@@ -101,8 +112,25 @@ window.panelScreensFixture = {
       setting?.Action ?? null,
     ];
   },
+  partitionNames: (panelIndex) =>
+    (panelAt(panelIndex).Partitions ?? []).map((p) => p.PartitionName),
   userNames: (panelIndex) => (panelAt(panelIndex).PanelUsers ?? []).map((u) => u.UserName),
   settingsVisits: () => pushState.settingsVisits,
+  async renamePartitionAndReload(panelIndex, partitionIndex, name) {
+    const panel = panelAt(panelIndex);
+    const partition = panel.Partitions?.[partitionIndex];
+    if (!partition) throw new Error(`no partition at ${partitionIndex}`);
+    const order = (panels?.MyPanels ?? []).map((p) => p.PanelGlobalID);
+    await new DBHandler_Partition().Partition_UpdateName({
+      aPartitionLocalID: partition.LocalID,
+      aPartitionName: name,
+    });
+    await panels?.LoadPanels();
+    if (panels) {
+      const byId = (id: number | null) => panels?.MyPanels.find((p) => p.PanelGlobalID === id);
+      panels.MyPanels = order.map((id) => byId(id)).filter((p) => p !== undefined);
+    }
+  },
   async tryOwnerRequests(panelGlobalId) {
     const tries = [
       () => NetworkHandlerPanel.postAddUserToPanel('other@example.com', panelGlobalId, [-1], 2),

@@ -222,6 +222,33 @@ describe('the panel settings as the owner', () => {
   );
 
   it(
+    'redraws the invitation when the panels are loaded again while it is open',
+    async () => {
+      await seedWorld(app());
+      const page = await signedInPage(browser(), app(), DEMO, [HOME]);
+      await openSettings(page, 'Home');
+      await section(page, 'Shared Access').click();
+      await page.getByRole('button', { name: 'INVITE USER' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Shared Access' });
+      await expect
+        .poll(() => dialog.getByRole('button', { name: 'Garage' }).isVisible(), LOADING)
+        .toBe(true);
+      const garage = await page.evaluate(() =>
+        window.panelScreensFixture.partitionNames(0).indexOf('Garage'),
+      );
+      await page.evaluate(
+        (index) => window.panelScreensFixture.renamePartitionAndReload(0, index, 'Workshop'),
+        garage,
+      );
+      await expect
+        .poll(() => dialog.getByRole('button', { name: 'Workshop' }).isVisible(), LOADING)
+        .toBe(true);
+      expect(await dialog.getByRole('button', { name: 'Garage' }).count()).toBe(0);
+    },
+    SLOW,
+  );
+
+  it(
     'shows a refused revocation and reads the list again',
     async () => {
       await seedWorld(app());

@@ -1,4 +1,4 @@
-import { ALL_PARTITIONS } from './ConnectedUser';
+import { ALL_PARTITIONS } from '../../utils/sharedaccess/ConnectedUser';
 
 /**
  * The partition chips' selection after a tap: either exactly [-1] (all) or a non-empty list of

@@ -5,7 +5,7 @@ import { testPlatform } from '../../../test-support/setup';
 import { Environment } from '../../flavours/constants';
 import type { StoredPanelOptions } from '../../models/panels/panelCache.fixture';
 import { loadedPanel } from './storedPanel.fixture';
-import { ConnectedUser, isOwner, userSubtitle } from './ConnectedUser';
+import { ConnectedUser, isOwner, userSubtitle } from '../../utils/sharedaccess/ConnectedUser';
 import { setPartitionVisible, setRememberPanelCode } from './generalSettings';
 import { tapAllPartitions, tapPartition } from './partitionChoice';
 

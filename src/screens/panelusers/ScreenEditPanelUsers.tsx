@@ -1,3 +1,4 @@
+import { RouteNames } from '../../navigation/routeNames';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { AppBar } from '../../widgets/AppBar';
@@ -36,4 +37,4 @@ export function ScreenEditPanelUsers({ panelIndex = null }: { panelIndex?: numbe
   );
 }
 
-ScreenEditPanelUsers.routeName = 'ScreenEditPanelUsers';
+ScreenEditPanelUsers.routeName = RouteNames.ScreenEditPanelUsers;

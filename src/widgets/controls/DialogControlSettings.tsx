@@ -7,7 +7,7 @@ import { cssColour, StyleSheet } from '../../stylesheet';
 import { showDialog } from '../dialogs/showDialog';
 import { communicatorOutputAt } from './communicatorOutputAt';
 import { OutputSettingsDialog, type OutputEdits } from './OutputSettingsDialog';
-import { restoreSystemBarsSoon } from './restoreSystemBars';
+import { restoreSystemOverlaysSoon } from '../restoreSystemOverlays';
 
 const _log = moduleLogger('widgets.controls.dialog_control_settings');
 
@@ -66,5 +66,5 @@ export async function showDialogControlSettings(
     barrierDismissible: false,
     blurBehind: true,
   });
-  restoreSystemBarsSoon();
+  restoreSystemOverlaysSoon();
 }

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useState,
@@ -22,10 +23,9 @@ function shadow(elevation: number): string {
 
 /** Draws the bar that the scaffold state is showing, at the bottom of the screen. */
 export function SnackBarHost({ state }: { state: ScaffoldState }) {
-  const bar = useSyncExternalStore(
-    (listener) => state.subscribe(listener),
-    () => state.currentSnackBar,
-  );
+  // A stable subscribe function: a new one each render would make React resubscribe each time.
+  const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
+  const bar = useSyncExternalStore(subscribe, () => state.currentSnackBar);
   if (bar === null) return null;
   return (
     <div

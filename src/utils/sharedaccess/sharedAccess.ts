@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../CommonLib/utils/json/JsonValue';
-import { AppAnalytics } from '../../utils/appanalytics/appanalytics';
-import { DataValidation } from '../../utils/datavalidation';
-import { NetworkHandlerPanel } from '../../utils/network/NetworkHandlerPanel';
+import { AppAnalytics } from '../appanalytics/appanalytics';
+import { DataValidation } from '../datavalidation';
+import { NetworkHandlerPanel } from '../network/NetworkHandlerPanel';
 import { ROLE_ADDITIONAL_USER, type ConnectedUser } from './ConnectedUser';
 
 /** The invitation's address check: null when it may be sent. */
@@ -44,4 +44,9 @@ export async function sendShare(
   } catch (error) {
     return { kind: 'failure', error };
   }
+}
+
+/** Takes a linked account's access to the panel away; a refusal or failure is thrown. */
+export async function revokeShare(email: string, panelGlobalId: number | null): Promise<void> {
+  await NetworkHandlerPanel.postDeleteUserFromPanel(email, panelGlobalId);
 }

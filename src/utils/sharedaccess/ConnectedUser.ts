@@ -1,4 +1,4 @@
-import type { Response_ListUser } from '../../utils/podo/Response_ListUser';
+import type { Response_ListUser } from '../podo/Response_ListUser';
 
 export const ROLE_OWNER = 1;
 export const ROLE_ADDITIONAL_USER = 2;
