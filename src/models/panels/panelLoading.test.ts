@@ -6,6 +6,7 @@ import { SharedPrefs } from '../../utils/sharedprefs';
 import { drive, signedInSimulator } from '../simulatorSession.fixture';
 import { whenWritesSettled } from '../startWrite';
 import { Panel } from './Panel';
+import { PanelOutput } from './PanelOutput';
 import { type StoredPanelOptions, storePanel, storeQuickAction } from './panelCache.fixture';
 import { Panels } from './Panels';
 
@@ -74,6 +75,29 @@ describe('one panel’s load', () => {
     });
     await expect(load({ outputs: ['Gate'], capability: { PanelOutputs: 2 } })).rejects.toThrow();
     expect(await rows('SELECT OutputName FROM PanelOutputs')).toEqual([{ OutputName: 'Gate' }]);
+  });
+
+  it('keeps the stored outputs, and asks nothing for them, at every load while the capability leaves their number unknown', async () => {
+    const first = await load({ outputs: ['Gate', 'Spare'], capability: { PanelOutputs: null } });
+    const again = new Panel();
+    await drive(again.LoadPanelFromLocalStorage({ aPanelLocalID: first.LocalID }));
+    for (const panel of [first, again]) {
+      expect(panel.PanelOutputs.map((output) => output.outputName)).toEqual(['Gate', 'Spare']);
+    }
+    expect(await rows('SELECT OutputName FROM PanelOutputs ORDER BY GlobalOutputID')).toEqual([
+      { OutputName: 'Gate' },
+      { OutputName: 'Spare' },
+    ]);
+    expect(sim.paths().filter((path) => path.includes('GetDeviceProperties'))).toEqual([]);
+  });
+
+  it('refuses to rebuild the outputs from an unknown number, keeping the stored rows', async () => {
+    const panel = await load({ outputs: ['Gate', 'Spare'], capability: { PanelOutputs: null } });
+    await expect(drive(PanelOutput.loadPanelOutputsFromBackend(panel))).rejects.toThrow(
+      'number of outputs',
+    );
+    expect(await rows('SELECT COUNT(*) AS n FROM PanelOutputs')).toEqual([{ n: 2 }]);
+    expect(sim.paths().filter((path) => path.includes('GetDeviceProperties'))).toEqual([]);
   });
 
   it('offers the communicator status wherever it offers communicator outputs', async () => {

@@ -133,7 +133,9 @@ export async function loadPanelFromLocalStorage(
   if (capability.panelOutputSet || capability.panelOutputStatus) {
     report(5, row.PanelName);
     panel.PanelOutputs = await PanelOutput.loadPanelOutputsFromLocalStorage(panel);
-    if (panel.PanelOutputs.length !== capability.panelOutputs) {
+    // An unknown count is no mismatch: the stored rows are all there is to go by.
+    const count = capability.panelOutputs;
+    if (count !== null && panel.PanelOutputs.length !== count) {
       await PanelOutput.loadPanelOutputsFromBackend(panel);
     }
   }
