@@ -38,6 +38,12 @@ describe('refreshing all partitions', () => {
       [true, true, true],
       [true, null, true],
     ],
+    [
+      'a null entry keeps its place: only its own partition is skipped',
+      [ARMED, null, ARMED],
+      [true, true, true],
+      [true, null, true],
+    ],
     ['a short answer merges what it has', [ARMED], [true, true, true], [true, null, null]],
     [
       'a hidden partition is never merged',

@@ -61,6 +61,20 @@ export function readObjectList<T>(
   return asArray(value).map((element, index) => build(asObject(element, `[${index}]`)));
 }
 
+/**
+ * `readObjectList` for the status lists that callers pair with partitions and outputs by
+ * position: a null element is an absent value, so it stays as a null entry at its own place
+ * rather than failing the list. Any other element that is not an object still fails it.
+ */
+export function readPositionalList<T>(
+  value: JsonValue | undefined,
+  build: (element: JsonObject) => T | null,
+): (T | null)[] {
+  return asArray(value).map((element, index) =>
+    element === null ? null : build(asObject(element, `[${index}]`)),
+  );
+}
+
 /** A required array under `key` whose every element is read by `readElement`. */
 export function readArrayOf<T>(
   reader: JsonReader,
