@@ -51,8 +51,7 @@ export function readOrLog<T>(
 
 /**
  * Builds one entry per element of a JSON array, in order. Every element must be an object; an
- * element that its builder rejects stays as a null entry at its own position, because callers
- * pair the entries with zones, partitions and outputs by position.
+ * element that its builder rejects stays as a null entry at its own position.
  */
 export function readObjectList<T>(
   value: JsonValue | undefined,
