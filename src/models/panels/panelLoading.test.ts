@@ -1,15 +1,27 @@
 /** The repairs of one panel's load that reach the backend, against the simulator. */
+import { createServer, type AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { PANEL, testFixture } from '../../../simulator/testing/testFixture';
 import { freshDatabase } from '../../../test-support/database';
+import { configureNetworkHosts } from '../../CommonLib/network/networkHostSettings';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import { drive, signedInSimulator } from '../simulatorSession.fixture';
 import { whenWritesSettled } from '../startWrite';
 import { Panel } from './Panel';
+import { PanelOutput } from './PanelOutput';
 import { type StoredPanelOptions, storePanel, storeQuickAction } from './panelCache.fixture';
 import { Panels } from './Panels';
 
 const sim = signedInSimulator(() => testFixture());
+
+/** The origin of a loopback port that nothing listens on: every request to it is refused. */
+async function unreachableOrigin(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
 
 async function load(options: Partial<StoredPanelOptions>): Promise<Panel> {
   const localId = await storePanel({
@@ -32,24 +44,27 @@ async function rows(sql: string) {
 }
 
 describe('one panel’s load', () => {
-  it('creates the user rows from the panel configuration, "User n" where it names none', async () => {
+  it('creates a "User n" row for every slot without asking the backend; the property check then takes the configured names', async () => {
     const panel = await load({ users: [], capability: { Users: 3 } });
-    expect(panel.PanelUsers!.map((user) => [user.UserNumber, user.UserName])).toEqual([
+    const names = () => panel.PanelUsers!.map((user) => [user.UserNumber, user.UserName]);
+    expect(names()).toEqual([
+      [1, 'User 1'],
+      [2, 'User 2'],
+      [3, 'User 3'],
+    ]);
+    expect(panel.PanelUsers!.every((user) => user.ParentPanel === panel)).toBe(true);
+    expect(sim.paths()).toEqual([]);
+    await drive(panel.checkForUpdatedPanelProperties());
+    expect(names()).toEqual([
       [1, 'Master'],
       [2, 'Sam'],
       [3, 'User 3'],
     ]);
-    expect(panel.PanelUsers!.every((user) => user.ParentPanel === panel)).toBe(true);
-  });
-
-  it('fails when users are to be created and the backend gives no configuration', async () => {
-    await sim.client.control('POST', '/faults', {
-      path: 'AlarmPanelConfig/GetDeviceProperties',
-      kind: 'failure',
-      status: 404,
-      body: { Message: 'gone' },
-    });
-    await expect(load({ users: [] })).rejects.toThrow('No panel properties');
+    expect(await rows('SELECT UserName FROM PanelUser ORDER BY UserIndex')).toEqual([
+      { UserName: 'Master' },
+      { UserName: 'Sam' },
+      { UserName: 'User 3' },
+    ]);
   });
 
   it('rebuilds the output rows from the configuration when their number is wrong, and reads them back', async () => {
@@ -65,15 +80,39 @@ describe('one panel’s load', () => {
     ]);
   });
 
-  it('keeps the stored outputs when their configuration cannot be fetched', async () => {
+  it('loads, keeping the stored outputs, when their configuration cannot be fetched', async () => {
     await sim.client.control('POST', '/faults', {
       path: 'AlarmPanelConfig/GetDeviceProperties',
       kind: 'failure',
       status: 404,
       body: { Message: 'gone' },
     });
-    await expect(load({ outputs: ['Gate'], capability: { PanelOutputs: 2 } })).rejects.toThrow();
+    const panel = await load({ outputs: ['Gate'], capability: { PanelOutputs: 2 } });
+    expect(panel.PanelOutputs.map((output) => output.outputName)).toEqual(['Gate']);
     expect(await rows('SELECT OutputName FROM PanelOutputs')).toEqual([{ OutputName: 'Gate' }]);
+  });
+
+  it('keeps the stored outputs, and asks nothing for them, at every load while the capability leaves their number unknown', async () => {
+    const first = await load({ outputs: ['Gate', 'Spare'], capability: { PanelOutputs: null } });
+    const again = new Panel();
+    await drive(again.LoadPanelFromLocalStorage({ aPanelLocalID: first.LocalID }));
+    for (const panel of [first, again]) {
+      expect(panel.PanelOutputs.map((output) => output.outputName)).toEqual(['Gate', 'Spare']);
+    }
+    expect(await rows('SELECT OutputName FROM PanelOutputs ORDER BY GlobalOutputID')).toEqual([
+      { OutputName: 'Gate' },
+      { OutputName: 'Spare' },
+    ]);
+    expect(sim.paths().filter((path) => path.includes('GetDeviceProperties'))).toEqual([]);
+  });
+
+  it('refuses to rebuild the outputs from an unknown number, keeping the stored rows', async () => {
+    const panel = await load({ outputs: ['Gate', 'Spare'], capability: { PanelOutputs: null } });
+    await expect(drive(PanelOutput.loadPanelOutputsFromBackend(panel))).rejects.toThrow(
+      'number of outputs',
+    );
+    expect(await rows('SELECT COUNT(*) AS n FROM PanelOutputs')).toEqual([{ n: 2 }]);
+    expect(sim.paths().filter((path) => path.includes('GetDeviceProperties'))).toEqual([]);
   });
 
   it('offers the communicator status wherever it offers communicator outputs', async () => {
@@ -137,6 +176,35 @@ describe('one panel’s load', () => {
     expect(stored.map((row) => row.qa_Action)).toEqual([0, 1, 3]);
     expect(stored).toHaveLength(3);
     expect([hidden, shown]).toContain(stored[0]!.partition);
+  });
+});
+
+describe('loading with the network down', () => {
+  it('gives every stored panel, those whose users or outputs the cache lacks included', async () => {
+    const stored = [
+      { globalId: PANEL, name: 'Home', users: ['Master'] },
+      { globalId: PANEL + 1, name: 'Shop', users: [] },
+      { globalId: PANEL + 2, name: 'Barn', users: ['Master'], outputs: ['Gate'] },
+      { globalId: PANEL + 3, name: 'Shed', users: [], capability: { Users: 2 } },
+    ];
+    for (const panel of stored) {
+      await storePanel({
+        partitions: [{ name: 'House' }],
+        capability: { Users: 1, PanelOutputs: panel.outputs ? 2 : 0 },
+        ...panel,
+        outputs: panel.outputs ?? [],
+      });
+    }
+    configureNetworkHosts({ PROD: await unreachableOrigin() });
+    const panels = new Panels();
+    await drive(panels.LoadPanels());
+    expect(panels.MyPanels.map((panel) => [panel.PanelName, panel.PanelUsers?.length])).toEqual([
+      ['Barn', 1],
+      ['Home', 1],
+      ['Shed', 2],
+      ['Shop', 1],
+    ]);
+    expect(panels.MyPanels[0]?.PanelOutputs.map((output) => output.outputName)).toEqual(['Gate']);
   });
 });
 

@@ -1,8 +1,7 @@
-import { moduleLogger } from '../../CommonLib/utils/logging';
+import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { DBHandler_PanelUser } from '../../utils/database/dbhandler/DBHandler_PanelUser';
 import { Table_PanelUser } from '../../utils/database/tables/Table_PanelUser';
-import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_backend';
 import { WirelessType } from '../Enums';
 import type { Panel } from './Panel';
 import { PanelCapability } from './PanelCapability';
@@ -56,20 +55,32 @@ async function loadWirelessLists(panel: Panel) {
   return { devices, remotes, repeaters };
 }
 
-/** Creates a row for every user slot from the panel's configuration, or "User n". */
+/**
+ * Creates a row "User n" for every user slot of the capability. The load asks the backend
+ * nothing, so that a stored panel loads without network; the names of the panel's
+ * configuration come with the next property check.
+ */
 async function createPanelUsers(panel: Panel, aPanelLocalID: number): Promise<void> {
-  const properties = await new PanelHandler_Backend().getDevicePropertiesFromBackend({
-    aPanelGlobalID: panel.PanelGlobalID,
-  });
-  if (!properties) throw new Error('No panel properties to create the panel users from');
-  const names = properties.PanelConfig?.UserNames;
   const store = new DBHandler_PanelUser();
   for (let n = 1; n <= (panel.panelCapability?.users ?? 0); n++) {
     const row = new Table_PanelUser();
     row.Index = n;
-    row.UserName = names?.get(n) ?? 'User ' + String(n);
+    row.UserName = 'User ' + String(n);
     row.FK_PanelLocalID = aPanelLocalID;
     await store.PanelUser_Insert(row);
+  }
+}
+
+/**
+ * Rebuilds output rows whose number differs from the capability's. The rebuild needs the
+ * backend; when it fails the stored rows stay as they were and the next load tries again, so
+ * the panel still loads.
+ */
+async function repairPanelOutputs(panel: Panel): Promise<void> {
+  try {
+    await PanelOutput.loadPanelOutputsFromBackend(panel);
+  } catch (error) {
+    _log('Rebuilding the panel outputs failed; the stored ones stay', error, LogLevel.WARNING);
   }
 }
 
@@ -77,7 +88,8 @@ async function createPanelUsers(panel: Panel, aPanelLocalID: number): Promise<vo
  * Fills a fresh panel from the local database, step by step, repairing what a stored panel
  * lacks: a capability from the backend, missing wireless slots, partitions and user rows,
  * outputs that do not match the capability, quick actions aimed at a partition the user
- * cannot use. Any failure ends the load.
+ * cannot use. Only a missing capability must come from the backend; the output rebuild tries
+ * it and does without. Any other failure ends the load.
  */
 export async function loadPanelFromLocalStorage(
   panel: Panel,
@@ -133,9 +145,9 @@ export async function loadPanelFromLocalStorage(
   if (capability.panelOutputSet || capability.panelOutputStatus) {
     report(5, row.PanelName);
     panel.PanelOutputs = await PanelOutput.loadPanelOutputsFromLocalStorage(panel);
-    if (panel.PanelOutputs.length !== capability.panelOutputs) {
-      await PanelOutput.loadPanelOutputsFromBackend(panel);
-    }
+    // An unknown count is no mismatch: the stored rows are all there is to go by.
+    const count = capability.panelOutputs;
+    if (count !== null && panel.PanelOutputs.length !== count) await repairPanelOutputs(panel);
   }
 
   report(6, row.PanelName);

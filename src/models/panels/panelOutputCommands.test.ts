@@ -79,6 +79,15 @@ describe('refreshing the output statuses', () => {
         [true, true, false],
       ],
     ],
+    [
+      'a null entry keeps its place: only its own output is skipped',
+      [{ Enabled: true, Status: true }, null, { Enabled: true, Status: true }],
+      [
+        [true, true, false],
+        [true, false, true],
+        [true, true, false],
+      ],
+    ],
   ])('%s', async (_label, answer, expected) => {
     const panel = await outputsPanel();
     for (const output of outputsOf(panel)) output.isLoading = true;

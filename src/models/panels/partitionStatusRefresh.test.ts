@@ -8,8 +8,8 @@ import { freshDatabase } from '../../../test-support/database';
 import { testPlatform } from '../../../test-support/setup';
 import { LogLevel } from '../../CommonLib/utils/logging';
 import { backendBench, drive, linesOf } from '../../utils/panelhandler/panelhandler.fixture';
-import { eventRows, loadedPanel, settledRows } from './liveModel.fixture';
-import type { Panel } from './Panel';
+import { eventRows, loadedPanel, settledRows, TEST_PIN } from './liveModel.fixture';
+import { Panel } from './Panel';
 
 const bench = backendBench();
 const ALL = 'AlarmSystem/PartitionAllStatus/';
@@ -35,6 +35,12 @@ describe('refreshing all partitions', () => {
     [
       'an unreadable entry keeps its place: only its own partition is skipped',
       [ARMED, { AwayArmed: 'yes' }, ARMED],
+      [true, true, true],
+      [true, null, true],
+    ],
+    [
+      'a null entry keeps its place: only its own partition is skipped',
+      [ARMED, null, ARMED],
       [true, true, true],
       [true, null, true],
     ],
@@ -83,6 +89,36 @@ describe('refreshing all partitions', () => {
       [added?.id as number],
     );
     expect(arms.map((row) => row.name)).toEqual(['Arm', 'StayArm1', 'SleepArm', 'Disarm']);
+  });
+
+  it('stores a lacking partition once however often it refreshes; the next load takes it in and a refresh gives it its status', async () => {
+    const panel = await loadedPanel({ partitions: [{ name: 'House' }, { name: 'Garage' }] });
+    bench.answer(ALL, [ARMED, ARMED, ARMED]);
+    for (let refresh = 0; refresh < 3; refresh++) await drive(panel.UpdateAllPartitionStatuses());
+    const stored = await settledRows(
+      'SELECT pt_ID_Local AS id, pt_ID_Global AS number FROM Partition ORDER BY pt_ID_Global',
+    );
+    expect(stored.map((row) => row.number)).toEqual([1, 2, 3]);
+    const added = stored[2]?.id as number;
+    const [links] = await settledRows(
+      'SELECT COUNT(*) AS n FROM Panel_LINK_Partition_LINK_Zone WHERE fk_pt_ID_Local = ?',
+      [added],
+    );
+    const [arms] = await settledRows('SELECT COUNT(*) AS n FROM Arm WHERE fk_pt_ID_Local = ?', [
+      added,
+    ]);
+    expect([links?.n, arms?.n]).toEqual([1, 4]);
+
+    const reloaded = new Panel();
+    await drive(reloaded.LoadPanelFromLocalStorage({ aPanelLocalID: panel.LocalID }));
+    await reloaded.setPanelPin({ aPanelPin: TEST_PIN });
+    reloaded.HasOpenedConnection = true;
+    await drive(reloaded.UpdateAllPartitionStatuses());
+    expect(reloaded.Partitions?.map((p) => [p.PartitionNumber, p.PartitionIsFullArmed])).toEqual([
+      [1, true],
+      [2, true],
+      [3, true],
+    ]);
   });
 
   it('a failed request clears every busy flag and reaches the caller', async () => {

@@ -1,4 +1,5 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { Table_Partition } from '../../utils/database/tables/Table_Partition';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import { PanelHandler_LocalDB } from '../../utils/panelhandler/panelhandler_localdb';
@@ -110,9 +111,15 @@ export async function updateAllPartitionStatuses(panel: Panel): Promise<void> {
 
 /**
  * Stores partition number index + 1, which the backend reports and the panel lacks, with the
- * first partition's arm actions; the next load of the panel brings it into the model.
+ * first partition's arm actions; the next load of the panel brings it into the model. Until
+ * then every refresh reports it again, so one already stored is left as it is.
  */
 async function storeMissingPartition(panel: Panel, index: number): Promise<void> {
+  const stored = await DBHandler.instance.Partition_GetSingleEntryFromGlobalPartitionID({
+    aPanelLocalID: panel.LocalID,
+    aPartitionGlobalID: index + 1,
+  });
+  if (stored !== null) return;
   const row = new Table_Partition();
   row.GlobalID = index + 1;
   row.PanelLocalID = panel.LocalID;

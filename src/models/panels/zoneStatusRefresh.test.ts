@@ -144,6 +144,21 @@ describe('refreshing the zone statuses', () => {
     ]);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['a null', null, []],
+    ['a number', 7, ['Response_ZoneStatus.fromJson']],
+    ['an unreadable object', { Bypassed: 'yes' }, ['Response_ZoneStatus.fromJson']],
+  ])('%s where a zone’s status belongs skips only that zone', async (_label, entry, logged) => {
+    const panel = await zonesPanel();
+    bench.answer(ZONE_STATUS, [CLOSED, CLOSED, CLOSED]);
+    await drive(panel.UpdateZoneStatuses());
+    const bypassed = { ...CLOSED, Bypassed: true };
+    bench.answer(ZONE_STATUS, [bypassed, entry, bypassed]);
+    expect(await drive(panel.UpdateZoneStatuses())).toBeNull();
+    expect(panel.Zones?.map((zone) => zone.IsBypassed)).toEqual([true, false, true]);
+    expect(linesOf('utils.podo.Response_ZoneStatus').map(([, text]) => text)).toEqual(logged);
+  });
+
   it('a panel needing a PIN that the app does not hold asks nothing and reports no progress', async () => {
     const panel = await loadedPanel({ partitions: [{ name: 'House' }], zones: 1 }, { pin: null });
     const progress = vi.fn();

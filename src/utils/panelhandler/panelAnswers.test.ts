@@ -132,9 +132,12 @@ describe('status reads', () => {
     await expect(drive(facade().getZonesStatusesFromBackendResponse(pin))).resolves.toEqual([]);
   });
 
-  it('a zone status element that is not an object fails the read', async () => {
-    bench.answer('AlarmSystem/ZoneStatus', [{ IsActive: true }, 7]);
-    await expect(drive(facade().getZonesStatusesFromBackendResponse(pin))).rejects.toThrow('[1]');
+  it('a zone status element that is not an object stays null at its place; a body that is no list fails the read', async () => {
+    bench.answer('AlarmSystem/ZoneStatus', [{ IsActive: true }, 7, null, { IsActive: true }]);
+    const zones = await drive(facade().getZonesStatusesFromBackendResponse(pin));
+    expect(zones?.map((zone) => zone?.IsActive ?? null)).toEqual([true, null, null, true]);
+    bench.answer('AlarmSystem/ZoneStatus', { IsActive: true });
+    await expect(drive(facade().getZonesStatusesFromBackendResponse(pin))).rejects.toThrow();
   });
 
   it('all partitions: an object instead of a list fails with the plain text', async () => {

@@ -21,7 +21,6 @@ import {
 } from '../podo/Response_PartitionStatus';
 import { Response_ZonePartitionAssignment } from '../podo/Response_ZonePartitionAssignment';
 import { Response_ZoneStatus } from '../podo/Response_ZoneStatus';
-import { readObjectList } from '../podo/podoReading';
 import { isTimeout, isUnreadableAnswer } from './failureKinds';
 import { isMissing, type Id, type Text } from './operationArguments';
 import { BACKEND_ORIGINATOR, operationLogger } from './operationLog';
@@ -130,8 +129,9 @@ export class PanelHandler_BackendReads {
   }
 
   /**
-   * Null without a request when panel, model or PIN is missing. An unreadable zone stays as
-   * null at its position: the entries carry no zone number, so the model pairs them by place.
+   * Null without a request when panel, model or PIN is missing. Every element is read as one
+   * zone's status, so an unreadable one (a null or a number included) stays as null at its
+   * position: the entries carry no zone number, so the model pairs them by place.
    */
   async getZonesStatusesFromBackendResponse({
     aModelID,
@@ -146,8 +146,8 @@ export class PanelHandler_BackendReads {
       logAnswerError('getZonesStatusesFromBackendResponse', response, 'lResponse has error: ');
       return null;
     }
-    return readObjectList(response.resultList ?? undefined, (object) =>
-      Response_ZoneStatus.fromJson(object),
+    return asArray(response.resultList ?? undefined).map((element) =>
+      Response_ZoneStatus.fromJson(element),
     );
   }
 

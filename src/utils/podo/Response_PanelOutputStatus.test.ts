@@ -44,6 +44,12 @@ describe('Response_PanelOutputStatuses.fromJson', () => {
     ]);
   });
 
+  it('keeps a null element as an absent entry at its own position, without a log line', () => {
+    const list = Response_PanelOutputStatuses.fromJson(parseJson('[{"Status":true},null]'));
+    expect(list?.PanelOutputStatuses).toEqual([{ Enabled: false, Status: true }, null]);
+    expectNoLog();
+  });
+
   it('gives an empty list for an empty array', () => {
     expect(Response_PanelOutputStatuses.fromJson(parseJson('[]'))?.PanelOutputStatuses).toEqual([]);
   });

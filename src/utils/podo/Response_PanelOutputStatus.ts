@@ -1,6 +1,6 @@
 import { JsonReader } from '../../CommonLib/utils/json/JsonReader';
 import type { JsonValue } from '../../CommonLib/utils/json/JsonValue';
-import { flag, podoOriginator, readObjectList, readOrLog } from './podoReading';
+import { flag, podoOriginator, readPositionalList, readOrLog } from './podoReading';
 
 /** The state of one panel output; it carries no output number, its list position tells it. */
 export class Response_PanelOutputStatus {
@@ -29,14 +29,14 @@ export class Response_PanelOutputStatuses {
   /** A status that could not be read stays as null at its position. */
   constructor(readonly PanelOutputStatuses: readonly (Response_PanelOutputStatus | null)[]) {}
 
-  /** Null after a log line when the answer is not an array of objects. */
+  /** Null after a log line when the answer is not an array of objects and nulls. */
   static fromJson(json: JsonValue | undefined): Response_PanelOutputStatuses | null {
     return readOrLog(
       'Response_PanelOutputStatuses.fromJson',
       podoOriginator('Response_PanelOutputStatuses'),
       () =>
         new Response_PanelOutputStatuses(
-          readObjectList(json, (element) => Response_PanelOutputStatus.fromJson(element)),
+          readPositionalList(json, (element) => Response_PanelOutputStatus.fromJson(element)),
         ),
     );
   }

@@ -129,12 +129,18 @@ describe('Response_PartitionAllStatuses.fromJson', () => {
     expectOneSevereLog('Response_PartitionStatus.fromJson', 'utils.podo.Response_PartitionStatus');
   });
 
+  it('keeps a null element as an absent entry at its own position, without a log line', () => {
+    const statuses = all('[null,{"AwayArmed":true}]')?.PartitionStatuses;
+    expect(statuses?.map((status) => status?.AwayArmed ?? null)).toEqual([null, true]);
+    expectNoLog();
+  });
+
   it('gives an empty list for an empty array', () => {
     expect(all('[]')?.PartitionStatuses).toEqual([]);
     expectNoLog();
   });
 
-  it.each(['[{"Alarmed":true},3]', '[null]', '{"Alarmed":true}', 'null', '"[]"'])(
+  it.each(['[{"Alarmed":true},3]', '{"Alarmed":true}', 'null', '"[]"'])(
     'is absent for %s, logged',
     (json) => {
       expect(all(json)).toBeNull();

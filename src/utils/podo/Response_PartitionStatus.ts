@@ -5,7 +5,7 @@ import {
   logReadFailure,
   parseDecimalInteger,
   podoOriginator,
-  readObjectList,
+  readPositionalList,
   readOrLog,
   type RecordFields,
 } from './podoReading';
@@ -88,14 +88,14 @@ export class Response_PartitionAllStatuses {
   /** A status that could not be read stays as null at its position. */
   constructor(readonly PartitionStatuses: readonly (Response_PartitionStatus | null)[]) {}
 
-  /** Null after a log line when the answer is not an array of objects. */
+  /** Null after a log line when the answer is not an array of objects and nulls. */
   static fromJson(json: JsonValue | undefined): Response_PartitionAllStatuses | null {
     return readOrLog(
       'Response_PartitionAllStatuses.fromJson',
       podoOriginator('Response_PartitionAllStatuses'),
       () =>
         new Response_PartitionAllStatuses(
-          readObjectList(json, (element) => Response_PartitionStatus.fromJson(element)),
+          readPositionalList(json, (element) => Response_PartitionStatus.fromJson(element)),
         ),
     );
   }

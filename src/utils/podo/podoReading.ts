@@ -51,14 +51,27 @@ export function readOrLog<T>(
 
 /**
  * Builds one entry per element of a JSON array, in order. Every element must be an object; an
- * element that its builder rejects stays as a null entry at its own position, because callers
- * pair the entries with zones, partitions and outputs by position.
+ * element that its builder rejects stays as a null entry at its own position.
  */
 export function readObjectList<T>(
   value: JsonValue | undefined,
   build: (element: JsonObject) => T | null,
 ): (T | null)[] {
   return asArray(value).map((element, index) => build(asObject(element, `[${index}]`)));
+}
+
+/**
+ * `readObjectList` for the status lists that callers pair with partitions and outputs by
+ * position: a null element is an absent value, so it stays as a null entry at its own place
+ * rather than failing the list. Any other element that is not an object still fails it.
+ */
+export function readPositionalList<T>(
+  value: JsonValue | undefined,
+  build: (element: JsonObject) => T | null,
+): (T | null)[] {
+  return asArray(value).map((element, index) =>
+    element === null ? null : build(asObject(element, `[${index}]`)),
+  );
 }
 
 /** A required array under `key` whose every element is read by `readElement`. */
