@@ -5,6 +5,7 @@ import { boundedBodies } from './core/bodyLimit';
 import { loopbackCors } from './core/cors';
 import { SimError } from './core/failures';
 import { send, type SimEnv } from './core/http';
+import { jsonText } from './core/json';
 import { loopbackHostOnly, loopbackOriginOnly } from './core/localOnly';
 import { formatLogLine, redactPath } from './core/requestLog';
 import { registerAccountRoutes } from './routes/account';
@@ -69,7 +70,7 @@ export function createApp(sim: Simulator, options: AppOptions = {}): Hono<SimEnv
     c.set('fault', effect.kind);
     switch (effect.kind) {
       case 'failure':
-        return c.body(JSON.stringify(effect.body), effect.status as ContentfulStatusCode, {
+        return c.body(jsonText(effect.body), effect.status as ContentfulStatusCode, {
           'Content-Type': 'application/json; charset=utf-8',
         });
       case 'delay':

@@ -37,21 +37,24 @@ function matches(faultPath: string, path: string): boolean {
 export class FaultRegistry {
   private faults: Fault[] = [];
 
-  add(
+  /** A fault that affects nothing until it is kept. */
+  create(
     path: string,
     method: string | undefined,
     times: number | undefined,
     effect: FaultEffect,
   ): Fault {
-    const fault: Fault = {
+    return {
       id: randomUUID(),
       path: endpointPath(path),
       method: method?.toUpperCase(),
       remaining: times,
       effect,
     };
+  }
+
+  keep(fault: Fault): void {
     this.faults.push(fault);
-    return fault;
   }
 
   /** The first fault for this request, counted as used. A path matches itself and what lies below it. */

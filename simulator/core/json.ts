@@ -38,6 +38,22 @@ function toLossless(value: unknown): unknown {
   return value;
 }
 
+/**
+ * A value read from a test's JSON, ready to be written back as it came: its fractional numbers
+ * become `floating()` ones. A number JSON cannot write (1e999 reads as Infinity) is refused.
+ */
+export function asSent(value: unknown): unknown {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new RangeError(`not a finite number: ${value}`);
+    return Number.isInteger(value) ? value : floating(value);
+  }
+  if (Array.isArray(value)) return value.map(asSent);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, asSent(entry)]));
+  }
+  return value;
+}
+
 /** JSON text of an answer, with `floating()` values written with a fraction. */
 export function jsonText(value: unknown): string {
   return stringify(toLossless(value)) ?? 'null';

@@ -258,7 +258,7 @@ export class PanelState {
   disarm(partition: PartitionState): void {
     this.later(partition, () => {
       partition.exitDelay = false;
-      if (partition.alarmed && this.capabilityFlag('Reset')) partition.resetRequired = true;
+      if (partition.alarmedAny && this.capabilityFlag('Reset')) partition.resetRequired = true;
       partition.clearArming();
       partition.clearAlarms();
       for (const zone of this.zones) {
@@ -278,7 +278,6 @@ export class PanelState {
   panic(partition: PartitionState): void {
     this.later(partition, () => {
       partition.panicAlarmed = true;
-      partition.alarmed = true;
       this.events.alarm(this, partition, 'panic');
     });
   }
@@ -300,7 +299,6 @@ export class PanelState {
       const partition = this.partitions[number - 1];
       if (!partition?.armed) continue;
       zone.alarmed = true;
-      partition.alarmed = true;
       partition.burglarAlarmed = true;
       this.events.alarm(this, partition, 'burglary', zone);
     }

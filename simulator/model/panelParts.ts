@@ -28,6 +28,18 @@ export class PartitionState {
     for (let k = 1; k <= stayArms; k++) this.stayArmed.set(k, false);
   }
 
+  /** Any alarm kind is raised; a panel sets only the flag of the kind it raised. */
+  get alarmedAny(): boolean {
+    return (
+      this.alarmed ||
+      this.panicAlarmed ||
+      this.burglarAlarmed ||
+      this.silentAlarmed ||
+      this.medicalAlarmed ||
+      this.otherAlarmed
+    );
+  }
+
   get armed(): boolean {
     return this.awayArmed || this.sleepArmed || [...this.stayArmed.values()].some(Boolean);
   }

@@ -138,6 +138,28 @@ describe('failure injection', () => {
     expect((await sim.client.post('/api/DeviceConnection/Open', open, access)).status).toBe(200);
   });
 
+  it('keeps a failure body with a fractional number as sent, in its answer, its list and the failure', async () => {
+    const { access } = await sim.client.login(OWNER);
+    const body = { Message: 'Out of range', Latitude: -67.5, Accuracy: 0.25, Level: 1 };
+    const added = await sim.client.request('POST', '/_sim/faults', {
+      body: { path: 'AlarmSystem/AwayArm', kind: 'failure', status: 400, body },
+    });
+    expect([added.status, added.json]).toMatchObject([200, { effect: { body } }]);
+    const listed = await sim.client.request('GET', '/_sim/faults');
+    expect([listed.status, listed.json]).toMatchObject([200, [{ effect: { body } }]]);
+    const answer = await sim.client.post('/api/AlarmSystem/AwayArm', armBody(1), access);
+    expect([answer.status, answer.json]).toEqual([400, body]);
+  });
+
+  it('refuses a failure body with a number JSON cannot write back, and keeps no fault', async () => {
+    const answer = await sim.client.request('POST', '/_sim/faults', {
+      body: '{"path":"Token","kind":"failure","body":{"Latitude":1e999}}',
+    });
+    expect(answer.status).toBe(400);
+    const listed = await sim.client.request('GET', '/_sim/faults');
+    expect([listed.status, listed.json]).toEqual([200, []]);
+  });
+
   it.each([
     [{ path: 'Token', kind: 'explode' }],
     [{ kind: 'failure' }],

@@ -3,6 +3,7 @@ import { jsonOrNoBody } from '../core/contentType';
 import { badRequest, notFound } from '../core/failures';
 import type { FaultEffect } from '../core/faults';
 import { send, type SimEnv } from '../core/http';
+import { asSent } from '../core/json';
 import { FixtureError, validateFixture } from '../model/fixture';
 import { WIRELESS_DEVICE } from '../model/wireless';
 import type { Simulator } from '../runtime';
@@ -30,16 +31,23 @@ function faultEffect(input: ControlInput): FaultEffect {
       const status = input.optionalInteger('status', { min: 200, max: 599 }) ?? 500;
       if (BODILESS_STATUSES.has(status))
         throw badRequest(`"status" ${status} carries no body; choose another.`);
-      return {
-        kind: 'failure',
-        status,
-        body: input.raw('body') ?? { Message: 'An error has occurred.' },
-      };
+      return { kind: 'failure', status, body: failureBody(input.raw('body')) };
     }
     case 'delay':
       return { kind: 'delay', delayMs: input.integer('delayMs', { min: 0, max: MAX_DELAY_MS }) };
     case 'timeout':
       return { kind: 'timeout' };
+  }
+}
+
+/** The body as the failure and the fault list write it back, numbers as they were sent. */
+function failureBody(body: unknown): unknown {
+  try {
+    return asSent(body ?? { Message: 'An error has occurred.' });
+  } catch (error) {
+    if (error instanceof RangeError)
+      throw badRequest(`"body" cannot be written back: ${error.message}.`);
+    throw error;
   }
 }
 
@@ -135,7 +143,11 @@ export function registerControlRoutes(app: Hono<SimEnv>, sim: Simulator): void {
     const effect = faultEffect(input);
     if (sim.faults.list().length >= MAX_FAULTS)
       throw badRequest(`At most ${MAX_FAULTS} faults are kept; remove some first.`);
-    return send(c, sim.faults.add(path, method, times, effect));
+    const fault = sim.faults.create(path, method, times, effect);
+    // Written before it is kept: a call that cannot answer registers nothing.
+    const answer = send(c, fault);
+    sim.faults.keep(fault);
+    return answer;
   });
   app.get(route('/faults'), (c) => send(c, sim.faults.list()));
   app.delete(route('/faults'), (c) => {

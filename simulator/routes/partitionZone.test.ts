@@ -111,9 +111,11 @@ describe('partition states', () => {
       zone: 1,
     });
     expect(trigger.json).toMatchObject({ alarmed: true });
+    // A panel raises only the flag of the alarm's kind: the plain flag would hide its name.
     expect(await partition(sim.client, access)).toMatchObject({
-      Alarmed: true,
+      Alarmed: false,
       BurglarAlarmed: true,
+      PanicAlarmed: false,
     });
     expect((await zones(sim.client, access))[0]).toMatchObject({ IsActive: true, Alarmed: true });
     expect((await partition(sim.client, access, 2)).Alarmed).toBe(false);
@@ -147,7 +149,10 @@ describe('partition states', () => {
     const { access } = await sim.client.login(OWNER);
     await sim.client.post('/api/AlarmSystem/Panic', armBody(2), access);
     await eventually(async () => (await partition(sim.client, access, 2)).PanicAlarmed === true);
-    expect((await partition(sim.client, access, 2)).Alarmed).toBe(true);
+    expect(await partition(sim.client, access, 2)).toMatchObject({
+      Alarmed: false,
+      BurglarAlarmed: false,
+    });
   });
 
   it.each([

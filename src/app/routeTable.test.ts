@@ -1,4 +1,6 @@
+import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { NotBuiltYet } from './NotBuiltYet';
 import { ROUTE_NAMES, resolveRouteName } from './routeTable';
 
 describe('the route table', () => {
@@ -39,6 +41,14 @@ describe('the route table', () => {
     const route = resolveRouteName(name);
     expect(route?.name).toBe(name);
     expect(route?.kind ?? 'page').toBe('page');
+  });
+
+  it('opens a built screen for every route name, never the stand-in page', () => {
+    const standIns = ROUTE_NAMES.filter((name) => {
+      const page = resolveRouteName(name)?.build();
+      return !isValidElement(page) || page.type === NotBuiltYet;
+    });
+    expect(standIns).toEqual([]);
   });
 
   it.each(['ScreenPanelInfo', 'ScreenManageWirelessDevices', 'ScreenAddPanelStep2', 'screenLogin'])(

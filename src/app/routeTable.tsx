@@ -125,6 +125,10 @@ const ScreenZelvanStandalone = lazyScreen(
   () => import('../screens/communicator/ScreenZelvanStandalone'),
   (module) => module.ScreenZelvanStandalone,
 );
+const TabZelvanPlain = lazyScreen(
+  () => import('../screens/communicator/TabZelvanPlain'),
+  (module) => module.TabZelvanPlain,
+);
 const ScreenGlobalSettings = lazyScreen(
   () => import('../screens/globalsettings/ScreenGlobalSettings'),
   (module) => module.ScreenGlobalSettings,
@@ -220,6 +224,7 @@ const ROUTES: Record<RouteName, RouteEntry> = {
   },
   [RouteNames.TabZelvanPlain]: {
     title: 'Communicator',
+    screen: TabZelvanPlain,
     args: { isStandalone: false, ...NO_PANEL_INDEX },
   },
   [RouteNames.ScreenManageWirelessDevices]: {

@@ -47,13 +47,14 @@ function Background({ panel }: { panel: Panel | null }) {
  * The communicator screen's "Communicator" tab: the unit's seven inputs and two outputs over
  * its picture, and the banner asking for the serial cable.
  */
-export function TabZelvanPlain({ panelIndex }: { panelIndex: number }) {
+export function TabZelvanPlain({ panelIndex = null }: { panelIndex?: number | null }) {
   const panels = useModel(usePanels());
   const scaffold = useScaffoldState();
   const [tab] = useState(
     () =>
-      new ZelvanPlainTab(panels.MyPanels[panelIndex] ?? null, (error) =>
-        MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
+      new ZelvanPlainTab(
+        panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null),
+        (error) => MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
       ),
   );
   useModel(tab);
@@ -81,7 +82,8 @@ export function TabZelvanPlain({ panelIndex }: { panelIndex: number }) {
           <div className={styles.gap} />
           {[zelvan?.Output1, zelvan?.Output2].map(
             (output, index) =>
-              output && (
+              output &&
+              panelIndex !== null && (
                 <CardControl
                   key={index}
                   panelIndex={panelIndex}

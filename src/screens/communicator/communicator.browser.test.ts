@@ -80,6 +80,17 @@ describe('the communicator screen', () => {
       .toBe(1);
   });
 
+  it('opened by the name "ScreenZelvanPlain" alone, shows the communicator tab, not the stand-in page', async () => {
+    const page = await controlsPage();
+    await onHarness(page, (harness) => harness.openRoute('ScreenZelvanPlain'));
+    await expect
+      .poll(() => onHarness(page, (harness) => harness.topRoute()), LOADING)
+      .toBe('ScreenZelvanPlain');
+    await expect.poll(() => banner(page).isVisible(), LOADING).toBe(true);
+    expect(await page.getByText('This screen is coming soon', { exact: false }).count()).toBe(0);
+    await saveScreen(page, 'communicator-tab-by-name');
+  });
+
   it('shows four inputs for a unit that reports four, and no output cards without outputs', async () => {
     const page = await controlsPage((fixture) => {
       const gate = fixture.devices.find((device: { deviceId: number }) => device.deviceId === GATE);

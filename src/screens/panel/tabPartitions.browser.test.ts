@@ -117,7 +117,10 @@ describe('the partition tab', () => {
     await page.getByRole('tab', { name: 'Zones' }).click();
     await page.getByRole('tab', { name: 'Partition' }).click();
     const alarm = page.getByRole('alert');
-    await expect.poll(() => alarm.innerText(), LOADING).toMatch(/^ALARMED!\n[\s\S]*: Active/m);
+    // The burglary's name under the title, and the opened detector's line below it.
+    await expect
+      .poll(() => alarm.innerText(), LOADING)
+      .toMatch(/^ALARMED!\nBurglar Alarm\n[\s\S]*^Front door: Active & Alarmed$/m);
     const layer = page.locator('[class*="alarmLayer"]');
     const steps: (string | null)[] = [];
     for (let i = 0; i < 4; i++) {

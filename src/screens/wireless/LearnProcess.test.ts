@@ -91,6 +91,16 @@ beforeEach(async () => {
 });
 
 describe('waiting for the device', () => {
+  it('draws "Initializing Learn" once the learn request is out, and the waiting from the next tick', async () => {
+    const world = await learnWorld();
+    const drawn: string[] = [];
+    world.process.subscribe(() => drawn.push(world.process.drawnState));
+    await waiting(world);
+    expect([world.learnRequests, drawn.at(-1)]).toEqual([1, 'initialisingLearn']);
+    await ticks(1);
+    expect([drawn.at(-1), world.process.remainingSeconds]).toEqual(['waiting', 59]);
+  });
+
   it('polls at every sixth tick, counts 59 down to 0 and times out at the 61st tick', async () => {
     const world = await learnWorld();
     await waiting(world);

@@ -36,6 +36,8 @@ const TICK_MS = 1000;
  */
 export class LearnProcess extends ChangeNotifier {
   state: LearnState = 'openingConnection';
+  /** The state the screen draws: waiting shows only from the tick after it was entered. */
+  drawnState: LearnState = 'openingConnection';
   remainingSeconds = WAIT_SECONDS;
   /** Ticks until the next poll; a retry does not set it back. */
   pollCountdown = POLL_EVERY_TICKS;
@@ -76,6 +78,11 @@ export class LearnProcess extends ChangeNotifier {
 
   private enter(state: LearnState): void {
     this.state = state;
+    this.draw();
+  }
+
+  private draw(): void {
+    this.drawnState = this.state;
     this.notifyListeners();
   }
 
@@ -137,7 +144,7 @@ export class LearnProcess extends ChangeNotifier {
     } else {
       this.state = 'timedOut';
     }
-    this.notifyListeners();
+    this.draw();
   }
 
   private async checkLearnStatus(): Promise<void> {

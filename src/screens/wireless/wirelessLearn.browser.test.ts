@@ -154,9 +154,10 @@ describe('learning a remote', () => {
     await learn(page, 'Please trigger your device');
     const statusPolls = async () =>
       (await learnRequests()).filter((request) => request.path.endsWith('StatusRemote'));
-    // Each poll's answer comes back before the next is due, as on a phone.
+    // Each poll's answer comes back before the next is due, as on a phone. The waiting text
+    // is drawn from the first tick on, so the first poll is five ticks away.
     for (let poll = 1; poll <= 10; poll++) {
-      await page.clock.runFor(6000);
+      await page.clock.runFor(poll === 1 ? 5000 : 6000);
       await expect.poll(async () => (await statusPolls()).length, LOADING).toBe(poll);
     }
     expect(await page.getByText('Time Out').count()).toBe(0);
@@ -188,6 +189,29 @@ describe('learn failures', () => {
     await nameIt(page, 'Porch repeater');
     await onScreen(page, 'Confirm Device Details');
   }
+
+  it('draws "Initializing Learn" until the next tick of the second, then the waiting time', async () => {
+    const page = await openManage(browser(), app());
+    await toRepeaterLearn(page);
+    await clearRequests(app());
+    await button(page, 'LEARN').click();
+    await onScreen(page, 'Ready to Learn');
+    // Time stands still from here: it moves in small steps until the learn request has gone,
+    // which must take less than the ticker's first second.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await button(page, 'START').click();
+    let elapsedMs = 0;
+    while ((await learnRequests()).length === 0 && elapsedMs < 900) {
+      await page.clock.runFor(10);
+      elapsedMs += 10;
+    }
+    expect(await learnRequests()).toHaveLength(1);
+    await visible(page, 'Initializing Learn');
+    expect(await page.getByRole('timer', { name: 'Seconds left' }).count()).toBe(0);
+    await page.clock.runFor(1000);
+    await visible(page, 'Please trigger your device');
+    expect(await page.getByRole('timer', { name: 'Seconds left' }).innerText()).toBe('59');
+  });
 
   it('shows a refused learn request, and Retry sends it again', async () => {
     const page = await openManage(browser(), app());

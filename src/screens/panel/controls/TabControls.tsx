@@ -75,6 +75,7 @@ export function TabControls({ panelIndex }: { panelIndex: number }) {
   const available = panel !== null && hasControls(panel);
   useTabRefresh(tab.refresh, () => {
     // A panel with nothing to control is never refreshed; the timer's ticks find nothing to do.
+    // One with empty lists still is, and says it has nothing until a card comes.
     if (available) tab.refresh.start();
     else tab.refresh.stop();
   });
@@ -82,7 +83,7 @@ export function TabControls({ panelIndex }: { panelIndex: number }) {
   return (
     <Scaffold state={scaffold}>
       <section className={styles.tab} aria-label="Controls">
-        {!available ? (
+        {!available || tab.entries.length === 0 ? (
           <p className={styles.empty}>No Controls Available</p>
         ) : (
           <>

@@ -231,6 +231,7 @@ describe('the controls tab', () => {
       .toBe(true);
     await page.clock.runFor(30_000);
     expect(await page.getByRole('article').count()).toBe(0);
+    expect(await page.getByText('No Controls Available', { exact: true }).isVisible()).toBe(true);
     expect(
       (await requestsTo('AlarmSystem')).length + (await requestsTo('WirelessSystem')).length,
     ).toBe(0);

@@ -31,6 +31,8 @@ export interface ControlsHarness extends ScriptedPictures {
   showControls(panelName: string | null): void;
   /** Opens the communicator screen of a panel as the main screen does. */
   openCommunicator(panelName: string): void;
+  /** Opens a route by its name alone, as a screen that navigates by name does. */
+  openRoute(name: string): void;
   setShowInputs(panelName: string, show: boolean): void;
   setBackgroundUpdates(panelName: string, allowed: boolean): void;
   /** Makes a panel output or a wireless module latched or pulsed, as their settings store it. */
@@ -78,6 +80,7 @@ function harnessOf(panels: Panels, navigator: Navigator, shown: Shown): Controls
     showControls: (name) => shown.show(name === null ? null : indexOf(name)),
     openCommunicator: (name) =>
       void navigator.pushNamed(RouteNames.ScreenZelvanStandalone, { panelIndex: indexOf(name) }),
+    openRoute: (name) => void navigator.pushNamed(name),
     setShowInputs: (name, show) => (panelNamed(panels, name).ShowCommunicatorInputs = show),
     setBackgroundUpdates: (name, allowed) =>
       (panelNamed(panels, name).PanelBackGroundStatusUpdates = allowed),

@@ -65,7 +65,7 @@ export function ScreenLearnWirelessDevice({ device }: { device: WirelessDevice }
     () => process.close(),
   );
 
-  const state = process.state;
+  const state = process.drawnState;
   let control;
   if (state === 'timedOut' || state === 'error') {
     control = <PrimaryButton text="Retry" onPressed={() => process.retry()} />;
