@@ -136,6 +136,47 @@ function notification(payload: Record<string, unknown>, source = 'FCM.onMessage'
   return record;
 }
 
+/** A value nested `levels` deep, each level made by `wrap` around the one inside. */
+function nested(levels: number, wrap: (inner: unknown) => unknown): unknown {
+  let value: unknown = 'bottom';
+  for (let level = 0; level < levels; level += 1) value = wrap(value);
+  return value;
+}
+
+describe('a payload with a member nested beyond the call stack', () => {
+  const deep = [
+    ['maps', nested(100_000, (inner) => ({ next: inner }))],
+    ['lists', nested(100_000, (inner) => [inner])],
+  ] as const;
+
+  it.each(deep)('records and shows an alarm whose extra member nests %s', async (kind, extra) => {
+    const stop = listenForForegroundMessages();
+    testPlatform().push.deliverForeground({ data: { ...ALARM, extra } });
+    await settle();
+    stop();
+    expect(await storedIds()).toEqual(['alarm-1']);
+    expect(shown()).toMatchObject([{ title: 'Burglar Alarm', body: ALARM.Msg, payload: null }]);
+    const record = lines().find((line) => line.startsWith('[notification from FCM.onMessage]'));
+    expect(record).toContain(`extra: ${kind === 'maps' ? '{next: ' : '['}`);
+    expect(record).toContain(`bottom${(kind === 'maps' ? '}' : ']').repeat(100_000)}}`);
+  });
+
+  it('records such an entry of the iOS history', async () => {
+    testPlatform().device.os = 'ios';
+    testPlatform().notificationHistory.answer = [{ ...ALARM, extra: deep[0][1] }];
+    await Promise.all([PushHandler.getIOSNotificationHistory(), settle()]);
+    await settle();
+    expect(await storedIds()).toEqual(['alarm-1']);
+  });
+
+  it('still carries the payload of a message nested as deep as a tap reads', async () => {
+    const extra = nested(510, (inner) => ({ next: inner }));
+    await Promise.all([PushHandler.handlePush(notification({ ...ALARM, extra })), settle()]);
+    const tapped = VornicNotification.fromJSONString(shown()[0]?.payload, 'onClickNotification');
+    expect(tapped?.notificationId).toBe('alarm-1');
+  });
+});
+
 describe('the roads that record without showing', () => {
   it.each([
     [
