@@ -13,6 +13,7 @@ import {
   registerBackgroundMessageHandler,
 } from './googlePushRoads';
 import { resetNotificationIdsForTesting } from './notificationIds';
+import { HuaweiPushListeners } from './huaweiPushListeners';
 import { PushHandler } from './pushhandler';
 import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 
@@ -142,6 +143,27 @@ function nested(levels: number, wrap: (inner: unknown) => unknown): unknown {
   for (let level = 0; level < levels; level += 1) value = wrap(value);
   return value;
 }
+
+describe('JSON text whose "data" is a number', () => {
+  const text = JSON.stringify({ ...ALARM, data: 7 });
+
+  it('is recorded and shown with its title and message on the Huawei road', async () => {
+    const listeners = new HuaweiPushListeners();
+    await listeners.initHuaweiPushKit();
+    testPlatform().huaweiPush.messages.emit({ data: text, dataOfMap: null });
+    await settle();
+    listeners.stop();
+    expect(await storedIds()).toEqual(['alarm-1']);
+    expect(shown()).toMatchObject([{ title: 'Burglar Alarm', body: ALARM.Msg }]);
+  });
+
+  it('is recorded once when tapped', async () => {
+    await startedHandler();
+    testPlatform().localNotifications.tap(text);
+    await settle();
+    expect(await storedIds()).toEqual(['alarm-1']);
+  });
+});
 
 describe('a payload with a member nested beyond the call stack', () => {
   const deep = [

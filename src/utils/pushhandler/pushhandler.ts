@@ -14,7 +14,7 @@ import { notificationHistoryPort } from '../../platform/notificationHistory/Noti
 import { VornicNotification } from '../notifications/notification';
 import { ALARMS_CHANNEL, GENERAL_CHANNEL } from '../notifications/notificationChannels';
 import { NotificationStream } from '../notifications/notificationStream';
-import type { PayloadMap } from '../notifications/payloadFields';
+import { isPayloadMap } from '../notifications/payloadFields';
 import { nestsDeeperThan } from '../notifications/payloadText';
 import { SharedPrefs } from '../sharedprefs';
 import { nextNotificationId } from './notificationIds';
@@ -48,10 +48,6 @@ export const NOTIFICATION_SETTINGS: LocalNotificationSettings = {
   iOSDefaultPresentSound: true,
   iOSDefaultPresentBadge: true,
 };
-
-function isPayloadMap(value: unknown): value is PayloadMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The payload a shown notification carries back when tapped: the message's JSON text. A payload
