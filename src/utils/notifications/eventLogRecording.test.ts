@@ -104,6 +104,8 @@ describe('addToEventLog', () => {
   it.each([
     ['without an id', {}],
     ['whose id is the text null', { NId: 'null' }],
+    ['whose id is empty', { NId: '' }],
+    ['whose id is white space', { NId: ' \t ' }],
   ])('writes nothing for a message %s and counts it as new', async (_case, payload) => {
     const record = notification(payload);
     expect(await settled(record.addToEventLog())).toBe(true);

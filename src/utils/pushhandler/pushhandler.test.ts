@@ -144,6 +144,29 @@ function nested(levels: number, wrap: (inner: unknown) => unknown): unknown {
   return value;
 }
 
+describe('a blank notification id', () => {
+  it.each(['', '   '])(
+    'counts %j as missing on every road: shown on arrival, never recorded',
+    async (NId) => {
+      const message = { ...ALARM, NId };
+      await startedHandler();
+      const stop = listenForForegroundMessages();
+      testPlatform().push.deliverForeground({ data: message });
+      await settle();
+      testPlatform().localNotifications.tap(shown()[0]?.payload ?? null);
+      registerBackgroundMessageHandler();
+      await Promise.all([testPlatform().push.deliverBackground({ data: message }), settle()]);
+      await settle();
+      stop();
+      expect(await storedIds()).toEqual([]);
+      expect(shown()).toHaveLength(1);
+      expect(
+        lines().filter((line) => line === 'Notification NOT ADDED to EventLog: ID = null'),
+      ).toHaveLength(3);
+    },
+  );
+});
+
 describe('JSON text whose "data" is a number', () => {
   const text = JSON.stringify({ ...ALARM, data: 7 });
 
