@@ -75,7 +75,7 @@ describe('addToEventLog', () => {
       el_ZoneName: 'Side door',
       el_NotificationType: 1,
       el_PartitionName: 'Garage',
-      el_IsAlarm: null,
+      el_IsAlarm: 1,
       el_EventType: null,
     });
     expect(logged()).toContain(`Notification [n-1] ADDED with ID ${String(row?.el_ID)}`);

@@ -49,6 +49,8 @@ async function eventLogRow(n: VornicNotification): Promise<Table_EventLog> {
   row.NotificationTitle = n.notificationTitle;
   row.UserName = n.userName;
   row.IsZone = n.isZone;
+  // The store gives an alarm's row the longer lock patience by this flag.
+  row.IsAlarm = n.isAlarm;
   row.ZoneName = n.zoneName;
   row.NotificationType = n.notificationType;
   row.PartitionName = n.partitionName;
