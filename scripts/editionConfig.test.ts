@@ -7,14 +7,35 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { CONFIG_ASSET_PATH } from '../src/flavours/configfile';
 import { PLACEHOLDER_CONFIG_FILE, bundledEditionConfig } from './editionConfig';
 
+// Server credentials inside an edition and at the top level, and members the app never reads.
 const DEPLOYED = {
+  fcm_server_key: 'TOP-FCM-SERVER-KEY',
+  hms_app_secret: 'TOP-HUAWEI-SERVER-SECRET',
+  release_pipeline: { token: 'PIPELINE-TOKEN' },
   corvane: {
     app_secret: 'deployed-client-secret',
     hms_app_id: 104_000_123,
     hms_app_secret: 'HUAWEI-SERVER-SECRET',
     fcm_server_key: 'FCM-SERVER-KEY',
+    communicator_product_page: 'https://communicator.corvane.test/',
+    signing_password: 'SIGNING-PASSWORD',
   },
   developer_emails: ['dev@corvane.test'],
+};
+
+const SECRETS = [
+  'TOP-FCM-SERVER-KEY',
+  'TOP-HUAWEI-SERVER-SECRET',
+  'PIPELINE-TOKEN',
+  'HUAWEI-SERVER-SECRET',
+  'FCM-SERVER-KEY',
+  'SIGNING-PASSWORD',
+];
+
+const BUNDLED_CORVANE = {
+  app_secret: 'deployed-client-secret',
+  hms_app_id: 104_000_123,
+  communicator_product_page: 'https://communicator.corvane.test/',
 };
 
 const workDir = mkdtempSync(join(tmpdir(), 'edition-config-'));
@@ -28,11 +49,16 @@ function filesUnder(dir: string): string[] {
 }
 
 describe('bundledEditionConfig', () => {
-  it('keeps the client secret, app id and developer list, and drops server credentials', () => {
+  it('keeps what the app reads and drops server credentials and the rest, wherever they stand', () => {
     const bundled = JSON.parse(bundledEditionConfig(JSON.stringify(DEPLOYED), 'x.json')) as object;
-    expect(bundled).toEqual({
-      corvane: { app_secret: 'deployed-client-secret', hms_app_id: 104_000_123 },
-      developer_emails: ['dev@corvane.test'],
+    expect(bundled).toEqual({ corvane: BUNDLED_CORVANE, developer_emails: ['dev@corvane.test'] });
+  });
+
+  it('leaves a malformed edition entry for the app to refuse', () => {
+    const text = JSON.stringify({ pellora: 'not an object', developer_emails: 'nobody' });
+    expect(JSON.parse(bundledEditionConfig(text, 'x.json'))).toEqual({
+      pellora: 'not an object',
+      developer_emails: 'nobody',
     });
   });
 
@@ -73,15 +99,11 @@ describe('the web build', () => {
     const shipped = JSON.parse(readFileSync(join(outDir, CONFIG_ASSET_PATH), 'utf8')) as {
       corvane: object;
     };
-    expect(shipped.corvane).toEqual({
-      app_secret: 'deployed-client-secret',
-      hms_app_id: 104_000_123,
-    });
+    expect(shipped.corvane).toEqual(BUNDLED_CORVANE);
     const everything = filesUnder(outDir)
       .map((file) => readFileSync(file).toString('latin1'))
       .join('\n');
-    expect(everything).not.toContain('FCM-SERVER-KEY');
-    expect(everything).not.toContain('HUAWEI-SERVER-SECRET');
+    for (const secret of SECRETS) expect(everything).not.toContain(secret);
   });
 
   it.each([

@@ -1,17 +1,33 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { CONFIG_ASSET_PATH, isPlainObject } from '../src/flavours/configfile.ts';
+import {
+  BUNDLED_EDITION_KEYS,
+  CONFIG_ASSET_PATH,
+  DEVELOPER_EMAILS_KEY,
+  isPlainObject,
+} from '../src/flavours/configfile.ts';
+import { Environment } from '../src/flavours/environment.ts';
 
 /** The repository's file, with placeholder values only. */
 export const PLACEHOLDER_CONFIG_FILE = 'config/corvane_config.json';
 
-/**
- * Server credentials: they authorise sending pushes to any device of the edition, so they
- * never ship inside an app bundle, whatever file the deployment supplies.
- */
-export const SERVER_CREDENTIAL_KEYS = ['fcm_server_key', 'hms_app_secret'] as const;
+// The editions' ids are their members' names in lower case.
+const EDITION_IDS = new Set(Object.values(Environment).map((member) => member.toLowerCase()));
 
-/** The configuration as the app may carry it: parsed, checked and without server credentials. */
+/** An edition's entry with only the members the app reads of it. */
+function bundledEdition(entry: unknown): unknown {
+  // A malformed entry stays as it is, for the app's start-up to name it.
+  if (!isPlainObject(entry)) return entry;
+  return Object.fromEntries(
+    BUNDLED_EDITION_KEYS.filter((key) => Object.hasOwn(entry, key)).map((key) => [key, entry[key]]),
+  );
+}
+
+/**
+ * The configuration as the app may carry it: parsed, checked, and holding only the members the
+ * app reads (the editions' entries and the developer list), wherever the deployment's file puts
+ * anything else, server credentials included.
+ */
 export function bundledEditionConfig(text: string, file: string): string {
   let config: unknown;
   try {
@@ -25,13 +41,8 @@ export function bundledEditionConfig(text: string, file: string): string {
   }
   const bundled: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(config)) {
-    if (isPlainObject(member)) {
-      const kept: Record<string, unknown> = { ...member };
-      for (const credential of SERVER_CREDENTIAL_KEYS) delete kept[credential];
-      bundled[key] = kept;
-    } else {
-      bundled[key] = member;
-    }
+    if (EDITION_IDS.has(key)) bundled[key] = bundledEdition(member);
+    else if (key === DEVELOPER_EMAILS_KEY) bundled[key] = member;
   }
   return JSON.stringify(bundled, null, 2);
 }

@@ -115,6 +115,35 @@ describe('system bars, links and connectivity', () => {
     bridge.replace('Network', 'getStatus', failing('no service'));
     expect(await connectivity.isConnected()).toBe(true);
   });
+
+  it.each([
+    ['the text false', { connected: 'false', connectionType: 'none' }],
+    ['no flag', {}],
+    ['a number', { connected: 0 }],
+  ])('counts a network answer with %s as connected, with a warning', async (_case, answer) => {
+    const bridge = installNativeBridge('android', allNativePlugins());
+    const { Network } = await import('@capacitor/network');
+    bridge.replace('Network', 'getStatus', () => answer);
+    expect(await new CapacitorConnectivity(Network).isConnected()).toBe(true);
+    expect(testPlatform().log.messages()).toContain(
+      'Network.getStatus answered without a connected flag; counted as connected',
+    );
+  });
+
+  it.each([
+    ['the text no', { value: 'no' }, { completed: 'yes' }],
+    ['numbers', { value: 1 }, { completed: 1 }],
+    ['nothing', {}, {}],
+  ])('counts link answers with %s as not opened', async (_case, canOpen, opened) => {
+    const bridge = installNativeBridge('ios', allNativePlugins());
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    const { Browser } = await import('@capacitor/browser');
+    bridge.replace('AppLauncher', 'canOpenUrl', () => canOpen);
+    bridge.replace('AppLauncher', 'openUrl', () => opened);
+    const launcher = new CapacitorUrlLauncher(AppLauncher, Browser);
+    expect(await launcher.canLaunch('tel:+27111234567')).toBe(false);
+    expect(await launcher.launch('tel:+27111234567')).toBe(false);
+  });
 });
 
 describe('the app own plugins', () => {

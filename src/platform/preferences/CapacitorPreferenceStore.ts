@@ -1,10 +1,18 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
+import { answerMember, MalformedPluginAnswerError } from '../pluginAnswer';
 import { formatEntry, parseEntry } from './storedPreferenceEntry';
 import { TypedPreferenceStore, type StoredPreference } from './TypedPreferenceStore';
 
 const PREFIX = 'prefs.';
 
 type NativePreferences = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
+
+/** The app's keys in the native store; fails when the store answers without a list. */
+async function appKeys(plugin: NativePreferences): Promise<string[]> {
+  const keys = answerMember(await plugin.keys(), 'keys');
+  if (!Array.isArray(keys)) throw new MalformedPluginAnswerError('Preferences.keys', 'a list');
+  return keys.filter((key): key is string => typeof key === 'string' && key.startsWith(PREFIX));
+}
 
 /**
  * Preferences in the phone's own store (SharedPreferences, UserDefaults), each value kept
@@ -20,12 +28,15 @@ export class CapacitorPreferenceStore extends TypedPreferenceStore {
     super();
   }
 
-  /** Reads the app's entries from the native store; fails when the store cannot be read. */
+  /**
+   * Reads the app's entries from the native store; fails when the store cannot be read or
+   * lists no keys. A value that is no text counts as absent, as one that does not parse.
+   */
   static async open(plugin: NativePreferences): Promise<CapacitorPreferenceStore> {
-    const { keys } = await plugin.keys();
     const entries = new Map<string, StoredPreference>();
-    for (const key of keys.filter((name) => name.startsWith(PREFIX))) {
-      const entry = parseEntry((await plugin.get({ key })).value);
+    for (const key of await appKeys(plugin)) {
+      const value = answerMember(await plugin.get({ key }), 'value');
+      const entry = parseEntry(typeof value === 'string' ? value : null);
       if (entry) entries.set(key.slice(PREFIX.length), entry);
     }
     return new CapacitorPreferenceStore(plugin, entries);
@@ -48,9 +59,6 @@ export class CapacitorPreferenceStore extends TypedPreferenceStore {
   /** Only the app's own entries; anything else in the native store stays. */
   protected async eraseAll(): Promise<void> {
     this.entries.clear();
-    const { keys } = await this.plugin.keys();
-    for (const key of keys.filter((name) => name.startsWith(PREFIX))) {
-      await this.plugin.remove({ key });
-    }
+    for (const key of await appKeys(this.plugin)) await this.plugin.remove({ key });
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installNativeBridge, NativeFailure, removeNativeBridge } from '../nativeBridge.fixture';
 import { preferencesNative } from '../nativePlugins.fixture';
+import { MalformedPluginAnswerError } from '../pluginAnswer';
 import { BrowserPreferenceStore } from './BrowserPreferenceStore';
 import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
 import { MemoryPreferenceStore } from './MemoryPreferenceStore';
@@ -121,5 +122,35 @@ describe('CapacitorPreferenceStore', () => {
     const writing = store.setString('language', 'en');
     expect(await store.getString('language')).toBe('en');
     await expect(writing).rejects.toThrow('disk full');
+  });
+
+  it.each([
+    ['no list', { keys: null }],
+    ['no keys member', {}],
+    ['nothing', null],
+  ])(
+    'fails to open, as the port says, when the store answers its keys with %s',
+    async (_c, answer) => {
+      const native = preferencesNative();
+      native.keys = () => answer;
+      installNativeBridge('android', { Preferences: native });
+      const { Preferences } = await import('@capacitor/preferences');
+      await expect(CapacitorPreferenceStore.open(Preferences)).rejects.toBeInstanceOf(
+        MalformedPluginAnswerError,
+      );
+    },
+  );
+
+  it('skips keys and values that are no text', async () => {
+    const native = preferencesNative();
+    native.keys = () => ({ keys: [7, 'prefs.language', 'prefs.number'] });
+    native.get = ({ key }) => ({
+      value: key === 'prefs.number' ? 7 : '{"type":"string","value":"en"}',
+    });
+    installNativeBridge('android', { Preferences: native });
+    const { Preferences } = await import('@capacitor/preferences');
+    const store = await CapacitorPreferenceStore.open(Preferences);
+    expect(await store.getString('language')).toBe('en');
+    expect(await store.containsKey('number')).toBe(false);
   });
 });

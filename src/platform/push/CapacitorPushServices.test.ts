@@ -62,6 +62,32 @@ it('gives no token on a registration error, and none when the service stays sile
   expect(await silent).toBeNull();
 });
 
+it.each([
+  ['a number', { value: 123456789 }],
+  ['an object', { value: { token: 'x' } }],
+  ['nothing', {}],
+])('gives no token for a registration whose value is %s', async (_case, registration) => {
+  const { bridge, push } = await pushServices({
+    register: () => {
+      setTimeout(() => bridge.emit('PushNotifications', 'registration', registration));
+    },
+  });
+  expect(await push.getFcmToken()).toBeNull();
+});
+
+it('reads a launch tap whose parts are of the wrong kind as absent parts', async () => {
+  const { bridge, push } = await pushServices();
+  await settle();
+  bridge.emit('PushNotifications', 'pushNotificationActionPerformed', {
+    actionId: 'tap',
+    notification: { id: '1', title: 7, body: { text: 'Home' }, data: ['E130'] },
+  });
+  expect(await push.getInitialMessage()).toEqual({
+    data: null,
+    notification: { title: null, body: null },
+  });
+});
+
 it('passes a failing registration on', async () => {
   const { push } = await pushServices({
     register: () => {

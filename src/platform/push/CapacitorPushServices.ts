@@ -1,9 +1,6 @@
-import type {
-  PermissionStatus,
-  PushNotificationSchema,
-  PushNotificationsPlugin,
-} from '@capacitor/push-notifications';
+import type { PermissionStatus, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { Clock } from '../clock/Clock';
+import { answerMember, isAnswerRecord, warnMalformed } from '../pluginAnswer';
 import { stopperOf } from '../pluginListener';
 import type { PushMessage, PushPermission, PushServices, Unsubscribe } from './PushServices';
 
@@ -16,12 +13,28 @@ function permissionOf(status: PermissionStatus): PushPermission {
   return 'notDetermined';
 }
 
-function messageOf(notification: PushNotificationSchema): PushMessage {
-  const data = notification.data as unknown;
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The message of a notification as the plugin hands it over, each part checked for its kind. */
+function messageOf(notification: unknown): PushMessage {
+  const data = answerMember(notification, 'data');
   return {
-    data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : null,
-    notification: { title: notification.title ?? null, body: notification.body ?? null },
+    data: isAnswerRecord(data) ? data : null,
+    notification: {
+      title: textOrNull(answerMember(notification, 'title')),
+      body: textOrNull(answerMember(notification, 'body')),
+    },
   };
+}
+
+/** The registration's token: a text that is not empty; anything else is none. */
+function tokenOf(registration: unknown): string | null {
+  const value = answerMember(registration, 'value');
+  if (typeof value === 'string') return value || null;
+  warnMalformed('PushNotifications registration', 'a text token', 'no token');
+  return null;
 }
 
 /**
@@ -41,8 +54,10 @@ export class CapacitorPushServices implements PushServices {
   ) {
     // The plugin keeps the tap that launched the app until a listener takes it.
     this.tapsHeard = plugin
-      .addListener('pushNotificationActionPerformed', ({ notification }) => {
-        if (!this.launchMessageTaken) this.launchMessage = messageOf(notification);
+      .addListener('pushNotificationActionPerformed', (action) => {
+        if (!this.launchMessageTaken) {
+          this.launchMessage = messageOf(answerMember(action, 'notification'));
+        }
       })
       .catch(() => undefined);
   }
@@ -56,7 +71,7 @@ export class CapacitorPushServices implements PushServices {
     const stops: Unsubscribe[] = [];
     const answer = new Promise<string | null>((resolve) => {
       stops.push(
-        stopperOf(this.plugin.addListener('registration', ({ value }) => resolve(value || null))),
+        stopperOf(this.plugin.addListener('registration', (token) => resolve(tokenOf(token)))),
         stopperOf(this.plugin.addListener('registrationError', () => resolve(null))),
         this.clock.setTimeout(() => resolve(null), REGISTRATION_TIMEOUT_MS),
       );

@@ -1,4 +1,5 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { MalformedPluginAnswerError } from '../pluginAnswer';
 import type { SecureStorage } from './SecureStorage';
 
 type KeychainStore = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
@@ -6,13 +7,19 @@ type KeychainStore = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeIt
 /**
  * Secrets in the phone shells: the iOS Keychain, and on Android values sealed under a key of
  * the Android Keystore. Values go through as plain text, never reformatted, and a failure of
- * the native store reaches the caller as it came.
+ * the native store reaches the caller as it came; so does an answer that is no text.
  */
 export class CapacitorSecureStorage implements SecureStorage {
   constructor(private readonly plugin: KeychainStore) {}
 
-  read(key: string): Promise<string | null> {
-    return this.plugin.getItem(key);
+  async read(key: string): Promise<string | null> {
+    const value: unknown = await this.plugin.getItem(key);
+    // The store answers a missing key with no data, null or left out.
+    if (value === null || value === undefined) return null;
+    if (typeof value !== 'string') {
+      throw new MalformedPluginAnswerError('SecureStorage.getItem', 'a text');
+    }
+    return value;
   }
 
   write(key: string, value: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installNativeBridge, NativeFailure, removeNativeBridge } from '../nativeBridge.fixture';
 import { keychainNative } from '../nativePlugins.fixture';
+import { MalformedPluginAnswerError } from '../pluginAnswer';
 import { CapacitorSecureStorage } from './CapacitorSecureStorage';
 import { MemorySecureStorage } from './MemorySecureStorage';
 import type { SecureStorage } from './SecureStorage';
@@ -74,5 +75,27 @@ describe('CapacitorSecureStorage', () => {
     await expect(operation(new CapacitorSecureStorage(SecureStorage))).rejects.toThrow(
       'The keychain is locked',
     );
+  });
+
+  it.each([
+    ['a number', 918273],
+    ['an object', { secret: PIN }],
+    ['true', true],
+  ])('fails a read the keychain answers with %s, naming no value', async (_case, data) => {
+    const bridge = installNativeBridge('ios', { SecureStorage: keychainNative() });
+    bridge.replace('SecureStorage', 'internalGetItem', () => ({ data }));
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    const error = await new CapacitorSecureStorage(SecureStorage)
+      .read('pin1')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MalformedPluginAnswerError);
+    expect(String(error)).not.toContain(PIN);
+  });
+
+  it('reads an answer without data as no value', async () => {
+    const bridge = installNativeBridge('android', { SecureStorage: keychainNative() });
+    bridge.replace('SecureStorage', 'internalGetItem', () => ({}));
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    expect(await new CapacitorSecureStorage(SecureStorage).read('pin1')).toBeNull();
   });
 });

@@ -75,7 +75,7 @@ describe('addToEventLog', () => {
       el_ZoneName: 'Side door',
       el_NotificationType: 1,
       el_PartitionName: 'Garage',
-      el_IsAlarm: null,
+      el_IsAlarm: 1,
       el_EventType: null,
     });
     expect(logged()).toContain(`Notification [n-1] ADDED with ID ${String(row?.el_ID)}`);
@@ -104,6 +104,8 @@ describe('addToEventLog', () => {
   it.each([
     ['without an id', {}],
     ['whose id is the text null', { NId: 'null' }],
+    ['whose id is empty', { NId: '' }],
+    ['whose id is white space', { NId: ' \t ' }],
   ])('writes nothing for a message %s and counts it as new', async (_case, payload) => {
     const record = notification(payload);
     expect(await settled(record.addToEventLog())).toBe(true);

@@ -1,6 +1,7 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { clockPort } from '../../platform/clock/Clock';
 import { DBHandler } from '../database/dbhandler/DBHandler';
+import { storedNotificationId } from '../database/dbhandler/DBHandler_EventLog';
 import { Table_EventLog } from '../database/tables/Table_EventLog';
 import type { VornicNotification } from './notification';
 import { parseSentTime } from './sentTime';
@@ -17,7 +18,7 @@ export type EventLogOutcome = 'added' | 'duplicate' | 'withoutId' | 'failed';
 const SETTLE_MS = 100;
 
 function hasNoId(id: string | null): boolean {
-  return id === null || id === 'null';
+  return id === 'null' || storedNotificationId(id) === null;
 }
 
 async function eventLogRow(n: VornicNotification): Promise<Table_EventLog> {
@@ -48,6 +49,8 @@ async function eventLogRow(n: VornicNotification): Promise<Table_EventLog> {
   row.NotificationTitle = n.notificationTitle;
   row.UserName = n.userName;
   row.IsZone = n.isZone;
+  // The store gives an alarm's row the longer lock patience by this flag.
+  row.IsAlarm = n.isAlarm;
   row.ZoneName = n.zoneName;
   row.NotificationType = n.notificationType;
   row.PartitionName = n.partitionName;

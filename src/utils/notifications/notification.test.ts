@@ -147,6 +147,20 @@ describe('the inner data map on Android', () => {
     testPlatform().device.os = 'android';
     expect(read({ data: 'text', Msg: 'outer' }).message).toBe('outer');
   });
+
+  it.each([
+    ['a number', '7'],
+    ['a fraction', '7.5'],
+    ['a list', '[{"Msg": "inner"}]'],
+    ['a text', '"{\\"Msg\\": \\"inner\\"}"'],
+  ])('reads the outer map of JSON text whose "data" is %s', (_case, data) => {
+    testPlatform().device.os = 'android';
+    const record = VornicNotification.fromJSONString(
+      `{"data": ${data}, "Msg": "outer", "NId": "h-7"}`,
+      'HMS.onMessageReceived',
+    );
+    expect([record?.message, record?.notificationId]).toEqual(['outer', 'h-7']);
+  });
 });
 
 describe('VornicNotification.fromJSONString', () => {

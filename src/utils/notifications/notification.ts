@@ -7,6 +7,7 @@ import { recordInEventLog, type EventLogOutcome } from './eventLogRecording';
 import { isDarkModeEnabled, notificationDetails } from './notificationPresentation';
 import { payloadText } from './payloadText';
 import {
+  isPayloadMap,
   payloadValue,
   readFlag,
   readInteger,
@@ -19,10 +20,6 @@ import { parseUtc, RECEIVED_TIME } from './pushTimes';
 import { parseSentTime } from './sentTime';
 
 const _logger = moduleLogger('utils.notifications.VornicNotification');
-
-function isPayloadMap(value: unknown): value is PayloadMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One push message about an alarm panel, as every road into the app reads it. */
 export class VornicNotification {

@@ -11,6 +11,16 @@ const _log = moduleLogger('utils.notifications.VornicNotification');
 
 export type PayloadMap = Record<string, unknown>;
 
+/** A key-value map: an object, not a list, and not a number of the JSON reader. */
+export function isPayloadMap(value: unknown): value is PayloadMap {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
+  );
+}
+
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** The value under the key; a missing key and a null both count as absent (undefined). */

@@ -13,6 +13,7 @@ import {
   registerBackgroundMessageHandler,
 } from './googlePushRoads';
 import { resetNotificationIdsForTesting } from './notificationIds';
+import { HuaweiPushListeners } from './huaweiPushListeners';
 import { PushHandler } from './pushhandler';
 import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 
@@ -135,6 +136,91 @@ function notification(payload: Record<string, unknown>, source = 'FCM.onMessage'
   if (!record) throw new Error('no record');
   return record;
 }
+
+/** A value nested `levels` deep, each level made by `wrap` around the one inside. */
+function nested(levels: number, wrap: (inner: unknown) => unknown): unknown {
+  let value: unknown = 'bottom';
+  for (let level = 0; level < levels; level += 1) value = wrap(value);
+  return value;
+}
+
+describe('a blank notification id', () => {
+  it.each(['', '   '])(
+    'counts %j as missing on every road: shown on arrival, never recorded',
+    async (NId) => {
+      const message = { ...ALARM, NId };
+      await startedHandler();
+      const stop = listenForForegroundMessages();
+      testPlatform().push.deliverForeground({ data: message });
+      await settle();
+      testPlatform().localNotifications.tap(shown()[0]?.payload ?? null);
+      registerBackgroundMessageHandler();
+      await Promise.all([testPlatform().push.deliverBackground({ data: message }), settle()]);
+      await settle();
+      stop();
+      expect(await storedIds()).toEqual([]);
+      expect(shown()).toHaveLength(1);
+      expect(
+        lines().filter((line) => line === 'Notification NOT ADDED to EventLog: ID = null'),
+      ).toHaveLength(3);
+    },
+  );
+});
+
+describe('JSON text whose "data" is a number', () => {
+  const text = JSON.stringify({ ...ALARM, data: 7 });
+
+  it('is recorded and shown with its title and message on the Huawei road', async () => {
+    const listeners = new HuaweiPushListeners();
+    await listeners.initHuaweiPushKit();
+    testPlatform().huaweiPush.messages.emit({ data: text, dataOfMap: null });
+    await settle();
+    listeners.stop();
+    expect(await storedIds()).toEqual(['alarm-1']);
+    expect(shown()).toMatchObject([{ title: 'Burglar Alarm', body: ALARM.Msg }]);
+  });
+
+  it('is recorded once when tapped', async () => {
+    await startedHandler();
+    testPlatform().localNotifications.tap(text);
+    await settle();
+    expect(await storedIds()).toEqual(['alarm-1']);
+  });
+});
+
+describe('a payload with a member nested beyond the call stack', () => {
+  const deep = [
+    ['maps', nested(100_000, (inner) => ({ next: inner }))],
+    ['lists', nested(100_000, (inner) => [inner])],
+  ] as const;
+
+  it.each(deep)('records and shows an alarm whose extra member nests %s', async (kind, extra) => {
+    const stop = listenForForegroundMessages();
+    testPlatform().push.deliverForeground({ data: { ...ALARM, extra } });
+    await settle();
+    stop();
+    expect(await storedIds()).toEqual(['alarm-1']);
+    expect(shown()).toMatchObject([{ title: 'Burglar Alarm', body: ALARM.Msg, payload: null }]);
+    const record = lines().find((line) => line.startsWith('[notification from FCM.onMessage]'));
+    expect(record).toContain(`extra: ${kind === 'maps' ? '{next: ' : '['}`);
+    expect(record).toContain(`bottom${(kind === 'maps' ? '}' : ']').repeat(100_000)}}`);
+  });
+
+  it('records such an entry of the iOS history', async () => {
+    testPlatform().device.os = 'ios';
+    testPlatform().notificationHistory.answer = [{ ...ALARM, extra: deep[0][1] }];
+    await Promise.all([PushHandler.getIOSNotificationHistory(), settle()]);
+    await settle();
+    expect(await storedIds()).toEqual(['alarm-1']);
+  });
+
+  it('still carries the payload of a message nested as deep as a tap reads', async () => {
+    const extra = nested(510, (inner) => ({ next: inner }));
+    await Promise.all([PushHandler.handlePush(notification({ ...ALARM, extra })), settle()]);
+    const tapped = VornicNotification.fromJSONString(shown()[0]?.payload, 'onClickNotification');
+    expect(tapped?.notificationId).toBe('alarm-1');
+  });
+});
 
 describe('the roads that record without showing', () => {
   it.each([

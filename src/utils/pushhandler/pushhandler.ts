@@ -1,4 +1,8 @@
-import { stringifyJson, type JsonWritable } from '../../CommonLib/utils/json/JsonValue';
+import {
+  MAX_JSON_DEPTH,
+  stringifyJson,
+  type JsonWritable,
+} from '../../CommonLib/utils/json/JsonValue';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
 import { isAndroid } from '../../platform/device/DeviceInfo';
@@ -10,7 +14,8 @@ import { notificationHistoryPort } from '../../platform/notificationHistory/Noti
 import { VornicNotification } from '../notifications/notification';
 import { ALARMS_CHANNEL, GENERAL_CHANNEL } from '../notifications/notificationChannels';
 import { NotificationStream } from '../notifications/notificationStream';
-import type { PayloadMap } from '../notifications/payloadFields';
+import { isPayloadMap } from '../notifications/payloadFields';
+import { nestsDeeperThan } from '../notifications/payloadText';
 import { SharedPrefs } from '../sharedprefs';
 import { nextNotificationId } from './notificationIds';
 import { ReplaySubject } from './ReplaySubject';
@@ -44,12 +49,17 @@ export const NOTIFICATION_SETTINGS: LocalNotificationSettings = {
   iOSDefaultPresentBadge: true,
 };
 
-function isPayloadMap(value: unknown): value is PayloadMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The payload a shown notification carries back when tapped: the message's JSON text. */
+/**
+ * The payload a shown notification carries back when tapped: the message's JSON text. A payload
+ * nested deeper than the tap's reading takes carries none (the writer would recurse as deep).
+ */
 function tapPayload(aNotification: VornicNotification): string | null {
+  if (nestsDeeperThan(aNotification.originalPayload, MAX_JSON_DEPTH)) {
+    PushHandler._log('The notification payload nests too deep to be carried by its tap', {
+      aLogLevel: LogLevel.WARNING,
+    });
+    return null;
+  }
   try {
     return stringifyJson(aNotification.originalPayload as JsonWritable);
   } catch (error) {

@@ -17,6 +17,14 @@ function nonBlank(text: string | null): string | null {
   return text === null || text.trim() === '' ? null : text;
 }
 
+/**
+ * The push notification id as rows keep it: a blank one is stored as none, which the unique
+ * index never compares, so the intake must count it as missing too.
+ */
+export function storedNotificationId(id: string | null): string | null {
+  return nonBlank(id);
+}
+
 /** An insert that writes nothing when a row with the same push notification id is stored. */
 class InsertIfNewNotification extends InsertColumns {
   override get sql(): string {

@@ -8,6 +8,8 @@ import { BetterSqliteDatabaseFactory } from '../../../platform/database/BetterSq
 import { databasePort, type SqlDatabase } from '../../../platform/database/SqlDatabase';
 import { documentPath, freshDatabase } from '../../../../test-support/database';
 import { holdLock } from '../../../../test-support/lockHolder';
+import { manualClock } from '../../../CommonLib/network/clientTestBench.fixture';
+import { VornicNotification } from '../../notifications/notification';
 import { DBService } from '../dbservice';
 import { TableAppTheme } from '../tables/Table_AppTheme';
 import { Table_EventLog } from '../tables/Table_EventLog';
@@ -149,5 +151,32 @@ describe('a write that meets another connection holding the write lock', () => {
       LogLevel.SEVERE,
       expect.stringMatching(/SQLITE_BUSY/),
     ]);
+  });
+
+  it("gives an alarm push's row the alarm's patience", async () => {
+    const db = await withLockPatience(100);
+    const writer = await holdLock(documentPath(), 'write');
+    const record = (payload: Record<string, unknown>) =>
+      VornicNotification.fromMap(payload, 'FCM.onMessage')?.recordInEventLog();
+    const ordinary = record({ NId: 'n-1', Msg: 'armed', IsA: '0' });
+    let alarmSettled = false;
+    const alarm = record({ NId: 'n-2', Msg: 'burglary', IsA: '1' })?.finally(
+      () => (alarmSettled = true),
+    );
+    await manualClock().advance(100);
+    expect(await ordinary).toBe('failed');
+    // A connection of its own that gives up after 300 ms shows that much real time has gone by
+    // while the alarm's row, queued behind the failed one, was waiting for the lock.
+    const witness = await new BetterSqliteDatabaseFactory({ lockPatienceMs: 300 }).openDatabase(
+      documentPath(),
+    );
+    await expect(
+      witness.rawInsert("INSERT INTO EventLog (el_Description) VALUES ('witness')"),
+    ).rejects.toThrow(/SQLITE_BUSY|locked/);
+    await witness.close();
+    expect(alarmSettled).toBe(false);
+    await writer.release();
+    expect(await alarm).toBe('added');
+    expect(await descriptions(db)).toEqual(['burglary']);
   });
 });
