@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CLIENT_ID, CLIENT_SECRET, OWNER } from '../../../simulator/testing/testFixture';
 import { testPlatform } from '../../../test-support/setup';
 import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
+import { configureNetworkHosts } from '../../CommonLib/network/networkHostSettings';
 import { Constants } from '../../flavours/constants';
 import { NetworkHandlerPanel } from '../network/NetworkHandlerPanel';
 import { Auth } from './auth';
@@ -19,6 +20,7 @@ import {
   sent,
   session,
   sessionAgainstSimulator,
+  timeout,
   tokenForms,
 } from './sessionSimulator.fixture';
 
@@ -205,6 +207,103 @@ describe('the start-up session check', () => {
     expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(false);
     expect(grants()).toEqual(['refresh_token', 'password']);
     expect(testPlatform().log.messages()).toContain('Could not log in with username & password');
+  });
+});
+
+describe('a start while the backend cannot be reached', () => {
+  const downs: [string, () => Promise<unknown>][] = [
+    [
+      'the phone is offline',
+      () => {
+        testPlatform().connectivity.connected = false;
+        return Promise.resolve();
+      },
+    ],
+    [
+      'the relay is down',
+      () => Promise.resolve(configureNetworkHosts({ PROD: 'http://127.0.0.1:9' })),
+    ],
+    ['the token request gets no answer in time', () => timeout('Token', 3)],
+    ['the backend fails', () => fault('Token', 503, {})],
+  ];
+
+  /** The backend is reachable again, as it was before the test cut it off. */
+  async function backUp(): Promise<void> {
+    testPlatform().connectivity.connected = true;
+    configureNetworkHosts({ PROD: sim.running.url });
+    await sim.client.control('DELETE', '/faults');
+    sent.length = 0;
+  }
+
+  it.each(downs)(
+    'when %s, keeps the session and its refresh token, which renews once it is back',
+    async (_case, cutOff) => {
+      await logIn();
+      const before = await session();
+      await restartLater(1.5 * HOUR);
+      await cutOff();
+
+      expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
+      expect(await session()).toEqual(before);
+      expect(testPlatform().log.messages()).toContain(
+        'The backend could not renew the session now: it is kept for the next try',
+      );
+
+      await backUp();
+      expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
+      expect(tokenForms()).toEqual([
+        [
+          ['grant_type', 'refresh_token'],
+          ['client_id', CLIENT_ID],
+          ['client_secret', CLIENT_SECRET],
+          ['refresh_token', before.refresh],
+        ],
+      ]);
+      expect((await session()).access).not.toBe(before.access);
+    },
+  );
+
+  it('does not log in with the password either when the refresh token has expired', async () => {
+    await logIn();
+    const before = await session();
+    await restartLater(2 * 24 * HOUR);
+    testPlatform().connectivity.connected = false;
+
+    expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
+    expect(await session()).toEqual(before);
+  });
+
+  it('after a 401 answers false, and keeps the refresh token', async () => {
+    await logIn();
+    const before = await session();
+    testPlatform().connectivity.connected = false;
+    expect(await drive(new Auth().doInitialLoginCheck(true))).toBe(false);
+    expect((await session()).refresh).toBe(before.refresh);
+  });
+
+  it('keeps the new refresh token when the profile read after the exchange gets no answer', async () => {
+    await logIn();
+    const before = await session();
+    await restartLater(1.5 * HOUR);
+    await timeout('Account/Profile', 3);
+
+    expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
+    const kept = (await session()).refresh;
+    expect(kept).not.toBe(before.refresh);
+    expect(kept).toEqual(expect.any(String));
+
+    await backUp();
+    expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
+    expect(tokenForms().map((form) => form.at(-1))).toEqual([['refresh_token', kept]]);
+  });
+
+  it('a refresh the backend refuses spends the token: the next check logs in with the password', async () => {
+    await logIn();
+    await sim.client.control('POST', '/tokens/revoke', {});
+    await restartLater(1.5 * HOUR);
+
+    expect(await drive(new Auth()._doRefreshLogin())).toBe(false);
+    expect((await session()).refresh).toBeNull();
   });
 });
 
