@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CLIENT_ID, CLIENT_SECRET, OWNER } from '../../../simulator/testing/testFixture';
 import { testPlatform } from '../../../test-support/setup';
-import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
+import { APIAuthException, FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
 import { configureNetworkHosts } from '../../CommonLib/network/networkHostSettings';
 import { Constants } from '../../flavours/constants';
 import { NetworkHandlerPanel } from '../network/NetworkHandlerPanel';
@@ -19,6 +21,7 @@ import {
   restartLater,
   sent,
   session,
+  stored,
   sessionAgainstSimulator,
   timeout,
   tokenForms,
@@ -28,7 +31,7 @@ import {
 const sim = sessionAgainstSimulator();
 
 describe('the password log-in', () => {
-  it('sends the password grant and stores the tokens, the password and the row', async () => {
+  it('sends the password grant and stores the tokens and the row, without Remember Me no password', async () => {
     const start = Math.floor(Date.now() / 1000) * 1000;
     await drive(new Auth().doLogin(' Owner@Example.COM ', OWNER.password, { aRememberMe: false }));
 
@@ -50,7 +53,7 @@ describe('the password log-in', () => {
     expect(profile?.headers.Authorization).toBe(`Bearer ${now.access}`);
     expect(now.client).toBe(now.access);
     expect(now.refresh).toEqual(expect.any(String));
-    expect(now.password).toBe(OWNER.password);
+    expect(now.password).toBeNull();
     const row = now.row!;
     expect(row).toMatchObject({
       Username: null,
@@ -107,31 +110,37 @@ describe('the password log-in', () => {
 });
 
 describe('the refresh', () => {
-  it('spends the stored refresh token and keeps the password and the remember-me choice', async () => {
-    await logIn(false);
-    const before = await session();
-    await restartLater(60_000);
+  it.each([
+    [true, OWNER.password],
+    [false, null],
+  ])(
+    'spends the stored refresh token and keeps Remember Me %s and the password %s',
+    async (remember, password) => {
+      await logIn(remember);
+      const before = await session();
+      await restartLater(60_000);
 
-    expect(await drive(new Auth()._doRefreshLogin())).toBe(true);
-    expect(tokenForms()).toEqual([
-      [
-        ['grant_type', 'refresh_token'],
-        ['client_id', CLIENT_ID],
-        ['client_secret', CLIENT_SECRET],
-        ['refresh_token', before.refresh],
-      ],
-    ]);
-    const after = await session();
-    expect(after.access).not.toBe(before.access);
-    expect(after.client).toBe(after.access);
-    expect(after.refresh).not.toBe(before.refresh);
-    expect(after.password).toBe(OWNER.password);
-    expect(after.row?.RememberMe).toBe(false);
-    expect(after.row!.LastLoginTimestamp!.getTime()).toBeGreaterThanOrEqual(
-      before.row!.LastLoginTimestamp!.getTime() + 60_000,
-    );
-    expect(events()).toEqual(['SuccessLoginRefreshedEvent']);
-  });
+      expect(await drive(new Auth()._doRefreshLogin())).toBe(true);
+      expect(tokenForms()).toEqual([
+        [
+          ['grant_type', 'refresh_token'],
+          ['client_id', CLIENT_ID],
+          ['client_secret', CLIENT_SECRET],
+          ['refresh_token', before.refresh],
+        ],
+      ]);
+      const after = await session();
+      expect(after.access).not.toBe(before.access);
+      expect(after.client).toBe(after.access);
+      expect(after.refresh).not.toBe(before.refresh);
+      expect(after.password).toBe(password);
+      expect(after.row?.RememberMe).toBe(remember);
+      expect(after.row!.LastLoginTimestamp!.getTime()).toBeGreaterThanOrEqual(
+        before.row!.LastLoginTimestamp!.getTime() + 60_000,
+      );
+      expect(events()).toEqual(['SuccessLoginRefreshedEvent']);
+    },
+  );
 
   it('without a refresh token sends nothing', async () => {
     await logIn();
@@ -191,6 +200,19 @@ describe('the start-up session check', () => {
     ]);
     expect(testPlatform().log.messages()).toContain('Logged in with username & password');
     expect((await session()).refresh).not.toBe(before.refresh);
+  });
+
+  it('with Remember Me switched on after a log-in without it, a refused refresh answers false', async () => {
+    await logIn(false);
+    await new Auth().setRememberMe({ aRememberMe: true });
+    await sim.client.control('POST', '/tokens/revoke', {});
+    await restartLater(1.5 * HOUR);
+
+    expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(false);
+    expect(grants()).toEqual(['refresh_token']);
+    // What the log-in form prefills from: the account's address, no password.
+    const after = await session();
+    expect([after.row?.Email, after.password]).toEqual([OWNER.email, null]);
   });
 
   it('without a way to renew answers false', async () => {
@@ -353,7 +375,7 @@ describe('an HTTP 401', () => {
   ])(
     "met by the renewal itself at %s is that request's failure: the check ends false and the next 401 renews afresh",
     async (_case, refusedPath) => {
-      await logIn(false);
+      await logIn();
       await tokenRunsOut();
       await sim.client.control('POST', '/faults', {
         path: refusedPath,
@@ -377,11 +399,92 @@ describe('an HTTP 401', () => {
   );
 
   it('with a revoked refresh token logs in again with the stored password', async () => {
-    await logIn(false);
+    await logIn();
     await sim.client.control('POST', '/tokens/revoke', {});
     const answer = await drive(NetworkHandlerPanel.getAssignedPanels());
     expect(answer.Code).toBe(200);
     expect(grants()).toEqual(['refresh_token', 'password']);
-    expect((await session()).row?.RememberMe).toBe(false);
+    expect((await session()).row?.RememberMe).toBe(true);
+  });
+
+  it('with a revoked refresh token and no password (Remember Me off) fails the request', async () => {
+    await logIn(false);
+    await sim.client.control('POST', '/tokens/revoke', {});
+    const failure = await drive(NetworkHandlerPanel.getAssignedPanels()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(APIAuthException);
+    expect(grants()).toEqual(['refresh_token']);
+    const after = await session();
+    expect([after.refresh, after.password]).toEqual([null, null]);
+  });
+});
+
+describe('the password at rest', () => {
+  const NEW_PASSWORD = 'Changed-5678';
+
+  /** Every stored byte of the phone that could hold a secret, as text. */
+  async function everythingStored(): Promise<string> {
+    const { secureStorage, preferences, documentsDirectory } = testPlatform();
+    const secrets = await Promise.all(secureStorage.keys().map((key) => secureStorage.read(key)));
+    const prefs = preferences.keys().map((key) => JSON.stringify(preferences.entry(key)));
+    const files = readdirSync(documentsDirectory, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => readFileSync(join(entry.parentPath, entry.name)).toString('latin1'));
+    return [...secrets, ...prefs, ...files].join('\n');
+  }
+
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['a log-in with Remember Me', () => logIn(), OWNER.password],
+    ['a log-in without it', () => logIn(false), null],
+    ['a log-in without it after one with it', () => logIn().then(() => logIn(false)), null],
+    [
+      'switching it off in the account settings',
+      () => logIn().then(() => new Auth().setRememberMe({ aRememberMe: false })),
+      null,
+    ],
+    [
+      'a changed password without it',
+      () => logIn(false).then(() => new Auth().keepChangedPassword({ aPassword: NEW_PASSWORD })),
+      null,
+    ],
+    [
+      'a changed password with it',
+      () => logIn().then(() => new Auth().keepChangedPassword({ aPassword: NEW_PASSWORD })),
+      NEW_PASSWORD,
+    ],
+    [
+      'the drawer log-out with it',
+      () => logIn().then(() => new Auth().endSession()),
+      OWNER.password,
+    ],
+    [
+      'the drawer log-out without it, of a password an earlier version kept',
+      async () => {
+        await logIn(false);
+        await new Auth().setPasswordToken({ aPassword: OWNER.password });
+        await new Auth().endSession();
+      },
+      null,
+    ],
+  ])('after %s, only the password to keep is stored', async (_case, road, kept) => {
+    await road();
+    expect(await stored('passwordKey')).toBe(kept);
+    const stores = await everythingStored();
+    for (const password of [OWNER.password, NEW_PASSWORD]) {
+      expect(stores.includes(password)).toBe(password === kept);
+    }
+  });
+});
+
+describe("the drawer's log-out", () => {
+  it('leaves no token, so the next start asks for a log-in without a request', async () => {
+    await logIn();
+    const before = await session();
+    await new Auth().endSession();
+    expect(await session()).toEqual({ ...before, access: null, refresh: null, client: null });
+
+    await restartLater(60_000);
+    expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(false);
+    expect(await drive(new Auth().doInitialLoginCheck(true))).toBe(false);
+    expect(sent).toEqual([]);
   });
 });

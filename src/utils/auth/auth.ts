@@ -91,6 +91,16 @@ export class Auth {
     return this._setSecureValue({ aKey: Auth.PASSWORD_KEY, aValue: aPassword });
   }
 
+  /** A new password is kept only while the signed-in account asks to be remembered. */
+  async keepChangedPassword({ aPassword }: { aPassword: Text }): Promise<void> {
+    if (await this.getRememberMe()) await this.setPasswordToken({ aPassword });
+    else await this.forgetPassword();
+  }
+
+  private forgetPassword(): Promise<void> {
+    return this._RemoveSecureValue({ aKey: Auth.PASSWORD_KEY });
+  }
+
   /** Absent when the platform refuses the read. */
   _getSecureValue({ aKey }: { aKey: Text }): Promise<string | null> {
     return readSecureValue(aKey, (event, error) => this.reportStorageFailure(event, error));
@@ -284,7 +294,10 @@ export class Auth {
     }
   }
 
-  /** Stores the tokens, the password when given, and the signed-in row in place of any other. */
+  /**
+   * Stores the tokens, the password when given and remembered (else none is kept), and the
+   * signed-in row in place of any other.
+   */
   async saveLoggedInUserDetails({
     aResponseLogin,
     aResponseAccountProfile,
@@ -298,7 +311,10 @@ export class Auth {
   }): Promise<boolean> {
     await this._setAccessToken({ aAccessToken: aResponseLogin.accessToken });
     await this._setRefreshToken({ aRefreshToken: aResponseLogin.refreshToken });
-    if (aPassword !== null && aPassword !== undefined) await this.setPasswordToken({ aPassword });
+    // The password stays on the phone only while the user asks to be remembered.
+    if (!aRememberMe) await this.forgetPassword();
+    else if (aPassword !== null && aPassword !== undefined)
+      await this.setPasswordToken({ aPassword });
 
     const user = signedInRow(
       aResponseLogin,
@@ -387,6 +403,12 @@ export class Auth {
     return (await this.signedInUser()).RememberMe;
   }
 
+  /** The account settings' switch: switched off, the stored password goes too. */
+  async setRememberMe({ aRememberMe }: { aRememberMe: boolean }): Promise<void> {
+    await DBHandler.instance.LoggedInUserDetails_UpdateRememberMe({ aRememberMe });
+    if (!aRememberMe) await this.forgetPassword();
+  }
+
   /** Reloads the profile into the signed-in row by a refresh; its outcome is not reported. */
   async getLatestUserInfo(): Promise<void> {
     await this._doRefreshLogin();
@@ -430,6 +452,24 @@ export class Auth {
   }
 
   // ---- Log-out and analytics --------------------------------------------------------------
+
+  /**
+   * The drawer's log-out: no token is left (client and secure storage), so the next start asks
+   * for a log-in; the signed-in row stays for the form's prefill, and the password with it
+   * only while the account asks to be remembered.
+   */
+  async endSession(): Promise<void> {
+    NewNetworkHandler.instance.setAccessToken({ aAccessToken: null });
+    await this._RemoveSecureValue({ aKey: Auth.ACCESSTOKEN_KEY });
+    await this._clearRefreshToken();
+    let remembered = false;
+    try {
+      remembered = await this.getRememberMe();
+    } catch (error) {
+      _log('The remember-me flag could not be read: the password goes', error);
+    }
+    if (!remembered) await this.forgetPassword();
+  }
 
   /** Revokes this phone's push token with the push service in use. */
   LogoutUser(): Promise<void> {
