@@ -10,7 +10,7 @@ import {
   heading,
   signedInPhone,
 } from '../main/mainScreenBrowser.fixture';
-import { barText, logInButton, loginScreenOnNewPhone } from './accountRoad.fixture';
+import { barText, logInButton, loginScreenOnNewPhone, openApp } from './accountRoad.fixture';
 
 const browser = browserForFile();
 const app = appForFile();
@@ -28,23 +28,21 @@ const refreshToken = (page: Page) =>
  * reports itself offline and nothing reaches the backend.
  */
 async function openOffline(context: BrowserContext, laterMs: number): Promise<Page> {
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
-  });
   const reached: string[] = [];
-  await page.route(`${app().simulator.url}/**`, (route) => {
-    const address = route.request().url();
-    // The web push channel's own stream is no request of the backend's.
-    if (!address.includes('/push/events')) reached.push(address);
-    return route.abort('internetdisconnected');
+  const page = await openApp(context, app(), {
+    laterMs,
+    async prepare(page) {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+      });
+      await page.route(`${app().simulator.url}/**`, (route) => {
+        const address = route.request().url();
+        // The web push channel's own stream is no request of the backend's.
+        if (!address.includes('/push/events')) reached.push(address);
+        return route.abort('internetdisconnected');
+      });
+    },
   });
-  await page.clock.install({ time: Date.now() + laterMs });
-  await page.goto(app().url);
-  await expect
-    .poll(() => page.getByRole('progressbar', { name: 'Loading' }).count(), LOADING)
-    .toBe(1);
-  await page.clock.runFor(4600);
   expect(reached).toEqual([]);
   return page;
 }
