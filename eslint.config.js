@@ -12,6 +12,7 @@ const appExceptionFamily = [
       'AppException',
       'NetworkServerException',
       'FetchDataException',
+      'NoAnswerException',
       'APIAuthException',
       'IncorrectPanelCodeException',
       'IncorrectMethodDataException',

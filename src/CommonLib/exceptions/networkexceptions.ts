@@ -14,6 +14,16 @@ export class FetchDataException extends AppException {
   }
 }
 
+/**
+ * No answer came back: no connection, none within the time limit, or the exchange broke. The
+ * backend refused nothing, so what only a refusal ends (a refresh token, a session) is kept.
+ */
+export class NoAnswerException extends FetchDataException {}
+
+export function isNoAnswer(error: unknown): error is NoAnswerException {
+  return error instanceof NoAnswerException;
+}
+
 /** HTTP status 401: the session's authorisation was refused. */
 export class APIAuthException extends AppException {
   constructor(details: AppExceptionDetails = {}) {

@@ -1,4 +1,5 @@
-import { AppException, isAppException } from '../exceptions/appexceptions';
+import { isAppException } from '../exceptions/appexceptions';
+import { NoAnswerException } from '../exceptions/networkexceptions';
 import { Logging, moduleLogger } from '../utils/logging';
 import { clockPort } from '../../platform/clock/Clock';
 import { connectivityPort } from '../../platform/connectivity/Connectivity';
@@ -183,7 +184,7 @@ export class NewNetworkHandler {
   /** Fails with a level 4 AppException when no internet connection is detected. */
   async checkIfConnected(): Promise<void> {
     if (!(await connectivityPort.get().isConnected())) {
-      throw new AppException({
+      throw new NoAnswerException({
         message: 'Internet not detected. Please check your connection.',
         level: FailureLevel.NOT_RETRIED,
       });

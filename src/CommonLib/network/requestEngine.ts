@@ -1,5 +1,5 @@
 import { isAppException } from '../exceptions/appexceptions';
-import { APIAuthException, FetchDataException } from '../exceptions/networkexceptions';
+import { APIAuthException, NoAnswerException } from '../exceptions/networkexceptions';
 import { moduleLogger } from '../utils/logging';
 import type { CancelTimer, Clock } from '../../platform/clock/Clock';
 import { httpPort, type HttpResponse } from '../../platform/http/HttpClient';
@@ -238,7 +238,7 @@ export class RequestEngine {
         return retry(`${tag}TimeoutRetry`);
       }
       return report(
-        new FetchDataException({
+        new NoAnswerException({
           message: 'The network request timed out. Please try again later',
         }),
       );
@@ -246,7 +246,7 @@ export class RequestEngine {
 
     if (failure instanceof RefusedAddressError) _log(`NetworkHandler: ${failure.message}`);
     return report(
-      new FetchDataException({ message: 'An unknown network error occurred. Please try again' }),
+      new NoAnswerException({ message: 'An unknown network error occurred. Please try again' }),
     );
   }
 

@@ -12,6 +12,11 @@ export class MemoryPreferenceStore extends TypedPreferenceStore {
     return [...this.entries.keys()];
   }
 
+  /** The raw entry under a key, whatever its type (for tests that look through the store). */
+  entry(key: string): StoredPreference | undefined {
+    return this.entries.get(key);
+  }
+
   protected load(key: string): StoredPreference | undefined {
     return this.entries.get(key);
   }

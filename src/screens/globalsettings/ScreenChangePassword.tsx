@@ -35,7 +35,7 @@ export function ScreenChangePassword() {
         change: async (confirm, next, old) =>
           (await NetworkHandlerAccount.postChangeAccountProfilePassword(confirm, next, old))
             .resultMap,
-        storePassword: (password) => new Auth().setPasswordToken({ aPassword: password }),
+        storePassword: (password) => new Auth().keepChangedPassword({ aPassword: password }),
         showInfo: (message) => MySnackBar.showInfoSnackBar(message, scaffold),
         showError: (message) => MySnackBar.showErrorSnackBar(scaffold, { aMessage: message }),
         sleep: (ms) => clockPort.get().sleep(ms),

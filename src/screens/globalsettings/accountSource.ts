@@ -1,5 +1,4 @@
 import { Auth } from '../../utils/auth/auth';
-import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import type { AccountSource } from './AccountSettings';
 
 /** The settings screen's reads over a new `Auth` and the signed-in rows. */
@@ -14,7 +13,6 @@ export function accountSource(): AccountSource {
     getUserPhoneNrVerificationStatus: () => auth.getUserPhoneNrVerificationStatus(),
     getIsPasswordRemembered: () => auth.getIsPasswordRemembered(),
     getUserEmailVerificationStatus: () => auth.getUserEmailVerificationStatus(),
-    updateRememberMe: (remember) =>
-      DBHandler.instance.LoggedInUserDetails_UpdateRememberMe({ aRememberMe: remember }),
+    updateRememberMe: (remember) => auth.setRememberMe({ aRememberMe: remember }),
   };
 }

@@ -72,14 +72,15 @@ describe('LoginFormModel prefill', () => {
     ]);
   });
 
-  it('a remembered account without its password changes nothing', async () => {
-    const { form, email, password } = formWith({
+  it('a remembered account without its password: its address, switch on, cursor in the password', async () => {
+    const { form, email, password, focused } = formWith({
       email: 'ann@example.com',
       password: null,
       rememberMe: true,
     });
     await form.checkShouldRememberPassword();
-    expect([email.text, password.text, form.rememberMe]).toEqual(['', '', false]);
+    expect([email.text, password.text, form.rememberMe]).toEqual(['ann@example.com', '', true]);
+    expect(focused()).toBe(1);
   });
 });
 

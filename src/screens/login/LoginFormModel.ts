@@ -88,6 +88,11 @@ export class LoginFormModel extends ChangeNotifier {
         this._rememberMe = false;
         this.focusPassword();
         break;
+      case 'rememberedAddress':
+        email.setText(prefill.email);
+        this._rememberMe = true;
+        this.focusPassword();
+        break;
       case 'firstStart':
         this._rememberMe = true;
         break;

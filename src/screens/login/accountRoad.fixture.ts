@@ -9,16 +9,23 @@ export function newPhone(browser: BrowserHarness): Promise<BrowserContext> {
   return browser.newContext();
 }
 
-/** Opens the app on the phone (`laterMs` after now), past the splash's 4 s animation. */
+/**
+ * Opens the app on the phone (`laterMs` after now), past the splash's 4 s animation;
+ * `prepare` sets the new page up before the app loads.
+ */
 export async function openApp(
   context: BrowserContext,
   app: RunningApp,
-  { laterMs = 0 }: { laterMs?: number } = {},
+  {
+    laterMs = 0,
+    prepare = () => Promise.resolve(),
+  }: { laterMs?: number; prepare?: (page: Page) => Promise<void> } = {},
 ): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;
   });
+  await prepare(page);
   await page.clock.install({ time: Date.now() + laterMs });
   await page.goto(app.url);
   await expect

@@ -55,7 +55,7 @@ describe('log-in prefill', () => {
     [
       'a remembered account without a password',
       { email: 'ann@example.com', password: null, rememberMe: true },
-      { kind: 'unchanged' },
+      { kind: 'rememberedAddress', email: 'ann@example.com' },
     ],
     [
       'a remembered password without an address',

@@ -15,16 +15,22 @@ export type LoginPrefill =
   | { kind: 'previous'; email: string }
   /** Nobody has logged in on this phone (or the account was wiped): Remember Me on. */
   | { kind: 'firstStart' }
-  /** Remembered, but the address or the password is gone: the form stays as it was. */
+  /**
+   * Remembered, but no password is kept (Remember Me was switched on after the log-in): its
+   * address filled, Remember Me on, the cursor in the password.
+   */
+  | { kind: 'rememberedAddress'; email: string }
+  /** Remembered, but the address is gone: the form stays as it was. */
   | { kind: 'unchanged' };
 
 const isPresent = (text: string | null): text is string => text !== null && text !== '';
 
 export function prefillFor({ email, password, rememberMe }: LeftBehind): LoginPrefill {
   if (rememberMe) {
-    return isPresent(email) && isPresent(password)
+    if (!isPresent(email)) return { kind: 'unchanged' };
+    return isPresent(password)
       ? { kind: 'remembered', email, password }
-      : { kind: 'unchanged' };
+      : { kind: 'rememberedAddress', email };
   }
   return isPresent(email) ? { kind: 'previous', email } : { kind: 'firstStart' };
 }

@@ -1,7 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CLIENT_ID, CLIENT_SECRET, OWNER } from '../../../simulator/testing/testFixture';
 import { testPlatform } from '../../../test-support/setup';
-import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
+import { APIAuthException, FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
+import { configureNetworkHosts } from '../../CommonLib/network/networkHostSettings';
 import { Constants } from '../../flavours/constants';
 import { NetworkHandlerPanel } from '../network/NetworkHandlerPanel';
 import { Auth } from './auth';
@@ -18,7 +21,9 @@ import {
   restartLater,
   sent,
   session,
+  stored,
   sessionAgainstSimulator,
+  timeout,
   tokenForms,
 } from './sessionSimulator.fixture';
 
@@ -26,7 +31,7 @@ import {
 const sim = sessionAgainstSimulator();
 
 describe('the password log-in', () => {
-  it('sends the password grant and stores the tokens, the password and the row', async () => {
+  it('sends the password grant and stores the tokens and the row, without Remember Me no password', async () => {
     const start = Math.floor(Date.now() / 1000) * 1000;
     await drive(new Auth().doLogin(' Owner@Example.COM ', OWNER.password, { aRememberMe: false }));
 
@@ -48,7 +53,7 @@ describe('the password log-in', () => {
     expect(profile?.headers.Authorization).toBe(`Bearer ${now.access}`);
     expect(now.client).toBe(now.access);
     expect(now.refresh).toEqual(expect.any(String));
-    expect(now.password).toBe(OWNER.password);
+    expect(now.password).toBeNull();
     const row = now.row!;
     expect(row).toMatchObject({
       Username: null,
@@ -105,31 +110,37 @@ describe('the password log-in', () => {
 });
 
 describe('the refresh', () => {
-  it('spends the stored refresh token and keeps the password and the remember-me choice', async () => {
-    await logIn(false);
-    const before = await session();
-    await restartLater(60_000);
+  it.each([
+    [true, OWNER.password],
+    [false, null],
+  ])(
+    'spends the stored refresh token and keeps Remember Me %s and the password %s',
+    async (remember, password) => {
+      await logIn(remember);
+      const before = await session();
+      await restartLater(60_000);
 
-    expect(await drive(new Auth()._doRefreshLogin())).toBe(true);
-    expect(tokenForms()).toEqual([
-      [
-        ['grant_type', 'refresh_token'],
-        ['client_id', CLIENT_ID],
-        ['client_secret', CLIENT_SECRET],
-        ['refresh_token', before.refresh],
-      ],
-    ]);
-    const after = await session();
-    expect(after.access).not.toBe(before.access);
-    expect(after.client).toBe(after.access);
-    expect(after.refresh).not.toBe(before.refresh);
-    expect(after.password).toBe(OWNER.password);
-    expect(after.row?.RememberMe).toBe(false);
-    expect(after.row!.LastLoginTimestamp!.getTime()).toBeGreaterThanOrEqual(
-      before.row!.LastLoginTimestamp!.getTime() + 60_000,
-    );
-    expect(events()).toEqual(['SuccessLoginRefreshedEvent']);
-  });
+      expect(await drive(new Auth()._doRefreshLogin())).toBe(true);
+      expect(tokenForms()).toEqual([
+        [
+          ['grant_type', 'refresh_token'],
+          ['client_id', CLIENT_ID],
+          ['client_secret', CLIENT_SECRET],
+          ['refresh_token', before.refresh],
+        ],
+      ]);
+      const after = await session();
+      expect(after.access).not.toBe(before.access);
+      expect(after.client).toBe(after.access);
+      expect(after.refresh).not.toBe(before.refresh);
+      expect(after.password).toBe(password);
+      expect(after.row?.RememberMe).toBe(remember);
+      expect(after.row!.LastLoginTimestamp!.getTime()).toBeGreaterThanOrEqual(
+        before.row!.LastLoginTimestamp!.getTime() + 60_000,
+      );
+      expect(events()).toEqual(['SuccessLoginRefreshedEvent']);
+    },
+  );
 
   it('without a refresh token sends nothing', async () => {
     await logIn();
@@ -191,6 +202,19 @@ describe('the start-up session check', () => {
     expect((await session()).refresh).not.toBe(before.refresh);
   });
 
+  it('with Remember Me switched on after a log-in without it, a refused refresh answers false', async () => {
+    await logIn(false);
+    await new Auth().setRememberMe({ aRememberMe: true });
+    await sim.client.control('POST', '/tokens/revoke', {});
+    await restartLater(1.5 * HOUR);
+
+    expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(false);
+    expect(grants()).toEqual(['refresh_token']);
+    // What the log-in form prefills from: the account's address, no password.
+    const after = await session();
+    expect([after.row?.Email, after.password]).toEqual([OWNER.email, null]);
+  });
+
   it('without a way to renew answers false', async () => {
     await logIn();
     const { access } = await sim.client.login(OWNER);
@@ -205,6 +229,103 @@ describe('the start-up session check', () => {
     expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(false);
     expect(grants()).toEqual(['refresh_token', 'password']);
     expect(testPlatform().log.messages()).toContain('Could not log in with username & password');
+  });
+});
+
+describe('a start while the backend cannot be reached', () => {
+  const downs: [string, () => Promise<unknown>][] = [
+    [
+      'the phone is offline',
+      () => {
+        testPlatform().connectivity.connected = false;
+        return Promise.resolve();
+      },
+    ],
+    [
+      'the relay is down',
+      () => Promise.resolve(configureNetworkHosts({ PROD: 'http://127.0.0.1:9' })),
+    ],
+    ['the token request gets no answer in time', () => timeout('Token', 3)],
+    ['the backend fails', () => fault('Token', 503, {})],
+  ];
+
+  /** The backend is reachable again, as it was before the test cut it off. */
+  async function backUp(): Promise<void> {
+    testPlatform().connectivity.connected = true;
+    configureNetworkHosts({ PROD: sim.running.url });
+    await sim.client.control('DELETE', '/faults');
+    sent.length = 0;
+  }
+
+  it.each(downs)(
+    'when %s, keeps the session and its refresh token, which renews once it is back',
+    async (_case, cutOff) => {
+      await logIn();
+      const before = await session();
+      await restartLater(1.5 * HOUR);
+      await cutOff();
+
+      expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
+      expect(await session()).toEqual(before);
+      expect(testPlatform().log.messages()).toContain(
+        'The backend could not renew the session now: it is kept for the next try',
+      );
+
+      await backUp();
+      expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
+      expect(tokenForms()).toEqual([
+        [
+          ['grant_type', 'refresh_token'],
+          ['client_id', CLIENT_ID],
+          ['client_secret', CLIENT_SECRET],
+          ['refresh_token', before.refresh],
+        ],
+      ]);
+      expect((await session()).access).not.toBe(before.access);
+    },
+  );
+
+  it('does not log in with the password either when the refresh token has expired', async () => {
+    await logIn();
+    const before = await session();
+    await restartLater(2 * 24 * HOUR);
+    testPlatform().connectivity.connected = false;
+
+    expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
+    expect(await session()).toEqual(before);
+  });
+
+  it('after a 401 answers false, and keeps the refresh token', async () => {
+    await logIn();
+    const before = await session();
+    testPlatform().connectivity.connected = false;
+    expect(await drive(new Auth().doInitialLoginCheck(true))).toBe(false);
+    expect((await session()).refresh).toBe(before.refresh);
+  });
+
+  it('keeps the new refresh token when the profile read after the exchange gets no answer', async () => {
+    await logIn();
+    const before = await session();
+    await restartLater(1.5 * HOUR);
+    await timeout('Account/Profile', 3);
+
+    expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
+    const kept = (await session()).refresh;
+    expect(kept).not.toBe(before.refresh);
+    expect(kept).toEqual(expect.any(String));
+
+    await backUp();
+    expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(true);
+    expect(tokenForms().map((form) => form.at(-1))).toEqual([['refresh_token', kept]]);
+  });
+
+  it('a refresh the backend refuses spends the token: the next check logs in with the password', async () => {
+    await logIn();
+    await sim.client.control('POST', '/tokens/revoke', {});
+    await restartLater(1.5 * HOUR);
+
+    expect(await drive(new Auth()._doRefreshLogin())).toBe(false);
+    expect((await session()).refresh).toBeNull();
   });
 });
 
@@ -254,7 +375,7 @@ describe('an HTTP 401', () => {
   ])(
     "met by the renewal itself at %s is that request's failure: the check ends false and the next 401 renews afresh",
     async (_case, refusedPath) => {
-      await logIn(false);
+      await logIn();
       await tokenRunsOut();
       await sim.client.control('POST', '/faults', {
         path: refusedPath,
@@ -278,11 +399,92 @@ describe('an HTTP 401', () => {
   );
 
   it('with a revoked refresh token logs in again with the stored password', async () => {
-    await logIn(false);
+    await logIn();
     await sim.client.control('POST', '/tokens/revoke', {});
     const answer = await drive(NetworkHandlerPanel.getAssignedPanels());
     expect(answer.Code).toBe(200);
     expect(grants()).toEqual(['refresh_token', 'password']);
-    expect((await session()).row?.RememberMe).toBe(false);
+    expect((await session()).row?.RememberMe).toBe(true);
+  });
+
+  it('with a revoked refresh token and no password (Remember Me off) fails the request', async () => {
+    await logIn(false);
+    await sim.client.control('POST', '/tokens/revoke', {});
+    const failure = await drive(NetworkHandlerPanel.getAssignedPanels()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(APIAuthException);
+    expect(grants()).toEqual(['refresh_token']);
+    const after = await session();
+    expect([after.refresh, after.password]).toEqual([null, null]);
+  });
+});
+
+describe('the password at rest', () => {
+  const NEW_PASSWORD = 'Changed-5678';
+
+  /** Every stored byte of the phone that could hold a secret, as text. */
+  async function everythingStored(): Promise<string> {
+    const { secureStorage, preferences, documentsDirectory } = testPlatform();
+    const secrets = await Promise.all(secureStorage.keys().map((key) => secureStorage.read(key)));
+    const prefs = preferences.keys().map((key) => JSON.stringify(preferences.entry(key)));
+    const files = readdirSync(documentsDirectory, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => readFileSync(join(entry.parentPath, entry.name)).toString('latin1'));
+    return [...secrets, ...prefs, ...files].join('\n');
+  }
+
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['a log-in with Remember Me', () => logIn(), OWNER.password],
+    ['a log-in without it', () => logIn(false), null],
+    ['a log-in without it after one with it', () => logIn().then(() => logIn(false)), null],
+    [
+      'switching it off in the account settings',
+      () => logIn().then(() => new Auth().setRememberMe({ aRememberMe: false })),
+      null,
+    ],
+    [
+      'a changed password without it',
+      () => logIn(false).then(() => new Auth().keepChangedPassword({ aPassword: NEW_PASSWORD })),
+      null,
+    ],
+    [
+      'a changed password with it',
+      () => logIn().then(() => new Auth().keepChangedPassword({ aPassword: NEW_PASSWORD })),
+      NEW_PASSWORD,
+    ],
+    [
+      'the drawer log-out with it',
+      () => logIn().then(() => new Auth().endSession()),
+      OWNER.password,
+    ],
+    [
+      'the drawer log-out without it, of a password an earlier version kept',
+      async () => {
+        await logIn(false);
+        await new Auth().setPasswordToken({ aPassword: OWNER.password });
+        await new Auth().endSession();
+      },
+      null,
+    ],
+  ])('after %s, only the password to keep is stored', async (_case, road, kept) => {
+    await road();
+    expect(await stored('passwordKey')).toBe(kept);
+    const stores = await everythingStored();
+    for (const password of [OWNER.password, NEW_PASSWORD]) {
+      expect(stores.includes(password)).toBe(password === kept);
+    }
+  });
+});
+
+describe("the drawer's log-out", () => {
+  it('leaves no token, so the next start asks for a log-in without a request', async () => {
+    await logIn();
+    const before = await session();
+    await new Auth().endSession();
+    expect(await session()).toEqual({ ...before, access: null, refresh: null, client: null });
+
+    await restartLater(60_000);
+    expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(false);
+    expect(await drive(new Auth().doInitialLoginCheck(true))).toBe(false);
+    expect(sent).toEqual([]);
   });
 });

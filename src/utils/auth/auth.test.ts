@@ -37,9 +37,12 @@ function signedInRow(fields: Partial<Table_LoggedInUserDetails> = {}): Table_Log
   return row;
 }
 
+/** The signed-in row and the two tokens of its session. */
 async function signIn(fields: Partial<Table_LoggedInUserDetails> = {}) {
   await freshDatabase();
   await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_Insert(signedInRow(fields));
+  await testPlatform().secureStorage.write('accessToken', 'at-0');
+  await testPlatform().secureStorage.write('refreshToken', 'rt-0');
 }
 
 describe('secure storage', () => {

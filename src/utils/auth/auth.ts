@@ -1,4 +1,6 @@
 import { REDACTED } from '../../CommonLib/network/logRedaction';
+import { isNoAnswer, NetworkServerException } from '../../CommonLib/exceptions/networkexceptions';
+import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
@@ -29,6 +31,14 @@ const _log = moduleLogger('utils.auth');
 const SURNAME_PLACEHOLDER = 'plcholder334';
 
 type Text = string | null | undefined;
+
+/** How a renewal ended: a new session, a refusal, or no answer from the backend at all. */
+type Renewal = 'renewed' | 'refused' | 'unreachable';
+
+/** No answer, or the backend's own failure: neither refuses a token or a password. */
+function refusesNothing(error: unknown): boolean {
+  return isNoAnswer(error) || error instanceof NetworkServerException;
+}
 
 function isPresent(value: Text): value is string {
   return value !== null && value !== undefined && value !== '';
@@ -79,6 +89,16 @@ export class Auth {
 
   setPasswordToken({ aPassword }: { aPassword: Text }): Promise<void> {
     return this._setSecureValue({ aKey: Auth.PASSWORD_KEY, aValue: aPassword });
+  }
+
+  /** A new password is kept only while the signed-in account asks to be remembered. */
+  async keepChangedPassword({ aPassword }: { aPassword: Text }): Promise<void> {
+    if (await this.getRememberMe()) await this.setPasswordToken({ aPassword });
+    else await this.forgetPassword();
+  }
+
+  private forgetPassword(): Promise<void> {
+    return this._RemoveSecureValue({ aKey: Auth.PASSWORD_KEY });
   }
 
   /** Absent when the platform refuses the read. */
@@ -149,75 +169,111 @@ export class Auth {
    * Renews the session with the stored refresh token; true when that worked. Concurrent
    * callers share one refresh.
    */
-  _doRefreshLogin(): Promise<boolean> {
-    return Auth.sharedRefresh();
+  async _doRefreshLogin(): Promise<boolean> {
+    return (await Auth.sharedRefresh()) === 'renewed';
   }
 
-  private async refreshLogin(): Promise<boolean> {
+  private async refreshLogin(): Promise<Renewal> {
     try {
       const user = await this.GetLoggedInUser();
       const refreshToken = await this._getRefreshToken();
       if (refreshToken === null) {
         _log('Refresh Token (null) NULL Cannot refresh login');
-        return false;
+        return 'refused';
       }
       if (user === null) {
         // No account to renew: the token is kept unspent.
         _log('No signed-in account. Cannot refresh login');
-        return false;
+        return 'refused';
       }
-      // Used once, whatever happens next.
-      await this._clearRefreshToken();
-      const login = readTokenAnswer(
-        await NetworkHandlerAccount.postLoginRequest({ aRefreshToken: refreshToken }),
-      );
+      const login = await this.spendRefreshToken(refreshToken);
       await this._setAccessToken({ aAccessToken: login.accessToken });
+      let profile: Response_AccountProfile | null;
+      try {
+        profile = await loadProfile();
+      } catch (error) {
+        // The old token is spent: without an answer, the new one is the one to try again.
+        if (refusesNothing(error))
+          await this._setRefreshToken({ aRefreshToken: login.refreshToken });
+        throw error;
+      }
       await this.saveLoggedInUserDetails({
         aResponseLogin: login,
-        aResponseAccountProfile: await loadProfile(),
+        aResponseAccountProfile: profile,
         aPassword: null,
         aRememberMe: user.RememberMe ?? false,
       });
       this._LogAnalyticsEvent({ aName: 'SuccessLoginRefreshedEvent' });
       _log('Login Successfully Refreshed');
-      return true;
+      return 'renewed';
     } catch (error) {
       _log('Error Refreshing Login', error);
       this._LogAnalyticsEvent({ aName: 'ErrorRefreshLoginEvent' });
-      return false;
+      return refusesNothing(error) ? 'unreachable' : 'refused';
     }
+  }
+
+  /**
+   * The refresh-token grant. Any answer spends the stored token, a refusal too; without an
+   * answer it may still be good, so it stays for the next try.
+   */
+  private async spendRefreshToken(refreshToken: string): Promise<Response_Login> {
+    let response: NetworkResponse;
+    try {
+      response = await NetworkHandlerAccount.postLoginRequest({ aRefreshToken: refreshToken });
+    } catch (error) {
+      if (!refusesNothing(error)) await this._clearRefreshToken();
+      throw error;
+    }
+    await this._clearRefreshToken();
+    return readTokenAnswer(response);
   }
 
   /**
    * True when a usable session exists afterwards. `ignoreRememberMe` is true only when the
    * backend has just refused the token (the client's 401 callback): the session is then
-   * renewed whatever the stored times say, since they no longer prove the token good.
+   * renewed whatever the stored times say, since they no longer prove the token good. At
+   * start, a backend that cannot be reached refuses nothing: the session stays, and the app
+   * goes on with what it has stored.
    */
   async doInitialLoginCheck(ignoreRememberMe: boolean): Promise<boolean> {
     try {
       const user = await this.GetLoggedInUser();
       if (user === null) return false;
-      if (!ignoreRememberMe) {
-        if (user.RememberMe !== true) return false;
-        if (!(await this._isAccessTokenExpired(user))) {
-          _log('Current logged in session is still valid');
-          return true;
-        }
+      if (!ignoreRememberMe && user.RememberMe !== true) return false;
+      if (!(await this.holdsSession())) {
+        _log('No session tokens on this phone: signed out');
+        return false;
       }
-      return await Auth.sharedRenewal();
+      if (!ignoreRememberMe && !(await this._isAccessTokenExpired(user))) {
+        _log('Current logged in session is still valid');
+        return true;
+      }
+      const renewal = await Auth.sharedRenewal();
+      if (renewal === 'unreachable' && !ignoreRememberMe) {
+        _log('The backend could not renew the session now: it is kept for the next try');
+        return true;
+      }
+      return renewal === 'renewed';
     } catch (error) {
       _log('Session check failed', error);
       return false;
     }
   }
 
+  /** The drawer's log-out leaves the account's row but no token. */
+  private async holdsSession(): Promise<boolean> {
+    return (await this.getAccessToken()) !== null || (await this._getRefreshToken()) !== null;
+  }
+
   /** The refresh while its token is good, else the stored password. */
-  private async renewSession(): Promise<boolean> {
+  private async renewSession(): Promise<Renewal> {
     const user = await this.GetLoggedInUser();
-    if (user === null) return false;
+    if (user === null) return 'refused';
     if (!(await this._isRefreshTokenExpired(user))) {
       _log('Attempting to refresh login');
-      if (await this._doRefreshLogin()) return true;
+      const refreshed = await Auth.sharedRefresh();
+      if (refreshed !== 'refused') return refreshed;
     }
     _log('Attempting to login with stored email and password');
     const password = await this.getPasswordToken();
@@ -225,20 +281,23 @@ export class Auth {
     if (!isPresent(email) || !isPresent(password)) {
       // Neither the address nor the password is ever written to the log.
       _log(`Email (${isPresent(email) ? REDACTED : 'null'}) or Password() NULL`);
-      return false;
+      return 'refused';
     }
     try {
       // A silent log-in keeps the user's own remember-me choice.
       await this.doLogin(email, password, { aRememberMe: user.RememberMe ?? false });
       _log('Logged in with username & password');
-      return true;
+      return 'renewed';
     } catch (error) {
       _log('Could not log in with username & password', error);
-      return false;
+      return refusesNothing(error) ? 'unreachable' : 'refused';
     }
   }
 
-  /** Stores the tokens, the password when given, and the signed-in row in place of any other. */
+  /**
+   * Stores the tokens, the password when given and remembered (else none is kept), and the
+   * signed-in row in place of any other.
+   */
   async saveLoggedInUserDetails({
     aResponseLogin,
     aResponseAccountProfile,
@@ -252,7 +311,10 @@ export class Auth {
   }): Promise<boolean> {
     await this._setAccessToken({ aAccessToken: aResponseLogin.accessToken });
     await this._setRefreshToken({ aRefreshToken: aResponseLogin.refreshToken });
-    if (aPassword !== null && aPassword !== undefined) await this.setPasswordToken({ aPassword });
+    // The password stays on the phone only while the user asks to be remembered.
+    if (!aRememberMe) await this.forgetPassword();
+    else if (aPassword !== null && aPassword !== undefined)
+      await this.setPasswordToken({ aPassword });
 
     const user = signedInRow(
       aResponseLogin,
@@ -341,6 +403,12 @@ export class Auth {
     return (await this.signedInUser()).RememberMe;
   }
 
+  /** The account settings' switch: switched off, the stored password goes too. */
+  async setRememberMe({ aRememberMe }: { aRememberMe: boolean }): Promise<void> {
+    await DBHandler.instance.LoggedInUserDetails_UpdateRememberMe({ aRememberMe });
+    if (!aRememberMe) await this.forgetPassword();
+  }
+
   /** Reloads the profile into the signed-in row by a refresh; its outcome is not reported. */
   async getLatestUserInfo(): Promise<void> {
     await this._doRefreshLogin();
@@ -384,6 +452,24 @@ export class Auth {
   }
 
   // ---- Log-out and analytics --------------------------------------------------------------
+
+  /**
+   * The drawer's log-out: no token is left (client and secure storage), so the next start asks
+   * for a log-in; the signed-in row stays for the form's prefill, and the password with it
+   * only while the account asks to be remembered.
+   */
+  async endSession(): Promise<void> {
+    NewNetworkHandler.instance.setAccessToken({ aAccessToken: null });
+    await this._RemoveSecureValue({ aKey: Auth.ACCESSTOKEN_KEY });
+    await this._clearRefreshToken();
+    let remembered = false;
+    try {
+      remembered = await this.getRememberMe();
+    } catch (error) {
+      _log('The remember-me flag could not be read: the password goes', error);
+    }
+    if (!remembered) await this.forgetPassword();
+  }
 
   /** Revokes this phone's push token with the push service in use. */
   LogoutUser(): Promise<void> {

@@ -152,3 +152,8 @@ export async function logIn(aRememberMe = true): Promise<void> {
 export function fault(path: string, status: number, body: unknown) {
   return sim().client.control('POST', '/faults', { path, kind: 'failure', status, body, times: 1 });
 }
+
+/** The next `times` requests to `path` get no answer before the app's time limit. */
+export function timeout(path: string, times: number) {
+  return sim().client.control('POST', '/faults', { path, kind: 'timeout', times });
+}

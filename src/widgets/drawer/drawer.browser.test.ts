@@ -3,6 +3,7 @@ import { appForFile } from '../../../test-support/browser/app';
 import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
 import { accessibilityProblems } from '../../screens/addpanel/addPanelPage.fixture';
 import { heading, signedInPhone } from '../../screens/main/mainScreenBrowser.fixture';
+import { openApp } from '../../screens/login/accountRoad.fixture';
 import { drawer, entry, openDrawer, recordOpenedLinks } from './drawerPage.fixture';
 
 const browser = browserForFile();
@@ -74,7 +75,7 @@ describe('the side drawer of an account that is no developer', () => {
     expect(await drawer(page).isVisible()).toBe(true);
   });
 
-  it('logs out on YES to the log-in screen, back does not reach main, and the session stays', async () => {
+  it('logs out on YES to the log-in screen, back does not reach main, and the next start asks for a log-in', async () => {
     const { context, page } = await signedInPhone(browser(), app());
     await openDrawer(page);
     await entry(page, 'Log Out').click();
@@ -87,15 +88,20 @@ describe('the side drawer of an account that is no developer', () => {
     await page.goBack();
     await page.clock.runFor(500);
     expect(await heading(page, 'Helmora').count()).toBe(0);
-    // Nothing was deleted: a new start with Remember Me on goes straight to the main screen.
+    // The session's tokens are gone: a new start shows the log-in screen, Remember Me's
+    // prefill still there.
     await page.close();
-    const again = await context.newPage();
-    await again.clock.install();
-    await again.goto(app().url);
+    const again = await openApp(context, app());
     await expect
-      .poll(() => again.getByRole('progressbar', { name: 'Loading' }).count(), LOADING)
-      .toBe(1);
-    await again.clock.runFor(4600);
+      .poll(() => again.getByRole('button', { name: 'LOG IN' }).isVisible(), LOADING)
+      .toBe(true);
+    expect(await heading(again, 'Helmora').count()).toBe(0);
+    expect(await again.getByRole('textbox', { name: 'EMAIL *' }).inputValue()).toBe(
+      'demo@example.com',
+    );
+    expect(await again.getByLabel('PASSWORD *').inputValue()).toBe('Demo-1234');
+    expect(await again.getByRole('switch', { name: 'Remember Me' }).isChecked()).toBe(true);
+    await again.getByRole('button', { name: 'LOG IN' }).click();
     await expect.poll(() => heading(again, 'Helmora').isVisible(), LOADING).toBe(true);
   });
 });

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Constants, Environment } from '../../flavours/constants';
 import { Navigator } from '../../navigation/Navigator';
 import type { RouteSpec } from '../../navigation/Route';
+import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
+import { Auth } from '../../utils/auth/auth';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import { setUpEdition } from '../../../test-support/editions';
 import { testPlatform } from '../../../test-support/setup';
@@ -49,14 +51,27 @@ describe('the drawer going back to the main screen', () => {
     ['other', 'Log Out', ['ScreenLogin'], 0],
     ['android', 'Log Out & Close', ['ScreenMain'], 1],
   ] as const)(
-    'on %s reads "%s" and logs out to %o, ending the app %i times',
+    'on %s reads "%s" and logs out to %o, ending the app %i times, with no token left',
     async (os, title, after, exits) => {
       await setUpEdition(Environment.HELMORA, { os });
       expect(logOutTitle()).toBe(title);
+      const { secureStorage, appExit } = testPlatform();
+      await new Auth()._setAccessToken({ aAccessToken: 'at-1' });
+      await new Auth()._setRefreshToken({ aRefreshToken: 'rt-1' });
       const navigator = navigatorAt('ScreenMain', 'ScreenPanel');
+      let keysAtExit: string[] | null = null;
+      const exitApp = appExit.exitApp.bind(appExit);
+      appExit.exitApp = () => {
+        keysAtExit = secureStorage.keys();
+        return exitApp();
+      };
       await drawerLogout(navigator);
       expect(stack(navigator)).toEqual(after);
-      expect(testPlatform().appExit.exits).toBe(exits);
+      expect(appExit.exits).toBe(exits);
+      expect(secureStorage.keys()).toEqual([]);
+      expect(NewNetworkHandler.instance.accessToken).toBeNull();
+      // The tokens are gone before the app ends.
+      expect(keysAtExit).toEqual(exits > 0 ? [] : null);
     },
   );
 });

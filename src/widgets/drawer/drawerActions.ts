@@ -7,6 +7,7 @@ import { RouteNames } from '../../navigation/routeNames';
 import { appExitPort } from '../../platform/appExit/AppExit';
 import { clipboardPort } from '../../platform/clipboard/Clipboard';
 import { isAndroid } from '../../platform/device/DeviceInfo';
+import { Auth } from '../../utils/auth/auth';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import { restoreSystemOverlaysSoon } from '../restoreSystemOverlays';
 
@@ -78,11 +79,13 @@ export function logOutTitle(): string {
 }
 
 /**
- * The drawer's log-out: nothing is deleted. On Android the app ends; elsewhere the log-in
- * screen takes the main screen's place, so that back cannot return to it.
+ * The drawer's log-out: the session's tokens go (the cache, PINs, preferences and the log-in
+ * form's prefill stay), before the app ends on Android; elsewhere the log-in screen takes the
+ * main screen's place, so that back cannot return to it.
  */
 export async function drawerLogout(navigator: Navigator): Promise<void> {
   popToMain(navigator);
+  await new Auth().endSession();
   if (isAndroid()) await appExitPort.get().exitApp();
   else void navigator.pushReplacementNamed(RouteNames.ScreenLogin);
 }
