@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Screens and browser adapters, driven in Debian's Chromium through playwright-core.
@@ -11,6 +12,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // A worker drives Chromiums of its own and, for most files, a dev server of its own: about
+    // two cores each, and never fewer than four workers.
+    maxWorkers: Math.max(4, Math.floor(availableParallelism() / 2)),
   },
 });

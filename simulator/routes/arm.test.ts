@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { eventually, sleep, testSimulator } from '../testing/harness';
+import { testSimulator } from '../testing/harness';
 import { armBody, OWNER, PANEL, statusPath, testFixture } from '../testing/testFixture';
 
 const sim = testSimulator({ fixture: () => testFixture({ statusDelay: 1 }) });
+
+/** The simulated panels' delays, on a clock the test moves. */
+function delays() {
+  const { scheduler } = sim.running.sim.world;
+  scheduler.driveByHand();
+  return scheduler;
+}
 
 async function partition(token: string, number = 1) {
   return (await sim.client.get(statusPath.partition(number), token)).json as Record<
@@ -14,29 +21,37 @@ async function partition(token: string, number = 1) {
 describe('arm commands', () => {
   it('accepts at once and changes the partition after the status delay', async () => {
     const { access } = await sim.client.login(OWNER);
-    const started = Date.now();
+    const clock = delays();
     expect((await sim.client.post('/api/AlarmSystem/AwayArm', armBody(1), access)).status).toBe(
       200,
     );
     expect(await partition(access)).toMatchObject({ AwayArmed: false, ExitDelay: true });
 
-    await eventually(async () => (await partition(access)).AwayArmed === true);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
-    expect(await partition(access)).toMatchObject({ ExitDelay: false, ArmFail: false });
+    clock.advance(999);
+    expect(await partition(access)).toMatchObject({ AwayArmed: false, ExitDelay: true });
+    clock.advance(1);
+    expect(await partition(access)).toMatchObject({
+      AwayArmed: true,
+      ExitDelay: false,
+      ArmFail: false,
+    });
     expect((await partition(access, 2)).AwayArmed).toBe(false);
 
     await sim.client.post('/api/AlarmSystem/Disarm', armBody(1), access);
-    await sleep(300);
+    clock.advance(999);
     expect((await partition(access)).AwayArmed).toBe(true);
-    await eventually(async () => (await partition(access)).AwayArmed === false);
+    clock.advance(1);
+    expect((await partition(access)).AwayArmed).toBe(false);
+    expect(clock.pending).toBe(0);
   });
 
   it('applies two quick commands in the order they were accepted', async () => {
     const { access } = await sim.client.login(OWNER);
+    const clock = delays();
     await sim.client.post('/api/AlarmSystem/AwayArm', armBody(1), access);
     await sim.client.post('/api/AlarmSystem/StayArm', armBody(1, undefined, { StayId: 2 }), access);
-    await eventually(async () => (await partition(access)).StayArmed2 === true);
-    expect((await partition(access)).AwayArmed).toBe(false);
+    clock.advance(1000);
+    expect(await partition(access)).toMatchObject({ StayArmed2: true, AwayArmed: false });
   });
 });
 
@@ -59,6 +74,7 @@ describe('a frozen partition', () => {
 
   it('accepts every command and changes nothing, until it is thawed', async () => {
     const { access } = await sim.client.login(OWNER);
+    const clock = delays();
     expect((await freeze(1)).json).toEqual({ partition: 1, frozen: true });
     const before = await partition(access);
     for (const path of ['AwayArm', 'Disarm', 'Reset', 'Panic']) {
@@ -66,15 +82,19 @@ describe('a frozen partition', () => {
         200,
       );
     }
-    await sleep(1_200);
+    // Nothing waits to happen, however long the clock runs.
+    expect(clock.pending).toBe(0);
+    clock.advance(60_000);
     expect(await partition(access)).toEqual(before);
 
     await sim.client.post('/api/AlarmSystem/AwayArm', armBody(2), access);
-    await eventually(async () => (await partition(access, 2)).AwayArmed === true);
+    clock.advance(1000);
+    expect((await partition(access, 2)).AwayArmed).toBe(true);
 
     expect((await freeze(1, false)).json).toEqual({ partition: 1, frozen: false });
     await sim.client.post('/api/AlarmSystem/AwayArm', armBody(1), access);
-    await eventually(async () => (await partition(access)).AwayArmed === true);
+    clock.advance(1000);
+    expect((await partition(access)).AwayArmed).toBe(true);
   });
 
   it('refuses an unknown partition or device, and a value of the wrong type', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { eventually, sleep, testSimulator } from '../testing/harness';
+import { eventually, testSimulator } from '../testing/harness';
 import { PushListener } from '../testing/pushListener';
 import {
   armBody,
@@ -120,7 +120,9 @@ describe('alarm pushes', () => {
     await set(settings('phone-owner', {}, [1]));
     await sim.client.post('/api/AlarmSystem/Panic', armBody(1), owner.access);
     expect((await owner.listener.next()).data.AName).toBe('Panic Alarm');
-    await sleep(50);
+    // A push sent after them all comes next: nothing of the filtered alarms was on its way.
+    await sim.client.control('POST', '/push', { token: owner.token, data: { Marker: 'last' } });
+    expect((await owner.listener.next()).data).toEqual({ Marker: 'last' });
     expect(owner.listener.received()).toHaveLength(0);
   });
 

@@ -2,6 +2,51 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installNativeBridge, NativeFailure, removeNativeBridge } from './nativeBridge.fixture';
 import { allNativePlugins, keychainNative, preferencesNative } from './nativePlugins.fixture';
 
+/** The adapter classes the tables below name, each loaded after the platform is installed. */
+const ADAPTER_CLASSES: Record<string, () => Promise<{ prototype: unknown }>> = {
+  CapacitorSecureStorage: async () =>
+    (await import('./secureStorage/CapacitorSecureStorage')).CapacitorSecureStorage,
+  CapacitorPreferenceStore: async () =>
+    (await import('./preferences/CapacitorPreferenceStore')).CapacitorPreferenceStore,
+  SplitFiles: async () => (await import('./files/SplitFiles')).SplitFiles,
+  CapacitorAppLifecycle: async () =>
+    (await import('./appLifecycle/CapacitorAppLifecycle')).CapacitorAppLifecycle,
+  CapacitorHistory: async () => (await import('./history/CapacitorHistory')).CapacitorHistory,
+  CapacitorSystemChrome: async () =>
+    (await import('./systemChrome/CapacitorSystemChrome')).CapacitorSystemChrome,
+  CapacitorUrlLauncher: async () =>
+    (await import('./urlLauncher/CapacitorUrlLauncher')).CapacitorUrlLauncher,
+  CapacitorConnectivity: async () =>
+    (await import('./connectivity/CapacitorConnectivity')).CapacitorConnectivity,
+  CapacitorQrScanner: async () =>
+    (await import('./qrScanner/CapacitorQrScanner')).CapacitorQrScanner,
+  CapacitorPushServices: async () =>
+    (await import('./push/CapacitorPushServices')).CapacitorPushServices,
+  BrowserHuaweiPushKit: async () =>
+    (await import('./push/BrowserHuaweiPushKit')).BrowserHuaweiPushKit,
+  CapacitorLocalNotifications: async () =>
+    (await import('./localNotifications/CapacitorLocalNotifications')).CapacitorLocalNotifications,
+  CapacitorNotificationHistory: async () =>
+    (await import('./notificationHistory/CapacitorNotificationHistory'))
+      .CapacitorNotificationHistory,
+  CapacitorNativeChannels: async () =>
+    (await import('./nativeChannels/CapacitorNativeChannels')).CapacitorNativeChannels,
+  WasmSqliteDatabaseFactory: async () =>
+    (await import('./database/WasmSqliteDatabaseFactory')).WasmSqliteDatabaseFactory,
+  BrowserSecureStorage: async () =>
+    (await import('./secureStorage/BrowserSecureStorage')).BrowserSecureStorage,
+  BrowserPreferenceStore: async () =>
+    (await import('./preferences/BrowserPreferenceStore')).BrowserPreferenceStore,
+  BrowserFiles: async () => (await import('./files/BrowserFiles')).BrowserFiles,
+  BrowserHistory: async () => (await import('./history/BrowserHistory')).BrowserHistory,
+  UnavailableQrScanner: async () =>
+    (await import('./qrScanner/UnavailableQrScanner')).UnavailableQrScanner,
+  BrowserNativeChannels: async () =>
+    (await import('./nativeChannels/BrowserNativeChannels')).BrowserNativeChannels,
+  BrowserNotificationHistory: async () =>
+    (await import('./notificationHistory/BrowserNotificationHistory')).BrowserNotificationHistory,
+};
+
 // Loaded afresh after the bridge is in place, as a phone's WebView would load them.
 async function startPlatform() {
   const { installPlatform } = await import('./installPlatform');
@@ -25,8 +70,15 @@ async function startPlatform() {
     nativeChannels: (await import('./nativeChannels/NativeChannels')).nativeChannelsPort,
     database: (await import('./database/SqlDatabase')).databasePort,
   };
+  // Each port's adapter by the class it is made from, among the same fresh modules.
+  const known = await Promise.all(
+    Object.entries(ADAPTER_CLASSES).map(async ([name, load]) => [name, await load()] as const),
+  );
+  const classOf = (adapter: object) =>
+    known.find(([, type]) => Object.getPrototypeOf(adapter) === type.prototype)?.[0] ??
+    'an adapter of no known class';
   const adapters = Object.fromEntries(
-    Object.entries(ports).map(([name, port]) => [name, port.get().constructor.name]),
+    Object.entries(ports).map(([name, port]) => [name, classOf(port.get())]),
   );
   return { kind, adapters };
 }

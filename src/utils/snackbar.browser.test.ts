@@ -62,8 +62,13 @@ it('opens the help site when the error bar is tapped', async () => {
 
 it('shows nothing for a level 3 failure', async () => {
   await page.getByRole('button', { name: 'Show silent error' }).click();
-  await page.waitForTimeout(200);
+  // Bars show in the order asked for: once the information asked next shows, the failure's bar,
+  // had there been one, would have come first.
+  await page.getByRole('button', { name: 'Show info' }).click();
+  await expect.poll(() => page.getByRole('status').isVisible()).toBe(true);
   expect(await page.getByRole('alert').count()).toBe(0);
+  await page.getByRole('status').getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => page.getByRole('status').count()).toBe(0);
 });
 
 it('shows the white information bar, and a short one goes by itself', async () => {

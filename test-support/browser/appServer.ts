@@ -2,6 +2,12 @@ import { createServer, type ViteDevServer } from 'vite';
 import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../../simulator/model/fixture';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
 
+/**
+ * The modules a page of the test asks for first, with all they import: transformed while the
+ * browser starts, instead of one request at a time once the page asks.
+ */
+export const WARMUP = { clientFiles: ['./src/main.tsx', './src/app/shellFrame.fixture.tsx'] };
+
 /** The demo's edition configuration: the client secret that the demo fixture knows. */
 const DEMO_EDITION_CONFIG = 'simulator/fixtures/demo-edition-config.json';
 
@@ -31,7 +37,7 @@ export async function startAppWithSimulator(
   try {
     server = await createServer({
       configFile: 'vite.config.ts',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, warmup: WARMUP },
       logLevel: 'warn',
     });
     await server.listen();

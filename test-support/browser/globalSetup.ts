@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { createServer, type ViteDevServer } from 'vite';
+import { WARMUP } from './appServer';
 import { makeProfilesFolder, removeProfiles } from './chromium';
 
 declare module 'vitest' {
@@ -17,7 +18,7 @@ let profilesFolder: string | undefined;
 export async function setup(project: TestProject): Promise<void> {
   server = await createServer({
     configFile: 'vite.config.ts',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, warmup: WARMUP },
     logLevel: 'warn',
   });
   await server.listen();

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { MESSAGE_BAR_NAME } from '../../src/widgets/scaffold/messageBarName';
 import { mountFixture, startBrowser, type BrowserHarness } from './harness';
 
 /** Screens load from the dev server, which a busy machine slows down: waits for them get this. */
@@ -59,6 +60,12 @@ export async function openFixture(
     await expect.poll(() => page.getByRole('main', { name: main }).isVisible(), LOADING).toBe(true);
   }
   return page;
+}
+
+/** The screen's message bar, a failure's (an alert) or an information's (a status). */
+export function messageBar(page: Page): Locator {
+  const name = MESSAGE_BAR_NAME;
+  return page.getByRole('alert', { name }).or(page.getByRole('status', { name }));
 }
 
 const SCREENS_DIRECTORY = join(process.cwd(), '.test-results', 'screens');

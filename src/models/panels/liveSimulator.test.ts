@@ -5,6 +5,7 @@
  * simulator's control interface.
  */
 import { describe, expect, it } from 'vitest';
+import { AppExceptionType } from '../../CommonLib/exceptions/appexceptions';
 import { sleep } from '../../../simulator/testing/harness';
 import { OWNER_PIN, PANEL, testFixture } from '../../../simulator/testing/testFixture';
 import { manualClock, outcome } from '../../CommonLib/network/clientTestBench.fixture';
@@ -50,6 +51,13 @@ async function pollUntil(partition: Partition, done: () => boolean): Promise<voi
     await sleep(250);
   }
 }
+
+/** What the app makes of the simulator's injected 500: the server's failure and its own text. */
+const SERVER_ERROR = {
+  type: AppExceptionType.NetworkServerError,
+  message: 'The server encountered an error.',
+  apnErrorCode: 500,
+};
 
 const fail = (path: string) =>
   sim.client.control('POST', '/faults', { path, kind: 'failure', status: 500 });
@@ -99,7 +107,7 @@ describe('against the simulated panel', () => {
         aPin: OWNER_PIN,
       }),
     );
-    await expect(failed).rejects.toBeDefined();
+    await expect(failed).rejects.toMatchObject(SERVER_ERROR);
     expect([zone.IsBypassed, await eventRows(panel)]).toEqual([null, []]);
 
     await sim.client.control('DELETE', '/faults');
@@ -132,7 +140,7 @@ describe('against the simulated panel', () => {
     expect([gate.outputName, gate.isActive]).toEqual(['Gate', false]);
     await fail('AlarmSystem/PanelOutputSet');
     gate.isLoading = true;
-    await expect(drive(gate.sendToggleRequest())).rejects.toBeDefined();
+    await expect(drive(gate.sendToggleRequest())).rejects.toMatchObject(SERVER_ERROR);
     expect([await eventRows(panel), gate.isLoading]).toEqual([[], false]);
 
     await sim.client.control('DELETE', '/faults');
@@ -161,7 +169,7 @@ describe('against the simulated panel', () => {
     }
     expect(pulse.settled).toBe(false);
     await fail('AlarmSystem/PanelOutputSet');
-    await expect(drive(running)).rejects.toBeDefined();
+    await expect(drive(running)).rejects.toMatchObject(SERVER_ERROR);
     const statuses = (await outputSets()).map((r) => r.status);
     expect(statuses[0]).toBe(200);
     expect(statuses.length).toBeGreaterThan(1);
@@ -192,7 +200,7 @@ describe('against the simulated panel', () => {
     const zelvan = panel.PanelZelvan!;
     const [pulsed, latching] = [zelvan.Output1 as ZelvanOutput, zelvan.Output2 as ZelvanOutput];
     await fail('AlarmSystem/ComOutputSet');
-    await expect(drive(pulsed.triggerOutput())).rejects.toBeDefined();
+    await expect(drive(pulsed.triggerOutput())).rejects.toMatchObject(SERVER_ERROR);
     expect(await eventRows(panel)).toEqual([]);
 
     await sim.client.control('DELETE', '/faults');

@@ -4,6 +4,7 @@
  * "off" half, renames and the rebuild of the rows from the configuration.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppExceptionType } from '../../CommonLib/exceptions/appexceptions';
 import { freshDatabase } from '../../../test-support/database';
 import { clockPort } from '../../platform/clock/Clock';
 import { httpPort, type HttpRequest } from '../../platform/http/HttpClient';
@@ -121,7 +122,10 @@ describe('refreshing the output statuses', () => {
     const panel = await outputsPanel();
     outputsOf(panel)[0]!.isLoading = true;
     bench.answer(STATUS, { Message: 'down' }, 400);
-    await expect(drive(panel.updatePanelOutputStatuses())).rejects.toBeDefined();
+    await expect(drive(panel.updatePanelOutputStatuses())).rejects.toMatchObject({
+      type: AppExceptionType.FetchData,
+      message: 'down',
+    });
     expect(outputsOf(panel)[0]?.isLoading).toBe(false);
   });
 });
@@ -159,7 +163,10 @@ describe('switching an output', () => {
     const gate = outputsOf(panel)[0] as PanelOutput;
     gate.isLoading = true;
     watchCommands(() => true);
-    await expect(drive(gate.sendToggleRequest())).rejects.toBeDefined();
+    await expect(drive(gate.sendToggleRequest())).rejects.toMatchObject({
+      type: AppExceptionType.FetchData,
+      message: 'Relay fault',
+    });
     expect([await eventRows(panel), gate.isLoading]).toEqual([[], false]);
   });
 });
@@ -192,7 +199,10 @@ describe('pulsing an output', () => {
       const panel = await outputsPanel();
       const gate = outputsOf(panel)[0] as PanelOutput;
       const sent = watchCommands((index) => index === refused);
-      await expect(drive(gate.sendFakePulseRequest())).rejects.toBeDefined();
+      await expect(drive(gate.sendFakePulseRequest())).rejects.toMatchObject({
+        type: AppExceptionType.FetchData,
+        message: 'Relay fault',
+      });
       expect(sent.map((s) => s.command)).toEqual(commands);
       expect([await eventRows(panel), gate.isLoading]).toEqual([[], false]);
     },
@@ -216,7 +226,10 @@ describe('renaming and rebuilding outputs', () => {
     await drive(gate.updateName({ aNewName: 'Gate' }));
     expect(bench.requests()).toEqual([]);
     bench.answer('mydevices/config/rename/output', { Message: 'No' }, 400);
-    await expect(drive(gate.updateName({ aNewName: 'Front gate' }))).rejects.toBeDefined();
+    await expect(drive(gate.updateName({ aNewName: 'Front gate' }))).rejects.toMatchObject({
+      type: AppExceptionType.FetchData,
+      message: 'No',
+    });
     expect(gate.outputName).toBe('Gate');
     bench.answer('mydevices/config/rename/output', {});
     await drive(gate.updateName({ aNewName: 'Front gate' }));

@@ -1,5 +1,6 @@
 /** A partition's panic command and rename against a recording backend. */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppExceptionType } from '../../CommonLib/exceptions/appexceptions';
 import { freshDatabase } from '../../../test-support/database';
 import { backendBench, drive } from '../../utils/panelhandler/panelhandler.fixture';
 import { EventType } from '../Enums';
@@ -48,7 +49,10 @@ describe('panic', () => {
   it('a refused panic changes nothing and records nothing', async () => {
     const { partition } = await garage();
     bench.answer('AlarmSystem/Panic', { Message: 'No' }, 400);
-    await expect(drive(partition.sendPanicRequest())).rejects.toBeDefined();
+    await expect(drive(partition.sendPanicRequest())).rejects.toMatchObject({
+      type: AppExceptionType.FetchData,
+      message: 'No',
+    });
     expect(partition.PanicAlarmed).toBeNull();
     expect(await eventRows(partition.ParentPanel!)).toEqual([]);
   });
@@ -71,7 +75,7 @@ describe('renaming a partition', () => {
     bench.answer('mydevices/config/rename/partition', { Message: 'No' }, 400);
     await expect(
       drive(partition.UpdatePartitionName({ aNewPartitionName: 'Workshop' })),
-    ).rejects.toBeDefined();
+    ).rejects.toMatchObject({ type: AppExceptionType.FetchData, message: 'No' });
     expect(partition.PartitionName).toBe('Garage');
   });
 });

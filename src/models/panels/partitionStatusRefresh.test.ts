@@ -4,6 +4,7 @@
  * the panel's mains and battery flags.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppExceptionType } from '../../CommonLib/exceptions/appexceptions';
 import { freshDatabase } from '../../../test-support/database';
 import { testPlatform } from '../../../test-support/setup';
 import { LogLevel } from '../../CommonLib/utils/logging';
@@ -124,7 +125,10 @@ describe('refreshing all partitions', () => {
   it('a failed request clears every busy flag and reaches the caller', async () => {
     const panel = await threePartitions();
     bench.answer(ALL, { Message: 'down' }, 400);
-    await expect(drive(panel.UpdateAllPartitionStatuses())).rejects.toBeDefined();
+    await expect(drive(panel.UpdateAllPartitionStatuses())).rejects.toMatchObject({
+      type: AppExceptionType.FetchData,
+      message: 'down',
+    });
     expect(states(panel)).toEqual([
       [null, false],
       [null, false],

@@ -4,6 +4,7 @@
  * what the card shows.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppExceptionType } from '../../CommonLib/exceptions/appexceptions';
 import { freshDatabase } from '../../../test-support/database';
 import { backendBench, drive } from '../../utils/panelhandler/panelhandler.fixture';
 import { WirelessTrigger, WirelessType } from '../Enums';
@@ -122,7 +123,10 @@ describe('a device’s commands', () => {
     bench.answer(DEVICE_LIST, []);
     await drive(device.pulseOutput());
     bench.answer(COMMAND, { Message: 'No' }, 400);
-    await expect(drive(device.pulseOutput())).rejects.toBeDefined();
+    await expect(drive(device.pulseOutput())).rejects.toMatchObject({
+      type: AppExceptionType.FetchData,
+      message: 'No',
+    });
     expect([commandsSent(), device.isLoading]).toEqual([[2, 2], false]);
   });
 
@@ -132,7 +136,10 @@ describe('a device’s commands', () => {
     await drive(panel.RefreshWirelessDeviceStatuses({ aWirelessType: WirelessType.DEVICE }));
     const device = devicesOf(panel)[0] as WirelessDevice;
     bench.answer('WirelessSystem/Delete', { Message: 'No' }, 400);
-    await expect(drive(device.deleteWirelessDevice())).rejects.toBeDefined();
+    await expect(drive(device.deleteWirelessDevice())).rejects.toMatchObject({
+      type: AppExceptionType.FetchData,
+      message: 'No',
+    });
     expect((await deviceRows())[0]).toEqual({ name: 'Gate', serial: 9, active: 1 });
     bench.answer('WirelessSystem/Delete', {});
     await drive(device.deleteWirelessDevice());

@@ -3,6 +3,7 @@
  * its event row after the refresh, renames and the wireless learn calls.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppExceptionType } from '../../CommonLib/exceptions/appexceptions';
 import { freshDatabase } from '../../../test-support/database';
 import { clockPort } from '../../platform/clock/Clock';
 import { httpPort } from '../../platform/http/HttpClient';
@@ -193,7 +194,10 @@ describe('switching a communicator output', () => {
     const { panel, zelvan } = await communicator();
     bench.answer(STATUS, comStatus());
     bench.answer(failing, { Message: 'down' }, 400);
-    await expect(drive((zelvan.Output1 as ZelvanOutput).triggerOutput())).rejects.toBeDefined();
+    await expect(drive((zelvan.Output1 as ZelvanOutput).triggerOutput())).rejects.toMatchObject({
+      type: AppExceptionType.FetchData,
+      message: 'down',
+    });
     expect([await eventRows(panel), zelvan.Output1?.IsLoading]).toEqual([[], false]);
   });
 });
@@ -203,7 +207,10 @@ describe('renames', () => {
     const { zelvan } = await communicator();
     const gate = zelvan.Output1 as ZelvanOutput;
     bench.answer('mydevices/config/rename/output', { Message: 'No' }, 400);
-    await expect(drive(gate.UpdateOutputName({ aNewOutputName: 'Garage' }))).rejects.toBeDefined();
+    await expect(drive(gate.UpdateOutputName({ aNewOutputName: 'Garage' }))).rejects.toMatchObject({
+      type: AppExceptionType.FetchData,
+      message: 'No',
+    });
     expect([gate.Name, (await row()).fs_Output1Name]).toEqual(['Gate', 'Gate']);
     bench.answer('mydevices/config/rename/output', {});
     await drive(gate.UpdateOutputName({ aNewOutputName: 'Garage' }));
@@ -217,7 +224,10 @@ describe('renames', () => {
     await drive(door.updateName({ aNewName: 'Door' }));
     expect(bench.requests()).toEqual([]);
     bench.answer('mydevices/config/rename/input', { Message: 'No' }, 400);
-    await expect(drive(door.updateName({ aNewName: 'Back door' }))).rejects.toBeDefined();
+    await expect(drive(door.updateName({ aNewName: 'Back door' }))).rejects.toMatchObject({
+      type: AppExceptionType.FetchData,
+      message: 'No',
+    });
     expect(door.name).toBe('Door');
     bench.answer('mydevices/config/rename/input', {});
     await drive(door.updateName({ aNewName: 'Back door' }));

@@ -3,6 +3,7 @@
  * for a command the backend accepted, the busy flag cleared however the command ends.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppExceptionType } from '../../CommonLib/exceptions/appexceptions';
 import { freshDatabase } from '../../../test-support/database';
 import { setUpEdition } from '../../../test-support/editions';
 import { Constants, Environment } from '../../flavours/constants';
@@ -94,7 +95,7 @@ describe('bypassing a zone', () => {
     bench.answer(BYPASS, { Message: 'Zone is closed' }, 400);
     await expect(
       drive(zone.BypassZone2({ aPanelLocalID: panel.LocalID, aPin: '1234' })),
-    ).rejects.toBeDefined();
+    ).rejects.toMatchObject({ type: AppExceptionType.FetchData, message: 'Zone is closed' });
     expect(await eventRows(panel)).toEqual([]);
     expect(bench.requests().some((r) => r.path.startsWith(ZONE_STATUS))).toBe(false);
     expect([zone.IsBypassed, zone.IsBusyWithBypassAction]).toEqual([null, false]);
@@ -116,7 +117,7 @@ describe('bypassing a zone', () => {
     bench.answer(ZONE_STATUS, { Message: 'down' }, 400);
     await expect(
       drive(zone.BypassZone2({ aPanelLocalID: panel.LocalID, aPin: '1234' })),
-    ).rejects.toBeDefined();
+    ).rejects.toMatchObject({ type: AppExceptionType.FetchData, message: 'down' });
     expect((await eventRows(panel)).map((row) => row.NotificationTitle)).toEqual(['Zone Bypassed']);
     expect(zone.IsBusyWithBypassAction).toBe(false);
   });
@@ -144,13 +145,26 @@ describe('renaming a zone', () => {
   });
 
   it.each([
-    ['refused by the backend', 'Front door', true],
-    ['blank, refused before any request', '  ', false],
-  ])('a rename %s keeps the name in memory and in the row', async (_label, name, sent) => {
+    [
+      'refused by the backend',
+      'Front door',
+      true,
+      { type: AppExceptionType.FetchData, message: 'No' },
+    ],
+    [
+      'blank, refused before any request',
+      '  ',
+      false,
+      {
+        type: AppExceptionType.IncorrectMethodData,
+        message: 'Insufficient data supplied. Cannot update Zone name.',
+      },
+    ],
+  ])('a rename %s keeps the name in memory and in the row', async (_label, name, sent, failure) => {
     const panel = await loadedPanel({ partitions: [{ name: 'House' }], zones: 1 });
     const zone = panel.Zones?.[0] as Zone;
     bench.answer('mydevices/config/rename/zone', { Message: 'No' }, 400);
-    await expect(drive(zone.UpdateZoneName({ aNewZoneName: name }))).rejects.toBeDefined();
+    await expect(drive(zone.UpdateZoneName({ aNewZoneName: name }))).rejects.toMatchObject(failure);
     expect(zone.ZoneName).toBe('Zone 1');
     expect(await settledRows('SELECT zn_ZoneName AS name FROM Zone')).toEqual([{ name: 'Zone 1' }]);
     expect(bench.requests().length > 0).toBe(sent);

@@ -3,6 +3,7 @@
  * optional zone-partition assignment against a recording backend.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppExceptionType } from '../../CommonLib/exceptions/appexceptions';
 import { freshDatabase } from '../../../test-support/database';
 import { LogLevel } from '../../CommonLib/utils/logging';
 import { DBService } from '../../utils/database/dbservice';
@@ -238,7 +239,11 @@ describe('refreshing the zone statuses', () => {
     bench.answer(ASSIGNMENT, assignment([1]));
     bench.answer(ASSIGNMENT + failing, { Message: 'refused' }, 400);
     const run = drive(panel.UpdateZoneStatuses({ aIncludeZonePartitionAssignmentCall: true }));
-    if (outcome === 'rejects') await expect(run).rejects.toBeDefined();
+    if (outcome === 'rejects')
+      await expect(run).rejects.toMatchObject({
+        type: AppExceptionType.FetchData,
+        message: 'refused',
+      });
     else await expect(run).resolves.toBeNull();
     const requested = bench.requests().filter((r) => r.path.startsWith(ASSIGNMENT));
     expect(requested.length).toBe(outcome === 'rejects' ? 1 : 3);

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { realTimeLockWaiting } from './lockWaiting';
+import { realTimeLockWaiting, type LockWaiting } from './lockWaiting';
 import { openConnection } from './SqlConnection';
 import type { SqlEngine } from './SqlEngine';
 import {
@@ -99,6 +99,8 @@ class BetterSqliteEngine implements SqlEngine {
 export interface BetterSqliteOptions {
   /** How long a statement waits for another connection's lock; SQLite's 5 s by default. */
   lockPatienceMs?: number;
+  /** How the waiting passes its time: real time unless a test watches or drives it. */
+  lockWaiting?: LockWaiting;
 }
 
 /** Real SQLite files for Node: tests, tools and benchmarks. */
@@ -113,7 +115,7 @@ export class BetterSqliteDatabaseFactory implements SqlDatabaseFactory {
     } catch (error) {
       throw new SqlError('SQLITE_CANTOPEN', error instanceof Error ? error.message : String(error));
     }
-    const waiting = realTimeLockWaiting(this.options.lockPatienceMs);
+    const waiting = this.options.lockWaiting ?? realTimeLockWaiting(this.options.lockPatienceMs);
     return openConnection(new BetterSqliteEngine(db), path, options, waiting);
   }
 }

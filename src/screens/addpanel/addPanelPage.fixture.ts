@@ -43,13 +43,8 @@ export async function openSignedIn(harness: BrowserHarness, app: RunningApp): Pr
   return page;
 }
 
-/**
- * Axe's serious and critical findings once the live announcements have gone (7 s): a button
- * that was busy while focused is announced by its label, and once the step it stood on has
- * closed, the announcement's label is gone with it.
- */
-export async function accessibilityProblems(page: Page) {
-  await page.clock.runFor(7100);
+/** Axe's serious and critical findings, at once: no announcement may outlive its button. */
+export function accessibilityProblems(page: Page) {
   return seriousAccessibilityViolations(page);
 }
 

@@ -121,7 +121,7 @@ describe('the communicator screen', () => {
       .poll(async () => (await requestsTo('AlarmSystem/ComOutputSet')).length, LOADING)
       .toBe(1);
     // The simulator's pulse (half a second of its own time) is over before the page's second.
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await expect.poll(() => app().simulator.sim.world.scheduler.pending, LOADING).toBe(0);
     await page.clock.runFor(1_000);
     await expect
       .poll(async () => (await requestsTo('AlarmSystem/ComStatus')).length, LOADING)
@@ -235,12 +235,13 @@ describe('the communicator screen', () => {
     await button(banner(page), 'CLOSE').click();
     await expect.poll(() => banner(page).isVisible()).toBe(false);
     await leave(page);
-    await page.clock.runFor(7 * DAY_MS - 60_000);
+    // A jump, not a run: the days between fire the screen's timers once, not a million times.
+    await page.clock.fastForward(7 * DAY_MS - 60_000);
     await openCommunicator(page);
     await page.clock.runFor(1_000);
     expect(await banner(page).isVisible()).toBe(false);
     await leave(page);
-    await page.clock.runFor(60_000);
+    await page.clock.fastForward(60_000);
     await openCommunicator(page);
     await expect.poll(() => banner(page).isVisible(), LOADING).toBe(true);
   });

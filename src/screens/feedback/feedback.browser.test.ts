@@ -7,6 +7,7 @@ import {
   openFixture,
   saveScreen,
   seriousAccessibilityViolations,
+  messageBar,
 } from '../../../test-support/browser/screens';
 
 const browser = browserForFile();
@@ -56,7 +57,7 @@ async function feedbackScreen(): Promise<Page> {
   return page;
 }
 
-const bar = (page: Page) => page.getByTestId('snackbar');
+const bar = (page: Page) => messageBar(page);
 const submit = (page: Page) => page.getByRole('button', { name: 'SUBMIT' });
 const field = (page: Page) => page.getByRole('textbox', { name: 'Your feedback' });
 

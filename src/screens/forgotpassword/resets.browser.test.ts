@@ -147,9 +147,6 @@ describe('the reset by e-mail', () => {
     await button(page, 'CONFIRM').click();
     await refusedWith(page, 'Warning Passwords do not match.');
     await saveScreen(page, 'reset-email-confirm');
-    // The Resend button announced its spinner under its own name; the announcement stays 7 s
-    // after the button has gone with its step.
-    await page.clock.runFor(7000);
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
 
     // A wrong code goes as far as the reset, which the backend refuses.

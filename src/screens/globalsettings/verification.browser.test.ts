@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appForFile } from '../../../test-support/browser/app';
-import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
+import {
+  browserForFile,
+  LOADING,
+  saveScreen,
+  messageBar,
+} from '../../../test-support/browser/screens';
 import { accessibilityProblems } from '../addpanel/addPanelPage.fixture';
 import { barText, closeBar, fault, latestCode, outbox } from '../login/accountRoad.fixture';
 import { openSettings, seedDemoAccount } from './accountSettingsPage.fixture';
@@ -55,7 +60,7 @@ describe('verifying the e-mail address', () => {
     await saveScreen(page, 'verify-email-failed');
     await button(page, 'Cancel').click();
     await expect.poll(() => verify.count()).toBe(0);
-    expect(await page.getByTestId('snackbar').count()).toBe(0);
+    expect(await messageBar(page).count()).toBe(0);
   });
 });
 

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { RunningApp } from '../../../test-support/browser/app';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
-import { LOADING } from '../../../test-support/browser/screens';
+import { LOADING, messageBar } from '../../../test-support/browser/screens';
 
 /** A phone on which the app was never opened: storage, database and secure storage empty. */
 export function newPhone(browser: BrowserHarness): Promise<BrowserContext> {
@@ -59,7 +59,7 @@ export async function loginScreenOnNewPhone(
 
 export const logInButton = (page: Page) => page.getByRole('button', { name: 'LOG IN' });
 
-export const bar = (page: Page) => page.getByTestId('snackbar');
+export const bar = (page: Page) => messageBar(page);
 
 /** The message bar's text with its lines joined, once one shows. */
 export async function barText(page: Page): Promise<string> {

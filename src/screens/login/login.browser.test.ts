@@ -6,6 +6,7 @@ import {
   LOADING,
   saveScreen,
   seriousAccessibilityViolations,
+  messageBar,
 } from '../../../test-support/browser/screens';
 import {
   barText,
@@ -98,7 +99,7 @@ describe('the log-in screen', () => {
     await password(page).fill('Demo-1234');
     await logInButton(page).click();
     await expect.poll(() => logInButton(page).isEnabled(), LOADING).toBe(true);
-    expect(await page.getByTestId('snackbar').count()).toBe(0);
+    expect(await messageBar(page).count()).toBe(0);
     expect(await password(page).inputValue()).toBe('');
     await context.close();
   });

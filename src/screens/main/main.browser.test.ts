@@ -36,21 +36,6 @@ const cardNames = (page: Page) =>
 const refresh = (page: Page) => page.getByRole('button', { name: 'Refresh' });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-/**
- * The log-in screen leaves a screen-reader announcement behind that names an element already
- * gone; it goes by itself after 7 s. Dialogs that open right after the log-in wait for that;
- * a test whose screen must still show what its steps brought (a message bar that closes with
- * the time) waits before its steps.
- */
-async function announcementsGone(page: Page): Promise<void> {
-  await page.clock.runFor(7000);
-}
-
-async function violationsOnceAnnounced(page: Page) {
-  await announcementsGone(page);
-  return seriousAccessibilityViolations(page);
-}
-
 /** The demo world with the demo account linked to Beach house and Office only. */
 const TWO_PANELS = ['Beach house', 'Office'];
 async function twoPanelWorld(): Promise<void> {
@@ -89,7 +74,7 @@ describe('the panel list', () => {
       await card(page, 'Home').getByRole('button', { name: 'Quick Action Disabled' }).count(),
     ).toBe(3);
     await saveScreen(page, 'main-several');
-    expect(await violationsOnceAnnounced(page)).toEqual([]);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await context.close();
   });
 
@@ -109,7 +94,7 @@ describe('the panel list', () => {
     );
     expect(text).not.toContain('Brontel');
     await saveScreen(page, 'main-no-panels-dialog');
-    expect(await violationsOnceAnnounced(page)).toEqual([]);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => dialog(page, 'No Panels Found').count()).toBe(0);
     expect(await cardNames(page)).toEqual([]);
@@ -138,7 +123,6 @@ describe('the panel list', () => {
     await twoPanelWorld();
     const { context, page } = await signedInPhone(browser(), app());
     await allCardsShown(page, TWO_PANELS);
-    await announcementsGone(page);
     await control(app(), '/faults', {
       path: 'mydevices/list',
       kind: 'failure',
@@ -240,7 +224,7 @@ describe('the update dialogs', () => {
         'Version 9.0.0 of Helmora is available for download on the Google Play Store. Would you like to update now?',
       );
       await saveScreen(page, 'main-update-available');
-      expect(await violationsOnceAnnounced(page)).toEqual([]);
+      expect(await seriousAccessibilityViolations(page)).toEqual([]);
       // A tap beside it does not close it; "Later" does.
       await page.mouse.click(20, 820);
       expect(await offer.isVisible()).toBe(true);
@@ -262,7 +246,6 @@ describe('the update dialogs', () => {
     await twoPanelWorld();
     const { context, page } = await signedInPhone(browser(), app());
     await allCardsShown(page, TWO_PANELS);
-    await announcementsGone(page);
     await control(app(), '/devices/configuration', {
       deviceId: 1002,
       comTypeId: 3,

@@ -8,7 +8,7 @@ import type { Fixture, FixtureDevice } from '../../../simulator/model/fixture';
 import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../../../simulator/model/fixture';
 import type { RunningApp } from '../../../test-support/browser/app';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
-import { LOADING } from '../../../test-support/browser/screens';
+import { LOADING, messageBar } from '../../../test-support/browser/screens';
 import { loginScreenOnNewPhone, logInButton } from '../login/accountRoad.fixture';
 
 export const DEMO = { email: 'demo@example.com', password: 'Demo-1234' };
@@ -17,7 +17,7 @@ export const DEMO = { email: 'demo@example.com', password: 'Demo-1234' };
 export const ADDING = { timeout: 90_000, interval: 250 };
 
 /** The message bar shown at the bottom of the screen. */
-export const bar = (page: Page) => page.getByTestId('snackbar');
+export const bar = (page: Page) => messageBar(page);
 
 /** The demo world, changed as a test needs it. */
 export async function demoWorld(change: (fixture: Fixture) => void = () => {}): Promise<Fixture> {

@@ -191,9 +191,6 @@ describe('opening a panel', () => {
 describe('the panel options sheet', () => {
   it('offers the panel’s options and opens each', async () => {
     const { context, page } = await demoPhone();
-    // The sign-in's busy button leaves a live announcement naming a button that has gone; it
-    // clears after 7 s of the page's clock, which a loaded machine may not have run yet.
-    await page.clock.runFor(7100);
     await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
     const sheet = page.getByRole('dialog', { name: 'Panel options' });
     await expect.poll(() => sheet.isVisible(), LOADING).toBe(true);

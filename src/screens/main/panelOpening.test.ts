@@ -156,9 +156,19 @@ describe('opening a panel from its card', () => {
 
   it('completes once the decision is made, before the panel screen closes', async () => {
     const { host, opening } = await openingOver([{ pinRequired: false }]);
+    const record = host.openPanelScreen.bind(host);
+    let shown = () => {};
+    const panelScreenShown = new Promise<void>((resolve) => (shown = resolve));
     let closePanel = () => {};
-    host.openPanelScreen = () => new Promise<void>((resolve) => (closePanel = resolve));
+    host.openPanelScreen = async (...args) => {
+      await record(...args);
+      shown();
+      return new Promise<void>((resolve) => (closePanel = resolve));
+    };
+    // The tap's decision is done while the panel screen is still up: it does not wait for it.
     await opening._PanelCardTapped(0);
+    await panelScreenShown;
+    expect(host.calls).toEqual([['panelScreen', 0, false]]);
     closePanel();
   });
 });

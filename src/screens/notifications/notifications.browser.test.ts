@@ -162,11 +162,8 @@ describe('the notification history', () => {
         await page.getByRole('button', { name: 'Clear Notification History' }).isDisabled(),
       ).toBe(true);
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-      // React Aria announces a pending button with a live-region entry labelled by it; the entry
-      // outlives the dialog's button for a few seconds, and axe counts it as a nameless image.
-      await expect
-        .poll(() => page.locator('[role="log"] [role="img"]').count(), { timeout: 10_000 })
-        .toBe(0);
+      // The dialog's busy button was announced by an entry naming it: the entry left with it.
+      expect(await page.locator('[role="log"] [role="img"]').count()).toBe(0);
       await saveScreen(page, 'notifications-empty');
       expect(await seriousAccessibilityViolations(page)).toEqual([]);
     },

@@ -5,6 +5,7 @@ import {
   browserForFile,
   saveScreen,
   seriousAccessibilityViolations,
+  messageBar,
 } from '../../../test-support/browser/screens';
 import { HOME, LOADING, onHarness, panelScreenKit } from './panelScreenPage.fixture';
 
@@ -14,7 +15,7 @@ const { panelPage, openPanel, requestsTo, clearRequests, control } = panelScreen
 
 const title = (page: Page) => page.getByRole('heading', { level: 2 }).innerText();
 const carousel = (page: Page) => page.getByRole('group', { name: 'Partitions' });
-const bar = (page: Page) => page.getByTestId('snackbar');
+const bar = (page: Page) => messageBar(page);
 const titleColour = (page: Page) =>
   page
     .getByRole('heading', { level: 2 })

@@ -114,18 +114,29 @@ describe('the diagnostics tab', () => {
       await expect
         .poll(() => subscriptions.getByRole('img', { name: 'Subscribed' }).count(), LOADING)
         .toBe(5);
-      // Before any dialog: the announcements of a closed dialog point at its gone title.
       await expectAccessible(page);
+      // The pushes the app takes in, counted in the page.
+      await page.evaluate(`(async () => {
+        const { NotificationStream } = await import('/src/utils/notifications/notificationStream.ts');
+        window.arrivals = 0;
+        NotificationStream.instance.subscribe(() => { window.arrivals += 1; });
+      })()`);
+      const arrivals = () =>
+        page.evaluate(() => (window as unknown as { arrivals: number }).arrivals);
       for (const attempt of [1, 2]) {
         await page.getByRole('button', { name: 'SEND TEST NOTIFICATION' }).click();
         const dialog = page.getByRole('dialog', { name: 'FCM Test Notification' });
         await expect.poll(() => dialog.isVisible(), LOADING).toBe(true);
         expect(await dialog.textContent()).toContain('Test notification successfully requested.');
-        // The push comes back on the phone's channel while the dialog is up.
-        await page.waitForTimeout(1500);
+        // The push comes back on the phone's channel before the dialog is closed.
+        await expect.poll(arrivals, LOADING).toBe(attempt);
+        expect(await dialog.isVisible()).toBe(true);
         await dialog.getByRole('button', { name: 'OK' }).click();
+        await expect.poll(() => dialog.count()).toBe(0);
         const received = page.getByRole('list', { name: 'Received notifications' });
         await expect.poll(() => received.getByRole('listitem').count(), LOADING).toBe(attempt);
+        // Nothing of the closed dialog (its busy button's announcement) is left behind.
+        await expectAccessible(page);
       }
       const received = page.getByRole('list', { name: 'Received notifications' });
       const texts = await received.getByRole('listitem').allInnerTexts();

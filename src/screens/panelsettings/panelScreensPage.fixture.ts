@@ -9,6 +9,7 @@ import {
   LOADING,
   openFixture,
   seriousAccessibilityViolations,
+  messageBar,
 } from '../../../test-support/browser/screens';
 import type { PushProfileName } from '../../platform/pushState/FakePushState';
 
@@ -85,7 +86,7 @@ export async function signedInPage(
   return page;
 }
 
-export const bar = (page: Page) => page.getByTestId('snackbar');
+export const bar = (page: Page) => messageBar(page);
 
 export async function expectAccessible(page: Page): Promise<void> {
   expect(await seriousAccessibilityViolations(page)).toEqual([]);

@@ -45,10 +45,11 @@ describe('the panel user names', () => {
       await cards(page).nth(1).click();
       const field = dialog(page).getByRole('textbox', { name: 'User Name' });
       expect(await field.inputValue()).toBe('Dana');
-      // Only before a first dialog has closed: its announcement keeps the id of its gone title.
       await expectAccessible(page);
       await dialog(page).getByRole('button', { name: 'Apply' }).click();
       await expect.poll(() => dialog(page).count(), LOADING).toBe(0);
+      // Nothing of the closed dialog (its busy button's announcement) is left behind.
+      await expectAccessible(page);
       // The same name sends nothing.
       expect((await requests(app(), 'rename/user')).length).toBe(0);
 

@@ -7,6 +7,7 @@ import {
   openFixture,
   saveScreen,
   seriousAccessibilityViolations,
+  messageBar,
 } from '../../../test-support/browser/screens';
 
 const browser = browserForFile();
@@ -68,10 +69,14 @@ describe('the update-required screen', () => {
     const page = await updateRequired('android', true);
     const link = (await storeLinks(page))[1]!;
     await page.evaluate(`refuseLink(${JSON.stringify(link)})`);
+    // The road ends with its warning in the log: nothing can come after it.
+    const warned = page.waitForEvent('console', (line) =>
+      line.text().includes(`Could not launch ${link}`),
+    );
     await page.getByRole('button', { name: 'Google Play Store' }).click();
-    await page.waitForTimeout(200);
+    await warned;
     expect(await launched(page)).toEqual([]);
-    expect(await page.getByTestId('snackbar').count()).toBe(0);
+    expect(await messageBar(page).count()).toBe(0);
     await page.close();
   });
 

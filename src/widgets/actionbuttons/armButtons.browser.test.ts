@@ -142,9 +142,14 @@ describe('the arm row', () => {
     else await button(dialog, answer).click();
     await expect.poll(() => dialog.count()).toBe(0);
     await idle(button(row, 'House Disarm'));
-    // A reset, had one been sent, would have reached the simulator by now.
-    if (resets === 0) await page.waitForTimeout(1_500);
     await expect.poll(() => requestsTo('Reset'), LOADING).toBe(resets);
+    // The road's timers all run out on the page's clock, and a refresh queued after them reaches
+    // the simulator: a reset the road still held back would have gone before it.
+    await page.clock.runFor(60_000);
+    const reads = await requestsTo('PartitionAllStatus');
+    await onHarness(page, (harness) => harness.refresh('Home'));
+    await expect.poll(() => requestsTo('PartitionAllStatus'), LOADING).toBeGreaterThan(reads);
+    expect(await requestsTo('Reset')).toBe(resets);
     const rows = await onHarness(page, (harness) => harness.eventRows('Home'));
     expect(rows.some((row) => row.description === 'House Reset.')).toBe(resets === 1);
   });
@@ -155,12 +160,17 @@ describe('the arm row', () => {
     const row = section(page, 'Arm row');
     // From the tap on, time moves only when the test moves it.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    // The clock moves only while no status read is on its way, so that none outlives a step.
+    const reads = { sent: 0, ended: 0 };
+    const isRead = (request: { url(): string }) => request.url().includes('PartitionStatus');
+    page.on('request', (request) => void (isRead(request) && reads.sent++));
+    page.on('requestfinished', (request) => void (isRead(request) && reads.ended++));
+    page.on('requestfailed', (request) => void (isRead(request) && reads.ended++));
     await button(row, 'House Arm').click();
     const retriesBar = () => bar(page).filter({ hasText: 'has not updated after several retries' });
     for (let step = 0; step < 200 && (await retriesBar().count()) === 0; step++) {
+      await expect.poll(() => reads.ended, LOADING).toBe(reads.sent);
       await page.clock.runFor(500);
-      // Lets the status read that the step started reach the simulator and come back.
-      await page.waitForTimeout(20);
     }
     expect(await retriesBar().innerText()).toContain(
       "The Panel's arm status has not updated after several retries. Please ensure that your alarm system is ready to arm.",

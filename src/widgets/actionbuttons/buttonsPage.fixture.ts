@@ -11,6 +11,7 @@ import {
   openFixture,
   seriousAccessibilityViolations,
   type AxeViolation,
+  messageBar,
 } from '../../../test-support/browser/screens';
 import {
   controlSimulator,
@@ -35,7 +36,7 @@ export const section = (page: Page, name: string) =>
   page.locator('h2', { hasText: name }).locator('xpath=following-sibling::div[1]');
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
-export const bar = (page: Page) => page.getByTestId('snackbar');
+export const bar = (page: Page) => messageBar(page);
 export const colours = (target: Locator) =>
   target.evaluate((element) => {
     const style = getComputedStyle(element);

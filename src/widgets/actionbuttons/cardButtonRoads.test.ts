@@ -100,8 +100,10 @@ describe('the zone bypass button', () => {
     const { panels, panel } = await simulatorPanels();
     panel.Zones![0]!.IsBusyWithBypassAction = true;
     zoneBypassTapped(panels, 0, 0, ZoneAction.Bypass, recordingScreen());
-    await drive(new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(bypassesSent()).toEqual([]);
+    // A road run to its end after the tap: a bypass the tap had started would go before its own.
+    panel.Zones![0]!.IsBusyWithBypassAction = false;
+    await drive(_ZoneBypassActionRequested(panels, 0, 0, false, recordingScreen()));
+    expect(bypassesSent()).toEqual([expect.objectContaining({ ZoneId: 1, State: false })]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Constants, type Colour } from '../../flavours/constants';
 import { cssColour, StyleSheet } from '../../stylesheet';
 import { Spinner } from '../Spinner';
 import styles from './DialogButton.module.css';
+import { useAnnouncementLeavesWithButton } from './useAnnouncementLeavesWithButton';
 
 export interface DialogButtonProps {
   /** The outline; none is transparent. */
@@ -24,6 +25,7 @@ export function DialogButton({
   isLoading,
 }: DialogButtonProps) {
   const captionColour = StyleSheet.getSuggestedTextColor(fillColour ?? Constants.backgroundColour);
+  useAnnouncementLeavesWithButton(isLoading === true);
   return (
     <Button
       className={styles.button}

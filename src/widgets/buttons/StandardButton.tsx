@@ -4,6 +4,7 @@ import { Icon } from '../icons/Icon';
 import type { GlyphName } from '../icons/glyphs';
 import { Spinner } from '../Spinner';
 import styles from './StandardButton.module.css';
+import { useAnnouncementLeavesWithButton } from './useAnnouncementLeavesWithButton';
 
 export interface StandardButtonProps {
   /** Run on a tap; absent means the button is disabled. Its result is not waited for. */
@@ -34,6 +35,7 @@ export function StandardButton({
   subtitle,
 }: StandardButtonProps & Look) {
   const caption = (text ?? defaultText).toUpperCase();
+  useAnnouncementLeavesWithButton(isLoading);
   const upperSubtitle = subtitle == null ? null : subtitle.toUpperCase();
   return (
     <Button

@@ -81,6 +81,20 @@ describe('the standard buttons', () => {
     expect(await taps(page)).toBe('Log in, Apply, secondary loading');
   });
 
+  it('take their busy announcement with them when they go, so nothing names a gone button', async () => {
+    const page = await gallery('helmora');
+    // The toolkit announces a focused button turning busy by an entry that names it by its id.
+    const entries = page.locator('[data-live-announcer] [aria-labelledby]');
+    await page.getByRole('button', { name: 'NEXT STEP' }).click();
+    await expect.poll(() => entries.count()).toBe(1);
+    const named = await entries.getAttribute('aria-labelledby');
+    expect(await page.locator(`[id="${named}"]`).getAttribute('aria-disabled')).toBe('true');
+    await page.getByRole('button', { name: 'Close step' }).click();
+    expect(await page.getByRole('button', { name: 'NEXT STEP' }).count()).toBe(0);
+    expect(await entries.count()).toBe(0);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+  });
+
   it('keep a caption too long for the button on one line, ending in an ellipsis', async () => {
     const page = await gallery('helmora');
     const caption = page.getByText(/^A CAPTION FAR TOO LONG/);
@@ -106,8 +120,10 @@ describe('the standard buttons', () => {
 
   it('are at least 44 pixels high', async () => {
     const page = await gallery('helmora');
-    const widgets = page.getByRole('button').filter({ hasNotText: 'Toggle loading' });
-    expect(await widgets.count()).toBe(12);
+    const widgets = page
+      .getByRole('button')
+      .filter({ hasNotText: /^(Toggle loading|Close step)$/ });
+    expect(await widgets.count()).toBe(13);
     for (const button of await widgets.all()) {
       expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44);
     }

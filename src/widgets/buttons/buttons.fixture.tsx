@@ -4,6 +4,20 @@ import { DialogButton } from './DialogButton';
 import { PrimaryButton } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
 
+/** A step whose button turns busy when pressed, and which then closes (as a dialog would). */
+function ClosingStep() {
+  const [shown, setShown] = useState(true);
+  const [busy, setBusy] = useState(false);
+  return (
+    <>
+      {shown && <PrimaryButton text="Next step" isLoading={busy} onPressed={() => setBusy(true)} />}
+      <button type="button" onClick={() => setShown(false)}>
+        Close step
+      </button>
+    </>
+  );
+}
+
 function ButtonGallery() {
   const [taps, setTaps] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
@@ -41,6 +55,7 @@ function ButtonGallery() {
       <button type="button" onClick={() => setLoading((value) => !value)}>
         Toggle loading
       </button>
+      <ClosingStep />
       <output aria-label="Taps">{taps.join(', ')}</output>
     </main>
   );

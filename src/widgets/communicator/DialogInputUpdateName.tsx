@@ -15,6 +15,7 @@ import { NameTextField } from '../textfields/NameTextField';
 import { TextController } from '../TextController';
 import pair from '../controls/CancelApply.module.css';
 import styles from './DialogInputUpdateName.module.css';
+import { useAnnouncementLeavesWithButton } from '../buttons/useAnnouncementLeavesWithButton';
 
 const _log = moduleLogger('widgets.communicator.dialog_input_update_name');
 
@@ -35,6 +36,7 @@ export function DialogInputUpdateName({
   const route = useRoute();
   const [field] = useState(() => new TextController(input.name ?? ''));
   const [busy, setBusy] = useState(false);
+  useAnnouncementLeavesWithButton(busy);
   const running = useRef(false);
   const shown = () => navigator.contains(route);
 

@@ -10,6 +10,7 @@ import { cssColour, StyleSheet } from '../../stylesheet';
 import { Spinner } from '../Spinner';
 import { showDialog } from './showDialog';
 import styles from './DialogConfirm.module.css';
+import { useAnnouncementLeavesWithButton } from '../buttons/useAnnouncementLeavesWithButton';
 
 const _log = moduleLogger('widgets.dialogs.DialogConfirm');
 
@@ -66,6 +67,7 @@ export function DialogConfirm({
   const navigator = useNavigator();
   const route = useRoute();
   const [isBusy, setBusy] = useState(false);
+  useAnnouncementLeavesWithButton(isBusy);
   const [failure, setFailure] = useState<string | null>(null);
   // Two taps before the spinner is drawn still run the action once.
   const running = useRef(false);

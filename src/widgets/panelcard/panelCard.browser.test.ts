@@ -121,9 +121,14 @@ describe('the quick actions of a card', () => {
       // The gone target's tile does nothing: no pad, no command.
       const commands = await commandsSent();
       await key(box, DISABLED).click({ force: true });
-      await page.waitForTimeout(300);
+      // A tap after it on a live tile takes the same road: once its command is in, a command
+      // of the dead tile would be in before it, and a pad it opened would stand in the way.
+      await press(box, 'House Arm', true);
       expect(await heading(page, 'Enter your user code').count()).toBe(0);
-      expect(await commandsSent()).toBe(commands);
+      await expect.poll(commandsSent, LOADING).toBe(commands + 1);
+      expect((await alarmSystemPaths()).filter((path) => !path.includes('Status')).at(-1)).toBe(
+        '/api/AlarmSystem/AwayArm',
+      );
 
       // A stand-alone communicator has its two outputs on the card instead of slots.
       expect(await slots(page, 'Gate communicator')).toEqual([

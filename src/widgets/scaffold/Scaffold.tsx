@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { cssColour } from '../../stylesheet';
+import { MESSAGE_BAR_NAME } from './messageBarName';
 import { ScaffoldState } from './ScaffoldState';
 
 /** One scaffold state for the lifetime of a screen; its bars go when the screen goes. */
@@ -31,6 +32,7 @@ export function SnackBarHost({ state }: { state: ScaffoldState }) {
     <div
       key={bar.id}
       role={bar.role}
+      aria-label={MESSAGE_BAR_NAME}
       data-testid="snackbar"
       onClick={bar.onTap}
       style={{

@@ -12,6 +12,7 @@ import {
   LOADING,
   saveScreen,
   seriousAccessibilityViolations,
+  messageBar,
 } from '../../../../test-support/browser/screens';
 import { resetToDemo } from '../../../../test-support/browser/simulatorControl';
 import { panelScreenKit } from '../panelScreenPage.fixture';
@@ -30,7 +31,7 @@ export function onHarness<T>(
   return page.evaluate<Awaited<T>>(`(${call.toString()})(globalThis.controlsHarness)`);
 }
 
-export const bar = (page: Page) => page.getByTestId('snackbar');
+export const bar = (page: Page) => messageBar(page);
 export const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });

@@ -53,7 +53,7 @@ export function DialogZoneUpdateDetails({ zone, screen }: DialogZoneUpdateDetail
         <Button
           className={styles.apply}
           onPress={() => {
-            _saveEdits(zone, text, selected, screen);
+            void _saveEdits(zone, text, selected, screen);
             close();
           }}
         >

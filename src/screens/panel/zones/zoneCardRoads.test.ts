@@ -16,9 +16,6 @@ const bypassesSent = () =>
     .map((request) => JSON.parse(request.body ?? '{}') as { State: boolean; ZoneId: number });
 const renamesSent = () => sim.paths().filter((path) => path.endsWith('/config/rename/zone'));
 
-/** Lets a road that nobody waits for run to its end. */
-const settle = () => drive(new Promise((resolve) => setTimeout(resolve, 50)));
-
 describe('the zone card’s bypass', () => {
   it('bypasses and then removes the bypass, the zone busy while each runs', async () => {
     const { panel } = await simulatorPanels();
@@ -73,8 +70,7 @@ describe('the zone details', () => {
       let writes = 0;
       zone.subscribe(() => writes++);
       const screen = recordingScreen();
-      _saveEdits(zone, typed, icon, screen);
-      await settle();
+      await drive(_saveEdits(zone, typed, icon, screen));
       expect([zone.ZoneName, renamesSent().length, zone.ThisZoneIcon?.name, screen.bars]).toEqual([
         name,
         renames,
@@ -97,8 +93,7 @@ describe('the zone details', () => {
       times: 1,
     });
     const screen = recordingScreen();
-    _saveEdits(zone, 'Den', null, screen);
-    await settle();
+    await drive(_saveEdits(zone, 'Den', null, screen));
     expect([zone.ZoneName, screen.bars]).toEqual(['Zone 1', ['That name is not allowed.']]);
   });
 });

@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningApp } from '../../../../test-support/browser/appServer';
 import type { BrowserHarness } from '../../../../test-support/browser/harness';
-import { LOADING, openFixture } from '../../../../test-support/browser/screens';
+import { LOADING, openFixture, messageBar } from '../../../../test-support/browser/screens';
 import { panelScreenKit } from '../panelScreenPage.fixture';
 import type { ZonesHarness } from './zonesTabHarness.fixture';
 
@@ -19,7 +19,7 @@ export function onHarness<T>(page: Page, call: (harness: ZonesHarness) => T): Pr
   return page.evaluate<Awaited<T>>(`(${call.toString()})(globalThis.zonesHarness)`);
 }
 
-export const bar = (page: Page) => page.getByTestId('snackbar');
+export const bar = (page: Page) => messageBar(page);
 /** The zone's card, found by its name on the card's first line. */
 export const card = (page: Page, name: string) =>
   page.locator('[data-zone]').filter({ has: page.getByText(name, { exact: true }) });
