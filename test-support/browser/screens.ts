@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { mountFixture, startBrowser, type BrowserHarness } from './harness';
 
@@ -96,4 +96,24 @@ export async function seriousAccessibilityViolations(page: Page): Promise<AxeVio
     }));
   });
   return violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
+}
+
+const CONTROL_LINE = /^\s*- (button|slider|switch|checkbox|link|radio)(?: "((?:[^"\\]|\\.)*)")?/;
+
+/**
+ * The controls under `scope` whose role and accessible name another control there shares, read
+ * from the accessibility tree as a screen reader meets it; a list whose rows' controls carry the
+ * row's name gives none.
+ */
+export async function repeatedControlNames(scope: Locator): Promise<string[]> {
+  const seen = new Set<string>();
+  const repeated = new Set<string>();
+  for (const line of (await scope.ariaSnapshot()).split('\n')) {
+    const match = CONTROL_LINE.exec(line);
+    if (!match) continue;
+    const control = `${match[1]} "${match[2] ?? ''}"`;
+    if (seen.has(control)) repeated.add(control);
+    seen.add(control);
+  }
+  return [...repeated];
 }

@@ -9,6 +9,7 @@ import { appForFile } from '../../../test-support/browser/app';
 import {
   browserForFile,
   LOADING,
+  repeatedControlNames,
   saveScreen,
   seriousAccessibilityViolations,
 } from '../../../test-support/browser/screens';
@@ -83,12 +84,13 @@ describe('the panel list', () => {
     await allCardsShown(page, DEMO_PANELS);
     expect(await page.getByText(/^Loading device/).count()).toBe(0);
     expect(await card(page, 'Home').getByRole('slider').getAttribute('aria-label')).toBe(
-      'slide to set device up',
+      'slide to set device up: Home',
     );
     expect(
       await card(page, 'Home').getByRole('button', { name: 'Quick Action Disabled' }).count(),
     ).toBe(3);
     await saveScreen(page, 'main-several');
+    expect(await repeatedControlNames(page.getByRole('main', { name: 'Panels' }))).toEqual([]);
     expect(await violationsOnceAnnounced(page)).toEqual([]);
     await context.close();
   });

@@ -9,6 +9,7 @@ import { appForFile } from '../../../test-support/browser/app';
 import {
   browserForFile,
   LOADING,
+  repeatedControlNames,
   saveScreen,
   seriousAccessibilityViolations,
 } from '../../../test-support/browser/screens';
@@ -79,7 +80,7 @@ describe('opening a panel', () => {
     await page.clock.runFor(600);
     expect(await card(page, 'Home').getByRole('slider').getAttribute('aria-valuenow')).toBe('0');
     expect(await card(page, 'Home').getByRole('slider').getAttribute('aria-label')).toBe(
-      'slide to open panel',
+      'slide to open panel: Home',
     );
 
     // A tile of a panel not set up leads there too; leaving the pad leaves the set-up.
@@ -91,7 +92,7 @@ describe('opening a panel', () => {
     await key(page, 'Back-space').click();
     await shows(page, 'Helmora');
     expect(await card(page, 'Beach house').getByRole('slider').getAttribute('aria-label')).toBe(
-      'slide to set device up',
+      'slide to set device up: Beach house',
     );
     await context.close();
   });
@@ -100,9 +101,10 @@ describe('opening a panel', () => {
     const first = await demoPhone();
     let page = await setUpEveryPanelAndReopen(first.context, first.page, app());
     expect(await card(page, 'Home').getByRole('slider').getAttribute('aria-label')).toBe(
-      'slide to open panel',
+      'slide to open panel: Home',
     );
     await saveScreen(page, 'open-set-up-panels');
+    expect(await repeatedControlNames(page.locator('body'))).toEqual([]);
 
     await slide(page, 'Gate communicator');
     await shows(page, 'Communicator');
@@ -194,7 +196,7 @@ describe('the panel options sheet', () => {
     // The sign-in's busy button leaves a live announcement naming a button that has gone; it
     // clears after 7 s of the page's clock, which a loaded machine may not have run yet.
     await page.clock.runFor(7100);
-    await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
+    await card(page, 'Home').getByRole('button', { name: 'Options of Home' }).click();
     const sheet = page.getByRole('dialog', { name: 'Panel options' });
     await expect.poll(() => sheet.isVisible(), LOADING).toBe(true);
     expect(await sheet.getByRole('button').allInnerTexts()).toEqual([
@@ -211,7 +213,7 @@ describe('the panel options sheet', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await shows(page, 'Helmora');
 
-    await card(page, 'Beach house').getByRole('button', { name: 'Panel options' }).click();
+    await card(page, 'Beach house').getByRole('button', { name: 'Options of Beach house' }).click();
     expect(await sheet.getByRole('button').allInnerTexts()).toEqual([
       'Panel Info',
       'View Panel',
@@ -226,18 +228,18 @@ describe('the panel options sheet', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await shows(page, 'Helmora');
 
-    await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
+    await card(page, 'Home').getByRole('button', { name: 'Options of Home' }).click();
     await sheet.getByRole('button', { name: 'Manage IoT System' }).click();
     await shows(page, 'IoT Devices');
     await back(page);
 
-    await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
+    await card(page, 'Home').getByRole('button', { name: 'Options of Home' }).click();
     await sheet.getByRole('button', { name: 'View Panel' }).click();
     await shows(page, 'Enter your user code');
     await key(page, 'Back-space').click();
     await shows(page, 'Helmora');
 
-    await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
+    await card(page, 'Home').getByRole('button', { name: 'Options of Home' }).click();
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
     await context.close();
