@@ -117,3 +117,25 @@ export async function repeatedControlNames(scope: Locator): Promise<string[]> {
   }
   return [...repeated];
 }
+
+/**
+ * The buttons, tabs and sliders under `scope` that a tap at their centre would not reach as
+ * the screen stands:
+ * something else (a message bar) is drawn there, or the button lies outside the window.
+ */
+export async function coveredControls(scope: Locator): Promise<string[]> {
+  const covered: string[] = [];
+  const buttons = scope.locator('button, [role="button"], [role="tab"], [role="slider"]');
+  for (let index = 0; index < (await buttons.count()); index += 1) {
+    const button = buttons.nth(index);
+    const reached = await button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    if (!reached) {
+      covered.push((await button.getAttribute('aria-label')) ?? (await button.innerText()).trim());
+    }
+  }
+  return covered;
+}

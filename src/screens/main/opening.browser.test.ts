@@ -9,6 +9,7 @@ import { appForFile } from '../../../test-support/browser/app';
 import {
   browserForFile,
   LOADING,
+  coveredControls,
   repeatedControlNames,
   saveScreen,
   seriousAccessibilityViolations,
@@ -158,6 +159,33 @@ describe('opening a panel', () => {
     await first.context.close();
     // It sets every panel up, then opens each one several times: long on a loaded machine.
   }, 150_000);
+
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])(
+    'keeps every key of the pad within reach while an error bar shows (%i × %i)',
+    async (width, height) => {
+      const first = await demoPhone();
+      const page = await setUpEveryPanelAndReopen(first.context, first.page, app());
+      await page.setViewportSize({ width, height });
+      await slide(page, 'Office');
+      await shows(page, 'Enter your user code');
+      await typeCode(page, '999999');
+      await key(page, 'Continue').click();
+      await expect.poll(() => bar(page).isVisible(), LOADING).toBe(true);
+      await saveScreen(page, `pin-pad-under-bar-${width}`);
+      const pad = page.getByRole('main', { name: 'User code' });
+      expect(await coveredControls(pad)).toEqual([]);
+      // Typed while the bar still shows, the right code opens the panel.
+      expect(await bar(page).isVisible()).toBe(true);
+      await typeCode(page, '112233');
+      await key(page, 'Continue').click();
+      await showsPanel(page, 'Office');
+      await first.context.close();
+    },
+    150_000,
+  );
 
   it('keeps to six digits, refuses a short code and leaves on back-space', async () => {
     const first = await demoPhone();

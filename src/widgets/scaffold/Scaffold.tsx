@@ -2,6 +2,8 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -20,16 +22,42 @@ function shadow(elevation: number): string {
   return `0 ${Math.round(elevation / 2)}px ${elevation}px rgba(0, 0, 0, 0.35)`;
 }
 
+/**
+ * The height of the bar on show, as a CSS property of the screen's frame, so that a screen can
+ * keep the controls the user needs next above it; none while no bar shows.
+ */
+export const SNACK_BAR_SPACE = '--snack-bar-space';
+
+function useBarSpace(bar: unknown) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const frame = element?.parentElement;
+    if (!element || !frame) return;
+    const measure = () => frame.style.setProperty(SNACK_BAR_SPACE, `${element.offsetHeight}px`);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      frame.style.removeProperty(SNACK_BAR_SPACE);
+    };
+  }, [bar]);
+  return ref;
+}
+
 /** Draws the bar that the scaffold state is showing, at the bottom of the screen. */
 export function SnackBarHost({ state }: { state: ScaffoldState }) {
   const bar = useSyncExternalStore(
     (listener) => state.subscribe(listener),
     () => state.currentSnackBar,
   );
+  const ref = useBarSpace(bar);
   if (bar === null) return null;
   return (
     <div
       key={bar.id}
+      ref={ref}
       role={bar.role}
       data-testid="snackbar"
       onClick={bar.onTap}
