@@ -89,6 +89,17 @@ describe('the panel list', () => {
     expect(
       await card(page, 'Home').getByRole('button', { name: 'Quick Action Disabled' }).count(),
     ).toBe(3);
+    // Each empty slot keeps its slot's border, whatever order the stylesheets came in.
+    expect(
+      await card(page, 'Home')
+        .getByRole('button', { name: 'Quick Action Disabled' })
+        .evaluateAll((tiles) =>
+          tiles.map((tile) => {
+            const style = getComputedStyle(tile);
+            return `${style.borderTopStyle} ${style.borderTopColor}`;
+          }),
+        ),
+    ).toEqual(['solid rgb(244, 67, 54)', 'solid rgb(255, 152, 0)', 'solid rgb(76, 175, 80)']);
     await saveScreen(page, 'main-several');
     expect(await repeatedControlNames(page.getByRole('main', { name: 'Panels' }))).toEqual([]);
     expect(await violationsOnceAnnounced(page)).toEqual([]);
