@@ -104,3 +104,45 @@ export async function seriousAccessibilityViolations(page: Page): Promise<AxeVio
   });
   return violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
 }
+
+const CONTROL_LINE = /^\s*- (button|slider|switch|checkbox|link|radio)(?: "((?:[^"\\]|\\.)*)")?/;
+
+/**
+ * The controls under `scope` whose role and accessible name another control there shares, read
+ * from the accessibility tree as a screen reader meets it; a list whose rows' controls carry the
+ * row's name gives none.
+ */
+export async function repeatedControlNames(scope: Locator): Promise<string[]> {
+  const seen = new Set<string>();
+  const repeated = new Set<string>();
+  for (const line of (await scope.ariaSnapshot()).split('\n')) {
+    const match = CONTROL_LINE.exec(line);
+    if (!match) continue;
+    const control = `${match[1]} "${match[2] ?? ''}"`;
+    if (seen.has(control)) repeated.add(control);
+    seen.add(control);
+  }
+  return [...repeated];
+}
+
+/**
+ * The buttons, tabs and sliders under `scope` that a tap at their centre would not reach as
+ * the screen stands:
+ * something else (a message bar) is drawn there, or the button lies outside the window.
+ */
+export async function coveredControls(scope: Locator): Promise<string[]> {
+  const covered: string[] = [];
+  const buttons = scope.locator('button, [role="button"], [role="tab"], [role="slider"]');
+  for (let index = 0; index < (await buttons.count()); index += 1) {
+    const button = buttons.nth(index);
+    const reached = await button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    if (!reached) {
+      covered.push((await button.getAttribute('aria-label')) ?? (await button.innerText()).trim());
+    }
+  }
+  return covered;
+}

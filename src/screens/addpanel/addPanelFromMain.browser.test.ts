@@ -71,7 +71,7 @@ describe('adding a panel from the main screen', () => {
         'Tarnby 8',
       ]);
       expect(await card(page, 'Tarnby 8').getByRole('slider').getAttribute('aria-label')).toBe(
-        'slide to open panel',
+        'slide to open panel: Tarnby 8',
       );
       await page.getByRole('button', { name: 'Refresh' }).click();
       await expect.poll(() => card(page, 'Cottage').count(), ADDING).toBe(1);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
-import { browserForFile } from '../../../test-support/browser/screens';
+import { browserForFile, repeatedControlNames } from '../../../test-support/browser/screens';
 import {
   bar,
   button,
@@ -73,6 +73,7 @@ describe('the communicator screen', () => {
     expect(await card(page, 'Pedestrian gate').isVisible()).toBe(true);
     expect(await tab(page, 'Communicator').getAttribute('aria-selected')).toBe('true');
     await saveScreen(page, 'communicator-tab');
+    expect(await repeatedControlNames(page.locator('body'))).toEqual([]);
     await expectNoSeriousViolations(page);
     await leave(page);
     await expect
@@ -129,7 +130,7 @@ describe('the communicator screen', () => {
     await expect.poll(() => button(page, 'Pulse Main gate').isVisible(), LOADING).toBe(true);
 
     // The mode is the app's own: ON/OFF makes the output a switch, stored and never sent.
-    await button(page, 'Pedestrian gate settings').click();
+    await button(page, 'Options of Pedestrian gate').click();
     const dialog = page.getByRole('dialog', { name: 'Pedestrian gate settings' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await saveScreen(page, 'communicator-output-settings');
@@ -155,7 +156,7 @@ describe('the communicator screen', () => {
     const page = await controlsPage();
     await openCommunicator(page);
     const rename = async (from: string, to: string) => {
-      await button(page, `${from} settings`).click();
+      await button(page, `Options of ${from}`).click();
       const dialog = page.getByRole('dialog', { name: `${from} settings` });
       await button(dialog, 'Edit name').click();
       await dialog.getByRole('textbox').fill(`  ${to}`);
@@ -167,7 +168,7 @@ describe('the communicator screen', () => {
     };
     await expect.poll(() => card(page, 'Main gate').isVisible(), LOADING).toBe(true);
     // The tick takes no blank name: the field stays, and nothing is sent.
-    await button(page, 'Main gate settings').click();
+    await button(page, 'Options of Main gate').click();
     const first = page.getByRole('dialog', { name: 'Main gate settings' });
     await button(first, 'Edit name').click();
     await first.getByRole('textbox').fill('   ');
@@ -196,7 +197,7 @@ describe('the communicator screen', () => {
     const page = await controlsPage();
     await openCommunicator(page);
     await expect.poll(() => card(page, 'Intercom inactive').isVisible(), LOADING).toBe(true);
-    await button(page, 'Rename Intercom').click();
+    await button(page, 'Options of Intercom').click();
     const dialog = page.getByRole('dialog', { name: 'Change Input Name' });
     const field = dialog.getByRole('textbox');
     await field.fill('   ');
@@ -219,7 +220,7 @@ describe('the communicator screen', () => {
       kind: 'failure',
       status: 500,
     });
-    await button(page, 'Rename Door bell').click();
+    await button(page, 'Options of Door bell').click();
     await field.fill('Side door');
     await button(dialog, 'Apply').click();
     await expect.poll(() => dialog.isVisible(), LOADING).toBe(false);

@@ -9,6 +9,7 @@ import { appForFile } from '../../../test-support/browser/app';
 import {
   browserForFile,
   LOADING,
+  repeatedControlNames,
   saveScreen,
   seriousAccessibilityViolations,
 } from '../../../test-support/browser/screens';
@@ -68,12 +69,24 @@ describe('the panel list', () => {
     await allCardsShown(page, DEMO_PANELS);
     expect(await page.getByText(/^Loading device/).count()).toBe(0);
     expect(await card(page, 'Home').getByRole('slider').getAttribute('aria-label')).toBe(
-      'slide to set device up',
+      'slide to set device up: Home',
     );
     expect(
       await card(page, 'Home').getByRole('button', { name: 'Quick Action Disabled' }).count(),
     ).toBe(3);
+    // Each empty slot keeps its slot's border, whatever order the stylesheets came in.
+    expect(
+      await card(page, 'Home')
+        .getByRole('button', { name: 'Quick Action Disabled' })
+        .evaluateAll((tiles) =>
+          tiles.map((tile) => {
+            const style = getComputedStyle(tile);
+            return `${style.borderTopStyle} ${style.borderTopColor}`;
+          }),
+        ),
+    ).toEqual(['solid rgb(244, 67, 54)', 'solid rgb(255, 152, 0)', 'solid rgb(76, 175, 80)']);
     await saveScreen(page, 'main-several');
+    expect(await repeatedControlNames(page.getByRole('main', { name: 'Panels' }))).toEqual([]);
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await context.close();
   });

@@ -9,6 +9,8 @@ import { appForFile } from '../../../test-support/browser/app';
 import {
   browserForFile,
   LOADING,
+  coveredControls,
+  repeatedControlNames,
   saveScreen,
   seriousAccessibilityViolations,
 } from '../../../test-support/browser/screens';
@@ -79,7 +81,7 @@ describe('opening a panel', () => {
     await page.clock.runFor(600);
     expect(await card(page, 'Home').getByRole('slider').getAttribute('aria-valuenow')).toBe('0');
     expect(await card(page, 'Home').getByRole('slider').getAttribute('aria-label')).toBe(
-      'slide to open panel',
+      'slide to open panel: Home',
     );
 
     // A tile of a panel not set up leads there too; leaving the pad leaves the set-up.
@@ -91,7 +93,7 @@ describe('opening a panel', () => {
     await key(page, 'Back-space').click();
     await shows(page, 'Helmora');
     expect(await card(page, 'Beach house').getByRole('slider').getAttribute('aria-label')).toBe(
-      'slide to set device up',
+      'slide to set device up: Beach house',
     );
     await context.close();
   });
@@ -100,9 +102,10 @@ describe('opening a panel', () => {
     const first = await demoPhone();
     let page = await setUpEveryPanelAndReopen(first.context, first.page, app());
     expect(await card(page, 'Home').getByRole('slider').getAttribute('aria-label')).toBe(
-      'slide to open panel',
+      'slide to open panel: Home',
     );
     await saveScreen(page, 'open-set-up-panels');
+    expect(await repeatedControlNames(page.locator('body'))).toEqual([]);
 
     await slide(page, 'Gate communicator');
     await shows(page, 'Communicator');
@@ -157,6 +160,33 @@ describe('opening a panel', () => {
     // It sets every panel up, then opens each one several times: long on a loaded machine.
   }, 150_000);
 
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])(
+    'keeps every key of the pad within reach while an error bar shows (%i × %i)',
+    async (width, height) => {
+      const first = await demoPhone();
+      const page = await setUpEveryPanelAndReopen(first.context, first.page, app());
+      await page.setViewportSize({ width, height });
+      await slide(page, 'Office');
+      await shows(page, 'Enter your user code');
+      await typeCode(page, '999999');
+      await key(page, 'Continue').click();
+      await expect.poll(() => bar(page).isVisible(), LOADING).toBe(true);
+      await saveScreen(page, `pin-pad-under-bar-${width}`);
+      const pad = page.getByRole('main', { name: 'User code' });
+      expect(await coveredControls(pad)).toEqual([]);
+      // Typed while the bar still shows, the right code opens the panel.
+      expect(await bar(page).isVisible()).toBe(true);
+      await typeCode(page, '112233');
+      await key(page, 'Continue').click();
+      await showsPanel(page, 'Office');
+      await first.context.close();
+    },
+    150_000,
+  );
+
   it('keeps to six digits, refuses a short code and leaves on back-space', async () => {
     const first = await demoPhone();
     const page = await setUpEveryPanelAndReopen(first.context, first.page, app());
@@ -191,7 +221,7 @@ describe('opening a panel', () => {
 describe('the panel options sheet', () => {
   it('offers the panel’s options and opens each', async () => {
     const { context, page } = await demoPhone();
-    await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
+    await card(page, 'Home').getByRole('button', { name: 'Options of Home' }).click();
     const sheet = page.getByRole('dialog', { name: 'Panel options' });
     await expect.poll(() => sheet.isVisible(), LOADING).toBe(true);
     expect(await sheet.getByRole('button').allInnerTexts()).toEqual([
@@ -208,7 +238,7 @@ describe('the panel options sheet', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await shows(page, 'Helmora');
 
-    await card(page, 'Beach house').getByRole('button', { name: 'Panel options' }).click();
+    await card(page, 'Beach house').getByRole('button', { name: 'Options of Beach house' }).click();
     expect(await sheet.getByRole('button').allInnerTexts()).toEqual([
       'Panel Info',
       'View Panel',
@@ -223,18 +253,18 @@ describe('the panel options sheet', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await shows(page, 'Helmora');
 
-    await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
+    await card(page, 'Home').getByRole('button', { name: 'Options of Home' }).click();
     await sheet.getByRole('button', { name: 'Manage IoT System' }).click();
     await shows(page, 'IoT Devices');
     await back(page);
 
-    await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
+    await card(page, 'Home').getByRole('button', { name: 'Options of Home' }).click();
     await sheet.getByRole('button', { name: 'View Panel' }).click();
     await shows(page, 'Enter your user code');
     await key(page, 'Back-space').click();
     await shows(page, 'Helmora');
 
-    await card(page, 'Home').getByRole('button', { name: 'Panel options' }).click();
+    await card(page, 'Home').getByRole('button', { name: 'Options of Home' }).click();
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
     await context.close();

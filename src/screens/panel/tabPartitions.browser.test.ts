@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
 import {
   browserForFile,
+  coveredControls,
   saveScreen,
   seriousAccessibilityViolations,
   messageBar,
@@ -276,6 +277,7 @@ describe('the partition tab', () => {
     await expect.poll(() => bar(page).isVisible(), LOADING).toBe(true);
     expect((await bar(page).innerText()).replace(/\s+/g, ' ')).toContain('Warning 12');
     await saveScreen(page, 'partition-tab-wrong-code');
+    expect(await coveredControls(page.locator('body'))).toEqual([]);
     // The 2 s wait itself is timed in the unit tests; the page's clock also runs on its own.
     await page.clock.runFor(2100);
     await expect

@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
-import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
+import {
+  browserForFile,
+  LOADING,
+  repeatedControlNames,
+  saveScreen,
+} from '../../../test-support/browser/screens';
 import {
   bar,
   control,
@@ -40,6 +45,7 @@ describe('the panel user names', () => {
       // A slot named as its own subtitle shows no subtitle.
       expect(names[4]).toBe('User 5');
       await saveScreen(page, 'panel-user-names');
+      expect(await repeatedControlNames(page.locator('body'))).toEqual([]);
       await expectAccessible(page);
 
       await cards(page).nth(1).click();

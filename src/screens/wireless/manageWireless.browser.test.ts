@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
-import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
+import {
+  browserForFile,
+  LOADING,
+  repeatedControlNames,
+  saveScreen,
+} from '../../../test-support/browser/screens';
 import {
   accessibilityProblems,
   button,
@@ -54,6 +59,7 @@ describe('the management screen', () => {
     await expand(page, /^Old remote/);
     await visible(page, 'Unknown (9)');
     await saveScreen(page, 'wireless-manage-lists');
+    expect(await repeatedControlNames(page.locator('body'))).toEqual([]);
     // The screen shows what the model holds: no request of its own when it opens.
     expect((await wirelessRequests(app())).length).toBe(before);
     expect(await button(page, 'Pulse Shed contact').count()).toBe(0);

@@ -14,10 +14,13 @@ export function QuickActionTile({
   text,
   onTap,
   borderColour,
+  accessibleName,
 }: {
   text: string;
   onTap: (() => void) | null;
   borderColour?: Colour;
+  /** Where several tiles show the same text: a name that tells this one apart. */
+  accessibleName?: string;
 }) {
   const textColour = withOpacity(
     StyleSheet.getSuggestedTextColor(Constants.quickActionDisabledColour),
@@ -28,6 +31,7 @@ export function QuickActionTile({
       <Button
         className={styles.tile}
         isDisabled={onTap === null}
+        aria-label={accessibleName}
         onPress={() => onTap?.()}
         style={{
           color: cssColour(textColour),

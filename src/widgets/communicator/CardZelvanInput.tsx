@@ -31,7 +31,7 @@ export function CardZelvanInput({ zelvanInput }: { zelvanInput: ZelvanInput }) {
     >
       <StatusDot colour={zelvanInput.status === true ? 0xff4caf50 : 0xfff44336} />
       <span className={styles.name}>{name}</span>
-      <Button className={styles.menu} aria-label={`Rename ${name}`} onPress={rename}>
+      <Button className={styles.menu} aria-label={`Options of ${name}`} onPress={rename}>
         <Icon glyph="more_vert" size={20} />
       </Button>
     </article>

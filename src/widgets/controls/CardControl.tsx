@@ -36,6 +36,8 @@ export interface CardControlProps {
   zelvanOutput: ZelvanOutput;
   /** The card's opacity; 1 unless given. */
   Opacity?: number;
+  /** Set where panel outputs of the same names share the list, so that its controls differ. */
+  spokenAsCommunicator?: boolean;
 }
 
 /** The card of one of the communicator's two outputs: its name and mode, switch or pulse. */
@@ -44,6 +46,7 @@ export function CardControl({
   outputNumber,
   zelvanOutput,
   Opacity = 1,
+  spokenAsCommunicator = false,
 }: CardControlProps) {
   const panels = useModel(usePanels());
   const navigator = useNavigator();
@@ -52,6 +55,7 @@ export function CardControl({
   const named = communicatorOutputAt(panels, panelIndex, outputNumber);
   const name = named ? (named.Name ?? '') : 'N/A';
   const latched = named ? named.IsLatch : false;
+  const spokenName = spokenAsCommunicator ? `communicator ${name}` : name;
 
   const trigger = () => {
     triggerCommunicatorOutput(zelvanOutput, card).catch((error: unknown) =>
@@ -70,6 +74,7 @@ export function CardControl({
         accent={getAccentColor()}
         logo={<CommunicatorLogo />}
         name={name}
+        spokenName={spokenName}
         latched={latched}
         onSettings={settings}
         action={
@@ -77,7 +82,7 @@ export function CardControl({
             busy={zelvanOutput.IsLoading}
             latched={zelvanOutput.IsLatch}
             on={zelvanOutput.Status}
-            name={name}
+            name={spokenName}
             onCommand={trigger}
           />
         }

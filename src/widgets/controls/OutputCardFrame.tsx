@@ -20,6 +20,7 @@ export function OutputCardFrame({
   latched,
   action,
   onSettings,
+  spokenName = name,
 }: {
   /** A CSS colour. */
   accent: string;
@@ -28,6 +29,8 @@ export function OutputCardFrame({
   latched: boolean;
   action: ReactNode;
   onSettings: () => void;
+  /** The name the card's controls are spoken with, where a list mixes kinds of outputs. */
+  spokenName?: string;
 }) {
   const mode = latched ? MODE_LOOK.latched : MODE_LOOK.pulsed;
   return (
@@ -40,7 +43,7 @@ export function OutputCardFrame({
           <h3 className={styles.name}>{name}</h3>
           <Button
             className={styles.iconButton}
-            aria-label={`${name} settings`}
+            aria-label={`Options of ${spokenName}`}
             onPress={onSettings}
           >
             <Icon glyph="more_vert" />

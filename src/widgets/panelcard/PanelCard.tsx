@@ -32,9 +32,27 @@ export interface PanelCardProps {
   onCardTapped: (panelIndex: number) => void;
 }
 
-/** A slot with nothing to do yet: pressing it leads into the panel, as the slide does. */
-function EmptySlotTile({ colour, onPress }: { colour: number; onPress: () => void }) {
-  return <QuickActionTile text={QUICK_ACTION_DISABLED} onTap={onPress} borderColour={colour} />;
+/**
+ * A slot with nothing to do yet: pressing it leads into the panel, as the slide does. Its name
+ * carries the slot and the panel, so that a screen reader tells a card's three tiles apart.
+ */
+function EmptySlotTile({
+  slot,
+  panelName,
+  onPress,
+}: {
+  slot: number;
+  panelName: string;
+  onPress: () => void;
+}) {
+  return (
+    <QuickActionTile
+      text={QUICK_ACTION_DISABLED}
+      onTap={onPress}
+      borderColour={SLOT_COLOURS[slot]}
+      accessibleName={`${QUICK_ACTION_DISABLED}, ${slot + 1} of ${panelName}`}
+    />
+  );
 }
 
 /**
@@ -54,7 +72,12 @@ function QuickActionSlots({
   return quickActionSlots(held).map((slot) => {
     const target = quickActionTargetOf(slot);
     return target === null ? (
-      <EmptySlotTile key={slot.slot} colour={SLOT_COLOURS[slot.slot]!} onPress={onEmptyTapped} />
+      <EmptySlotTile
+        key={slot.slot}
+        slot={slot.slot}
+        panelName={held.PanelName ?? ''}
+        onPress={onEmptyTapped}
+      />
     ) : (
       <QuickActionButton key={slot.slot} PanelIndex={panelIndex} {...target} />
     );
@@ -73,8 +96,13 @@ function ActionRow({
 }) {
   let content;
   if (showsDisabledTiles(panel)) {
-    content = SLOT_COLOURS.map((colour) => (
-      <EmptySlotTile key={colour} colour={colour} onPress={onTapped} />
+    content = SLOT_COLOURS.map((colour, slot) => (
+      <EmptySlotTile
+        key={colour}
+        slot={slot}
+        panelName={panel.PanelName ?? ''}
+        onPress={onTapped}
+      />
     ));
   } else if (panel.panelCapability?.panelTypeId === 0) {
     content = [1, 2].map((outputNumber) => (
@@ -121,7 +149,7 @@ export function PanelCard({ panelIndex, panel, onOptionsTapped, onCardTapped }: 
         </div>
         <Button
           className={styles.options}
-          aria-label="Panel options"
+          aria-label={`Options of ${panel.PanelName ?? ''}`}
           onPress={() => onOptionsTapped(panelIndex)}
         >
           <Icon glyph="more_vert" />
@@ -130,6 +158,7 @@ export function PanelCard({ panelIndex, panel, onOptionsTapped, onCardTapped }: 
       <ActionRow panelIndex={panelIndex} panel={panel} onTapped={() => onCardTapped(panelIndex)} />
       <SliderEnterPanel2
         label={sliderLabel(panel)}
+        name={panel.PanelName ?? ''}
         enterPanel={onCardTapped}
         panelIndex={panelIndex}
       />

@@ -3,6 +3,8 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -22,15 +24,41 @@ function shadow(elevation: number): string {
   return `0 ${Math.round(elevation / 2)}px ${elevation}px rgba(0, 0, 0, 0.35)`;
 }
 
+/**
+ * The height of the bar on show, as a CSS property of the screen's frame, so that a screen can
+ * keep the controls the user needs next above it; none while no bar shows.
+ */
+export const SNACK_BAR_SPACE = '--snack-bar-space';
+
+function useBarSpace(bar: unknown) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const frame = element?.parentElement;
+    if (!element || !frame) return;
+    const measure = () => frame.style.setProperty(SNACK_BAR_SPACE, `${element.offsetHeight}px`);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      frame.style.removeProperty(SNACK_BAR_SPACE);
+    };
+  }, [bar]);
+  return ref;
+}
+
 /** Draws the bar that the scaffold state is showing, at the bottom of the screen. */
 export function SnackBarHost({ state }: { state: ScaffoldState }) {
   // A stable subscribe function: a new one each render would make React resubscribe each time.
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
   const bar = useSyncExternalStore(subscribe, () => state.currentSnackBar);
+  const ref = useBarSpace(bar);
   if (bar === null) return null;
   return (
     <div
       key={bar.id}
+      ref={ref}
       role={bar.role}
       aria-label={MESSAGE_BAR_NAME}
       data-testid="snackbar"

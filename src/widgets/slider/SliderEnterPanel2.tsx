@@ -12,6 +12,8 @@ const HANDLE_BOX = 50;
 
 export interface SliderEnterPanel2Props {
   label: string;
+  /** The panel's name, so that each card's slider has a name of its own. */
+  name: string;
   /** Called with `panelIndex` once per completed slide. */
   enterPanel: (panelIndex: number) => void;
   panelIndex: number;
@@ -24,7 +26,7 @@ const COMPLETING_KEYS = new Set(['Enter', ' ', 'End', 'ArrowRight']);
  * end to open the panel, and springs back. From the keyboard, Enter (or the right arrow)
  * completes the slide.
  */
-export function SliderEnterPanel2({ label, enterPanel, panelIndex }: SliderEnterPanel2Props) {
+export function SliderEnterPanel2({ label, name, enterPanel, panelIndex }: SliderEnterPanel2Props) {
   const [gesture] = useState(() => new SlideToOpenGesture());
   useEffect(() => {
     gesture.reportTo(() => enterPanel(panelIndex));
@@ -91,7 +93,7 @@ export function SliderEnterPanel2({ label, enterPanel, panelIndex }: SliderEnter
           className={styles.handle}
           role="slider"
           tabIndex={0}
-          aria-label={label}
+          aria-label={`${label}: ${name}`}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(gesture.position * 100)}

@@ -44,6 +44,7 @@ function ControlCard({
           outputNumber={entry.outputNumber}
           zelvanOutput={entry.output}
           Opacity={1}
+          spokenAsCommunicator
         />
       );
     case 'panelOutput':

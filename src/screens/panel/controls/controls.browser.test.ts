@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Fixture } from '../../../../simulator/model/fixture';
 import { appForFile } from '../../../../test-support/browser/app';
-import { browserForFile } from '../../../../test-support/browser/screens';
+import { browserForFile, repeatedControlNames } from '../../../../test-support/browser/screens';
 import {
   bar,
   button,
@@ -85,6 +85,7 @@ describe('the controls tab', () => {
     // This tab reads no input states: inputs 5 to 7, never reported, have no card.
     expect(await card(page, 'Input 5 inactive').count()).toBe(0);
     await saveScreen(page, 'controls-tab-inputs');
+    expect(await repeatedControlNames(page.locator('body'))).toEqual([]);
   });
 
   it('pulses a panel output for the status delay with the spinner throughout, and switches a latched one', async () => {
@@ -142,7 +143,7 @@ describe('the controls tab', () => {
       status: 500,
       times: 1,
     });
-    await button(page, 'Pool pump settings').click();
+    await button(page, 'Options of Pool pump').click();
     const dialog = page.getByRole('dialog', { name: 'Pool pump settings' });
     await button(dialog, 'Edit name').click();
     await dialog.getByRole('textbox').fill('Fountain');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { appForFile } from '../../../../test-support/browser/app';
 import {
   browserForFile,
+  repeatedControlNames,
   saveScreen,
   seriousAccessibilityViolations,
 } from '../../../../test-support/browser/screens';
@@ -65,6 +66,7 @@ describe('the list', () => {
     ).toEqual([NONE, RED, ORANGE]);
     expect(await items.last().getByRole('button', { name: 'Show hidden zones' }).count()).toBe(1);
     await saveScreen(page, 'zones-list');
+    expect(await repeatedControlNames(page.locator('body'))).toEqual([]);
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
     expect(await bar(page).count()).toBe(0);
     expect(await requestsTo('AlarmSystem/ZoneStatus')).toBe(1);

@@ -32,7 +32,11 @@ function AdvancedSettings({ device }: { device: WirelessDevice }) {
   return (
     <Disclosure className={styles.advanced}>
       <Heading level={4} className={styles.advancedHeading}>
-        <Button slot="trigger" className={styles.advancedTrigger}>
+        <Button
+          slot="trigger"
+          className={styles.advancedTrigger}
+          aria-label={`Advanced Settings of ${device.name ?? ''}`}
+        >
           <Icon glyph="settings" size={20} />
           <span>Advanced Settings</span>
           <Icon glyph="expand_more" size={20} />
