@@ -1,110 +1,131 @@
 /**
- * Panel data model benchmark: loading 20 stored panels of 8 partitions (4 arm actions each),
- * 64 zones and 68 wireless slot rows each into the model through `Panels.LoadPanels`, against
- * raw SELECT * of the same tables' rows on the same connection in the same run. The model's
- * own writes during a load (the users' and quick-action buttons' panel links) are waited for
- * inside its time.
+ * Panel data model benchmark, in Chromium on the app's web database (the WebAssembly SQLite in
+ * its storage worker, on the origin-private file system):
+ *  - `Panels.LoadPanels` of 20 stored panels (8 partitions with 4 arm actions each, 64 zones,
+ *    68 wireless slots, 8 users), its started writes settled, against SELECT * of every table
+ *    it reads, through the same worker;
+ *  - a zone refresh of a panel of 8 partitions and 64 zones against the backend simulator in
+ *    which every zone changed, until its database writes have settled, less the time inside
+ *    the client's requests, against the same 64 zone rows written in one transaction.
  *
- *   npm run bench:model   (then the live refresh part, bench-model-refresh.ts)
+ *   npm run bench:model             (10 runs of each, after 2 to warm up)
+ *   npm run bench:model -- --runs 5
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { Panels } from '../src/models/panels/Panels';
-import { storePanel } from '../src/models/panels/panelCache.fixture';
-import { whenWritesSettled } from '../src/models/startWrite';
-import { installMemoryPlatform } from '../src/platform/memory';
-import { installNodePlatform } from '../src/platform/node';
-import { CreateTables } from '../src/utils/database/createtables';
-import { DBService } from '../src/utils/database/dbservice';
-import { benchLiveRefresh } from './bench-model-refresh';
+import type { Page } from 'playwright-core';
+import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../simulator/model/fixture';
+import { startAppWithSimulator } from '../test-support/browser/appServer';
+import { launchChromium } from '../test-support/browser/chromium';
+import { printRatio, runsFromArguments, spread } from './benchStats';
 
+const WARM_UP = 2;
 const PANELS = 20;
-const ROUNDS = 15;
-const WARM_UP_ROUNDS = 3;
+const DEMO = { email: 'demo@example.com', password: 'Demo-1234' };
+const BENCH_PANEL = 3901;
+const PIN = '2468';
+const PARTITIONS = 8;
+const ZONES = 64;
 
-/** The tables one panel's load reads, every row of each. */
-const TREE_TABLES = [
-  'Panel',
-  'PanelCapability',
-  'CommunicatorStatus',
-  'WirelessDevices',
-  'Panel_LINK_Partition_LINK_Zone',
-  'Partition',
-  'Arm',
-  'Zone',
-  'PanelUser',
-  'QuickActionSetting',
-];
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+const call = <T>(page: Page, expression: string) =>
+  page.evaluate<T>(`globalThis.modelBench.${expression}`);
 
 async function main(): Promise<void> {
-  const directory = mkdtempSync(join(tmpdir(), 'bench-model-'));
+  const runs = runsFromArguments(10);
+  const app = await startAppWithSimulator();
+  const browser = await launchChromium();
   try {
-    const platform = installMemoryPlatform();
-    const { database } = installNodePlatform({ documentsDirectory: directory });
-    // Created here, so that DBService opens an existing file and needs no edition.
-    const created = await database.openDatabase(join(directory, 'Database.db'), {
-      version: 46,
-      onCreate: (executor, version) => CreateTables.OnCreate_CreateAllTables(executor, version),
+    const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
+    fixture.devices.push({
+      deviceId: BENCH_PANEL,
+      name: 'Bench panel',
+      serialNo: '0000F3C1-05',
+      verificationCode: 'EF-39010001',
+      panelTypeId: 201,
+      deviceTypeId: 12,
+      deviceTypeName: 'Zelvan ZX2',
+      comTypeId: 3,
+      comTypeName: 'Zelvan ZX2',
+      partitions: Array.from({ length: PARTITIONS }, (_, p) => ({
+        number: p + 1,
+        name: `Area ${p + 1}`,
+      })),
+      zones: Array.from({ length: ZONES }, (_, z) => ({
+        number: z + 1,
+        name: `Zone ${z + 1}`,
+        partitions: [(z % PARTITIONS) + 1],
+      })),
+      users: [{ number: 1, name: 'Master', code: PIN }],
+      access: [{ email: DEMO.email, role: 1 }],
     });
-    await created.close();
-    const db = await DBService.instance.database;
-    for (let n = 0; n < PANELS; n++) {
-      await storePanel({
-        globalId: 1000 + n,
-        name: `Panel ${n}`,
-        partitions: Array.from({ length: 8 }, (_, p) => ({ name: `Area ${p + 1}` })),
-        zones: 64,
-        users: Array.from({ length: 8 }, (_, u) => `User ${u + 1}`),
-      });
+    await app.simulator.sim.reset(fixture);
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(`${app.url}/test-support/browser/fixture.html`);
+    await page.evaluate(`(async () => {
+      const fixture = await import('/src/models/panels/modelBench.fixture.tsx');
+      await fixture.mount(document.getElementById('root'));
+    })()`);
+    await page.waitForFunction(() => 'modelBench' in globalThis);
+
+    console.log('storing the panels');
+    await call(page, `storePanels(${PANELS})`);
+    console.log('timing the load');
+    const load: number[] = [];
+    const loaded: number[] = [];
+    const raw: number[] = [];
+    for (let round = 0; round < WARM_UP + runs; round++) {
+      const rawMs = await call<number>(page, 'timeRaw()');
+      const loadMs = await call<{ loaded: number; settled: number }>(page, `timeLoad(${PANELS})`);
+      if (round < WARM_UP) continue;
+      raw.push(rawMs);
+      load.push(loadMs.settled);
+      loaded.push(loadMs.loaded);
     }
+    const calls = await call<Record<string, number>>(page, `countLoadCalls(${PANELS})`);
+    const total = Object.values(calls).reduce((sum, n) => sum + n, 0);
+    console.log(`storage worker calls of one load: ${total} ${JSON.stringify(calls)}`);
+    printRatio(
+      `LoadPanels of ${PANELS} panels (8 partitions, 64 zones, 68 wireless slots each)`,
+      { name: 'LoadPanels, writes settled ', times: load },
+      { name: 'raw SELECT * through worker', times: raw },
+      1.5,
+    );
+    console.log(`  LoadPanels resolved (its writes still running): ${spread(loaded)}`);
 
-    const raw = async () => {
-      let rows = 0;
-      for (const table of TREE_TABLES) rows += (await db.rawQuery(`SELECT * FROM ${table}`)).length;
-      return rows;
-    };
-    const model = async () => {
-      const panels = new Panels();
-      await panels.LoadPanels();
-      await whenWritesSettled();
-      if (panels.MyPanels.length !== PANELS) throw new Error('Not every panel loaded');
-      return panels.MyPanels.length;
-    };
-
-    const rawTimes: number[] = [];
-    const modelTimes: number[] = [];
-    let rows = 0;
-    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-      // The memory log keeps every line; each round starts with an empty one.
-      platform.log.clear();
-      let start = performance.now();
-      rows = await raw();
-      const rawMs = performance.now() - start;
-      start = performance.now();
-      await model();
-      const modelMs = performance.now() - start;
-      if (round >= WARM_UP_ROUNDS) {
-        rawTimes.push(rawMs);
-        modelTimes.push(modelMs);
+    console.log('');
+    await call(
+      page,
+      `prepareRefresh(${JSON.stringify(DEMO.email)}, ${JSON.stringify(DEMO.password)}, ${BENCH_PANEL}, ${JSON.stringify(PIN)})`,
+    );
+    const refresh: number[] = [];
+    const oneTransaction: number[] = [];
+    for (let round = 0; round < WARM_UP + runs; round++) {
+      const active = round % 2 === 0;
+      for (let zone = 1; zone <= ZONES; zone++) {
+        const answer = await fetch(`${app.simulator.url}/_sim/zones/trigger`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ deviceId: BENCH_PANEL, zone, active }),
+        });
+        if (!answer.ok) throw new Error(`The simulator refused the trigger: ${answer.status}`);
       }
+      const refreshMs = await call<number>(page, `timeRefresh(${active})`);
+      const rawMs = await call<number>(page, 'timeZoneRowsInOneTransaction()');
+      if (round < WARM_UP) continue;
+      refresh.push(refreshMs);
+      oneTransaction.push(rawMs);
     }
-    const rawMs = median(rawTimes);
-    const modelMs = median(modelTimes);
-    console.log(`median of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds\n`);
-    console.log(`${PANELS} panels with 8 partitions, 64 zones and 68 wireless rows each`);
-    console.log(`  rows read per round:         ${rows}`);
-    console.log(`  raw SELECT * (baseline):     ${rawMs.toFixed(2)} ms`);
-    console.log(`  Panels.LoadPanels:           ${modelMs.toFixed(2)} ms`);
-    console.log(`  ratio model / raw:           ${(modelMs / rawMs).toFixed(2)}`);
-    await DBService.close();
+    console.log('');
+    printRatio(
+      `zone refresh of ${ZONES} changed zones until its writes settled (requests' time left out)`,
+      { name: 'refresh, writes settled    ', times: refresh },
+      { name: '64 zone rows in one commit ', times: oneTransaction },
+    );
   } finally {
-    rmSync(directory, { recursive: true, force: true });
+    await browser.close();
+    await app.close();
   }
 }
 
-await main();
-await benchLiveRefresh();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,10 +1,10 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
-import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { ActionButtonType } from '../Enums';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { sendArmingAction, sendResetAction } from './armActionCommands';
 import type { Panel } from './Panel';
 import { writeThrough } from './writeThrough';
+import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.ArmAction');
 
@@ -65,12 +65,14 @@ export class ArmAction extends ChangeNotifier {
     aArmActionLocalID,
     aParentPanelLocalID,
     aParentPartitionLocalID,
+    aReads = storeReads,
   }: {
     aArmActionLocalID: number | null;
     aParentPanelLocalID: number | null;
     aParentPartitionLocalID: number | null;
+    aReads?: PanelRowReads;
   }): Promise<void> {
-    const row = await DBHandler.instance.Arm_GetSingleEntry({ aArmLocalID: aArmActionLocalID });
+    const row = await aReads.arm(aArmActionLocalID);
     if (row === null) throw new Error(`No arm action row ${String(aArmActionLocalID)}`);
     this.LocalID = aArmActionLocalID;
     this.GlobalID = row.GlobalID;

@@ -4,6 +4,7 @@ import type { Response_PanelRealtimeProperties } from '../../utils/podo/Response
 import type { WirelessType } from '../Enums';
 import { closeConnection, openConnection } from './panelConnection';
 import { loadPanelFromLocalStorage } from './panelLoading';
+import type { PanelRowReads } from './panelRows';
 import {
   addPartition,
   clonePartitionArmActions,
@@ -56,6 +57,7 @@ export class Panel extends PanelRecord {
   LoadPanelFromLocalStorage(args: {
     aPanelLocalID: number | null;
     aCallback?: ProgressCallback | null;
+    aReads?: PanelRowReads;
   }): Promise<void> {
     return loadPanelFromLocalStorage(this, args);
   }

@@ -7,6 +7,7 @@ import { Table_PanelCapability } from '../../utils/database/tables/Table_PanelCa
 import { ChangeNotifier } from '../ChangeNotifier';
 import { startWrite } from '../startWrite';
 import type { Panel } from './Panel';
+import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.PanelCapability');
 
@@ -210,10 +211,9 @@ export class PanelCapability extends ChangeNotifier {
   /** The panel's stored capability, or null when its table holds none. */
   static async loadPanelCapabilitiesFromLocalStorage(
     panel: Panel,
+    aReads: PanelRowReads = storeReads,
   ): Promise<PanelCapability | null> {
-    const row = await DBHandler.instance.PanelCapability_GetSingleEntryFromPanelLocallID({
-      aPanelLocalID: panel.LocalID,
-    });
+    const row = await aReads.capability(panel.LocalID);
     if (row === null) return null;
     const capability = PanelCapability.fromTableCapability(row);
     capability.panel = panel;

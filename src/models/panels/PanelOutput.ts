@@ -6,6 +6,7 @@ import { startWrite } from '../startWrite';
 import type { Panel } from './Panel';
 import { sendFakePulseRequest, sendToggleRequest, updateOutputName } from './panelOutputCommands';
 import { rebuildPanelOutputs } from './panelOutputRebuild';
+import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.PanelOutput');
 
@@ -98,10 +99,11 @@ export class PanelOutput extends ChangeNotifier {
   }
 
   /** The panel's stored outputs in row order; an empty list when it has none. */
-  static async loadPanelOutputsFromLocalStorage(panel: Panel): Promise<PanelOutput[]> {
-    const rows = await DBHandler.instance.PanelOutput_GetAllOutputsAssignedToPanel({
-      aPanelLocalId: panel.LocalID,
-    });
+  static async loadPanelOutputsFromLocalStorage(
+    panel: Panel,
+    aReads: PanelRowReads = storeReads,
+  ): Promise<PanelOutput[]> {
+    const rows = await aReads.outputs(panel.LocalID);
     return (rows ?? []).map((row) => PanelOutput.fromTablePanelOutput(row, panel));
   }
 

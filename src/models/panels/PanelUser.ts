@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import { startWrite } from '../startWrite';
 import type { Panel } from './Panel';
+import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.PanelUser');
 
@@ -67,14 +68,13 @@ export class PanelUser extends ChangeNotifier {
   async LoadPanelUserFromLocalStorage({
     aPanelUserLocalID,
     aParentPanelLocalID,
+    aReads = storeReads,
   }: {
     aPanelUserLocalID: number | null;
     aParentPanelLocalID: number | null;
+    aReads?: PanelRowReads;
   }): Promise<void> {
-    const row = await DBHandler.instance.PanelUser_GetSingleEntryFromPanelLocallIDandPanelUserID({
-      aPanelID: aParentPanelLocalID,
-      aPanelUserID: aPanelUserLocalID,
-    });
+    const row = await aReads.user(aParentPanelLocalID, aPanelUserLocalID);
     if (row === null) return;
     this.LocalID = row.ID;
     this.PanelLocalID = row.FK_PanelLocalID;

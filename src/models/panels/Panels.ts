@@ -8,6 +8,7 @@ import type { Response_MyPanels } from '../../utils/podo/Response_MyPanel';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { Panel } from './Panel';
+import { readPanelTables } from './panelRows';
 import { PANEL_IMAGES_FOLDER } from './panelPictures';
 import { PARTITION_IMAGES_FOLDER } from './partitionPictures';
 import type { ProgressCallback } from './ProgressCallback';
@@ -73,6 +74,8 @@ export class Panels extends ChangeNotifier {
       _log('Clearing the capability update flag failed', error, LogLevel.SEVERE),
     );
     const ids = await new PanelHandler().GetPanelLocalIDs();
+    // Every panel's rows in a dozen queries, rather than a query per row.
+    const aReads = ids.length > 0 ? await readPanelTables() : undefined;
     const count = ids.length;
     const started = clockPort.get().now();
     const loaded: (Panel | null)[] = ids.map(() => new Panel());
@@ -87,6 +90,7 @@ export class Panels extends ChangeNotifier {
       try {
         await panel.LoadPanelFromLocalStorage({
           aPanelLocalID,
+          aReads,
           aCallback: aProgressCallback
             ? (fraction, items, errorCount, step, name) =>
                 aProgressCallback(panelBase + fraction / count, items, errorCount, step, name)

@@ -1,5 +1,4 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
-import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { ArmStatus } from '../Enums';
 import { ArmAction } from './ArmAction';
 import type { Panel } from './Panel';
@@ -16,6 +15,7 @@ import {
   type PictureSource,
 } from './partitionPictures';
 import { saveZonePartitionAssignmentsFromBackend } from './zoneAssignment';
+import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.Partition');
 
@@ -46,13 +46,14 @@ export class Partition extends PartitionRecord {
     aPartitionLocalID,
     aParentPanelLocalID,
     aParentPanel,
+    aReads = storeReads,
   }: {
     aPartitionLocalID: number | null;
     aParentPanelLocalID: number | null;
     aParentPanel: Panel | null;
+    aReads?: PanelRowReads;
   }): Promise<void> {
-    const db = DBHandler.instance;
-    const row = await db.Partition_GetSingleEntry({ aPartitionLocalID });
+    const row = await aReads.partition(aPartitionLocalID);
     if (row === null) throw new Error(`No partition row ${String(aPartitionLocalID)}`);
     this.LocalID = aPartitionLocalID;
     this.PartitionNumber = row.GlobalID;
@@ -73,13 +74,14 @@ export class Partition extends PartitionRecord {
     this.PanelLocalID = aParentPanelLocalID;
     this.ParentPanel = aParentPanel;
     await this.moveOldPartitionImage();
-    const ids = (await db.Arm_ArmLocalIDListAssignedToPartition({ aPartitionLocalID })) ?? [];
+    const ids = (await aReads.armIds(aPartitionLocalID)) ?? [];
     this.ArmActions = ids.map(() => new ArmAction());
     for (const [index, action] of this.ArmActions.entries()) {
       await action.LoadArmActionFromLocalStorage({
         aArmActionLocalID: ids[index] ?? null,
         aParentPanelLocalID,
         aParentPartitionLocalID: aPartitionLocalID,
+        aReads,
       });
       action.ParentPanel = aParentPanel;
     }

@@ -4,6 +4,7 @@ import { QuickActionTargetType } from '../Enums';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { startWrite } from '../startWrite';
 import type { Panel } from './Panel';
+import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.QuickActionSetting');
 
@@ -140,15 +141,13 @@ export class QuickActionSetting extends ChangeNotifier {
   async LoadQuickActionFromLocalStorage({
     aParentPanelLocalID,
     aQAButtonIndex,
+    aReads = storeReads,
   }: {
     aParentPanelLocalID: number | null;
     aQAButtonIndex: number;
+    aReads?: PanelRowReads;
   }): Promise<void> {
-    const row =
-      await DBHandler.instance.QuickActionSetting_GetSingleEntryFromPanelLocallIDandButtonIndex({
-        aPanelID: aParentPanelLocalID,
-        aButtonIndex: aQAButtonIndex,
-      });
+    const row = await aReads.quickAction(aParentPanelLocalID, aQAButtonIndex);
     if (row === null) return;
     this.LocalID = row.ID;
     this._PartitionLocalID = row.FK_PartitionLocalID;

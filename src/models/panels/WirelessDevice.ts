@@ -23,6 +23,7 @@ import {
   wirelessDeviceTypeText,
   zoneStatusText,
 } from './wirelessDeviceTexts';
+import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.WirelessDevice');
 
@@ -305,11 +306,9 @@ export class WirelessDevice {
   static async loadWirelessDevicesFromLocalStorage(
     panel: Panel,
     aWirelessType: WirelessType,
+    aReads: PanelRowReads = storeReads,
   ): Promise<WirelessDevice[]> {
-    const rows = await db().WirelessDevice_GetAllIOTDevicesOfTypeXAssignedToPanel({
-      aPanelLocalID: panel.LocalID,
-      aWirelessType,
-    });
+    const rows = await aReads.wireless(panel.LocalID, aWirelessType);
     return rows.map((row) => {
       const device = WirelessDevice.fromTableWirelessDevice({ aTableWirelessDevice: row });
       device.Panel = panel;

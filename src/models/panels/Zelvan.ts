@@ -16,6 +16,7 @@ import { addNewWirelessDevice, initDeviceLearn, statusUpdateLearn } from './zelv
 import { ZelvanInput } from './ZelvanInput';
 import { ZelvanOutput } from './ZelvanOutput';
 import { writeThrough } from './writeThrough';
+import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.Zelvan');
 
@@ -125,11 +126,13 @@ export class Zelvan extends ChangeNotifier {
    */
   async LoadZelvanFromLocalStorage({
     aParentPanelLocalID,
+    aReads = storeReads,
   }: {
     aParentPanelLocalID: number | null;
+    aReads?: PanelRowReads;
   }): Promise<void> {
     const db = DBHandler.instance;
-    let row = await db.CommunicatorStatus_GetSingleEntry({ aPanelLocalID: aParentPanelLocalID });
+    let row = await aReads.communicator(aParentPanelLocalID);
     if (row === null) {
       _log('No communicator row: storing an empty one', aParentPanelLocalID, LogLevel.WARNING);
       const empty = new Table_CommunicatorStatus();

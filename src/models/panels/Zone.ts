@@ -1,5 +1,4 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
-import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import type { ZoneIcon } from '../Enums';
 import { ChangeNotifier } from '../ChangeNotifier';
 import type { Panel } from './Panel';
@@ -11,6 +10,7 @@ import {
 } from './zoneCommands';
 import { isBypassedAny, zoneStateColour, zoneStateText } from './zoneState';
 import { writeThrough } from './writeThrough';
+import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.Zone');
 
@@ -236,11 +236,13 @@ export class Zone extends ChangeNotifier {
   async LoadZoneFromLocalStorage({
     aZoneLocalID,
     aParentPanelLocalID,
+    aReads = storeReads,
   }: {
     aZoneLocalID: number | null;
     aParentPanelLocalID: number | null;
+    aReads?: PanelRowReads;
   }): Promise<void> {
-    const row = await DBHandler.instance.Zone_GetSingleEntryFromLocallID({ aZoneLocalID });
+    const row = await aReads.zone(aZoneLocalID);
     if (row === null) return;
     this.LocalID = row.ID;
     this.GlobalID = row.GlobalID;

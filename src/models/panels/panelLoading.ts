@@ -8,6 +8,8 @@ import { PanelCapability } from './PanelCapability';
 import { PanelOutput } from './PanelOutput';
 import { PanelUser } from './PanelUser';
 import { Partition } from './Partition';
+import { storeReads, type PanelRowReads } from './panelRows';
+import { loadQuickActionButtonSettings } from './quickActionDefaults';
 import type { ProgressCallback } from './ProgressCallback';
 import { WirelessDevice } from './WirelessDevice';
 import { Zelvan } from './Zelvan';
@@ -31,10 +33,12 @@ const STEPS = [
 
 const WIRELESS_SLOTS = { remotes: 32, devices: 32, repeaters: 4 };
 
-async function loadPartitions(panel: Panel, aPanelLocalID: number): Promise<void> {
-  const ids = await DBHandler.instance.Partition_GetAllPartitionLocalIDsAssignedToPanel({
-    aPanelLocalID,
-  });
+async function loadPartitions(
+  panel: Panel,
+  aPanelLocalID: number,
+  aReads: PanelRowReads,
+): Promise<void> {
+  const ids = await aReads.partitionIds(aPanelLocalID);
   const partitions = (ids ?? []).map(() => new Partition());
   panel.Partitions = partitions;
   for (const [index, partition] of partitions.entries()) {
@@ -42,13 +46,14 @@ async function loadPartitions(panel: Panel, aPanelLocalID: number): Promise<void
       aParentPanel: panel,
       aParentPanelLocalID: aPanelLocalID,
       aPartitionLocalID: ids?.[index] ?? null,
+      aReads,
     });
   }
 }
 
-async function loadWirelessLists(panel: Panel) {
+async function loadWirelessLists(panel: Panel, aReads: PanelRowReads) {
   const load = (type: WirelessType) =>
-    WirelessDevice.loadWirelessDevicesFromLocalStorage(panel, type);
+    WirelessDevice.loadWirelessDevicesFromLocalStorage(panel, type, aReads);
   const devices = await load(WirelessType.DEVICE);
   const remotes = await load(WirelessType.REMOTE);
   const repeaters = await load(WirelessType.REPEATER);
@@ -89,21 +94,26 @@ async function repairPanelOutputs(panel: Panel): Promise<void> {
  * lacks: a capability from the backend, missing wireless slots, partitions and user rows,
  * outputs that do not match the capability, quick actions aimed at a partition the user
  * cannot use. Only a missing capability must come from the backend; the output rebuild tries
- * it and does without. Any other failure ends the load.
+ * it and does without. Any other failure ends the load. `aReads` may hold rows read ahead for
+ * many panels; a repair's rows are read back from the stores.
  */
 export async function loadPanelFromLocalStorage(
   panel: Panel,
   {
     aPanelLocalID,
     aCallback,
-  }: { aPanelLocalID: number | null; aCallback?: ProgressCallback | null },
+    aReads = storeReads,
+  }: {
+    aPanelLocalID: number | null;
+    aCallback?: ProgressCallback | null;
+    aReads?: PanelRowReads;
+  },
 ): Promise<void> {
   const report = (step: number, name: string | null) =>
     aCallback?.((step + 1) / 10, null, null, STEPS[step] ?? '', name);
-  const db = DBHandler.instance;
 
   report(0, '');
-  const row = await db.Panel_GetSingleEntryFromLocallID({ aPanelLocallID: aPanelLocalID });
+  const row = await aReads.panel(aPanelLocalID);
   if (row === null || aPanelLocalID === null) throw new Error('No panel row to load');
   if (row.InitialSetupComplete !== true) {
     throw new Error('Initial panel setup incomplete. Skipping loading');
@@ -113,7 +123,7 @@ export async function loadPanelFromLocalStorage(
   report(2, row.PanelName);
 
   const capability =
-    (await PanelCapability.loadPanelCapabilitiesFromLocalStorage(panel)) ??
+    (await PanelCapability.loadPanelCapabilitiesFromLocalStorage(panel, aReads)) ??
     (await PanelCapability.loadPanelCapabilitiesFromBackend(panel));
   if (!capability) throw new Error('No capability for the panel');
   panel.panelCapability = capability;
@@ -125,18 +135,18 @@ export async function loadPanelFromLocalStorage(
     const zelvan = new Zelvan();
     zelvan.Panel = panel;
     panel.PanelZelvan = zelvan;
-    await zelvan.LoadZelvanFromLocalStorage({ aParentPanelLocalID: aPanelLocalID });
+    await zelvan.LoadZelvanFromLocalStorage({ aParentPanelLocalID: aPanelLocalID, aReads });
   }
 
   report(4, row.PanelName);
-  let lists = await loadWirelessLists(panel);
+  let lists = await loadWirelessLists(panel, aReads);
   if (
     lists.devices.length < WIRELESS_SLOTS.devices ||
     lists.repeaters.length < WIRELESS_SLOTS.repeaters ||
     lists.remotes.length < WIRELESS_SLOTS.remotes
   ) {
     await WirelessDevice.createWirelessDevices(aPanelLocalID);
-    lists = await loadWirelessLists(panel);
+    lists = await loadWirelessLists(panel, storeReads);
   }
   panel.WirelessRemotes = lists.remotes;
   panel.WirelessDevices = lists.devices;
@@ -144,39 +154,42 @@ export async function loadPanelFromLocalStorage(
 
   if (capability.panelOutputSet || capability.panelOutputStatus) {
     report(5, row.PanelName);
-    panel.PanelOutputs = await PanelOutput.loadPanelOutputsFromLocalStorage(panel);
+    panel.PanelOutputs = await PanelOutput.loadPanelOutputsFromLocalStorage(panel, aReads);
     // An unknown count is no mismatch: the stored rows are all there is to go by.
     const count = capability.panelOutputs;
     if (count !== null && panel.PanelOutputs.length !== count) await repairPanelOutputs(panel);
   }
 
   report(6, row.PanelName);
-  await loadPartitions(panel, aPanelLocalID);
+  await loadPartitions(panel, aPanelLocalID, aReads);
   const wanted = capability.partitions ?? 0;
   const have = panel.Partitions?.length ?? 0;
   if (have < wanted) {
     for (let index = have; index < wanted; index++) {
       await panel.addPartition({ aPartitionIndex: index });
     }
-    await loadPartitions(panel, aPanelLocalID);
+    await loadPartitions(panel, aPanelLocalID, storeReads);
   }
 
   report(7, row.PanelName);
-  const zoneIds = (await db.Zone_GetZoneLocalIDListAssignedToPanel({ aPanelLocalID })) ?? [];
+  const zoneIds = (await aReads.zoneIds(aPanelLocalID)) ?? [];
   panel.Zones = zoneIds.map(() => new Zone());
   for (const [index, zone] of panel.Zones.entries()) {
     await zone.LoadZoneFromLocalStorage({
       aParentPanelLocalID: aPanelLocalID,
       aZoneLocalID: zoneIds[index] ?? null,
+      aReads,
     });
     zone.ParentPanel = panel;
   }
 
   report(8, row.PanelName);
-  let userIds = await db.PanelUser_GetPanelUsersIDListAssignedToPanel({ aPanelLocalID });
+  let userReads = aReads;
+  let userIds = await userReads.userIds(aPanelLocalID);
   if (!userIds || userIds.length === 0) {
     await createPanelUsers(panel, aPanelLocalID);
-    userIds = await db.PanelUser_GetPanelUsersIDListAssignedToPanel({ aPanelLocalID });
+    userReads = storeReads;
+    userIds = await userReads.userIds(aPanelLocalID);
   }
   const ids = userIds ?? [];
   panel.PanelUsers = ids.map(() => new PanelUser());
@@ -184,19 +197,26 @@ export async function loadPanelFromLocalStorage(
     await user.LoadPanelUserFromLocalStorage({
       aParentPanelLocalID: aPanelLocalID,
       aPanelUserLocalID: ids[index] ?? null,
+      aReads: userReads,
     });
     user.ParentPanel = panel;
   }
 
   report(9, row.PanelName);
-  if (panel.Partitions && panel.Partitions.length > 0) await loadQuickActions(panel, aPanelLocalID);
+  if (panel.Partitions && panel.Partitions.length > 0) {
+    await loadQuickActions(panel, aPanelLocalID, aReads);
+  }
 
   panel._getPanelImage().catch((error: unknown) => _log('Reading the panel picture failed', error));
 }
 
 /** Loads the quick actions, rebuilding them when the first one aims at an unusable partition. */
-async function loadQuickActions(panel: Panel, aPanelLocalID: number): Promise<void> {
-  await panel.loadQuickActionButtonSettings();
+async function loadQuickActions(
+  panel: Panel,
+  aPanelLocalID: number,
+  aReads: PanelRowReads,
+): Promise<void> {
+  await loadQuickActionButtonSettings(panel, aReads);
   const first = panel.QuickActions?.find((setting) => setting.PartitionLocalID !== null);
   const target = panel.Partitions?.find((p) => p.LocalID === first?.PartitionLocalID);
   if (!first || !target || (target.IsEnabled !== false && target.IsVisible !== false)) return;

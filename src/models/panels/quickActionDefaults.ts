@@ -1,11 +1,11 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
-import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { printLine } from '../../utils/database/printLine';
 import { QuickActionSettingHandler } from '../../utils/quickactionbuttonsettings/quickactionbuttonsettingshandler';
 import { ActionButtonType, QuickActionTargetType } from '../Enums';
 import type { Panel } from './Panel';
 import type { Partition } from './Partition';
 import { QuickActionSetting } from './QuickActionSetting';
+import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.Panel');
 
@@ -24,18 +24,21 @@ function positionOfFirst(partition: Partition | undefined, kind: ActionButtonTyp
  * Fills the panel's three quick-action settings from the store, first storing the default
  * buttons when the panel has no setting rows. A store failure is logged and ends the fill.
  */
-export async function loadQuickActionButtonSettings(panel: Panel): Promise<void> {
+export async function loadQuickActionButtonSettings(
+  panel: Panel,
+  aReads: PanelRowReads = storeReads,
+): Promise<void> {
   panel.QuickActions = [
     new QuickActionSetting(),
     new QuickActionSetting(),
     new QuickActionSetting(),
   ];
   try {
-    const ids =
-      await DBHandler.instance.QuickActionSetting_GetQuickActionSettingIDListAssignedToPanel({
-        aPanelLocalID: panel.LocalID,
-      });
+    let reads = aReads;
+    const ids = await reads.quickActionIds(panel.LocalID);
     if (ids === null) {
+      // The rows stored here are read back from the store.
+      reads = storeReads;
       const partitions = panel.Partitions ?? [];
       const chosen = partitions.find((p) => p.IsEnabled === true) ?? partitions[0];
       const handler = new QuickActionSettingHandler();
@@ -53,6 +56,7 @@ export async function loadQuickActionButtonSettings(panel: Panel): Promise<void>
       await setting.LoadQuickActionFromLocalStorage({
         aParentPanelLocalID: panel.LocalID,
         aQAButtonIndex: index,
+        aReads: reads,
       });
       setting.ParentPanel = panel;
     }

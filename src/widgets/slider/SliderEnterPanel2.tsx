@@ -7,9 +7,6 @@ import { Icon } from '../icons/Icon';
 import { SlideToOpenGesture } from './SlideToOpenGesture';
 import styles from './SliderEnterPanel2.module.css';
 
-/** The handle's box: a 46 circle with a margin of 2. */
-const HANDLE_BOX = 50;
-
 export interface SliderEnterPanel2Props {
   label: string;
   /** The panel's name, so that each card's slider has a name of its own. */
@@ -36,15 +33,6 @@ export function SliderEnterPanel2({ label, name, enterPanel, panelIndex }: Slide
 
   const layer = useRef<HTMLDivElement>(null);
   const lastX = useRef<number | null>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const element = layer.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    setWidth(element.clientWidth);
-    return () => observer.disconnect();
-  }, []);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture(event.pointerId);
@@ -55,7 +43,7 @@ export function SliderEnterPanel2({ label, name, enterPanel, panelIndex }: Slide
     if (lastX.current === null) return;
     const dx = event.clientX - lastX.current;
     lastX.current = event.clientX;
-    gesture.dragUpdate(dx, layer.current?.clientWidth ?? width);
+    gesture.dragUpdate(dx, layer.current?.clientWidth ?? 0);
   };
   const onPointerEnd = () => {
     if (lastX.current === null) return;
@@ -72,7 +60,6 @@ export function SliderEnterPanel2({ label, name, enterPanel, panelIndex }: Slide
   const handle = Constants.slideToOpenHandleColour;
   const onTrack = StyleSheet.getSuggestedTextColor(track);
   const onHandle = StyleSheet.getSuggestedTextColor(handle);
-  const left = gesture.position * Math.max(0, width - HANDLE_BOX);
 
   return (
     <div className={styles.slider}>
@@ -98,7 +85,8 @@ export function SliderEnterPanel2({ label, name, enterPanel, panelIndex }: Slide
           aria-valuemax={100}
           aria-valuenow={Math.round(gesture.position * 100)}
           style={{
-            transform: `translateX(${left}px)`,
+            // The layer's width places the handle (see the style sheet): no measuring render.
+            ['--slide' as string]: gesture.position,
             borderColor: cssColour(withOpacity(onTrack, 0.1)),
           }}
           onPointerDown={onPointerDown}

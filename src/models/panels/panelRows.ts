@@ -1,0 +1,219 @@
+/**
+ * Where a panel's load reads its stored rows: straight from the stores, one query per list or
+ * row, or from every table of the panel tree read once for all panels. Both give the same rows
+ * in the same order; the second costs a dozen queries however many panels there are.
+ */
+import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
+import { selectRows } from '../../utils/database/dbhandler/storeStatements';
+import { Table_Arm } from '../../utils/database/tables/Table_Arm';
+import { Table_CommunicatorStatus } from '../../utils/database/tables/Table_CommunicatorStatus';
+import { Table_Panel } from '../../utils/database/tables/Table_Panel';
+import { Table_PanelCapability } from '../../utils/database/tables/Table_PanelCapability';
+import { Table_PanelOutput } from '../../utils/database/tables/Table_PanelOutputs';
+import { Table_PanelUser } from '../../utils/database/tables/Table_PanelUser';
+import { Table_Panel_LINK_Partition_LINK_Zone as L } from '../../utils/database/tables/Table_Panel_LINK_Partition_LINK_Zone';
+import { Table_Partition } from '../../utils/database/tables/Table_Partition';
+import { Table_QuickActionSetting } from '../../utils/database/tables/Table_QuickActionSetting';
+import { Table_WirelessDevice } from '../../utils/database/tables/Table_WirelessDevices';
+import { Table_Zone } from '../../utils/database/tables/Table_Zone';
+import type { SqlRow, SqlValue } from '../../platform/database/SqlDatabase';
+import type { WirelessType } from '../Enums';
+
+type Id = number | null;
+
+/** The reads of one panel's load, each answering as the store operation of the same name. */
+export interface PanelRowReads {
+  panel(aPanelLocalID: Id): Promise<Table_Panel | null>;
+  capability(aPanelLocalID: Id): Promise<Table_PanelCapability | null>;
+  communicator(aPanelLocalID: Id): Promise<Table_CommunicatorStatus | null>;
+  wireless(aPanelLocalID: Id, aWirelessType: WirelessType): Promise<Table_WirelessDevice[]>;
+  outputs(aPanelLocalID: Id): Promise<Table_PanelOutput[] | null>;
+  partitionIds(aPanelLocalID: Id): Promise<number[] | null>;
+  partition(aPartitionLocalID: Id): Promise<Table_Partition | null>;
+  armIds(aPartitionLocalID: Id): Promise<number[] | null>;
+  arm(aArmLocalID: Id): Promise<Table_Arm | null>;
+  zoneIds(aPanelLocalID: Id): Promise<number[] | null>;
+  zone(aZoneLocalID: Id): Promise<Table_Zone | null>;
+  userIds(aPanelLocalID: Id): Promise<number[] | null>;
+  user(aPanelLocalID: Id, aPanelUserLocalID: Id): Promise<Table_PanelUser | null>;
+  quickActionIds(aPanelLocalID: Id): Promise<number[] | null>;
+  quickAction(aPanelLocalID: Id, aButtonIndex: number): Promise<Table_QuickActionSetting | null>;
+}
+
+const db = () => DBHandler.instance;
+
+/** Each read a query of its own, as the stores make it. */
+export const storeReads: PanelRowReads = {
+  panel: (aPanelLocallID) => db().Panel_GetSingleEntryFromLocallID({ aPanelLocallID }),
+  capability: (aPanelLocalID) =>
+    db().PanelCapability_GetSingleEntryFromPanelLocallID({ aPanelLocalID }),
+  communicator: (aPanelLocalID) => db().CommunicatorStatus_GetSingleEntry({ aPanelLocalID }),
+  wireless: (aPanelLocalID, aWirelessType) =>
+    db().WirelessDevice_GetAllIOTDevicesOfTypeXAssignedToPanel({ aPanelLocalID, aWirelessType }),
+  outputs: (aPanelLocalId) => db().PanelOutput_GetAllOutputsAssignedToPanel({ aPanelLocalId }),
+  partitionIds: (aPanelLocalID) =>
+    db().Partition_GetAllPartitionLocalIDsAssignedToPanel({ aPanelLocalID }),
+  partition: (aPartitionLocalID) => db().Partition_GetSingleEntry({ aPartitionLocalID }),
+  armIds: (aPartitionLocalID) => db().Arm_ArmLocalIDListAssignedToPartition({ aPartitionLocalID }),
+  arm: (aArmLocalID) => db().Arm_GetSingleEntry({ aArmLocalID }),
+  zoneIds: (aPanelLocalID) => db().Zone_GetZoneLocalIDListAssignedToPanel({ aPanelLocalID }),
+  zone: (aZoneLocalID) => db().Zone_GetSingleEntryFromLocallID({ aZoneLocalID }),
+  userIds: (aPanelLocalID) => db().PanelUser_GetPanelUsersIDListAssignedToPanel({ aPanelLocalID }),
+  user: (aPanelID, aPanelUserID) =>
+    db().PanelUser_GetSingleEntryFromPanelLocallIDandPanelUserID({ aPanelID, aPanelUserID }),
+  quickActionIds: (aPanelLocalID) =>
+    db().QuickActionSetting_GetQuickActionSettingIDListAssignedToPanel({ aPanelLocalID }),
+  quickAction: (aPanelID, aButtonIndex) =>
+    db().QuickActionSetting_GetSingleEntryFromPanelLocallIDandButtonIndex({
+      aPanelID,
+      aButtonIndex,
+    }),
+};
+
+/** A table's rows in row order, grouped by the value of one column. */
+class Grouped {
+  private readonly groups = new Map<SqlValue, SqlRow[]>();
+
+  constructor(rows: readonly SqlRow[], column: string) {
+    for (const row of rows) {
+      const key = row[column] ?? null;
+      const group = this.groups.get(key);
+      if (group) group.push(row);
+      else this.groups.set(key, [row]);
+    }
+  }
+
+  /** The rows whose column equals the key; SQL's `=` matches no NULL. */
+  of(key: SqlValue): SqlRow[] {
+    return key === null ? [] : (this.groups.get(key) ?? []);
+  }
+}
+
+const ids = (rows: readonly SqlRow[], column: string) => rows.map((row) => row[column] as number);
+
+const tables = [
+  Table_Panel.TableName_Panel,
+  Table_PanelCapability.TableName_PanelCapability,
+  Table_CommunicatorStatus.TableName_CommunicatorStatus,
+  Table_WirelessDevice.tableName,
+  Table_PanelOutput.tableName,
+  L.TableName_PanelLINKPartitionLINKZone,
+  Table_Partition.TableName_Partition,
+  Table_Arm.TableName_Arm,
+  Table_Zone.TableName_Zone,
+  Table_PanelUser.TableName_PanelUser,
+  Table_QuickActionSetting.TableName_QuickActionSetting,
+] as const;
+
+/**
+ * Reads every table of the panel tree once, in row order (the order the stores' unordered
+ * queries give, as none of these tables has an index), and answers each panel's reads from
+ * those rows. A missing key is handed to the stores, which log it as they always have. The rows
+ * are those of the moment of the read: a load that repairs a panel's rows reads that panel
+ * again from the stores.
+ */
+export async function readPanelTables(): Promise<PanelRowReads> {
+  const [
+    panels,
+    capabilities,
+    communicators,
+    wireless,
+    outputs,
+    links,
+    partitions,
+    arms,
+    zones,
+    users,
+    quickActions,
+  ] = await Promise.all(tables.map((table) => selectRows(`SELECT * FROM ${table}`)));
+  const byId = (rows: SqlRow[] | undefined, column: string) => new Grouped(rows ?? [], column);
+  const panelById = byId(panels, Table_Panel.Column_ID);
+  const capabilityOf = byId(capabilities, Table_PanelCapability.Column_PanelLocalId);
+  const communicatorOf = byId(communicators, Table_CommunicatorStatus.Column_FK_PanelID);
+  const wirelessOf = byId(wireless, Table_WirelessDevice.columnPanelLocalId);
+  const outputsOf = byId(outputs, Table_PanelOutput.columnPanelLocalId);
+  const linksOf = byId(links, L.Column_FK_PanelLocalID);
+  const partitionById = byId(partitions, Table_Partition.Column_ID);
+  const armsOf = byId(arms, Table_Arm.Column_FK_PartitionIDLocal);
+  const armById = byId(arms, Table_Arm.Column_ID);
+  const zoneById = byId(zones, Table_Zone.Column_ID);
+  const usersOf = byId(users, Table_PanelUser.Column_FK_PanelLocalID);
+  const quickActionsOf = byId(quickActions, Table_QuickActionSetting.Column_FK_PanelLocalID);
+
+  const first = <R>(rows: readonly SqlRow[], fromMap: (row: SqlRow) => R) => {
+    const row = rows[0];
+    return row === undefined ? null : fromMap(row);
+  };
+  const answer = <T>(value: T) => Promise.resolve(value);
+
+  return {
+    panel: (id) => answer(first(panelById.of(id), (row) => Table_Panel.fromMap(row))),
+    capability: (id) =>
+      answer(first(capabilityOf.of(id), (row) => Table_PanelCapability.fromMap(row))),
+    communicator: (id) =>
+      id === null
+        ? storeReads.communicator(id)
+        : answer(first(communicatorOf.of(id), (row) => Table_CommunicatorStatus.fromMap(row))),
+    wireless: (id, type) =>
+      answer(
+        wirelessOf
+          .of(id)
+          .filter((row) => row[Table_WirelessDevice.columnWirelessTypeId] === type)
+          .map((row) => Table_WirelessDevice.fromMap(row)),
+      ),
+    outputs: (id) => {
+      const rows = outputsOf.of(id);
+      return answer(rows.length === 0 ? null : rows.map((row) => Table_PanelOutput.fromMap(row)));
+    },
+    partitionIds: (id) => {
+      if (id === null) return storeReads.partitionIds(id);
+      // Each partition once, in the order its first link row comes, if its row exists.
+      const seen = new Set<SqlValue>();
+      for (const link of linksOf.of(id)) seen.add(link[L.Column_FK_PartitionLocalID] ?? null);
+      const found = [...seen].filter((key) => partitionById.of(key).length > 0);
+      return answer(found.flatMap((key) => ids(partitionById.of(key), Table_Partition.Column_ID)));
+    },
+    partition: (id) => answer(first(partitionById.of(id), (row) => Table_Partition.fromMap(row))),
+    armIds: (id) =>
+      id === null ? storeReads.armIds(id) : answer(ids(armsOf.of(id), Table_Arm.Column_ID)),
+    arm: (id) =>
+      id === null
+        ? storeReads.arm(id)
+        : answer(first(armById.of(id), (row) => Table_Arm.fromMap(row))),
+    zoneIds: (id) => {
+      if (id === null) return storeReads.zoneIds(id);
+      // The panel's own zones: its link rows without partition whose zone row exists, each
+      // once per link row.
+      const own = linksOf.of(id).filter((link) => link[L.Column_FK_PartitionLocalID] == null);
+      return answer(
+        own.flatMap((link) =>
+          ids(zoneById.of(link[L.Column_FK_ZoneLocalID] ?? null), Table_Zone.Column_ID),
+        ),
+      );
+    },
+    zone: (id) => answer(first(zoneById.of(id), (row) => Table_Zone.fromMap(row))),
+    userIds: (id) =>
+      id === null ? storeReads.userIds(id) : answer(ids(usersOf.of(id), Table_PanelUser.Column_ID)),
+    user: (panel, user) =>
+      answer(
+        first(
+          usersOf.of(panel).filter((row) => row[Table_PanelUser.Column_ID] === user),
+          (row) => Table_PanelUser.fromMap(row),
+        ),
+      ),
+    quickActionIds: (id) => {
+      if (id === null) return storeReads.quickActionIds(id);
+      const rows = quickActionsOf.of(id);
+      return answer(rows.length === 0 ? null : ids(rows, Table_QuickActionSetting.Column_ID));
+    },
+    quickAction: (panel, index) =>
+      answer(
+        first(
+          quickActionsOf
+            .of(panel)
+            .filter((row) => row[Table_QuickActionSetting.Column_Index] === index),
+          (row) => Table_QuickActionSetting.fromMap(row),
+        ),
+      ),
+  };
+}
