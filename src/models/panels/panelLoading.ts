@@ -1,6 +1,7 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { DBHandler_PanelUser } from '../../utils/database/dbhandler/DBHandler_PanelUser';
+import { inOneTransaction } from '../../utils/database/oneTransaction';
 import { Table_PanelUser } from '../../utils/database/tables/Table_PanelUser';
 import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_backend';
 import { WirelessType } from '../Enums';
@@ -64,20 +65,22 @@ async function createPanelUsers(panel: Panel, aPanelLocalID: number): Promise<vo
   if (!properties) throw new Error('No panel properties to create the panel users from');
   const names = properties.PanelConfig?.UserNames;
   const store = new DBHandler_PanelUser();
-  for (let n = 1; n <= (panel.panelCapability?.users ?? 0); n++) {
-    const row = new Table_PanelUser();
-    row.Index = n;
-    row.UserName = names?.get(n) ?? 'User ' + String(n);
-    row.FK_PanelLocalID = aPanelLocalID;
-    await store.PanelUser_Insert(row);
-  }
+  await inOneTransaction(async () => {
+    for (let n = 1; n <= (panel.panelCapability?.users ?? 0); n++) {
+      const row = new Table_PanelUser();
+      row.Index = n;
+      row.UserName = names?.get(n) ?? 'User ' + String(n);
+      row.FK_PanelLocalID = aPanelLocalID;
+      await store.PanelUser_Insert(row);
+    }
+  });
 }
 
 /**
  * Fills a fresh panel from the local database, step by step, repairing what a stored panel
  * lacks: a capability from the backend, missing wireless slots, partitions and user rows,
  * outputs that do not match the capability, quick actions aimed at a partition the user
- * cannot use. Any failure ends the load.
+ * cannot use. Each repair stores its rows in one transaction. Any failure ends the load.
  */
 export async function loadPanelFromLocalStorage(
   panel: Panel,
@@ -123,7 +126,7 @@ export async function loadPanelFromLocalStorage(
     lists.repeaters.length < WIRELESS_SLOTS.repeaters ||
     lists.remotes.length < WIRELESS_SLOTS.remotes
   ) {
-    await WirelessDevice.createWirelessDevices(aPanelLocalID);
+    await inOneTransaction(() => WirelessDevice.createWirelessDevices(aPanelLocalID));
     lists = await loadWirelessLists(panel);
   }
   panel.WirelessRemotes = lists.remotes;
@@ -144,7 +147,7 @@ export async function loadPanelFromLocalStorage(
   const have = panel.Partitions?.length ?? 0;
   if (have < wanted) {
     for (let index = have; index < wanted; index++) {
-      await panel.addPartition({ aPartitionIndex: index });
+      await inOneTransaction(() => panel.addPartition({ aPartitionIndex: index }));
     }
     await loadPartitions(panel, aPanelLocalID);
   }
@@ -189,9 +192,11 @@ async function loadQuickActions(panel: Panel, aPanelLocalID: number): Promise<vo
   const target = panel.Partitions?.find((p) => p.LocalID === first?.PartitionLocalID);
   if (!first || !target || (target.IsEnabled !== false && target.IsVisible !== false)) return;
   const db = DBHandler.instance;
-  const ids = await db.QuickActionSetting_GetQuickActionSettingIDListAssignedToPanel({
-    aPanelLocalID,
+  await inOneTransaction(async () => {
+    const ids = await db.QuickActionSetting_GetQuickActionSettingIDListAssignedToPanel({
+      aPanelLocalID,
+    });
+    await db.QuickActionSetting_DeleteEntriesInList({ aQASettingLocalIDList: ids });
+    await panel.loadQuickActionButtonSettings();
   });
-  await db.QuickActionSetting_DeleteEntriesInList({ aQASettingLocalIDList: ids });
-  await panel.loadQuickActionButtonSettings();
 }

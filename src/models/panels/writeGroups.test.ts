@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase } from '../../../test-support/database';
 import { parseJson } from '../../CommonLib/utils/json/JsonValue';
-import { DirectExecutor } from '../../platform/database/DirectExecutor';
+import { watchTransactions } from '../../platform/database/transactionWatch.fixture';
 import type { SqlDatabase } from '../../platform/database/SqlDatabase';
 import { Response_MyPanel, Response_MyPanels } from '../../utils/podo/Response_MyPanel';
 import { Response_PartitionStatus } from '../../utils/podo/Response_PartitionStatus';
@@ -88,22 +88,6 @@ function refresh(active: boolean, alarmed: boolean): void {
   );
   for (const partition of panel.Partitions ?? [])
     mergePartitionStatus(partition, partitionAnswer(alarmed));
-}
-
-/** Counts commits of grouped writes, and updates that ran outside any transaction. */
-function watchTransactions(): { commits: () => number; alone: () => number } {
-  const commit = vi.spyOn(DirectExecutor.prototype, 'commitOpen');
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- applied to its own object below
-  const update = DirectExecutor.prototype.rawUpdate;
-  let alone = 0;
-  vi.spyOn(DirectExecutor.prototype, 'rawUpdate').mockImplementation(function (
-    this: DirectExecutor,
-    ...args
-  ) {
-    if ((Reflect.get(this, 'state') as { depth: number }).depth === 0) alone += 1;
-    return update.apply(this, args);
-  });
-  return { commits: () => commit.mock.calls.length, alone: () => alone };
 }
 
 describe('the writes of one refresh', () => {
