@@ -8,6 +8,7 @@ import { Constants } from '../src/flavours/constants';
 import { installMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { installNodePlatform, type NodePlatform } from '../src/platform/node';
 import { DBService } from '../src/utils/database/dbservice';
+import { whenWritesSettled } from '../src/models/startWrite';
 import { resetNetworkHosts } from '../src/CommonLib/network/networkHostSettings';
 
 export type TestPlatform = MemoryPlatform & NodePlatform & { documentsDirectory: string };
@@ -31,6 +32,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // The model's writes run a task after the setters that started them: let them finish in
+  // this test's database, not in the next test's.
+  await whenWritesSettled();
   await DBService.resetForTesting();
   if (current) rmSync(current.documentsDirectory, { recursive: true, force: true });
 });

@@ -1,28 +1,158 @@
 import { LogLevel } from '../CommonLib/utils/logging';
+import { DBService } from '../utils/database/dbservice';
 
 /** A module's `_log` helper: message, optional attached object, optional level. */
 export type ModelLog = (message: unknown, aInfoObject?: unknown, aLogLevel?: number) => void;
 
+interface PendingWrite {
+  log: ModelLog;
+  what: string;
+  write: () => Promise<unknown>;
+  /**
+   * The row and column the write stores, for a write that is made again when it fails; such a
+   * write completes with null when its statement failed.
+   */
+  key?: string;
+}
+
+/** The writes started in one task of the event loop, committed together. */
+interface WriteGroup {
+  writes: PendingWrite[];
+  /** No write joins once the task that started the group has ended. */
+  closed: boolean;
+  wake: (() => void) | null;
+}
+
+let collecting: WriteGroup | null = null;
+/** The group before the newest one, done once its writes have been committed or given up. */
+let previousGroup: Promise<void> = Promise.resolve();
 const inFlight = new Set<Promise<unknown>>();
+/** The newest write of each key; a failed write is made again only while it is the newest. */
+const newest = new Map<string, PendingWrite>();
+/** Writes whose last try failed, in the order they were first made, by key. */
+const unsaved = new Map<string, PendingWrite>();
+
+/** Completes in a later task, after every microtask of the present one. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+function failed(write: PendingWrite): void {
+  if (write.key === undefined || newest.get(write.key) !== write) return;
+  unsaved.delete(write.key);
+  unsaved.set(write.key, write);
+}
+
+function saved(write: PendingWrite): void {
+  if (write.key !== undefined && newest.get(write.key) === write) newest.delete(write.key);
+}
+
+async function runGroup(group: WriteGroup): Promise<void> {
+  const done: PendingWrite[] = [];
+  const refusedWrites = new Set<PendingWrite>();
+  let refused: unknown = null;
+  try {
+    const db = await DBService.instance.database;
+    const transaction = await db.joinTransaction();
+    for (;;) {
+      const write = group.writes.shift();
+      if (write === undefined) {
+        if (group.closed) break;
+        await new Promise<void>((resolve) => (group.wake = resolve));
+        continue;
+      }
+      done.push(write);
+      try {
+        const result = await write.write();
+        if (result === null && write.key !== undefined) refusedWrites.add(write);
+      } catch (error) {
+        write.log(`${write.what} failed`, error, LogLevel.SEVERE);
+        refusedWrites.add(write);
+      }
+    }
+    await transaction.leave();
+  } catch (error) {
+    refused = error;
+  }
+  if (refused !== null) {
+    // Nothing of the group was kept: each of its writes is made again, and the writes the
+    // group never started are logged as failed too.
+    const all = [...done, ...group.writes];
+    done.length = 0;
+    group.writes.length = 0;
+    all[0]?.log(`${all.length} cache writes failed`, refused, LogLevel.SEVERE);
+    for (const write of all) failed(write);
+    return;
+  }
+  for (const write of done) {
+    if (refusedWrites.has(write)) failed(write);
+    else saved(write);
+  }
+}
+
+function openGroup(): WriteGroup {
+  // The writes that failed before go first, so that a newer write of the same value wins.
+  const group: WriteGroup = { writes: [...unsaved.values()], closed: false, wake: null };
+  unsaved.clear();
+  void nextTask().then(() => {
+    group.closed = true;
+    if (collecting === group) collecting = null;
+    group.wake?.();
+  });
+  const running = previousGroup.then(() => runGroup(group));
+  previousGroup = running;
+  inFlight.add(running);
+  void running.finally(() => inFlight.delete(running));
+  return group;
+}
 
 /**
  * Starts a database write that the caller does not wait for. The model keeps the new value
- * whatever the write does; a failure is logged so that it is seen somewhere.
+ * whatever the write does. The writes started in one task go to the database together, in one
+ * transaction and in the order they were started; a failure is logged so that it is seen
+ * somewhere. A write given a `key` (its row and column) that fails is made again with the
+ * next group of writes, unless a newer write of the same key came meanwhile.
  */
-export function startWrite(log: ModelLog, what: string, write: () => Promise<unknown>): void {
-  let running: Promise<unknown>;
-  try {
-    running = write();
-  } catch (error) {
-    log(`${what} failed`, error, LogLevel.SEVERE);
-    return;
+export function startWrite(
+  log: ModelLog,
+  what: string,
+  write: () => Promise<unknown>,
+  key?: string,
+): void {
+  const pending: PendingWrite = { log, what, write, key };
+  if (key !== undefined) {
+    newest.set(key, pending);
+    unsaved.delete(key);
   }
-  const settled = running.then(
-    () => undefined,
-    (error: unknown) => log(`${what} failed`, error, LogLevel.SEVERE),
-  );
-  inFlight.add(settled);
-  void settled.finally(() => inFlight.delete(settled));
+  const group = collecting ?? openGroup();
+  collecting = group;
+  group.writes.push(pending);
+  group.wake?.();
+}
+
+/** The key of a write of one column of one row, named by what the write is of. */
+export function columnKey(what: string, localID: number | null): string {
+  return `${what} #${String(localID)}`;
+}
+
+/** Whether the last write of this key failed, so that the row may not hold what memory does. */
+export function isUnsaved(key: string): boolean {
+  return unsaved.has(key);
+}
+
+/**
+ * Makes the failed writes again, for a refresh that found nothing to change and so starts no
+ * write of its own.
+ */
+export function repairFailedWrites(): void {
+  if (unsaved.size > 0 && collecting === null) collecting = openGroup();
 }
 
 /**

@@ -31,9 +31,15 @@ export class ArmAction extends ChangeNotifier {
   }
 
   set ButtonTitle(value: string | null) {
+    const unchanged = value === this._ButtonTitle;
     this._ButtonTitle = value;
-    writeThrough(_log, this.LocalID, 'Arm button title update', (handler, aArmLocalID) =>
-      handler.Arm_Single_UpdateButtonTitle({ aArmLocalID, aButtonTitle: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Arm button title update',
+      (handler, aArmLocalID) =>
+        handler.Arm_Single_UpdateButtonTitle({ aArmLocalID, aButtonTitle: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -43,9 +49,14 @@ export class ArmAction extends ChangeNotifier {
   }
 
   set IsArmed(value: boolean) {
+    const unchanged = value === this._IsArmed;
     this._IsArmed = value;
-    writeThrough(_log, this.LocalID, 'Arm armed update', (handler, aArmLocalID) =>
-      handler.Arm_Single_UpdateIsArmed({ aArmLocalID, aIsArmed: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Arm armed update',
+      (handler, aArmLocalID) => handler.Arm_Single_UpdateIsArmed({ aArmLocalID, aIsArmed: value }),
+      unchanged,
     );
     this.notifyListeners();
   }

@@ -5,7 +5,7 @@ import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_back
 import { PanelHandler_LocalDB } from '../../utils/panelhandler/panelhandler_localdb';
 import { Table_PanelCapability } from '../../utils/database/tables/Table_PanelCapability';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { startWrite } from '../startWrite';
+import { columnKey, isUnsaved, startWrite } from '../startWrite';
 import type { Panel } from './Panel';
 import { storeReads, type PanelRowReads } from './panelRows';
 
@@ -271,8 +271,10 @@ for (const key of Object.keys(WRITERS) as (keyof CapabilityValues)[]) {
       return this._values[key];
     },
     set(this: PanelCapability, value: never) {
-      if (same(this._values[key], value)) return;
-      startWrite(_log, `Capability update of ${key}`, () => WRITERS[key](this.LocalID, value));
+      const what = `Capability update of ${key}`;
+      const column = columnKey(what, this.LocalID);
+      if (same(this._values[key], value) && !isUnsaved(column)) return;
+      startWrite(_log, what, () => WRITERS[key](this.LocalID, value), column);
       (this._values as unknown as Record<string, unknown>)[key] = value;
     },
   });

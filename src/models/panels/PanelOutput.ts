@@ -2,7 +2,7 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import type { Table_PanelOutput } from '../../utils/database/tables/Table_PanelOutputs';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { startWrite } from '../startWrite';
+import { columnKey, isUnsaved, startWrite } from '../startWrite';
 import type { Panel } from './Panel';
 import { sendFakePulseRequest, sendToggleRequest, updateOutputName } from './panelOutputCommands';
 import { rebuildPanelOutputs } from './panelOutputRebuild';
@@ -31,13 +31,15 @@ export class PanelOutput extends ChangeNotifier {
   }
 
   set isActive(value: boolean) {
-    if (value === this._isActive) return;
-    startWrite(_log, 'Output active update', () =>
-      DBHandler.instance.PanelOutput_UpdateIsActive({
-        aPanelOutputID: this.LocalID,
-        aOutputIsActive: value,
-      }),
-    );
+    if (
+      !this._change(this._isActive, value, 'Output active update', (aPanelOutputID) =>
+        DBHandler.instance.PanelOutput_UpdateIsActive({
+          aPanelOutputID,
+          aOutputIsActive: value,
+        }),
+      )
+    )
+      return;
     this._isActive = value;
   }
 
@@ -46,13 +48,15 @@ export class PanelOutput extends ChangeNotifier {
   }
 
   set isLatch(value: boolean) {
-    if (value === this._isLatch) return;
-    startWrite(_log, 'Output latch update', () =>
-      DBHandler.instance.PanelOutput_UpdateIsLatch({
-        aPanelOutputID: this.LocalID,
-        aOutputIsLatch: value,
-      }),
-    );
+    if (
+      !this._change(this._isLatch, value, 'Output latch update', (aPanelOutputID) =>
+        DBHandler.instance.PanelOutput_UpdateIsLatch({
+          aPanelOutputID,
+          aOutputIsLatch: value,
+        }),
+      )
+    )
+      return;
     this._isLatch = value;
   }
 
@@ -61,13 +65,15 @@ export class PanelOutput extends ChangeNotifier {
   }
 
   set isEnabled(value: boolean) {
-    if (value === this._isEnabled) return;
-    startWrite(_log, 'Output enabled update', () =>
-      DBHandler.instance.PanelOutput_UpdateIsEnabled({
-        aPanelOutputID: this.LocalID,
-        aOutputIsEnabled: value,
-      }),
-    );
+    if (
+      !this._change(this._isEnabled, value, 'Output enabled update', (aPanelOutputID) =>
+        DBHandler.instance.PanelOutput_UpdateIsEnabled({
+          aPanelOutputID,
+          aOutputIsEnabled: value,
+        }),
+      )
+    )
+      return;
     this._isEnabled = value;
   }
 
@@ -76,14 +82,33 @@ export class PanelOutput extends ChangeNotifier {
   }
 
   set outputName(value: string | null) {
-    if (value === this._outputName) return;
-    startWrite(_log, 'Output name update', () =>
-      DBHandler.instance.PanelOutput_UpdateName({
-        aPanelOutputID: this.LocalID,
-        aPanelOutputName: value,
-      }),
-    );
+    if (
+      !this._change(this._outputName, value, 'Output name update', (aPanelOutputID) =>
+        DBHandler.instance.PanelOutput_UpdateName({
+          aPanelOutputID,
+          aPanelOutputName: value,
+        }),
+      )
+    )
+      return;
     this._outputName = value;
+  }
+
+  /**
+   * Starts the write of a changed value; an unchanged one is written only when its last write
+   * failed. False when there is nothing to do.
+   */
+  private _change<V>(
+    held: V,
+    value: V,
+    what: string,
+    write: (aPanelOutputID: number | null) => Promise<unknown>,
+  ): boolean {
+    const key = columnKey(what, this.LocalID);
+    if (value === held && !isUnsaved(key)) return false;
+    const id = this.LocalID;
+    startWrite(_log, what, () => write(id), key);
+    return true;
   }
 
   static fromTablePanelOutput(row: Table_PanelOutput, panel: Panel | null): PanelOutput {

@@ -2,7 +2,7 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import type { Table_Panel } from '../../utils/database/tables/Table_Panel';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { startWrite } from '../startWrite';
+import { columnKey, startWrite } from '../startWrite';
 import type { PanelCapability } from './PanelCapability';
 import type { PanelOutput } from './PanelOutput';
 import type { PanelUser } from './PanelUser';
@@ -124,9 +124,16 @@ export class PanelRecord extends ChangeNotifier {
     return this._ACFail;
   }
   set ACFail(value: boolean | null) {
+    // The partition statuses bring both flags at every refresh: only a change is written.
+    const unchanged = value === this._ACFail;
     this._ACFail = value;
-    writeThrough(_log, this.LocalID, 'Panel mains failure update', (handler, aPanelLocalID) =>
-      handler.Panel_Single_UpdateACFailure({ aPanelLocalID, aACHasFailed: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Panel mains failure update',
+      (handler, aPanelLocalID) =>
+        handler.Panel_Single_UpdateACFailure({ aPanelLocalID, aACHasFailed: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -135,9 +142,16 @@ export class PanelRecord extends ChangeNotifier {
     return this._BatteryFail;
   }
   set BatteryFail(value: boolean | null) {
+    // The partition statuses bring both flags at every refresh: only a change is written.
+    const unchanged = value === this._BatteryFail;
     this._BatteryFail = value;
-    writeThrough(_log, this.LocalID, 'Panel battery failure update', (handler, aPanelLocalID) =>
-      handler.Panel_Single_UpdateBatteryFailure({ aPanelLocalID, aBatteryHasFailed: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Panel battery failure update',
+      (handler, aPanelLocalID) =>
+        handler.Panel_Single_UpdateBatteryFailure({ aPanelLocalID, aBatteryHasFailed: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -249,7 +263,8 @@ export class PanelRecord extends ChangeNotifier {
   private _writePanelRow(what: string, write: (aPanelLocalID: number) => Promise<unknown>): void {
     const id = this.LocalID;
     if (id === null) return;
-    startWrite(_log, `Panel ${what} update`, () => write(id));
+    const label = `Panel ${what} update`;
+    startWrite(_log, label, () => write(id), columnKey(label, id));
   }
 
   /** Takes the panel row's values as they are stored: nothing is written, nobody notified. */

@@ -42,10 +42,14 @@ export class PanelUser extends ChangeNotifier {
   set ParentPanel(panel: Panel | null) {
     if (panel === this._ParentPanel) return;
     this._ParentPanel = panel;
+    const id = panel?.LocalID ?? null;
+    // A load hands the user the panel its row already names: nothing to write.
+    if (this.LocalID !== null && id === this.PanelLocalID) return;
+    this.PanelLocalID = id;
     startWrite(_log, 'Panel user panel update', () =>
       DBHandler.instance.PanelUser_updateParentPanelID({
         aPanelUserId: this.LocalID,
-        aValue: panel?.LocalID ?? null,
+        aValue: id,
       }),
     );
   }

@@ -10,7 +10,8 @@ const _log = moduleLogger('models.panels.Partition');
 /**
  * The partition's record: its identity, flags and arm actions, and the write-through setters.
  * Flags are three-valued (null is unknown, and the derived states count it as false). The
- * write-through setters write their column and notify, changed or not. The operations on it
+ * write-through setters notify, changed or not, and write their column when the value changed
+ * or its last write failed. The operations on it
  * are told in `Partition.ts`, which extends this class.
  */
 export class PartitionRecord extends ChangeNotifier {
@@ -39,6 +40,8 @@ export class PartitionRecord extends ChangeNotifier {
   protected _UserRole: number | null = null;
   protected _IsVisible: boolean | null = null;
   protected _IsEnabled: boolean | null = null;
+  /** The last value written of the flag that has no getter; undefined before any. */
+  private _ArmHasFailedWritten: boolean | null | undefined = undefined;
   protected _IsRefreshingStatuses = false;
   protected _ExitDelayInProgress = false;
 
@@ -47,6 +50,7 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set PartitionName(value: string | null) {
+    const unchanged = value === this._PartitionName;
     this._PartitionName = value;
     writeThrough(
       _log,
@@ -54,6 +58,7 @@ export class PartitionRecord extends ChangeNotifier {
       'Partition PartitionName update',
       (handler, aPartitionLocalID) =>
         handler.Partition_Single_UpdateName({ aPartitionLocalID, aPartitionName: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -63,6 +68,7 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set PartitionIsFullArmed(value: boolean | null) {
+    const unchanged = value === this._PartitionIsFullArmed;
     this._PartitionIsFullArmed = value;
     writeThrough(
       _log,
@@ -73,6 +79,7 @@ export class PartitionRecord extends ChangeNotifier {
           aPartitionLocalID,
           aIsFullArmed: value,
         }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -82,9 +89,15 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set Alarmed(value: boolean | null) {
+    const unchanged = value === this._Alarmed;
     this._Alarmed = value;
-    writeThrough(_log, this.LocalID, 'Partition Alarmed update', (handler, aPartitionLocalID) =>
-      handler.Partition_Single_UpdateIsAlarmed({ aPartitionLocalID, aIsAlarmed: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Partition Alarmed update',
+      (handler, aPartitionLocalID) =>
+        handler.Partition_Single_UpdateIsAlarmed({ aPartitionLocalID, aIsAlarmed: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -94,6 +107,7 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set PanicAlarmed(value: boolean | null) {
+    const unchanged = value === this._PanicAlarmed;
     this._PanicAlarmed = value;
     writeThrough(
       _log,
@@ -104,6 +118,7 @@ export class PartitionRecord extends ChangeNotifier {
           aPartitionLocalID,
           aIsPanicAlarmed: value,
         }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -113,6 +128,7 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set SilentAlarmed(value: boolean | null) {
+    const unchanged = value === this._SilentAlarmed;
     this._SilentAlarmed = value;
     writeThrough(
       _log,
@@ -123,6 +139,7 @@ export class PartitionRecord extends ChangeNotifier {
           aPartitionLocalID,
           aIsSilentAlarmed: value,
         }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -132,6 +149,7 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set BurglarAlarmed(value: boolean | null) {
+    const unchanged = value === this._BurglarAlarmed;
     this._BurglarAlarmed = value;
     writeThrough(
       _log,
@@ -142,6 +160,7 @@ export class PartitionRecord extends ChangeNotifier {
           aPartitionLocalID,
           aIsBurglarAlarmed: value,
         }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -151,6 +170,7 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set MedicalAlarmed(value: boolean | null) {
+    const unchanged = value === this._MedicalAlarmed;
     this._MedicalAlarmed = value;
     writeThrough(
       _log,
@@ -161,6 +181,7 @@ export class PartitionRecord extends ChangeNotifier {
           aPartitionLocalID,
           aIsMedicalAlarmed: value,
         }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -170,6 +191,7 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set OtherAlarmed(value: boolean | null) {
+    const unchanged = value === this._OtherAlarmed;
     this._OtherAlarmed = value;
     writeThrough(
       _log,
@@ -180,6 +202,7 @@ export class PartitionRecord extends ChangeNotifier {
           aPartitionLocalID,
           aIsOtherAlarmed: value,
         }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -189,6 +212,7 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set IsReadyToArm(value: boolean | null) {
+    const unchanged = value === this._IsReadyToArm;
     this._IsReadyToArm = value;
     writeThrough(
       _log,
@@ -196,6 +220,7 @@ export class PartitionRecord extends ChangeNotifier {
       'Partition IsReadyToArm update',
       (handler, aPartitionLocalID) =>
         handler.Partition_Single_UpdateIsReadyToArm({ aPartitionLocalID, aIsReadyToArm: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -205,6 +230,7 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set ResetIsRequired(value: boolean | null) {
+    const unchanged = value === this._ResetIsRequired;
     this._ResetIsRequired = value;
     writeThrough(
       _log,
@@ -215,6 +241,7 @@ export class PartitionRecord extends ChangeNotifier {
           aPartitionLocalID,
           aResetIsRequired: value,
         }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -224,6 +251,7 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set PartitionImageName(value: string | null) {
+    const unchanged = value === this._PartitionImageName;
     this._PartitionImageName = value;
     writeThrough(
       _log,
@@ -231,6 +259,7 @@ export class PartitionRecord extends ChangeNotifier {
       'Partition PartitionImageName update',
       (handler, aPartitionLocalID) =>
         handler.Partition_Single_UpdatePartitionImagePath({ aPartitionLocalID, aPath: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -240,9 +269,15 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set UserRole(value: number | null) {
+    const unchanged = value === this._UserRole;
     this._UserRole = value;
-    writeThrough(_log, this.LocalID, 'Partition UserRole update', (handler, aPartitionLocalID) =>
-      handler.Partition_Single_UpdatePartitionUserRole({ aPartitionLocalID, aUserRole: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Partition UserRole update',
+      (handler, aPartitionLocalID) =>
+        handler.Partition_Single_UpdatePartitionUserRole({ aPartitionLocalID, aUserRole: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -252,9 +287,15 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set IsVisible(value: boolean | null) {
+    const unchanged = value === this._IsVisible;
     this._IsVisible = value;
-    writeThrough(_log, this.LocalID, 'Partition IsVisible update', (handler, aPartitionLocalID) =>
-      handler.Partition_Single_UpdatePartitionIsVisble({ aPartitionLocalID, aIsVisible: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Partition IsVisible update',
+      (handler, aPartitionLocalID) =>
+        handler.Partition_Single_UpdatePartitionIsVisble({ aPartitionLocalID, aIsVisible: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -264,21 +305,30 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set IsEnabled(value: boolean | null) {
+    const unchanged = value === this._IsEnabled;
     this._IsEnabled = value;
-    writeThrough(_log, this.LocalID, 'Partition IsEnabled update', (handler, aPartitionLocalID) =>
-      handler.Partition_Single_UpdatePartitionIsEnabled({ aPartitionLocalID, aIsEnabled: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Partition IsEnabled update',
+      (handler, aPartitionLocalID) =>
+        handler.Partition_Single_UpdatePartitionIsEnabled({ aPartitionLocalID, aIsEnabled: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
 
   /** Written and notified; nothing reads it back, so it has no getter. */
   set ArmHasFailed(value: boolean | null) {
+    const unchanged = value === this._ArmHasFailedWritten;
+    this._ArmHasFailedWritten = value;
     writeThrough(
       _log,
       this.LocalID,
       'Partition ArmHasFailed update',
       (handler, aPartitionLocalID) =>
         handler.Partition_Single_UpdateArmHasFailed({ aPartitionLocalID, aArmHasFailed: value }),
+      unchanged,
     );
     this.notifyListeners();
   }

@@ -24,6 +24,8 @@ export class QuickActionSetting extends ChangeNotifier {
   private _TargetType: number | null = null;
   private _Action: number | null = null;
   private _ParentPanel: Panel | null = null;
+  /** The panel the row names, as loaded or last written. */
+  private _RowPanelLocalID: number | null = null;
 
   // Also without a row: the store then refuses the write and no row changes.
   private _write(column: Column, aValue: number | null): void {
@@ -102,7 +104,11 @@ export class QuickActionSetting extends ChangeNotifier {
   set ParentPanel(panel: Panel | null) {
     if (panel === this._ParentPanel) return;
     this._ParentPanel = panel;
-    this._write('panel', panel?.LocalID ?? null);
+    const id = panel?.LocalID ?? null;
+    // A load hands the setting the panel its row already names: nothing to write.
+    if (this.LocalID !== null && id === this._RowPanelLocalID) return;
+    this._RowPanelLocalID = id;
+    this._write('panel', id);
   }
 
   /** Applies an edit: a target kind, a position in the panel's list of that kind, an action. */
@@ -150,6 +156,7 @@ export class QuickActionSetting extends ChangeNotifier {
     const row = await aReads.quickAction(aParentPanelLocalID, aQAButtonIndex);
     if (row === null) return;
     this.LocalID = row.ID;
+    this._RowPanelLocalID = aParentPanelLocalID;
     this._PartitionLocalID = row.FK_PartitionLocalID;
     this._ZoneLocalID = row.FK_ZoneLocalID;
     this._OutputLocalID = row.FK_OutputID;

@@ -8,7 +8,7 @@ import {
   WirelessTrigger,
   WirelessType,
 } from '../Enums';
-import { startWrite } from '../startWrite';
+import { columnKey, isUnsaved, startWrite } from '../startWrite';
 import type { Panel } from './Panel';
 import { deleteWirelessDevice, pulseOutput, toggleOutput } from './wirelessCommands';
 import { createWirelessSlotRows } from './wirelessSlotRows';
@@ -89,9 +89,10 @@ export class WirelessDevice {
     what: string,
     write: (id: number | null) => Promise<unknown>,
   ) {
-    if (held === value) return false;
-    if (!this.isEditing)
-      startWrite(_log, `Wireless device ${what} update`, () => write(this.LocalID));
+    const label = `Wireless device ${what} update`;
+    const key = columnKey(label, this.LocalID);
+    if (held === value && !isUnsaved(key)) return false;
+    if (!this.isEditing) startWrite(_log, label, () => write(this.LocalID), key);
     return true;
   }
 

@@ -28,12 +28,16 @@ export class ZelvanInput extends ChangeNotifier {
   set name(value: string | null) {
     if (value === this._name) return;
     this._name = value;
-    writeThrough(_log, this.Communicator.LocalID, 'Communicator input name update', (handler, id) =>
-      handler.Zelvan_UpdateInputName({
-        aZelvanLocalID: id,
-        aZelvanInputNumber: this.InputNumber,
-        aInputName: value,
-      }),
+    writeThrough(
+      _log,
+      this.Communicator.LocalID,
+      `Communicator input ${String(this.InputNumber)} name update`,
+      (handler, id) =>
+        handler.Zelvan_UpdateInputName({
+          aZelvanLocalID: id,
+          aZelvanInputNumber: this.InputNumber,
+          aInputName: value,
+        }),
     );
   }
 

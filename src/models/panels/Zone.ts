@@ -16,8 +16,8 @@ const _log = moduleLogger('models.panels.Zone');
 
 /**
  * One detector zone of a panel. Flags are three-valued: true, false or unknown (null). Every
- * setter but the busy flag and the panel reference writes its column and notifies, changed
- * or not.
+ * setter but the busy flag and the panel reference notifies, changed or not, and writes its
+ * column when the value changed or its last write failed.
  */
 export class Zone extends ChangeNotifier {
   /** The zone's number on the panel. */
@@ -53,9 +53,14 @@ export class Zone extends ChangeNotifier {
   }
 
   set ZoneName(value: string | null) {
+    const unchanged = value === this._ZoneName;
     this._ZoneName = value;
-    writeThrough(_log, this.LocalID, 'Zone ZoneName update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateName({ aZoneLocalID, aZoneName: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone ZoneName update',
+      (handler, aZoneLocalID) => handler.Zone_Single_UpdateName({ aZoneLocalID, aZoneName: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -65,9 +70,15 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsActive(value: boolean | null) {
+    const unchanged = value === this._IsActive;
     this._IsActive = value;
-    writeThrough(_log, this.LocalID, 'Zone IsActive update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateIsActive({ aZoneLocalID, aZoneIsActive: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone IsActive update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateIsActive({ aZoneLocalID, aZoneIsActive: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -77,9 +88,15 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsAlarmed(value: boolean | null) {
+    const unchanged = value === this._IsAlarmed;
     this._IsAlarmed = value;
-    writeThrough(_log, this.LocalID, 'Zone IsAlarmed update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateIsAlarmed({ aZoneLocalID, aZoneIsAlarmed: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone IsAlarmed update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateIsAlarmed({ aZoneLocalID, aZoneIsAlarmed: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -89,9 +106,15 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsArmed(value: boolean | null) {
+    const unchanged = value === this._IsArmed;
     this._IsArmed = value;
-    writeThrough(_log, this.LocalID, 'Zone IsArmed update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateIsArmed({ aZoneLocalID, aZoneIsArmed: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone IsArmed update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateIsArmed({ aZoneLocalID, aZoneIsArmed: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -101,9 +124,15 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsBypassed(value: boolean | null) {
+    const unchanged = value === this._IsBypassed;
     this._IsBypassed = value;
-    writeThrough(_log, this.LocalID, 'Zone IsBypassed update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateIsBypassed({ aZoneLocalID, aZoneIsBypassed: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone IsBypassed update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateIsBypassed({ aZoneLocalID, aZoneIsBypassed: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -113,9 +142,15 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsManuallyBypassed(value: boolean | null) {
+    const unchanged = value === this._IsManuallyBypassed;
     this._IsManuallyBypassed = value;
-    writeThrough(_log, this.LocalID, 'Zone IsManuallyBypassed update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateIsManualBypassed({ aZoneLocalID, aZoneIsManualBypassed: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone IsManuallyBypassed update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateIsManualBypassed({ aZoneLocalID, aZoneIsManualBypassed: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -125,9 +160,15 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsAutoBypassed(value: boolean | null) {
+    const unchanged = value === this._IsAutoBypassed;
     this._IsAutoBypassed = value;
-    writeThrough(_log, this.LocalID, 'Zone IsAutoBypassed update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateIsAutoBypassed({ aZoneLocalID, aZoneIsAutoBypassed: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone IsAutoBypassed update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateIsAutoBypassed({ aZoneLocalID, aZoneIsAutoBypassed: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -137,12 +178,18 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsUnderSupervision(value: boolean | null) {
+    const unchanged = value === this._IsUnderSupervision;
     this._IsUnderSupervision = value;
-    writeThrough(_log, this.LocalID, 'Zone IsUnderSupervision update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateIsUnderSupervision({
-        aZoneLocalID,
-        aZoneIsUnderSupervision: value,
-      }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone IsUnderSupervision update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateIsUnderSupervision({
+          aZoneLocalID,
+          aZoneIsUnderSupervision: value,
+        }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -152,12 +199,18 @@ export class Zone extends ChangeNotifier {
   }
 
   set HasSupervisionFault(value: boolean | null) {
+    const unchanged = value === this._HasSupervisionFault;
     this._HasSupervisionFault = value;
-    writeThrough(_log, this.LocalID, 'Zone HasSupervisionFault update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateHasSupervisionFault({
-        aZoneLocalID,
-        aZoneHasSupervisionFault: value,
-      }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone HasSupervisionFault update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateHasSupervisionFault({
+          aZoneLocalID,
+          aZoneHasSupervisionFault: value,
+        }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -167,9 +220,15 @@ export class Zone extends ChangeNotifier {
   }
 
   set BatteryIsLow(value: boolean | null) {
+    const unchanged = value === this._BatteryIsLow;
     this._BatteryIsLow = value;
-    writeThrough(_log, this.LocalID, 'Zone BatteryIsLow update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateBatteryIsLow({ aZoneLocalID, aZoneBatteryIsLow: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone BatteryIsLow update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateBatteryIsLow({ aZoneLocalID, aZoneBatteryIsLow: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -179,9 +238,15 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsWalkTested(value: boolean | null) {
+    const unchanged = value === this._IsWalkTested;
     this._IsWalkTested = value;
-    writeThrough(_log, this.LocalID, 'Zone IsWalkTested update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateIsWalkTested({ aZoneLocalID, aIsWalkTested: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone IsWalkTested update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateIsWalkTested({ aZoneLocalID, aIsWalkTested: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -191,9 +256,15 @@ export class Zone extends ChangeNotifier {
   }
 
   set Status(value: number | null) {
+    const unchanged = value === this._Status;
     this._Status = value;
-    writeThrough(_log, this.LocalID, 'Zone Status update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateStatus({ aZoneLocalID, aZoneStatus: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone Status update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateStatus({ aZoneLocalID, aZoneStatus: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -203,9 +274,14 @@ export class Zone extends ChangeNotifier {
   }
 
   set ThisZoneIcon(value: ZoneIcon | null) {
+    const unchanged = value === this._ThisZoneIcon;
     this._ThisZoneIcon = value;
-    writeThrough(_log, this.LocalID, 'Zone ThisZoneIcon update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateIcon({ aZoneLocalID, aZoneIcon: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone ThisZoneIcon update',
+      (handler, aZoneLocalID) => handler.Zone_Single_UpdateIcon({ aZoneLocalID, aZoneIcon: value }),
+      unchanged,
     );
     this.notifyListeners();
   }
@@ -215,9 +291,15 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsVisible(value: boolean | null) {
+    const unchanged = value === this._IsVisible;
     this._IsVisible = value;
-    writeThrough(_log, this.LocalID, 'Zone IsVisible update', (handler, aZoneLocalID) =>
-      handler.Zone_Single_UpdateIsVisible({ aZoneLocalID, aZoneIsVisible: value }),
+    writeThrough(
+      _log,
+      this.LocalID,
+      'Zone IsVisible update',
+      (handler, aZoneLocalID) =>
+        handler.Zone_Single_UpdateIsVisible({ aZoneLocalID, aZoneIsVisible: value }),
+      unchanged,
     );
     this.notifyListeners();
   }

@@ -1,6 +1,7 @@
 /** The repairs of one panel's load that reach the backend, against the simulator. */
 import { createServer, type AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { watchTransactions } from '../../platform/database/transactionWatch.fixture';
 import { PANEL, testFixture } from '../../../simulator/testing/testFixture';
 import { freshDatabase } from '../../../test-support/database';
 import { configureNetworkHosts } from '../../CommonLib/network/networkHostSettings';
@@ -43,7 +44,34 @@ async function rows(sql: string) {
   return (await freshDatabase()).rawQuery(sql);
 }
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('one panel’s load', () => {
+  it('stores each repair’s rows in one transaction: slots, each added partition, users, quick actions', async () => {
+    const localId = await storePanel({
+      globalId: PANEL,
+      name: 'Test panel',
+      partitions: [{ name: 'House' }, { name: 'Garage' }],
+      users: [],
+      wirelessSlots: { remotes: [1], devices: [], repeaters: [] },
+      capability: { Users: 2, Partitions: 3 },
+    });
+    const watch = watchTransactions();
+    const panel = new Panel();
+    await drive(panel.LoadPanelFromLocalStorage({ aPanelLocalID: localId }));
+    await whenWritesSettled();
+    // And the default quick actions, which the panel had none of.
+    expect([watch.commits(), watch.alone()]).toEqual([4, 0]);
+    expect([
+      panel.WirelessRemotes?.length,
+      panel.WirelessDevices?.length,
+      panel.Partitions?.length,
+      panel.PanelUsers?.length,
+    ]).toEqual([32, 32, 3, 2]);
+  });
+
   it('creates a "User n" row for every slot without asking the backend; the property check then takes the configured names', async () => {
     const panel = await load({ users: [], capability: { Users: 3 } });
     const names = () => panel.PanelUsers!.map((user) => [user.UserNumber, user.UserName]);

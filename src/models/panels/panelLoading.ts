@@ -1,6 +1,7 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { DBHandler_PanelUser } from '../../utils/database/dbhandler/DBHandler_PanelUser';
+import { inOneTransaction } from '../../utils/database/oneTransaction';
 import { Table_PanelUser } from '../../utils/database/tables/Table_PanelUser';
 import { WirelessType } from '../Enums';
 import type { Panel } from './Panel';
@@ -67,13 +68,15 @@ async function loadWirelessLists(panel: Panel, aReads: PanelRowReads) {
  */
 async function createPanelUsers(panel: Panel, aPanelLocalID: number): Promise<void> {
   const store = new DBHandler_PanelUser();
-  for (let n = 1; n <= (panel.panelCapability?.users ?? 0); n++) {
-    const row = new Table_PanelUser();
-    row.Index = n;
-    row.UserName = 'User ' + String(n);
-    row.FK_PanelLocalID = aPanelLocalID;
-    await store.PanelUser_Insert(row);
-  }
+  await inOneTransaction(async () => {
+    for (let n = 1; n <= (panel.panelCapability?.users ?? 0); n++) {
+      const row = new Table_PanelUser();
+      row.Index = n;
+      row.UserName = 'User ' + String(n);
+      row.FK_PanelLocalID = aPanelLocalID;
+      await store.PanelUser_Insert(row);
+    }
+  });
 }
 
 /**
@@ -93,9 +96,10 @@ async function repairPanelOutputs(panel: Panel): Promise<void> {
  * Fills a fresh panel from the local database, step by step, repairing what a stored panel
  * lacks: a capability from the backend, missing wireless slots, partitions and user rows,
  * outputs that do not match the capability, quick actions aimed at a partition the user
- * cannot use. Only a missing capability must come from the backend; the output rebuild tries
- * it and does without. Any other failure ends the load. `aReads` may hold rows read ahead for
- * many panels; a repair's rows are read back from the stores.
+ * cannot use. Each repair stores its rows in one transaction. Only a missing capability must
+ * come from the backend; the output rebuild tries it and does without. Any other failure ends
+ * the load. `aReads` may hold rows read ahead for many panels; a repair's rows are read back
+ * from the stores.
  */
 export async function loadPanelFromLocalStorage(
   panel: Panel,
@@ -145,7 +149,7 @@ export async function loadPanelFromLocalStorage(
     lists.repeaters.length < WIRELESS_SLOTS.repeaters ||
     lists.remotes.length < WIRELESS_SLOTS.remotes
   ) {
-    await WirelessDevice.createWirelessDevices(aPanelLocalID);
+    await inOneTransaction(() => WirelessDevice.createWirelessDevices(aPanelLocalID));
     lists = await loadWirelessLists(panel, storeReads);
   }
   panel.WirelessRemotes = lists.remotes;
@@ -166,7 +170,7 @@ export async function loadPanelFromLocalStorage(
   const have = panel.Partitions?.length ?? 0;
   if (have < wanted) {
     for (let index = have; index < wanted; index++) {
-      await panel.addPartition({ aPartitionIndex: index });
+      await inOneTransaction(() => panel.addPartition({ aPartitionIndex: index }));
     }
     await loadPartitions(panel, aPanelLocalID, storeReads);
   }
@@ -221,9 +225,11 @@ async function loadQuickActions(
   const target = panel.Partitions?.find((p) => p.LocalID === first?.PartitionLocalID);
   if (!first || !target || (target.IsEnabled !== false && target.IsVisible !== false)) return;
   const db = DBHandler.instance;
-  const ids = await db.QuickActionSetting_GetQuickActionSettingIDListAssignedToPanel({
-    aPanelLocalID,
+  await inOneTransaction(async () => {
+    const ids = await db.QuickActionSetting_GetQuickActionSettingIDListAssignedToPanel({
+      aPanelLocalID,
+    });
+    await db.QuickActionSetting_DeleteEntriesInList({ aQASettingLocalIDList: ids });
+    await panel.loadQuickActionButtonSettings();
   });
-  await db.QuickActionSetting_DeleteEntriesInList({ aQASettingLocalIDList: ids });
-  await panel.loadQuickActionButtonSettings();
 }

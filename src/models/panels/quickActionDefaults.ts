@@ -1,3 +1,4 @@
+import { inOneTransaction } from '../../utils/database/oneTransaction';
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { printLine } from '../../utils/database/printLine';
 import { QuickActionSettingHandler } from '../../utils/quickactionbuttonsettings/quickactionbuttonsettingshandler';
@@ -22,7 +23,7 @@ function positionOfFirst(partition: Partition | undefined, kind: ActionButtonTyp
 
 /**
  * Fills the panel's three quick-action settings from the store, first storing the default
- * buttons when the panel has no setting rows. A store failure is logged and ends the fill.
+ * buttons, in one transaction, when the panel has no setting rows. A store failure is logged and ends the fill.
  */
 export async function loadQuickActionButtonSettings(
   panel: Panel,
@@ -42,15 +43,17 @@ export async function loadQuickActionButtonSettings(
       const partitions = panel.Partitions ?? [];
       const chosen = partitions.find((p) => p.IsEnabled === true) ?? partitions[0];
       const handler = new QuickActionSettingHandler();
-      for (const [buttonIndex, kind] of DEFAULT_BUTTON_ACTIONS.entries()) {
-        await handler.InsertNewQuickActionButton({
-          aPanelLocalID: panel.LocalID,
-          aPartitionLocalID: chosen?.LocalID ?? null,
-          aTargetType: QuickActionTargetType.Partition,
-          actionType: positionOfFirst(chosen, kind),
-          buttonIndex,
-        });
-      }
+      await inOneTransaction(async () => {
+        for (const [buttonIndex, kind] of DEFAULT_BUTTON_ACTIONS.entries()) {
+          await handler.InsertNewQuickActionButton({
+            aPanelLocalID: panel.LocalID,
+            aPartitionLocalID: chosen?.LocalID ?? null,
+            aTargetType: QuickActionTargetType.Partition,
+            actionType: positionOfFirst(chosen, kind),
+            buttonIndex,
+          });
+        }
+      });
     }
     for (const [index, setting] of panel.QuickActions.entries()) {
       await setting.LoadQuickActionFromLocalStorage({

@@ -72,12 +72,16 @@ export async function refreshZelvanInputStatuses(
     const status = statuses[index];
     if (status === undefined || status === input.status) continue;
     input.status = status;
-    writeThrough(_log, zelvan.LocalID, 'Communicator input status update', (handler, id) =>
-      handler.Zelvan_UpdateInputStatus({
-        aZelvanLocalID: id,
-        aZelvanInputNumber: input.InputNumber,
-        aInputStatus: status,
-      }),
+    writeThrough(
+      _log,
+      zelvan.LocalID,
+      `Communicator input ${String(input.InputNumber)} status update`,
+      (handler, id) =>
+        handler.Zelvan_UpdateInputStatus({
+          aZelvanLocalID: id,
+          aZelvanInputNumber: input.InputNumber,
+          aInputStatus: status,
+        }),
     );
   }
 }

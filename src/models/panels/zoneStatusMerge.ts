@@ -1,5 +1,6 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import type { Response_ZoneStatus } from '../../utils/podo/Response_ZoneStatus';
+import { repairFailedWrites } from '../startWrite';
 import type { Zone } from './Zone';
 
 const _log = moduleLogger('models.panels.Panel');
@@ -39,6 +40,8 @@ export function mergeZoneStatuses(
   zones: readonly Zone[],
   statuses: readonly (Response_ZoneStatus | null)[],
 ): void {
+  // A value whose write failed equals memory, so the merge below would never write it again.
+  repairFailedWrites();
   for (const [index, zone] of zones.entries()) {
     const status = statuses[index];
     if (status === undefined) break;

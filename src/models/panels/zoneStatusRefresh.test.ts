@@ -209,6 +209,35 @@ describe('refreshing the zone statuses', () => {
     ]);
   });
 
+  it('leaves the link rows untouched when the assignment did not change', async () => {
+    const panel = await zonesPanel();
+    bench.answer(ZONE_STATUS, [CLOSED, CLOSED, CLOSED]);
+    bench.answer(ASSIGNMENT, assignment([1, 3]));
+    const run = () =>
+      drive(panel.UpdateZoneStatuses({ aIncludeZonePartitionAssignmentCall: true }));
+    await run();
+    const db = await DBService.instance.database;
+    await db.execute('CREATE TABLE LinkWrites (n INTEGER)');
+    for (const event of ['INSERT', 'DELETE', 'UPDATE']) {
+      await db.execute(
+        `CREATE TRIGGER link_${event} AFTER ${event} ON Panel_LINK_Partition_LINK_Zone ` +
+          'BEGIN INSERT INTO LinkWrites VALUES (1); END',
+      );
+    }
+    await run();
+    expect(await settledRows('SELECT COUNT(*) AS n FROM LinkWrites')).toEqual([{ n: 0 }]);
+    bench.answer(ASSIGNMENT + '2/', assignment([2]));
+    await run();
+    expect(await settledRows('SELECT COUNT(*) AS n FROM LinkWrites')).toEqual([{ n: 3 }]);
+    expect(await linksOf(panel)).toEqual([
+      [1, 1],
+      [1, 3],
+      [2, 2],
+      [3, 1],
+      [3, 3],
+    ]);
+  });
+
   it('a failing link write leaves the partition’s old links as they were', async () => {
     const panel = await zonesPanel();
     bench.answer(ZONE_STATUS, [CLOSED, CLOSED, CLOSED]);

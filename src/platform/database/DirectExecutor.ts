@@ -149,20 +149,41 @@ export class DirectExecutor implements SqlExecutor {
     commit: string,
     action: (executor: SqlExecutor) => Promise<T>,
   ): Promise<T> {
+    await this.beginOpen(begin);
+    let result: T;
+    try {
+      result = await action(this);
+    } catch (error) {
+      await this.rollBack();
+      this.endOpen();
+      throw error;
+    }
+    await this.commitOpen(commit);
+    return result;
+  }
+
+  /** Begins a transaction that later statements, sent one by one, run in. */
+  async beginOpen(begin = 'BEGIN'): Promise<void> {
     await this.control(begin);
     this.state.depth = 1;
+  }
+
+  /** Commits the transaction begun with `beginOpen`; when that fails, rolls all of it back. */
+  async commitOpen(commit = 'COMMIT'): Promise<void> {
     try {
-      const result = await action(this);
       await this.control(commit, 'commit');
-      return result;
     } catch (error) {
       await this.rollBack();
       throw error;
     } finally {
-      this.state.depth = 0;
-      this.state.lost = null;
-      this.state.holdsLock = false;
+      this.endOpen();
     }
+  }
+
+  private endOpen(): void {
+    this.state.depth = 0;
+    this.state.lost = null;
+    this.state.holdsLock = false;
   }
 
   private async rollBack(): Promise<void> {

@@ -6,11 +6,21 @@ import type {
   OpenDatabaseOptions,
   SqlArgs,
   SqlBatch,
+  SharedTransaction,
   SqlDatabase,
   SqlExecutor,
   SqlRow,
   StatementOptions,
 } from './SqlDatabase';
+
+/** The connection's shared transaction while parties hold it. */
+interface OpenShared {
+  parties: number;
+  begun: Promise<void>;
+  /** The commit, once the last party has left. */
+  committed: Promise<void> | null;
+  whenCommitted?: (committed: Promise<void>) => void;
+}
 
 /**
  * The open database handed to callers. Its operations run one at a time in call order, so a
@@ -20,6 +30,7 @@ class SqlConnection implements SqlDatabase {
   readonly direct: DirectExecutor;
   private readonly state: ConnectionState;
   private tail: Promise<unknown> = Promise.resolve();
+  private shared: OpenShared | null = null;
 
   constructor(
     engine: SqlEngine,
@@ -68,6 +79,44 @@ class SqlConnection implements SqlDatabase {
 
   savepoint<T>(action: (executor: SqlExecutor) => Promise<T>): Promise<T> {
     return this.inTurn(() => this.direct.savepoint(action));
+  }
+
+  async joinTransaction(): Promise<SharedTransaction> {
+    let shared = this.shared;
+    if (shared === null) {
+      const begun = this.inTurn(() => this.direct.beginOpen());
+      shared = { parties: 0, begun, committed: null };
+      this.shared = shared;
+      begun.catch(() => {
+        if (this.shared === shared) this.shared = null;
+      });
+    }
+    shared.parties += 1;
+    const joined = shared;
+    await joined.begun;
+    let left: Promise<void> | null = null;
+    return {
+      leave: () => {
+        left ??= this.leaveShared(joined);
+        return left;
+      },
+    };
+  }
+
+  private leaveShared(shared: OpenShared): Promise<void> {
+    shared.parties -= 1;
+    if (shared.parties === 0) {
+      // Whoever joins from now on begins the next transaction, queued behind this commit.
+      if (this.shared === shared) this.shared = null;
+      shared.committed = this.inTurn(() => this.direct.commitOpen());
+      shared.whenCommitted?.(shared.committed);
+    }
+    shared.committed ??= new Promise<void>((resolve, reject) => {
+      shared.whenCommitted = (committed) => {
+        committed.then(resolve, reject);
+      };
+    });
+    return shared.committed;
   }
 
   withLegacyAlterTable<T>(action: (executor: SqlExecutor) => Promise<T>): Promise<T> {

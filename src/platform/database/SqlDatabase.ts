@@ -81,9 +81,27 @@ export interface SqlExecutor {
   withLegacyAlterTable<T>(action: (executor: SqlExecutor) => Promise<T>): Promise<T>;
 }
 
+/** One party's hold on the connection's shared transaction (see `joinTransaction`). */
+export interface SharedTransaction {
+  /**
+   * Lets go of the hold. The last party to let go commits the transaction; each party's promise
+   * completes with that commit, or fails with it, in which case everything done in the
+   * transaction was rolled back. Letting go twice does nothing more.
+   */
+  leave(): Promise<void>;
+}
+
 export interface SqlDatabase extends SqlExecutor {
   readonly path: string;
   readonly isOpen: boolean;
+  /**
+   * Begins a transaction, or joins the one begun by another party and not yet committed. Every
+   * statement that reaches the connection until the last party leaves runs inside it, in the
+   * order sent; savepoints and batches nest in it. A failed statement undoes only itself, as
+   * ever, unless the failure ends the whole transaction, after which every later statement in
+   * it fails.
+   */
+  joinTransaction(): Promise<SharedTransaction>;
   /** Closes the connection; later statements fail. Closing twice does nothing. */
   close(): Promise<void>;
 }

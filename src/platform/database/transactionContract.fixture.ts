@@ -157,4 +157,51 @@ export const transactionContract: Record<string, Check> = {
     same(await names(db), ['kept', 'next'], 'the next statement runs');
     await db.close();
   },
+
+  async 'commits a shared transaction once its last party leaves, failed statements undone alone'(
+    context,
+  ) {
+    const path = context.files.join(context.directory, 'shared.db');
+    const db = await personDatabase(context, 'shared.db');
+    const watcher = await context.factory.openDatabase(path);
+    const first = await db.joinTransaction();
+    const second = await db.joinTransaction();
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['a']);
+    await sqlRejection(db.rawInsert('INSERT INTO Person (age) VALUES (?)', [1]), 'refused row');
+    await rejection(
+      db.savepoint(async (tx) => {
+        await tx.rawInsert('INSERT INTO Person (name) VALUES (?)', ['undone']);
+        throw new Error('abandon');
+      }),
+      'failed savepoint inside',
+    );
+    const firstLeft = first.leave();
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['b']);
+    same(await names(watcher), [], 'nothing committed while a party holds it');
+    await second.leave();
+    await firstLeft;
+    same(await names(watcher), ['a', 'b'], 'committed rows');
+    await db.close();
+    await watcher.close();
+  },
+
+  async 'rolls back all of a shared transaction whose commit fails, for every party'(context) {
+    const db = await personDatabase(context);
+    await db.execute('PRAGMA foreign_keys = ON');
+    await db.execute(
+      'CREATE TABLE Pet (owner INTEGER REFERENCES Person(id) DEFERRABLE INITIALLY DEFERRED)',
+    );
+    const first = await db.joinTransaction();
+    const second = await db.joinTransaction();
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['lost']);
+    await db.rawInsert('INSERT INTO Pet (owner) VALUES (?)', [99]);
+    const firstLeft = rejection(first.leave(), 'first party');
+    await sqlRejection(second.leave(), 'last party');
+    same((await firstLeft) instanceof SqlError, true, 'the first party learns the failure');
+    const next = await db.joinTransaction();
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['next']);
+    await next.leave();
+    same(await names(db), ['next'], 'rows');
+    await db.close();
+  },
 };

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchTransactions } from '../../platform/database/transactionWatch.fixture';
 import { freshDatabase } from '../../../test-support/database';
 import { testPlatform } from '../../../test-support/setup';
 import { backendBench, drive } from './panelhandler.fixture';
@@ -40,6 +41,10 @@ const CONFIG = {
 
 beforeEach(async () => {
   await freshDatabase();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('storing a new panel', () => {
@@ -276,6 +281,33 @@ describe('nothing half-stored counts as set up', () => {
     await expect(store({ Zones: null }, { config: CONFIG })).rejects.toThrow('zone count');
     expect(await columnsOf('Panel', ['pn_InitialSetupComplete'])).toEqual([
       { pn_InitialSetupComplete: 0 },
+    ]);
+  });
+
+  it('a commit that fails keeps none of the panel’s rows and reports false', async () => {
+    const db = await freshDatabase();
+    // A deferred check fails the commit itself, after every statement was accepted.
+    await db.execute('PRAGMA foreign_keys = ON');
+    await db.execute(
+      'CREATE TABLE Guard (zone INTEGER REFERENCES Zone(zn_ID_Local) DEFERRABLE INITIALLY DEFERRED)',
+    );
+    await db.execute(
+      'CREATE TRIGGER guard AFTER INSERT ON Zone BEGIN INSERT INTO Guard VALUES (-1); END',
+    );
+    await expect(store({}, { config: CONFIG })).resolves.toBe(false);
+    for (const table of ['Panel', 'PanelCapability', 'Zone', 'Partition', 'WirelessDevices']) {
+      expect(await columnsOf(table, ['rowid'])).toEqual([]);
+    }
+  });
+});
+
+describe('the transaction of a new panel', () => {
+  it('commits all of the panel’s rows at once, none on its own', async () => {
+    const watch = watchTransactions();
+    await expect(store({}, { config: CONFIG })).resolves.toBe(true);
+    expect([watch.commits(), watch.alone()]).toEqual([1, 0]);
+    expect(await columnsOf('Panel', ['pn_InitialSetupComplete'])).toEqual([
+      { pn_InitialSetupComplete: 1 },
     ]);
   });
 });

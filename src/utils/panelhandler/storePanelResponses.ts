@@ -3,6 +3,8 @@
  * row, capability, communicator status, wireless slots, outputs, partitions with their arm
  * buttons, zones and users, and last the flag that its set-up is complete.
  */
+import { SqlError } from '../../platform/database/SqlDatabase';
+import { inOneTransaction } from '../database/oneTransaction';
 import { LogLevel } from '../../CommonLib/utils/logging';
 import { PanelIcon, ZoneIcon } from '../Enums';
 import { DBHandler } from '../database/dbhandler/DBHandler';
@@ -34,6 +36,11 @@ const NO_UI_LOCATION = -1;
 const COMMUNICATOR_INPUTS = 7;
 /** What the communicator's voltage and firmware show until its first status read. */
 const NOT_YET_READ = '-';
+
+function refused(aMessage: string): null {
+  severe(aMessage);
+  return null;
+}
 
 function severe(aMessage: string): false {
   _log({ aMethodName, aMessage, aLogLevel: LogLevel.SEVERE });
@@ -138,33 +145,21 @@ function callOrNone(call: string | null): string | null {
 }
 
 /**
- * Stores everything; true once the set-up flag is written, which happens only when every row
- * was stored. False, with the flag unset, when a row was refused: the main screen removes such
- * a panel and adds it again. A missing count or configuration fails with an error.
+ * The panel's rows, in the order the answers give them, ending with the set-up flag once every
+ * row was stored: the panel's local id, or null after a refused row.
  */
-export async function StorePanelResponses(args: StorePanelArguments): Promise<boolean> {
+async function storeRows(
+  args: StorePanelArguments,
+  cache: PanelHandler_LocalDB,
+  pinSaved: boolean,
+): Promise<number | null> {
   const {
     aResponsePanel,
     aResponsePanelCapability: capability,
     aResponsePanelProperties: properties,
   } = args;
-  const cache = new PanelHandler_LocalDB();
-  let pinSaved = false;
-  if (!isBlank(args.aPanelPin) && capability.IsPinRequired === true) {
-    if (isPanelCode(args.aPanelPin)) {
-      await SavePanelPin({ aPanelGlobalID: aResponsePanel.DeviceId, aPin: args.aPanelPin });
-      pinSaved = true;
-    } else {
-      _log({
-        aMethodName,
-        aMessage: 'The imported user code is not digits; it is not saved',
-        aLogLevel: LogLevel.WARNING,
-      });
-    }
-  }
-
   const panelLocalId = await cache.InsertNewPanel({ aTblPanel: panelRow(args, pinSaved) });
-  if (panelLocalId === null) return severe('lPanelLocalID == null');
+  if (panelLocalId === null) return refused('lPanelLocalID == null');
   let complete = true;
 
   const capabilityRow = Table_PanelCapability.fromCapabilityResponse(capability);
@@ -174,7 +169,7 @@ export async function StorePanelResponses(args: StorePanelArguments): Promise<bo
   if (capability.ComStatus) {
     const row = communicatorRow(panelLocalId, configOf(properties));
     if ((await cache.InsertNewCommunicatorStatus({ aTblCommunicatorStatus: row })) === null) {
-      return severe('lZelvanLocalID == null');
+      return refused('lZelvanLocalID == null');
     }
   }
 
@@ -221,9 +216,46 @@ export async function StorePanelResponses(args: StorePanelArguments): Promise<bo
     if ((await cache.InsertNewPanelUser({ aTblPanelUser: row })) === null) complete = false;
   }
 
-  if (!complete) return severe('The panel was not stored completely; its set-up stays incomplete');
+  if (!complete) return refused('The panel was not stored completely; its set-up stays incomplete');
+  await DBHandler.instance.Panel_SetInitialSetupFlag({
+    aPanelLocalID: panelLocalId,
+    aIsSuccess: true,
+  });
+  return panelLocalId;
+}
+
+/**
+ * Stores everything, in one transaction; true once the set-up flag is written, which happens
+ * only when every row was stored. False, with the flag unset, when a row was refused: the main screen removes such
+ * a panel and adds it again. A missing count or configuration fails with an error.
+ */
+export async function StorePanelResponses(args: StorePanelArguments): Promise<boolean> {
+  const { aResponsePanel, aResponsePanelCapability: capability } = args;
+  const cache = new PanelHandler_LocalDB();
+  let pinSaved = false;
+  if (!isBlank(args.aPanelPin) && capability.IsPinRequired === true) {
+    if (isPanelCode(args.aPanelPin)) {
+      await SavePanelPin({ aPanelGlobalID: aResponsePanel.DeviceId, aPin: args.aPanelPin });
+      pinSaved = true;
+    } else {
+      _log({
+        aMethodName,
+        aMessage: 'The imported user code is not digits; it is not saved',
+        aLogLevel: LogLevel.WARNING,
+      });
+    }
+  }
+
+  let panelLocalId: number | null;
+  try {
+    panelLocalId = await inOneTransaction(() => storeRows(args, cache, pinSaved));
+  } catch (error) {
+    // The stores turn a refused statement into null: what reaches here is the commit's failure.
+    if (!(error instanceof SqlError)) throw error;
+    return severe(`The panel's rows could not be committed: ${String(error)}`);
+  }
+  if (panelLocalId === null) return false;
   const store = DBHandler.instance;
-  await store.Panel_SetInitialSetupFlag({ aPanelLocalID: panelLocalId, aIsSuccess: true });
   // The store only logs a failed write of the flag: read it back before calling the panel stored.
   const stored = await store.Panel_GetSingleEntryFromLocallID({ aPanelLocallID: panelLocalId });
   if (stored?.InitialSetupComplete !== true) return severe('The set-up flag could not be written');

@@ -2,6 +2,7 @@ import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
 import { ChangeNotifier } from '../../models/ChangeNotifier';
 import { clockPort, type CancelTimer } from '../../platform/clock/Clock';
+import { inOneTransaction } from '../../utils/database/oneTransaction';
 import type { SetupPanel } from './setupPanel';
 import { failureText, SETUP_OPERATIONS, SETUP_ORIGINATOR } from './setupStepOperations';
 import { SETUP_STEP_TITLES, setupStepsFor, type SetupStepKind } from './setupSteps';
@@ -115,13 +116,17 @@ export class PanelSetupRunner extends ChangeNotifier {
       step.text = text;
       if (!this.disposed) this.notifyListeners();
     };
-    try {
-      return await SETUP_OPERATIONS[step.kind]({
+    const operation = () =>
+      SETUP_OPERATIONS[step.kind]({
         panel: this.panel,
         setText,
         askForPin: () => this.surroundings.askForPin(),
         keepSending: (request) => this.sending.push(request),
       });
+    try {
+      // A reading step stores what its answers bring in one transaction. The connection step
+      // may wait on the PIN pad, and no transaction waits on a person.
+      return await (step.kind === 'connect' ? operation() : inOneTransaction(operation));
     } catch (error) {
       _log(`Set-up step "${step.title}" failed`, error, LogLevel.WARNING);
       setText(failureText(error));

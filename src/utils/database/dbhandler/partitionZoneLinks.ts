@@ -1,9 +1,11 @@
 /**
  * Replacing the zones linked to one partition: the partition's old zone links go and the
  * given ones are stored, in one transaction, so a failure leaves the old links as they were
- * and repeated runs never pile up copies. The partition's own link to its panel stays.
+ * and repeated runs never pile up copies. Links that are already the given ones are left
+ * untouched. The partition's own link to its panel stays.
  */
 import { LogLevel } from '../../../CommonLib/utils/logging';
+import type { SqlExecutor } from '../../../platform/database/SqlDatabase';
 import { DBService } from '../dbservice';
 import { Table_Panel_LINK_Partition_LINK_Zone } from '../tables/Table_Panel_LINK_Partition_LINK_Zone';
 import { failIncomplete, storeLogger } from './singleColumnUpdate';
@@ -12,6 +14,26 @@ import { InsertColumns } from './storeStatements';
 const T = Table_Panel_LINK_Partition_LINK_Zone;
 const _log = storeLogger('utils.database.dbhandler.dbhandler_panellinkpartitionlinkzone');
 const aMethodName = 'Panel_LINK_Partition_LINK_Zone_ReplaceZonesOfPartition';
+
+/** Whether the partition's zone links are these, in this order, so that nothing need change. */
+async function linksAre(
+  db: SqlExecutor,
+  aPanelLocalID: number,
+  aPartitionLocalID: number,
+  zones: readonly number[],
+): Promise<boolean> {
+  const rows = await db.rawQuery(
+    `SELECT ${T.Column_FK_PanelLocalID} AS panel, ${T.Column_FK_ZoneLocalID} AS zone ` +
+      `FROM ${T.TableName_PanelLINKPartitionLINKZone} ` +
+      `WHERE ${T.Column_FK_PartitionLocalID} = ? AND ${T.Column_FK_ZoneLocalID} IS NOT NULL ` +
+      `ORDER BY rowid`,
+    [aPartitionLocalID],
+  );
+  return (
+    rows.length === zones.length &&
+    rows.every((row, index) => row.panel === aPanelLocalID && row.zone === zones[index])
+  );
+}
 
 /** The number of zone links stored; a missing id fails with DBIncompleteDataException. */
 export async function Panel_LINK_Partition_LINK_Zone_ReplaceZonesOfPartition({
@@ -29,6 +51,7 @@ export async function Panel_LINK_Partition_LINK_Zone_ReplaceZonesOfPartition({
   const db = await DBService.instance.database;
   try {
     await db.savepoint(async (transaction) => {
+      if (await linksAre(transaction, aPanelLocalID, aPartitionLocalID, zones)) return;
       await transaction.rawDelete(
         `DELETE FROM ${T.TableName_PanelLINKPartitionLINKZone} ` +
           `WHERE ${T.Column_FK_PartitionLocalID} = ? AND ${T.Column_FK_ZoneLocalID} IS NOT NULL`,
