@@ -7,6 +7,8 @@ import { APIAuthException, FetchDataException } from '../../CommonLib/exceptions
 import { configureNetworkHosts } from '../../CommonLib/network/networkHostSettings';
 import { Constants } from '../../flavours/constants';
 import { NetworkHandlerPanel } from '../network/NetworkHandlerPanel';
+import { getPanelPin, SavePanelPin } from '../panelhandler/panelPinStore';
+import { SharedPrefs } from '../sharedprefs';
 import { Auth } from './auth';
 import {
   ACCESS_LIFETIME_S,
@@ -478,9 +480,14 @@ describe('the password at rest', () => {
 describe("the drawer's log-out", () => {
   it('leaves no token, so the next start asks for a log-in without a request', async () => {
     await logIn();
+    await SavePanelPin({ aPanelGlobalID: 12, aPin: '4321' });
+    await SharedPrefs.setShowDevOptions(true);
     const before = await session();
     await new Auth().endSession();
     expect(await session()).toEqual({ ...before, access: null, refresh: null, client: null });
+    // The PINs and the preferences stay.
+    expect(await getPanelPin({ aPanelGlobalID: 12 })).toBe('4321');
+    expect(await SharedPrefs.getShowDevOptions()).toBe(true);
 
     await restartLater(60_000);
     expect(await drive(new Auth().doInitialLoginCheck(false))).toBe(false);

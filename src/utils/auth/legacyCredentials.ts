@@ -1,6 +1,10 @@
 import { isAndroid, isIOS } from '../../platform/device/DeviceInfo';
 import { nativeChannelsPort } from '../../platform/nativeChannels/NativeChannels';
+import { moduleLogger } from '../../CommonLib/utils/logging';
 import { SharedPrefs } from '../sharedprefs';
+import { passwordLogin } from './passwordLogin';
+
+const _log = moduleLogger('utils.auth');
 
 export const CREDENTIAL_CHANNEL = 'corvane_native/credentialChannel';
 
@@ -38,4 +42,31 @@ export async function findLegacyCredentials(): Promise<LegacyCredentials | null>
   }
   if (!username || !password) return null;
   return { username, password };
+}
+
+/**
+ * Once per installation: logs in with the credentials that the older app left on the phone.
+ * True when they were found and the log-in succeeded.
+ */
+export async function logInWithLegacyCredentials(): Promise<boolean> {
+  if (await SharedPrefs.haveCheckedForUpgrade()) return false;
+  // Never again on this installation, whatever happens below.
+  await SharedPrefs.setHaveCheckedForUpgradeFlag();
+
+  const found = await findLegacyCredentials();
+  if (found === null) {
+    _log('No Upgrading user info found');
+    return false;
+  }
+  _log('Upgrading user info found!');
+  SharedPrefs.setFirstTimeLoggingInFlag(false).catch((error: unknown) =>
+    _log('Could not clear the first log-in flag', error),
+  );
+  try {
+    await passwordLogin(found.username, found.password, true);
+    return true;
+  } catch {
+    // The log-in has logged and reported it.
+    return false;
+  }
 }

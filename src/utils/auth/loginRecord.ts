@@ -1,10 +1,13 @@
 import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
+import { clockPort } from '../../platform/clock/Clock';
+import { DBHandler } from '../database/dbhandler/DBHandler';
 import { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 import { NetworkHandlerAccount } from '../network/NetworkHandlerAccount';
 import { Response_AccountProfile } from '../podo/Response_AccountProfile';
 import { Response_Login } from '../podo/Response_Login';
 import { parseDecimalInteger } from '../podo/podoReading';
+import { storeAccessToken, storedPassword, storedRefreshToken } from './sessionSecrets';
 import { parseDate } from './tokenTimes';
 
 /** An answer without an access token grants nothing: it fails before anything is stored. */
@@ -41,4 +44,40 @@ export function signedInRow(
   user.LastLoginTimestamp = new Date(nowMs);
   user.RememberMe = rememberMe;
   return user;
+}
+
+/** What a log-in or a refresh stores. */
+export interface LoginToStore {
+  aResponseLogin: Response_Login;
+  aResponseAccountProfile: Response_AccountProfile | null;
+  aPassword?: string | null;
+  aRememberMe?: boolean;
+}
+
+/**
+ * Stores the tokens, the password when given and remembered (else none is kept), and the
+ * signed-in row in place of any other.
+ */
+export async function storeLogin({
+  aResponseLogin,
+  aResponseAccountProfile,
+  aPassword,
+  aRememberMe = true,
+}: LoginToStore): Promise<boolean> {
+  await storeAccessToken(aResponseLogin.accessToken);
+  await storedRefreshToken.store(aResponseLogin.refreshToken);
+  // The password stays on the phone only while the user asks to be remembered.
+  if (!aRememberMe) await storedPassword.forget();
+  else if (aPassword !== null && aPassword !== undefined) await storedPassword.store(aPassword);
+
+  const user = signedInRow(
+    aResponseLogin,
+    aResponseAccountProfile,
+    aRememberMe,
+    clockPort.get().now(),
+  );
+
+  await DBHandler.instance.LoggedInUserDetails_DeleteAll();
+  await DBHandler.instance.LoggedInUserDetails_Insert(user);
+  return true;
 }
