@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { clockPort } from '../../platform/clock/Clock';
 import { Auth } from '../../utils/auth/auth';
-import { NetworkHandlerAccount } from '../../utils/network/NetworkHandlerAccount';
+import { requestPasswordChange } from '../../utils/auth/passwordChange';
 import { MySnackBar } from '../../utils/snackbar';
 import { AppBar } from '../../widgets/AppBar';
 import { PrimaryButton } from '../../widgets/buttons/PrimaryButton';
@@ -32,9 +32,7 @@ export function ScreenChangePassword() {
   const [form] = useState(
     () =>
       new ChangePasswordForm({
-        change: async (confirm, next, old) =>
-          (await NetworkHandlerAccount.postChangeAccountProfilePassword(confirm, next, old))
-            .resultMap,
+        change: requestPasswordChange,
         storePassword: (password) => new Auth().keepChangedPassword({ aPassword: password }),
         showInfo: (message) => MySnackBar.showInfoSnackBar(message, scaffold),
         showError: (message) => MySnackBar.showErrorSnackBar(scaffold, { aMessage: message }),
