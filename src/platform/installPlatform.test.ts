@@ -2,6 +2,32 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installNativeBridge, NativeFailure, removeNativeBridge } from './nativeBridge.fixture';
 import { allNativePlugins, keychainNative, preferencesNative } from './nativePlugins.fixture';
 
+/** The modules of the adapter classes the tables below name, each exporting its class. */
+const ADAPTER_MODULES = [
+  'secureStorage/CapacitorSecureStorage',
+  'preferences/CapacitorPreferenceStore',
+  'files/SplitFiles',
+  'appLifecycle/CapacitorAppLifecycle',
+  'history/CapacitorHistory',
+  'systemChrome/CapacitorSystemChrome',
+  'urlLauncher/CapacitorUrlLauncher',
+  'connectivity/CapacitorConnectivity',
+  'qrScanner/CapacitorQrScanner',
+  'push/CapacitorPushServices',
+  'push/BrowserHuaweiPushKit',
+  'localNotifications/CapacitorLocalNotifications',
+  'notificationHistory/CapacitorNotificationHistory',
+  'nativeChannels/CapacitorNativeChannels',
+  'database/WasmSqliteDatabaseFactory',
+  'secureStorage/BrowserSecureStorage',
+  'preferences/BrowserPreferenceStore',
+  'files/BrowserFiles',
+  'history/BrowserHistory',
+  'qrScanner/UnavailableQrScanner',
+  'nativeChannels/BrowserNativeChannels',
+  'notificationHistory/BrowserNotificationHistory',
+];
+
 // Loaded afresh after the bridge is in place, as a phone's WebView would load them.
 async function startPlatform() {
   const { installPlatform } = await import('./installPlatform');
@@ -25,8 +51,19 @@ async function startPlatform() {
     nativeChannels: (await import('./nativeChannels/NativeChannels')).nativeChannelsPort,
     database: (await import('./database/SqlDatabase')).databasePort,
   };
+  // Each port's adapter by the class it is made from, among the same fresh modules.
+  const known = await Promise.all(
+    ADAPTER_MODULES.map(async (path) => {
+      const name = path.split('/')[1]!;
+      const module = (await import(`./${path}.ts`)) as Record<string, { prototype: unknown }>;
+      return [name, module[name]!] as const;
+    }),
+  );
+  const classOf = (adapter: object) =>
+    known.find(([, type]) => Object.getPrototypeOf(adapter) === type.prototype)?.[0] ??
+    'an adapter of no known class';
   const adapters = Object.fromEntries(
-    Object.entries(ports).map(([name, port]) => [name, port.get().constructor.name]),
+    Object.entries(ports).map(([name, port]) => [name, classOf(port.get())]),
   );
   return { kind, adapters };
 }
