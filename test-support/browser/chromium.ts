@@ -57,6 +57,9 @@ export async function removeProfiles(folder: string): Promise<void> {
   await rm(folder, removal);
 }
 
+/** A phone's context, with switches of its own for its Chromium (a fake camera) if needed. */
+export type PhoneOptions = BrowserContextOptions & { args?: string[] };
+
 /**
  * A Chromium of its own with a new, empty profile in `folder`, as a phone on which the app was
  * never opened. An incognito context would do the same in one browser, but it keeps the
@@ -66,7 +69,7 @@ export async function removeProfiles(folder: string): Promise<void> {
  */
 export async function launchFreshProfile(
   folder: string,
-  options: BrowserContextOptions = {},
+  options: PhoneOptions = {},
 ): Promise<BrowserContext> {
   const profile = mkdtempSync(join(folder, 'profile-'));
   const removeProfile = () => {
@@ -78,8 +81,9 @@ export async function launchFreshProfile(
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
-      args: CHROMIUM_ARGS,
       ...options,
+      // A test's own switches (a fake camera) come on top of the usual ones.
+      args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
     });
     context.on('close', removeProfile);
     return context;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, inject } from 'vitest';
-import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { launchFreshProfile, profilesRemoved } from './chromium';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchFreshProfile, profilesRemoved, type PhoneOptions } from './chromium';
 
 /** The phone's viewport, which the app is built for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -8,7 +8,7 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export interface BrowserHarness {
   baseUrl: string;
   /** A phone on which the app was never opened: a Chromium with an empty profile. */
-  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  newContext(options?: PhoneOptions): Promise<BrowserContext>;
   /** A new page on a new phone (see `newContext`). */
   newPage(): Promise<Page>;
   /** The phones opened and not closed yet. */
@@ -22,7 +22,7 @@ export function startBrowser(): Promise<BrowserHarness> {
   const baseUrl = inject('harnessUrl');
   const profiles = inject('profilesFolder');
   const open = new Set<BrowserContext>();
-  async function newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  async function newContext(options: PhoneOptions = {}): Promise<BrowserContext> {
     const context = await launchFreshProfile(profiles, { viewport: PHONE_VIEWPORT, ...options });
     open.add(context);
     context.on('close', () => open.delete(context));

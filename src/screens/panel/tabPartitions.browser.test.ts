@@ -110,7 +110,7 @@ describe('the partition tab', () => {
     const page = await panelPage();
     await openPanel(page, 'Home');
     await expect.poll(() => count(page, 'AlarmSystem/PartitionAllStatus'), LOADING).toBe(1);
-    const armBar = page.locator('[class*="armBar"]');
+    const armBar = page.getByRole('group', { name: 'Arm actions' });
     await armBar.getByRole('button', { name: 'House Arm' }).click();
     await expect.poll(() => titleColour(page), LOADING).toBe(RED);
 
@@ -123,11 +123,17 @@ describe('the partition tab', () => {
     await expect
       .poll(() => alarm.innerText(), LOADING)
       .toMatch(/^ALARMED!\nBurglar Alarm\n[\s\S]*^Front door: Active & Alarmed$/m);
-    const layer = page.locator('[class*="alarmLayer"]');
+    // The blinking layer is decoration, hidden from assistive technology: found by its opacity.
+    const layer = page.locator('[data-opacity]');
     const steps: (string | null)[] = [];
+    let shown = await layer.getAttribute('data-opacity');
     for (let i = 0; i < 4; i++) {
       await page.clock.runFor(500);
-      steps.push(await layer.getAttribute('data-opacity'));
+      // Each step's change drawn before the next step, so that no two fall into one drawing.
+      const before = shown;
+      await expect.poll(() => layer.getAttribute('data-opacity')).not.toBe(before);
+      shown = await layer.getAttribute('data-opacity');
+      steps.push(shown);
     }
     expect(steps.join(' ')).toMatch(
       /0\.7 0\.2 0\.5 0|0\.2 0\.5 0 0\.7|0\.5 0 0\.7 0\.2|0 0\.7 0\.2 0\.5/,
@@ -226,7 +232,11 @@ describe('the partition tab', () => {
   it('takes a picture from the gallery, shows why a refused camera fails, and removes the picture', async () => {
     const page = await panelPage({ strictMode: true });
     await openPanel(page, 'Home');
-    const background = page.locator('[class*="background"]').first();
+    // The picture is the tab's backdrop: the first element of the tab that draws an image.
+    const background = page
+      .getByRole('region', { name: 'Partition' })
+      .locator('[style*="background-image"]')
+      .first();
     const backgroundImage = () => background.evaluate((element) => element.style.backgroundImage);
     expect(await backgroundImage()).toContain('partition_default_background.jpg');
     const options = async (entry: string) => {

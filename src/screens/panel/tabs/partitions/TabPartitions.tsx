@@ -173,7 +173,7 @@ export function TabPartitions({
         </Button>
       )}
       {view.bannerOpen && <LowSignalBanner onClose={() => view.setBannerOpen(false)} />}
-      <div className={styles.armBar}>
+      <div className={styles.armBar} role="group" aria-label="Arm actions">
         <SlideUpSheet panelIndex={PanelIndex} onArmActionComplete={view.armActionComplete} />
       </div>
     </section>
