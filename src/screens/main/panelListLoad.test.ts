@@ -9,6 +9,7 @@ import { Panel } from '../../models/panels/Panel';
 import { storePanel } from '../../models/panels/panelCache.fixture';
 import { drive, signedInSimulator } from '../../models/simulatorSession.fixture';
 import { whenWritesSettled } from '../../models/startWrite';
+import { httpPort } from '../../platform/http/HttpClient';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import {
@@ -235,7 +236,7 @@ describe('a load without a list', () => {
       fault: { status: 400, body: { Message: 'Not now.', ApnErrorCode: 77, Level: 4 } },
       bar: true,
     },
-    { what: 'an answer that is not a list', fault: { status: 200, body: { x: 1 } }, bar: false },
+    { what: 'an answer that is not a list', fault: { status: 200, body: { x: 1 } }, bar: true },
   ])('$what deletes and adds nothing and leaves the list usable', async ({ fault, bar }) => {
     await sim.reseed(worldWith([C]));
     await sim.client.control('POST', '/faults', {
@@ -248,6 +249,27 @@ describe('a load without a list', () => {
     expect(namesOf(host)).toEqual(['Alpha', 'Bravo']);
     expect(await storedGlobalIds()).toEqual([A.id, B.id]);
     expect(host.callsOf('errorBar')).toHaveLength(bar ? 1 : 0);
+    expect([state.isBusy, state.panelsLoaded]).toEqual([false, true]);
+  });
+
+  it('says so when the list arrives cut short, and keeps every cached panel', async () => {
+    await sim.reseed(worldWith([C]));
+    const node = httpPort.get();
+    // A relay that lets the list's answer through with only its first half.
+    httpPort.install({
+      send: async (request) => {
+        const answer = await node.send(request);
+        if (!request.url.includes('/mydevices/list/')) return answer;
+        return { ...answer, body: answer.body.subarray(0, answer.body.length >> 1) };
+      },
+    });
+    const { host, state, load } = await screenWithCache([A, B]);
+    await drive(load.run());
+    expect(namesOf(host)).toEqual(['Alpha', 'Bravo']);
+    expect(await storedGlobalIds()).toEqual([A.id, B.id]);
+    expect(host.callsOf('errorBar')).toEqual([
+      ['errorBar', 'A problem arose while communicating with the server (200)'],
+    ]);
     expect([state.isBusy, state.panelsLoaded]).toEqual([false, true]);
   });
 
