@@ -3,13 +3,14 @@
  * panels cached as the app left them, the account's devices as the backend lists them.
  */
 import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../../../test-support/setup';
 import { Panel } from '../../models/panels/Panel';
 import { storePanel } from '../../models/panels/panelCache.fixture';
 import { drive, signedInSimulator } from '../../models/simulatorSession.fixture';
 import { whenWritesSettled } from '../../models/startWrite';
 import { httpPort } from '../../platform/http/HttpClient';
+import { CompanyHandler } from '../../utils/companyhandler/CompanyHandler';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import {
@@ -325,6 +326,35 @@ describe('after the load', () => {
       expect(await SharedPrefs.getShowTooManyDevicesBanner()).toBe(dueAfter);
     },
   );
+
+  it('decides the banner within the time-out though the branding is still held up', async () => {
+    const devices = eleven;
+    await sim.reseed(worldWith(devices));
+    await SharedPrefs.setShowTooManyDevicesBanner(true);
+    const { state, load } = await screenWithCache(devices);
+    // Every company request is held until the client gives it up: the branding of the eleven
+    // panels takes well over a minute of the clock.
+    await sim.client.control('POST', '/faults', {
+      path: 'company/GetCompanyInfoForDevice',
+      kind: 'timeout',
+    });
+    const branding = vi.spyOn(CompanyHandler.prototype, 'updateCompanyInfo');
+    const running = load.run();
+    const clock = manualClock();
+    let elapsedMs = 0;
+    while (!state.showTooManyDevicesBanner && elapsedMs < 60_000) {
+      await clock.advance(200);
+      elapsedMs += 200;
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    expect(state.showTooManyDevicesBanner).toBe(true);
+    expect(elapsedMs).toBeLessThanOrEqual(31_000);
+    await drive(running);
+    // The branding goes on by itself; it ends before the next test starts.
+    await sim.client.control('DELETE', '/faults');
+    await drive(branding.mock.results[0]!.value as Promise<void>);
+    branding.mockRestore();
+  });
 
   it('forgets every PIN after another account signed in on this phone', async () => {
     const { host, load } = await screenWithCache([A, B]);
