@@ -1,8 +1,7 @@
 import { isAppException } from '../exceptions/appexceptions';
 import { APIAuthException, NoAnswerException } from '../exceptions/networkexceptions';
 import { moduleLogger } from '../utils/logging';
-import type { CancelTimer, Clock } from '../../platform/clock/Clock';
-import { httpPort, type HttpResponse } from '../../platform/http/HttpClient';
+import type { Clock } from '../../platform/clock/Clock';
 import { ExceptionTracker } from './ExceptionTracker';
 import { FailureLevel, isPanelReconnectLevel } from './failureLevels';
 import { isPermittedAddress } from './networkHostSettings';
@@ -12,8 +11,8 @@ import { orUnknown, reconnectCurrentPanel, type ReconnectingClient } from './pan
 import type { AuthCallback, DirectPostArguments, GetArguments } from './requestArguments';
 import { encodeBody, type RequestBody, type RequestHeaders } from './requestEncoding';
 import { processResponse } from './responseProcessing';
+import { REQUEST_TIMEOUT_SECONDS, RequestTimeoutError, sendWithinTimeLimit } from './timedExchange';
 
-const REQUEST_TIMEOUT_SECONDS = 30;
 const DEFAULT_RETRIES = 2;
 const TIMEOUT_RETRY_PAUSE_MS = 2000;
 
@@ -38,14 +37,6 @@ interface RequestOptions {
   /** The address as the log may show it; the address itself when absent. */
   aLoggedUrl?: string | null;
   renewSessionOn401?: boolean;
-}
-
-/** The HTTP call did not answer within its time limit. */
-class RequestTimeoutError extends Error {
-  constructor() {
-    super(`No answer within ${REQUEST_TIMEOUT_SECONDS} s`);
-    this.name = 'RequestTimeoutError';
-  }
 }
 
 /** The address would leave the device unencrypted. */
@@ -122,7 +113,12 @@ export class RequestEngine {
       const headers: RequestHeaders = aHeaders ? { ...aHeaders } : this.#client.getHeaders();
       const body =
         aRequestType === NetworkRequestType.POST ? encodeBody(headers, options.aBody ?? {}) : null;
-      const answer = await this.sendWithTimeout(aRequestType, aUrl, headers, body?.sent ?? null);
+      const answer = await sendWithinTimeLimit(this.#clock, {
+        method: aRequestType,
+        url: aUrl,
+        headers,
+        body: body?.sent ?? null,
+      });
       return processResponse({
         aRequestType,
         aUrl,
@@ -139,30 +135,6 @@ export class RequestEngine {
         retryCount,
         sentToken,
       });
-    }
-  }
-
-  private async sendWithTimeout(
-    method: NetworkRequestType,
-    url: string,
-    headers: RequestHeaders,
-    body: string | null,
-  ): Promise<HttpResponse> {
-    const controller = new AbortController();
-    let cancelTimer: CancelTimer = () => undefined;
-    const timeout = new Promise<never>((_resolve, reject) => {
-      cancelTimer = this.#clock.setTimeout(() => {
-        reject(new RequestTimeoutError());
-        controller.abort();
-      }, REQUEST_TIMEOUT_SECONDS * 1000);
-    });
-    try {
-      const exchange = httpPort
-        .get()
-        .send({ method, url, headers, body, signal: controller.signal });
-      return await Promise.race([exchange, timeout]);
-    } finally {
-      cancelTimer();
     }
   }
 

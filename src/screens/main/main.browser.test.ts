@@ -19,6 +19,7 @@ import {
   demoWorld,
   DEMO,
   extraPanels,
+  reopen,
   seed,
   signedInPhone,
   ADDING,
@@ -50,6 +51,20 @@ async function twoPanelWorld(): Promise<void> {
       }
     }),
   );
+}
+
+const LIST_UNAVAILABLE = {
+  status: 400,
+  body: { Message: 'The device list is not available.', ApnErrorCode: 55, Level: 4 },
+};
+
+/** The next request for the device list gets this failure. */
+const failListOnce = (fault: { status: number; body: unknown }) =>
+  control(app(), '/faults', { path: 'mydevices/list', kind: 'failure', times: 1, ...fault });
+
+async function barSays(page: Page, text: string): Promise<void> {
+  await expect.poll(() => bar(page).isVisible(), LOADING).toBe(true);
+  expect((await bar(page).innerText()).replace(/\s+/g, ' ')).toContain(text);
 }
 
 async function allCardsShown(page: Page, names: readonly string[]): Promise<void> {
@@ -136,23 +151,52 @@ describe('the panel list', () => {
     await twoPanelWorld();
     const { context, page } = await signedInPhone(browser(), app());
     await allCardsShown(page, TWO_PANELS);
-    await control(app(), '/faults', {
-      path: 'mydevices/list',
-      kind: 'failure',
-      status: 400,
-      body: { Message: 'The device list is not available.', ApnErrorCode: 55, Level: 4 },
-      times: 1,
-    });
+    await failListOnce(LIST_UNAVAILABLE);
     await control(app(), '/devices/unlink', { deviceId: 1003, email: DEMO.email });
     await refresh(page).click();
-    await expect.poll(() => bar(page).isVisible(), LOADING).toBe(true);
-    expect((await bar(page).innerText()).replace(/\s+/g, ' ')).toContain(
-      'Warning 55 The device list is not available.',
-    );
+    await barSays(page, 'Warning 55 The device list is not available.');
     expect(await cardNames(page)).toEqual(TWO_PANELS);
     await expect.poll(() => refresh(page).isEnabled(), LOADING).toBe(true);
     await saveScreen(page, 'main-list-failed');
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the panel list at the start', () => {
+  it.each([
+    ['an error answer', LIST_UNAVAILABLE, 'Warning 55 The device list is not available.'],
+    [
+      'an answer that cannot be read',
+      { status: 200, body: 'cut' },
+      'A problem arose while communicating with the server (200)',
+    ],
+  ])('says why after %s, as a refresh does, and keeps every panel', async (_case, fault, text) => {
+    await twoPanelWorld();
+    const { context, page } = await signedInPhone(browser(), app());
+    await allCardsShown(page, TWO_PANELS);
+    await failListOnce(fault);
+    await refresh(page).click();
+    await barSays(page, text);
+    expect(await cardNames(page)).toEqual(TWO_PANELS);
+
+    await failListOnce(fault);
+    const again = await reopen(context, page, app());
+    await barSays(again, text);
+    expect(await cardNames(again)).toEqual(TWO_PANELS);
+    await saveScreen(again, `main-list-failed-at-start-${fault.status}`);
+    await context.close();
+  });
+
+  it('says that the phone is offline when it starts without a network', async () => {
+    const { context, page } = await signedInPhone(browser(), app());
+    await allCardsShown(page, DEMO_PANELS);
+    await context.addInitScript(() => {
+      Object.defineProperty(navigator, 'onLine', { get: () => false });
+    });
+    const again = await reopen(context, page, app());
+    await barSays(again, 'Internet not detected. Please check your connection.');
+    await saveScreen(again, 'main-offline-at-start');
     await context.close();
   });
 });

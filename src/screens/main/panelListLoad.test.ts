@@ -3,12 +3,14 @@
  * panels cached as the app left them, the account's devices as the backend lists them.
  */
 import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '../../../test-support/setup';
 import { Panel } from '../../models/panels/Panel';
 import { storePanel } from '../../models/panels/panelCache.fixture';
 import { drive, signedInSimulator } from '../../models/simulatorSession.fixture';
 import { whenWritesSettled } from '../../models/startWrite';
+import { httpPort } from '../../platform/http/HttpClient';
+import { CompanyHandler } from '../../utils/companyhandler/CompanyHandler';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import {
@@ -235,7 +237,7 @@ describe('a load without a list', () => {
       fault: { status: 400, body: { Message: 'Not now.', ApnErrorCode: 77, Level: 4 } },
       bar: true,
     },
-    { what: 'an answer that is not a list', fault: { status: 200, body: { x: 1 } }, bar: false },
+    { what: 'an answer that is not a list', fault: { status: 200, body: { x: 1 } }, bar: true },
   ])('$what deletes and adds nothing and leaves the list usable', async ({ fault, bar }) => {
     await sim.reseed(worldWith([C]));
     await sim.client.control('POST', '/faults', {
@@ -248,6 +250,27 @@ describe('a load without a list', () => {
     expect(namesOf(host)).toEqual(['Alpha', 'Bravo']);
     expect(await storedGlobalIds()).toEqual([A.id, B.id]);
     expect(host.callsOf('errorBar')).toHaveLength(bar ? 1 : 0);
+    expect([state.isBusy, state.panelsLoaded]).toEqual([false, true]);
+  });
+
+  it('says so when the list arrives cut short, and keeps every cached panel', async () => {
+    await sim.reseed(worldWith([C]));
+    const node = httpPort.get();
+    // A relay that lets the list's answer through with only its first half.
+    httpPort.install({
+      send: async (request) => {
+        const answer = await node.send(request);
+        if (!request.url.includes('/mydevices/list/')) return answer;
+        return { ...answer, body: answer.body.subarray(0, answer.body.length >> 1) };
+      },
+    });
+    const { host, state, load } = await screenWithCache([A, B]);
+    await drive(load.run());
+    expect(namesOf(host)).toEqual(['Alpha', 'Bravo']);
+    expect(await storedGlobalIds()).toEqual([A.id, B.id]);
+    expect(host.callsOf('errorBar')).toEqual([
+      ['errorBar', 'A problem arose while communicating with the server (200)'],
+    ]);
     expect([state.isBusy, state.panelsLoaded]).toEqual([false, true]);
   });
 
@@ -303,6 +326,35 @@ describe('after the load', () => {
       expect(await SharedPrefs.getShowTooManyDevicesBanner()).toBe(dueAfter);
     },
   );
+
+  it('decides the banner within the time-out though the branding is still held up', async () => {
+    const devices = eleven;
+    await sim.reseed(worldWith(devices));
+    await SharedPrefs.setShowTooManyDevicesBanner(true);
+    const { state, load } = await screenWithCache(devices);
+    // Every company request is held until the client gives it up: the branding of the eleven
+    // panels takes well over a minute of the clock.
+    await sim.client.control('POST', '/faults', {
+      path: 'company/GetCompanyInfoForDevice',
+      kind: 'timeout',
+    });
+    const branding = vi.spyOn(CompanyHandler.prototype, 'updateCompanyInfo');
+    const running = load.run();
+    const clock = manualClock();
+    let elapsedMs = 0;
+    while (!state.showTooManyDevicesBanner && elapsedMs < 60_000) {
+      await clock.advance(200);
+      elapsedMs += 200;
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    expect(state.showTooManyDevicesBanner).toBe(true);
+    expect(elapsedMs).toBeLessThanOrEqual(31_000);
+    await drive(running);
+    // The branding goes on by itself; it ends before the next test starts.
+    await sim.client.control('DELETE', '/faults');
+    await drive(branding.mock.results[0]!.value as Promise<void>);
+    branding.mockRestore();
+  });
 
   it('forgets every PIN after another account signed in on this phone', async () => {
     const { host, load } = await screenWithCache([A, B]);

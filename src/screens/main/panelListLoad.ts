@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_SECONDS } from '../../CommonLib/network/timedExchange';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Panel } from '../../models/panels/Panel';
 import { clockPort } from '../../platform/clock/Clock';
@@ -235,14 +236,26 @@ export class PanelListLoad {
     } catch (error) {
       _log('Checking for panel configuration updates failed', error, LogLevel.WARNING);
     }
-    if (usesCompanyBranding()) {
-      try {
-        await new CompanyHandler().updateCompanyInfo();
-      } catch (error) {
-        _log('Updating the company branding failed', error, LogLevel.WARNING);
-      }
-    }
+    if (usesCompanyBranding()) await this.updateBranding();
     await this.decideTooManyDevicesBanner(panelCount);
+  }
+
+  /** Waits for the branding at most the client's request time-out; it goes on by itself then. */
+  private async updateBranding(): Promise<void> {
+    const branding = new CompanyHandler()
+      .updateCompanyInfo()
+      .catch((error: unknown) =>
+        _log('Updating the company branding failed', error, LogLevel.WARNING),
+      );
+    let stopWaiting: () => void = () => undefined;
+    const waited = new Promise<void>((resolve) => {
+      stopWaiting = clockPort.get().setTimeout(resolve, REQUEST_TIMEOUT_SECONDS * 1000);
+    });
+    try {
+      await Promise.race([branding, waited]);
+    } finally {
+      stopWaiting();
+    }
   }
 
   /**

@@ -122,20 +122,55 @@ describe('updateCompanyInfo', () => {
     expect(await logoFiles()).toEqual(['5.png', 'guard-theme.png']);
   });
 
-  it('keeps going past a failing logo download, writes nothing for it, and fetches it at the next run', async () => {
-    await storeBothPanels();
-    await sim.client.control('POST', '/faults', {
-      path: 'storage/view/guard-logo',
-      kind: 'failure',
-      status: 500,
-      body: 'broken',
-      times: 1,
-    });
-    await sync();
-    expect(await logoFiles()).toEqual([]);
-    expect(messages()).toContain('Error downloading / saving company logo image guard-logo');
-    await sync();
-    expect(await logoFiles()).toEqual(['guard-logo.png', 'guard-theme.png']);
+  it.each([
+    ['fails', { kind: 'failure', status: 500, body: 'broken' }],
+    // Held until the client's per-request time-out gives it up.
+    ['never answers', { kind: 'timeout' }],
+  ])(
+    'keeps going past a logo download that %s, writes nothing for it, and fetches it at the next run',
+    async (_case, fault) => {
+      await storeBothPanels();
+      await sim.client.control('POST', '/faults', {
+        path: 'storage/view/guard-logo',
+        times: 1,
+        ...fault,
+      });
+      await sync();
+      expect(await logoFiles()).toEqual([]);
+      expect(messages()).toContain('Error downloading / saving company logo image guard-logo');
+      await sync();
+      expect(await logoFiles()).toEqual(['guard-logo.png', 'guard-theme.png']);
+    },
+  );
+
+  it('a theme with a wrongly typed colour ends only its own task: nothing stored for it, no stray failure', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await storeBothPanels();
+      await sim.client.control('POST', '/faults', {
+        path: `company/GetTheme/${GUARD_THEME}`,
+        kind: 'failure',
+        status: 200,
+        body: { Id: GUARD_THEME, Logo: 'guard-theme', BACKGROUND_COLOUR: 7 },
+      });
+      // The logo download outlasts the theme request, so the theme fails while it runs.
+      await sim.client.control('POST', '/faults', {
+        path: 'storage/view',
+        kind: 'delay',
+        delayMs: 300,
+      });
+      await sync();
+      // A turn of the event loop, for a failure nobody handled to be reported.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await DBHandler.instance.getAllGlobalThemeIds()).toEqual([]);
+      expect(await logoFiles()).toEqual(['guard-logo.png']);
+      expect(messages()).toContain('Storing a company theme failed');
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('asks for no logo whose id is malformed and stores nothing for it', async () => {

@@ -1,8 +1,9 @@
 import { isAppException } from '../../CommonLib/exceptions/appexceptions';
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
+import { sendWithinTimeLimit } from '../../CommonLib/network/timedExchange';
 import { Logging, LogLevel } from '../../CommonLib/utils/logging';
 import { filesPort } from '../../platform/files/Files';
-import { httpPort } from '../../platform/http/HttpClient';
+import { clockPort } from '../../platform/clock/Clock';
 import { DBHandler } from '../database/dbhandler/DBHandler';
 import { Table_CompanyInfo } from '../database/tables/Table_CompanyInfo';
 import { TableAppTheme } from '../database/tables/Table_AppTheme';
@@ -98,20 +99,22 @@ export class CompanyHandler {
         `Deleted : ${deleted.length} {${ids(deleted)}}]`,
     );
     // One task per theme, started together; the logo consolidation runs meanwhile and takes up
-    // what they store at its next run.
+    // what they store at its next run. Each task ends in its own failure, caught at once, so a
+    // failing theme is never left unhandled while the logos are reconciled.
     const tasks = [
       ...deleted.map((id) => db.appThemeDeleteSingleEntry({ aThemeGlobalId: id })),
       ...fresh.map((id) => this._storeTheme(id, (row) => db.appThemeInsertSingleEntry(row))),
       ...(aPerformUpdate ? updating : []).map((id) =>
         this._storeTheme(id, (row) => db.appThemeUpdateSingleEntry(row)),
       ),
-    ];
+    ].map((task) =>
+      task.then(
+        () => undefined,
+        (error: unknown) => _log('Storing a company theme failed', error, LogLevel.SEVERE),
+      ),
+    );
     await this.consolidateCompanyLogos();
-    for (const outcome of await Promise.allSettled(tasks)) {
-      if (outcome.status === 'rejected') {
-        _log('Storing a company theme failed', outcome.reason, LogLevel.SEVERE);
-      }
-    }
+    await Promise.all(tasks);
   }
 
   private async _storeTheme(
@@ -169,7 +172,7 @@ export class CompanyHandler {
           _log(`Image ${id}.png already exists in /companyLogos. Download not necessary.`);
           continue;
         }
-        const answer = await httpPort.get().send({
+        const answer = await sendWithinTimeLimit(clockPort.get(), {
           method: 'GET',
           url: NewNetworkHandler.instance.getBaseUrl + '/storage/view/' + encodeURIComponent(id),
           headers: {},

@@ -200,7 +200,7 @@ describe('description reads', () => {
     expect(testPlatform().log.allText()).not.toContain('975318');
   });
 
-  it('the linked panels in the backend order; an object instead of a list gives null', async () => {
+  it('the linked panels in the backend order; an object instead of a list is a failure', async () => {
     bench.answer('mydevices/list', [
       { DeviceId: 7, Name: 'Home' },
       { DeviceId: 9, Name: 'Office' },
@@ -208,7 +208,9 @@ describe('description reads', () => {
     const panels = await drive(backend().getDevicesFromBackend());
     expect(panels?.MyDevices.map((panel) => panel?.DeviceId)).toEqual([7, 9]);
     bench.answer('mydevices/list', { DeviceId: 7 });
-    await expect(drive(backend().getDevicesFromBackend())).resolves.toBeNull();
+    await expect(drive(backend().getDevicesFromBackend())).rejects.toThrow(
+      'A problem arose while communicating with the server (200)',
+    );
   });
 
   it('a failed properties read gives null after "Exception"; the capability read lets it through', async () => {

@@ -1,4 +1,5 @@
 import { isAppException } from '../../CommonLib/exceptions/appexceptions';
+import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { asArray, asObject, JsonReader } from '../../CommonLib/utils/json/JsonReader';
 import type { JsonObject } from '../../CommonLib/utils/json/JsonValue';
@@ -245,12 +246,19 @@ export class PanelHandler_BackendReads {
 
   /**
    * The account's panels. A flagged answer gives null, never an empty list: the panel list
-   * check deletes the cached panels that the backend no longer lists.
+   * check deletes the cached panels that the backend no longer lists. An answer that cannot be
+   * read (cut short, not a list) fails, so that the user learns the list was not refreshed.
    */
   async getDevicesFromBackend(): Promise<Response_MyPanels | null> {
     const response = await NetworkHandlerPanel.getAssignedPanels();
     if (response.hasError) return null;
-    return Response_MyPanels.fromJson(response.resultList ?? undefined);
+    const panels = Response_MyPanels.fromJson(response.resultList ?? undefined);
+    if (panels === null) {
+      throw new FetchDataException({
+        message: `A problem arose while communicating with the server (${String(response.code)})`,
+      });
+    }
+    return panels;
   }
 
   async getDeviceCapabilityFromBackend({
