@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { editionConfigPlugin } from './scripts/editionConfig.ts';
 import { editionSplashPlugin } from './scripts/editionSplash.ts';
 
@@ -14,7 +15,8 @@ process.env.VITE_APP_VERSION ??= packageJson.version;
 process.env.VITE_APP_BUILD ??= '1';
 
 export default defineConfig({
-  plugins: [react(), editionConfigPlugin(), editionSplashPlugin()],
+  // The security policy last: it hashes the page's inline parts as the others leave them.
+  plugins: [react(), editionConfigPlugin(), editionSplashPlugin(), contentSecurityPolicyPlugin()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },

@@ -99,3 +99,87 @@ describe('starting the app', () => {
     await context.close();
   });
 });
+
+// Set up before any of the page's own scripts: every refusal of the policy, as the page saw it.
+const RECORD_VIOLATIONS = `
+  window.violations = [];
+  document.addEventListener('securitypolicyviolation', (event) => {
+    window.violations.push(event.effectiveDirective + ' ' + (event.blockedURI || 'inline'));
+  }, true);
+`;
+
+const violations = (page: Page) => page.evaluate<string[]>('window.violations');
+
+/** A new phone whose pages record the refusals of the security policy. */
+async function watchedPhone(): Promise<BrowserContext> {
+  const context = await newPhone();
+  await context.addInitScript(RECORD_VIOLATIONS);
+  return context;
+}
+
+describe('the content security policy', () => {
+  it('lets the app run from the first frame to the signed-in main screen', async () => {
+    const context = await watchedPhone();
+    const first = await start(context);
+    await expect.poll(() => tutorial(first).isVisible(), LOADING).toBe(true);
+    await signIn(first);
+    expect(await violations(first)).toEqual([]);
+    await first.close();
+
+    const later = await start(context);
+    await expect
+      .poll(() => later.getByRole('main', { name: 'Panels' }).isVisible(), LOADING)
+      .toBe(true);
+    expect(await violations(later)).toEqual([]);
+  });
+
+  it('refuses a script, a style and code made from text that the page did not ship, not WebAssembly', async () => {
+    const page = await (await watchedPhone()).newPage();
+    // No installed clock here: the timer below must be the page's own.
+    await page.goto(app().url);
+    await page.evaluate(`(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true;';
+      document.body.append(script);
+      const style = document.createElement('style');
+      style.textContent = ':root { --injected: yes; }';
+      document.head.append(style);
+      setTimeout('window.evaluated = true', 0);
+      // From a timer of the page's own, as the QR-code reader compiles its WebAssembly.
+      setTimeout(() => {
+        WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0])).then(
+          () => (window.wasm = 'compiled'),
+          (error) => (window.wasm = error.name),
+        );
+      }, 0);
+    })()`);
+    await expect
+      .poll(() => violations(page))
+      .toEqual(
+        expect.arrayContaining([
+          'script-src-elem inline',
+          'style-src-elem inline',
+          'script-src eval',
+        ]),
+      );
+    expect(
+      await page.evaluate(`[
+        window.injected === true,
+        getComputedStyle(document.documentElement).getPropertyValue('--injected'),
+        window.evaluated === true,
+      ]`),
+    ).toEqual([false, '', false]);
+    await expect.poll(() => page.evaluate('window.wasm')).toBe('compiled');
+  });
+
+  it('refuses requests to hosts the build was not configured for', async () => {
+    const page = await start(await watchedPhone());
+    const answer = await page.evaluate(
+      `fetch('http://127.0.0.2:9/').then(() => 'sent', (error) => error.name)`,
+    );
+    expect(answer).toBe('TypeError');
+    await expect
+      .poll(() => violations(page))
+      .toContainEqual(expect.stringMatching(/^connect-src http:\/\/127\.0\.0\.2:9/));
+  });
+});

@@ -1,13 +1,21 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { type AppTheme, themeCustomProperties } from './appTheme';
 
 const AppConfigContext = createContext<AppTheme | null>(null);
 
-function rootStyle(theme: AppTheme): string {
-  const declarations = Object.entries(themeCustomProperties(theme))
-    .map(([name, value]) => `${name}:${value}`)
-    .join(';');
-  return `:root{${declarations}}`;
+/**
+ * Puts the theme's colours on the document root while mounted. Through the root's style
+ * object, not a style element: the page's security policy refuses style elements it did not
+ * ship.
+ */
+function useRootProperties(properties: Record<string, string>): void {
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    for (const [name, value] of Object.entries(properties)) root.setProperty(name, value);
+    return () => {
+      for (const name of Object.keys(properties)) root.removeProperty(name);
+    };
+  }, [properties]);
 }
 
 /**
@@ -15,12 +23,8 @@ function rootStyle(theme: AppTheme): string {
  * document root so that dialogs drawn outside the app's own element see them too.
  */
 export function AppConfig({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  return (
-    <AppConfigContext.Provider value={theme}>
-      <style>{rootStyle(theme)}</style>
-      {children}
-    </AppConfigContext.Provider>
-  );
+  useRootProperties(useMemo(() => themeCustomProperties(theme), [theme]));
+  return <AppConfigContext.Provider value={theme}>{children}</AppConfigContext.Provider>;
 }
 
 /** The nearest `AppConfig`'s theme (also reached as `AppConfig.of`). */

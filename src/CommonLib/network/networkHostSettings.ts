@@ -1,4 +1,4 @@
-import { VornicNetworkHost } from './VornicNetworkHost';
+import { VornicNetworkHost } from './VornicNetworkHost.ts';
 
 /**
  * Where each backend host lives. The addresses are deployment configuration: the defaults
