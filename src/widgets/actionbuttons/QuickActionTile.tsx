@@ -1,6 +1,7 @@
 import { Button } from 'react-aria-components';
 import { Constants, type Colour } from '../../flavours/constants';
 import { withOpacity } from '../../flavours/appTheme';
+import { readableColour, TEXT_CONTRAST } from '../../flavours/colours';
 import { cssColour, StyleSheet } from '../../stylesheet';
 import base from './ActionButton.module.css';
 import styles from './QuickActionTile.module.css';
@@ -22,10 +23,10 @@ export function QuickActionTile({
   /** Where several tiles show the same text: a name that tells this one apart. */
   accessibleName?: string;
 }) {
-  const textColour = withOpacity(
-    StyleSheet.getSuggestedTextColor(Constants.quickActionDisabledColour),
-    0.6,
-  );
+  const fill = Constants.quickActionDisabledColour;
+  const faded = withOpacity(StyleSheet.getSuggestedTextColor(fill), 0.6);
+  // The faded text reads too faintly on some editions' fills: the nearest colour that reads.
+  const textColour = fill === null ? faded : readableColour(faded, fill, TEXT_CONTRAST);
   return (
     <div className={`${base.box} ${base.quickBox}`}>
       <Button

@@ -50,28 +50,9 @@ export async function idle(target: Locator): Promise<void> {
   await expect.poll(() => busy(target), LOADING).toBeNull();
 }
 
-/**
- * Serious or critical axe findings, less the one the product's look keeps on purpose: the
- * action not in force is dark grey with its label in the kind's colour.
- */
+/** Serious or critical axe findings on the harness page, the contrast rule included. */
 export async function accessibilityFindings(page: Page): Promise<AxeViolation[]> {
-  const found = await seriousAccessibilityViolations(page);
-  const kept: AxeViolation[] = [];
-  for (const violation of found) {
-    const nodes = [];
-    for (const node of violation.nodes) {
-      const onGrey =
-        violation.id === 'color-contrast' &&
-        (await page.evaluate(
-          (selector) =>
-            document.querySelector(selector)?.closest('[data-look="not-in-force"]') != null,
-          String(node.target[0]),
-        ));
-      if (!onGrey) nodes.push(node);
-    }
-    if (nodes.length > 0) kept.push({ ...violation, nodes });
-  }
-  return kept;
+  return seriousAccessibilityViolations(page);
 }
 
 export const RED = 'rgb(244, 67, 54)';
@@ -79,6 +60,10 @@ export const ORANGE = 'rgb(255, 152, 0)';
 export const GREEN = 'rgb(76, 175, 80)';
 export const GREY = 'rgb(80, 79, 83)';
 export const WHITE = 'rgb(255, 255, 255)';
+// The kind colours lightened until they read on the grey of an action not in force.
+export const RED_ON_GREY = 'rgb(250, 174, 169)';
+export const ORANGE_ON_GREY = 'rgb(255, 178, 64)';
+export const GREEN_ON_GREY = 'rgb(149, 208, 152)';
 
 /**
  * The helpers that need the file's app and browser. Each test opens a page of its own, which

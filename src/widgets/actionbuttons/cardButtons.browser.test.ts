@@ -9,6 +9,7 @@ import {
   button,
   colours,
   GREY,
+  ORANGE_ON_GREY,
   HOME,
   idle,
   LOADING,
@@ -29,7 +30,7 @@ describe('the partial-arm overlay', () => {
 
   it('stands on the button, items 90 apart upward, and a tap beside them or on cancel closes it', async () => {
     const page = await buttonsPage();
-    expect(await colours(partial(page))).toEqual([GREY, ORANGE]);
+    expect(await colours(partial(page))).toEqual([GREY, ORANGE_ON_GREY]);
     const box = (await partial(page).boundingBox())!;
     await partial(page).click();
     await expect.poll(() => overlay(page).isVisible()).toBe(true);
