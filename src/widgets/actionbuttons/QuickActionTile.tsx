@@ -7,6 +7,15 @@ import base from './ActionButton.module.css';
 import styles from './QuickActionTile.module.css';
 
 /**
+ * The tile's text: the readable colour for its fill at 60 %, which reads too faintly on some
+ * editions' fills; there the nearest colour that reads.
+ */
+export function tileTextColour(fill: Colour | null): Colour {
+  const faded = withOpacity(StyleSheet.getSuggestedTextColor(fill), 0.6);
+  return fill === null ? faded : readableColour(faded, fill, TEXT_CONTRAST);
+}
+
+/**
  * A slot tile in the quick-action-disabled colour with its text faded to 60 %: a card's slot
  * whose target is gone (no tap action), a card's empty slot in its slot colour (a tap opens the
  * panel), or an empty slot of the settings screen (a tap edits it).
@@ -23,10 +32,7 @@ export function QuickActionTile({
   /** Where several tiles show the same text: a name that tells this one apart. */
   accessibleName?: string;
 }) {
-  const fill = Constants.quickActionDisabledColour;
-  const faded = withOpacity(StyleSheet.getSuggestedTextColor(fill), 0.6);
-  // The faded text reads too faintly on some editions' fills: the nearest colour that reads.
-  const textColour = fill === null ? faded : readableColour(faded, fill, TEXT_CONTRAST);
+  const textColour = tileTextColour(Constants.quickActionDisabledColour);
   return (
     <div className={`${base.box} ${base.quickBox}`}>
       <Button

@@ -82,10 +82,14 @@ export function buttonsPageKit(app: () => RunningApp, browser: () => BrowserHarn
   }
 
   /**
-   * The harness page with the demo owner's panels stored and read, Home's code remembered.
-   * The Orvale model answers at once unless a status delay is asked for.
+   * The harness page with the demo owner's panels stored and read, Home's code remembered, in
+   * the given edition or the default one. The Orvale model answers at once unless a status
+   * delay is asked for.
    */
-  async function buttonsPage({ statusDelay = 0 } = {}): Promise<Page> {
+  async function buttonsPage({
+    statusDelay = 0,
+    edition,
+  }: { statusDelay?: number; edition?: string } = {}): Promise<Page> {
     await resetToDemo(app(), (fixture) => {
       const orvale = fixture.panelTypes.find((type) => type.id === 201);
       if (!orvale) throw new Error('The demo has no Orvale model');
@@ -94,7 +98,12 @@ export function buttonsPageKit(app: () => RunningApp, browser: () => BrowserHarn
     const page = await openFixture(
       browser(),
       '/src/widgets/actionbuttons/buttonsHarness.fixture.tsx',
-      { baseUrl: app().url, fakeClock: true, main: 'Action buttons' },
+      {
+        baseUrl: app().url,
+        fakeClock: true,
+        main: 'Action buttons',
+        globals: edition ? { fixtureEdition: edition } : {},
+      },
     );
     await onHarness(page, async (harness) => {
       await harness.loadDemoPanels();

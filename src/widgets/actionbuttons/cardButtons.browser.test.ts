@@ -172,3 +172,14 @@ describe('the bypass, output and setting buttons', () => {
     expect(await accessibilityFindings(page)).toEqual([]);
   });
 });
+
+describe('the buttons in every edition', () => {
+  it.each(['corvane', 'pellora', 'helmora', 'dunmere', 'quenby', 'tessaly'])(
+    'read in %s: axe finds no contrast fault on the tiles, the card buttons or the arm row',
+    async (edition) => {
+      const page = await buttonsPage({ edition });
+      await saveScreen(page, `buttons-${edition}`);
+      expect(await accessibilityFindings(page)).toEqual([]);
+    },
+  );
+});
