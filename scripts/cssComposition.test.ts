@@ -46,13 +46,39 @@ describe('stylesheet composition', () => {
       [],
     ],
     [
-      'both classes in a cascade layer',
+      'classes in two different cascade layers',
+      `@layer base { ${BASE} }`,
+      "@layer screens { .tile { composes: button from './a.module.css'; border: 0; } }",
+      [],
+    ],
+    [
+      'both classes in one cascade layer',
       `@layer base { ${BASE} }`,
       "@layer base { .tile { composes: button from './a.module.css'; border: 0; } }",
       ['b.module.css .tile ← ./a.module.css .button: border'],
     ],
   ])('reports %s', (_, composed, composing, expected) => {
     const directory = folderWith({ 'a.module.css': composed, 'b.module.css': composing });
+    expect(orderDependentCompositions(directory)).toEqual(expected);
+  });
+
+  it.each([
+    ['outside any layer', BASE, [`Tile.tsx base.button + styles.tile: border`]],
+    ['with the shared class in a cascade layer', `@layer base { ${BASE} }`, []],
+  ])('reports classes of two stylesheets on one element %s', (_, shared, expected) => {
+    const directory = folderWith({
+      'a.module.css': shared,
+      'b.module.css': '.tile { border: 1px solid red; color: red; } .text { color: red; }',
+      'Tile.tsx': [
+        "import base from './a.module.css';",
+        "import styles from './b.module.css';",
+        'export const Tile = () => (',
+        '  <div className={`${base.button} ${styles.tile}`}>',
+        '    <span className={`${styles.tile} ${styles.text}`} />',
+        '  </div>',
+        ');',
+      ].join('\n'),
+    });
     expect(orderDependentCompositions(directory)).toEqual(expected);
   });
 });

@@ -3,8 +3,11 @@ import path from 'node:path';
 
 /** A class's plain rule in a CSS module: the properties it sets and what it composes. */
 interface ClassRule {
-  /** Inside a cascade layer: any class outside the layer wins over it, whatever the order. */
-  layered: boolean;
+  /**
+   * The cascade layer the rule sits in, if any: a class of a later layer, or outside every
+   * layer, wins over it whatever the order the stylesheets load in.
+   */
+  layer: string | null;
   properties: Set<string>;
   composes: { names: string[]; from: string | null }[];
 }
@@ -38,7 +41,7 @@ function family(property: string): string {
 }
 
 /** The plain top-level `.name { … }` rules of a stylesheet, by class name. */
-export function classRules(css: string, layered = false): Map<string, ClassRule> {
+export function classRules(css: string, layer: string | null = null): Map<string, ClassRule> {
   const rules = new Map<string, ClassRule>();
   const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
   let depth = 0;
@@ -59,9 +62,10 @@ export function classRules(css: string, layered = false): Map<string, ClassRule>
       if (depth === 0) {
         const match = /^\.([A-Za-z_][\w-]*)$/.exec(selector);
         const body = text.slice(bodyStart, index);
-        if (match) addRule(rules, match[1]!, body, layered);
-        if (selector.startsWith('@layer')) {
-          for (const [name, rule] of classRules(body, true)) rules.set(name, rule);
+        if (match) addRule(rules, match[1]!, body, layer);
+        const layerName = /^@layer\s+([\w-]+)$/.exec(selector);
+        if (layerName) {
+          for (const [name, rule] of classRules(body, layerName[1])) rules.set(name, rule);
         }
       }
       start = index + 1;
@@ -76,9 +80,9 @@ function addRule(
   rules: Map<string, ClassRule>,
   name: string,
   body: string,
-  layered: boolean,
+  layer: string | null,
 ): void {
-  const rule = rules.get(name) ?? { layered, properties: new Set<string>(), composes: [] };
+  const rule = rules.get(name) ?? { layer, properties: new Set<string>(), composes: [] };
   for (const declaration of body.split(';')) {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
@@ -95,16 +99,26 @@ function addRule(
   rules.set(name, rule);
 }
 
-function moduleFiles(directory: string): string[] {
+function filesEndingIn(directory: string, ending: string): string[] {
   return readdirSync(directory, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.module.css'))
+    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
+function clashesOf(rule: ClassRule, otherRule: ClassRule | undefined): string[] {
+  if (!otherRule || otherRule.layer !== rule.layer) return [];
+  const theirs = new Set([...otherRule.properties].map(family));
+  return [...rule.properties].filter((property) => theirs.has(family(property)));
+}
+
+const MODULE_IMPORT = /^import (\w+) from '([^']+\.module\.css)';$/gm;
+const CLASS_LIST = /className=\{`([^`]*)`\}/g;
+const CLASS_REFERENCE = /\$\{(\w+)\.(\w+)\}/g;
+
 /**
- * Each place where a class composes a class of another stylesheet and sets a property that
- * class sets too, both in or both out of a cascade layer: which of the two wins then depends
- * on the order the stylesheets load in.
+ * Each place where a class composes a class of another stylesheet, or a component gives one
+ * element classes of two stylesheets, and both set a property, in the same cascade layer or
+ * outside them: which of the two wins then depends on the order the stylesheets load in.
  */
 export function orderDependentCompositions(directory: string): string[] {
   const found: string[] = [];
@@ -117,19 +131,42 @@ export function orderDependentCompositions(directory: string): string[] {
     }
     return rules;
   };
-  for (const file of moduleFiles(directory)) {
+  for (const file of filesEndingIn(directory, '.module.css')) {
     for (const [name, rule] of rulesOf(file)) {
       for (const composed of rule.composes) {
         if (composed.from === null) continue;
         const other = path.resolve(path.dirname(file), composed.from);
         for (const otherName of composed.names) {
-          const otherRule = rulesOf(other).get(otherName);
-          if (!otherRule || otherRule.layered !== rule.layered) continue;
-          const theirs = new Set([...otherRule.properties].map(family));
-          const clashes = [...rule.properties].filter((property) => theirs.has(family(property)));
+          const clashes = clashesOf(rule, rulesOf(other).get(otherName));
           if (clashes.length > 0) {
             const where = `${path.relative(directory, file)} .${name}`;
             found.push(`${where} ← ${composed.from} .${otherName}: ${clashes.join(', ')}`);
+          }
+        }
+      }
+    }
+  }
+  for (const file of filesEndingIn(directory, '.tsx')) {
+    const text = readFileSync(file, 'utf8');
+    const sheets = new Map(
+      [...text.matchAll(MODULE_IMPORT)].map(([, name, from]) => [
+        name!,
+        path.resolve(path.dirname(file), from!),
+      ]),
+    );
+    for (const [, list] of text.matchAll(CLASS_LIST)) {
+      const classes = [...list!.matchAll(CLASS_REFERENCE)].flatMap(([, sheet, name]) => {
+        const css = sheets.get(sheet!);
+        return css ? [{ css, name: name!, label: `${sheet}.${name}` }] : [];
+      });
+      for (const [index, one] of classes.entries()) {
+        for (const other of classes.slice(index + 1)) {
+          if (one.css === other.css) continue;
+          const rule = rulesOf(one.css).get(one.name);
+          const clashes = rule ? clashesOf(rule, rulesOf(other.css).get(other.name)) : [];
+          if (clashes.length > 0) {
+            const where = path.relative(directory, file);
+            found.push(`${where} ${one.label} + ${other.label}: ${clashes.join(', ')}`);
           }
         }
       }

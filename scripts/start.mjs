@@ -5,17 +5,23 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => fileURLToPath(new URL(`../node_modules/.bin/${name}`, import.meta.url));
 
+// SIM_PORT moves the simulator, and the app's calls follow it there.
+const simulatorPort = process.env.SIM_PORT ?? '7410';
+
 // The app of `npm start` talks to the simulator, with the demo client secret that its fixture
 // knows; a deployment's own settings in the environment win.
 const appEnv = {
   ...process.env,
-  VITE_BACKEND_ORIGIN: process.env.VITE_BACKEND_ORIGIN ?? 'http://127.0.0.1:7410',
+  VITE_BACKEND_ORIGIN: process.env.VITE_BACKEND_ORIGIN ?? `http://127.0.0.1:${simulatorPort}`,
   EDITION_CONFIG_FILE:
     process.env.EDITION_CONFIG_FILE ?? 'simulator/fixtures/demo-edition-config.json',
 };
 
 const children = [
-  spawn(bin('tsx'), ['simulator/main.ts', '--mode', 'demo'], { cwd: root, stdio: 'inherit' }),
+  spawn(bin('tsx'), ['simulator/main.ts', '--mode', 'demo', '--port', simulatorPort], {
+    cwd: root,
+    stdio: 'inherit',
+  }),
   spawn(bin('vite'), ['--host', '127.0.0.1'], { cwd: root, stdio: 'inherit', env: appEnv }),
 ];
 

@@ -1,5 +1,6 @@
 import { StyleSheet, cssColour } from '../stylesheet';
 import { Constants, type Colour } from './constants';
+import { ICON_CONTRAST, readableColour } from './colours';
 
 /** The standard colour scheme's roles, light or dark (the secondary is the edition's). */
 export interface ColourScheme {
@@ -99,6 +100,27 @@ export function buildAppTheme(): AppTheme {
   };
 }
 
+const PIN_BACK_SPACE_RED = 0xffb71c1c;
+const PIN_CONTINUE_GREEN = 0xff4caf50;
+
+/**
+ * The PIN pad's red back-space and green continue keys, and the tick on the green key once it
+ * can be pressed: each the nearest colour to the pad's own that reads as an icon should.
+ */
+function pinKeyColours(background: Colour): Record<string, string> {
+  return {
+    '--pin-back-space-colour': cssColour(
+      readableColour(PIN_BACK_SPACE_RED, background, ICON_CONTRAST),
+    ),
+    '--pin-continue-colour': cssColour(
+      readableColour(PIN_CONTINUE_GREEN, background, ICON_CONTRAST),
+    ),
+    '--pin-continue-tick-colour': cssColour(
+      readableColour(0xffffffff, PIN_CONTINUE_GREEN, ICON_CONTRAST),
+    ),
+  };
+}
+
 function propertyName(key: string): string {
   return `--${key.toLowerCase().replaceAll('_', '-')}`;
 }
@@ -135,5 +157,6 @@ export function themeCustomProperties(theme: AppTheme): Record<string, string> {
   properties['--input-underline-colour'] = cssColour(theme.inputUnderlineColour);
   properties['--scheme-error'] = cssColour(theme.colourScheme.error);
   properties['color-scheme'] = theme.brightness;
+  Object.assign(properties, pinKeyColours(theme.scaffoldBackgroundColour));
   return properties;
 }

@@ -24,3 +24,61 @@ export function suggestedTextColour(colour: Colour | null | undefined): Colour {
   const [, red, green, blue] = colourChannels(colour);
   return 0.299 * red + 0.587 * green + 0.114 * blue > 186 ? NEAR_BLACK : NEAR_WHITE;
 }
+
+/** The least contrast of text, and of large text and icons. */
+export const TEXT_CONTRAST = 4.5;
+export const ICON_CONTRAST = 3;
+
+function luminance(colour: Colour): number {
+  const [, ...rgb] = colourChannels(colour);
+  const [red, green, blue] = rgb.map((channel) => {
+    const value = channel / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+/** An ARGB colour drawn over an opaque one: the opaque colour the eye sees. */
+export function blendedOver(colour: Colour, background: Colour): Colour {
+  const [alpha, ...front] = colourChannels(colour);
+  const [, ...back] = colourChannels(background);
+  const share = alpha / 255;
+  const [red, green, blue] = front.map((channel, index) =>
+    Math.round(channel * share + back[index]! * (1 - share)),
+  ) as [number, number, number];
+  return (0xff000000 | (red << 16) | (green << 8) | blue) >>> 0;
+}
+
+/** The contrast ratio of two colours as the accessibility guidelines define it (1 to 21). */
+export function contrastRatio(first: Colour, second: Colour): number {
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+function mixed(colour: Colour, target: number, share: number): Colour {
+  const [, ...rgb] = colourChannels(colour);
+  const [red, green, blue] = rgb.map((channel) =>
+    Math.round(channel + (target - channel) * share),
+  ) as [number, number, number];
+  return (0xff000000 | (red << 16) | (green << 8) | blue) >>> 0;
+}
+
+/**
+ * The colour nearest to `colour` (drawn over `background`) that reads on `background` with at
+ * least `ratio`: the colour itself when it does, else the smallest step towards white or black
+ * that gets there. Text needs 4.5, large text and icons 3.
+ */
+export function readableColour(colour: Colour, background: Colour, ratio: number): Colour {
+  const seen = blendedOver(colour, background);
+  if (contrastRatio(seen, background) >= ratio) return colour;
+  for (let step = 1; step <= 100; step += 1) {
+    for (const target of [255, 0]) {
+      const candidate = mixed(seen, target, step / 100);
+      if (contrastRatio(candidate, background) >= ratio) return candidate;
+    }
+  }
+  return luminance(background) > 0.18 ? NEAR_BLACK : NEAR_WHITE;
+}

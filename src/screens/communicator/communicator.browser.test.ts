@@ -73,6 +73,16 @@ describe('the communicator screen', () => {
     expect(await card(page, 'Pedestrian gate').isVisible()).toBe(true);
     expect(await tab(page, 'Communicator').getAttribute('aria-selected')).toBe('true');
     await saveScreen(page, 'communicator-tab');
+    // The name fits the app bar whole, on two lines where one is too short.
+    expect(
+      await page
+        .getByRole('heading', { name: 'Gate communicator', level: 1 })
+        .evaluate(
+          (title) =>
+            title.scrollHeight <= title.clientHeight + 1 &&
+            title.scrollWidth <= title.clientWidth + 1,
+        ),
+    ).toBe(true);
     expect(await repeatedControlNames(page.locator('body'))).toEqual([]);
     await expectNoSeriousViolations(page);
     await leave(page);

@@ -74,9 +74,9 @@ export function TabPanelDiagnostics({ panelIndex = null }: { panelIndex?: number
     <main className={styles.body} aria-label="Diagnostics">
       <CollapsibleSection title="Notifications" glyph="notifications">
         <ProviderRows state={state} provider={provider} />
-        <div className={styles.row} style={{ flexDirection: 'column', alignItems: 'stretch' }}>
+        <div className={styles.idRow}>
           <span className={styles.label}>App Unique Id</span>
-          <span style={{ fontSize: 12, color: tertiary, overflowWrap: 'anywhere' }}>
+          <span className={styles.idValue} style={{ color: tertiary }}>
             {state.appUniqueId}
           </span>
         </div>

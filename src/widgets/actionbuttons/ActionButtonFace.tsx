@@ -4,7 +4,7 @@ import { cssColour } from '../../stylesheet';
 import { Icon } from '../icons/Icon';
 import type { GlyphName } from '../icons/glyphs';
 import { Spinner } from '../Spinner';
-import { ACTION_COLOURS } from './actionColours';
+import { ACTION_COLOURS, labelOnButton } from './actionColours';
 import styles from './ActionButton.module.css';
 
 export interface ActionButtonFaceProps {
@@ -26,18 +26,19 @@ export interface ActionButtonFaceProps {
 /** The look that the card and arm-row buttons share: two lines on the left, an icon on the right. */
 export function ActionButtonFace({
   buttonColour,
-  labelColour,
   name,
   title,
   glyph,
   busy,
   onTap,
   isQuickAction = false,
+  labelColour: ruleLabel,
 }: ActionButtonFaceProps) {
+  const labelColour = labelOnButton(ruleLabel, buttonColour);
   const label = cssColour(labelColour);
   // The action not in force: grey with the kind's colour on its label, as the product draws it.
   const notInForce =
-    buttonColour === ACTION_COLOURS.notInForce && labelColour !== ACTION_COLOURS.white;
+    buttonColour === ACTION_COLOURS.notInForce && ruleLabel !== ACTION_COLOURS.white;
   return (
     <div
       className={isQuickAction ? `${styles.box} ${styles.quickBox}` : styles.box}

@@ -5,7 +5,7 @@ import { useModel } from '../../models/useModel';
 import { cssColour } from '../../stylesheet';
 import { Icon } from '../icons/Icon';
 import { Spinner } from '../Spinner';
-import { ACTION_COLOURS } from './actionColours';
+import { ACTION_COLOURS, labelOnButton } from './actionColours';
 import { partitionAt } from './actionTargets';
 import { partialArmLook } from './partialArmLook';
 import { PartialArmActionButtonsList } from './PartialArmActionButtonsList';
@@ -64,8 +64,9 @@ export function PartialArmActionButton({
   if (!found) return <div className={base.box} ref={box} />;
   const look = partialArmLook(found.partition);
   const name = found.partition.PartitionName ?? '';
-  const label = cssColour(look.labelColour);
-  const text = cssColour(look.textColour);
+  const labelColour = labelOnButton(look.labelColour, look.buttonColour);
+  const label = cssColour(labelColour);
+  const text = cssColour(labelOnButton(look.textColour, look.buttonColour));
   return (
     <div
       className={base.box}
@@ -80,7 +81,7 @@ export function PartialArmActionButton({
         style={{ background: cssColour(look.buttonColour), color: text }}
       >
         <span className={styles.arrow}>
-          <Icon glyph="arrow_upward" size={16} colour={look.labelColour} />
+          <Icon glyph="arrow_upward" size={16} colour={labelColour} />
         </span>
         {look.armed ? (
           <span className={styles.row}>
@@ -92,7 +93,7 @@ export function PartialArmActionButton({
               {look.busy ? (
                 <Spinner size={20} colour={label} />
               ) : (
-                <Icon glyph="lock" size={20} colour={look.labelColour} />
+                <Icon glyph="lock" size={20} colour={labelColour} />
               )}
             </span>
           </span>

@@ -1,3 +1,4 @@
+import { readableColour, TEXT_CONTRAST } from '../../flavours/colours';
 import type { Colour } from '../../flavours/constants';
 import { ActionButtonType } from '../../models/Enums';
 
@@ -29,4 +30,14 @@ const KIND_COLOURS: Record<ActionButtonType, Colour> = {
 /** The colour of an arm action's kind; an action of no kind is drawn as not in force. */
 export function kindColour(kind: ActionButtonType | null): Colour {
   return kind === null ? ACTION_COLOURS.notInForce : KIND_COLOURS[kind];
+}
+
+/**
+ * The kind's colour as drawn on the grey of an action not in force: the kind colours read too
+ * faintly there, so each takes the nearest colour that reads; other buttons keep their label.
+ */
+export function labelOnButton(label: Colour, button: Colour): Colour {
+  return button === ACTION_COLOURS.notInForce
+    ? readableColour(label, button, TEXT_CONTRAST)
+    : label;
 }

@@ -10,6 +10,8 @@ import {
   colours,
   GREEN,
   GREY,
+  GREEN_ON_GREY,
+  RED_ON_GREY,
   HOME,
   idle,
   LOADING,
@@ -29,7 +31,7 @@ describe('a card’s quick actions', () => {
     const card = section(page, 'Card');
     const row = section(page, 'Arm row');
     expect(await colours(button(card, 'House Arm'))).toEqual([RED, WHITE]);
-    expect(await colours(button(row, 'House Arm'))).toEqual([GREY, RED]);
+    expect(await colours(button(row, 'House Arm'))).toEqual([GREY, RED_ON_GREY]);
     expect(await colours(button(row, 'House Disarm'))).toEqual([GREEN, WHITE]);
     expect(await button(row, 'House Disarm').isDisabled()).toBe(true);
     await saveScreen(page, 'buttons-page');
@@ -49,7 +51,7 @@ describe('a card’s quick actions', () => {
     await expect.poll(() => colours(button(row, 'House Arm')), LOADING).toEqual([RED, WHITE]);
     expect(await colours(button(card, 'House Arm'))).toEqual([RED, WHITE]);
     expect(await button(row, 'House Arm').isDisabled()).toBe(true);
-    expect(await colours(button(row, 'House Disarm'))).toEqual([GREY, GREEN]);
+    expect(await colours(button(row, 'House Disarm'))).toEqual([GREY, GREEN_ON_GREY]);
     expect(await onHarness(page, (harness) => harness.eventRows('Home'))).toEqual([
       { description: 'House Full Armed', source: 'Local' },
     ]);
@@ -57,7 +59,7 @@ describe('a card’s quick actions', () => {
 
     await button(card, 'House Disarm').click();
     await expect.poll(() => colours(button(row, 'House Disarm')), LOADING).toEqual([GREEN, WHITE]);
-    expect(await colours(button(row, 'House Arm'))).toEqual([GREY, RED]);
+    expect(await colours(button(row, 'House Arm'))).toEqual([GREY, RED_ON_GREY]);
     expect(await requestsTo('Disarm')).toBe(1);
     expect(await bar(page).count()).toBe(0);
   });
@@ -77,7 +79,10 @@ describe('a card’s quick actions', () => {
       .poll(() => bar(page).innerText(), LOADING)
       .toMatch(/^Warning 77\s+The panel is busy with another command\./);
     await idle(button(card, 'House Arm'));
-    expect(await colours(button(section(page, 'Arm row'), 'House Arm'))).toEqual([GREY, RED]);
+    expect(await colours(button(section(page, 'Arm row'), 'House Arm'))).toEqual([
+      GREY,
+      RED_ON_GREY,
+    ]);
     expect(await onHarness(page, (harness) => harness.eventRows('Home'))).toEqual([]);
     expect(await requestsTo('PartitionStatus')).toBe(0);
     await saveScreen(page, 'buttons-refused');
@@ -108,7 +113,10 @@ describe('the arm row', () => {
     await expect
       .poll(() => bar(page).innerText(), LOADING)
       .toContain('Partition not ready to arm. Please ensure that all zones are closed.');
-    expect(await colours(button(section(page, 'Arm row'), 'House Arm'))).toEqual([GREY, RED]);
+    expect(await colours(button(section(page, 'Arm row'), 'House Arm'))).toEqual([
+      GREY,
+      RED_ON_GREY,
+    ]);
     await saveScreen(page, 'buttons-not-ready');
     expect(await accessibilityFindings(page)).toEqual([]);
   });

@@ -51,28 +51,9 @@ export async function idle(target: Locator): Promise<void> {
   await expect.poll(() => busy(target), LOADING).toBeNull();
 }
 
-/**
- * Serious or critical axe findings, less the one the product's look keeps on purpose: the
- * action not in force is dark grey with its label in the kind's colour.
- */
+/** Serious or critical axe findings on the harness page, the contrast rule included. */
 export async function accessibilityFindings(page: Page): Promise<AxeViolation[]> {
-  const found = await seriousAccessibilityViolations(page);
-  const kept: AxeViolation[] = [];
-  for (const violation of found) {
-    const nodes = [];
-    for (const node of violation.nodes) {
-      const onGrey =
-        violation.id === 'color-contrast' &&
-        (await page.evaluate(
-          (selector) =>
-            document.querySelector(selector)?.closest('[data-look="not-in-force"]') != null,
-          String(node.target[0]),
-        ));
-      if (!onGrey) nodes.push(node);
-    }
-    if (nodes.length > 0) kept.push({ ...violation, nodes });
-  }
-  return kept;
+  return seriousAccessibilityViolations(page);
 }
 
 export const RED = 'rgb(244, 67, 54)';
@@ -80,6 +61,10 @@ export const ORANGE = 'rgb(255, 152, 0)';
 export const GREEN = 'rgb(76, 175, 80)';
 export const GREY = 'rgb(80, 79, 83)';
 export const WHITE = 'rgb(255, 255, 255)';
+// The kind colours lightened until they read on the grey of an action not in force.
+export const RED_ON_GREY = 'rgb(250, 174, 169)';
+export const ORANGE_ON_GREY = 'rgb(255, 178, 64)';
+export const GREEN_ON_GREY = 'rgb(149, 208, 152)';
 
 /**
  * The helpers that need the file's app and browser. Each test opens a page of its own, which
@@ -98,10 +83,14 @@ export function buttonsPageKit(app: () => RunningApp, browser: () => BrowserHarn
   }
 
   /**
-   * The harness page with the demo owner's panels stored and read, Home's code remembered.
-   * The Orvale model answers at once unless a status delay is asked for.
+   * The harness page with the demo owner's panels stored and read, Home's code remembered, in
+   * the given edition or the default one. The Orvale model answers at once unless a status
+   * delay is asked for.
    */
-  async function buttonsPage({ statusDelay = 0 } = {}): Promise<Page> {
+  async function buttonsPage({
+    statusDelay = 0,
+    edition,
+  }: { statusDelay?: number; edition?: string } = {}): Promise<Page> {
     await resetToDemo(app(), (fixture) => {
       const orvale = fixture.panelTypes.find((type) => type.id === 201);
       if (!orvale) throw new Error('The demo has no Orvale model');
@@ -110,7 +99,12 @@ export function buttonsPageKit(app: () => RunningApp, browser: () => BrowserHarn
     const page = await openFixture(
       browser(),
       '/src/widgets/actionbuttons/buttonsHarness.fixture.tsx',
-      { baseUrl: app().url, fakeClock: true, main: 'Action buttons' },
+      {
+        baseUrl: app().url,
+        fakeClock: true,
+        main: 'Action buttons',
+        globals: edition ? { fixtureEdition: edition } : {},
+      },
     );
     await onHarness(page, async (harness) => {
       await harness.loadDemoPanels();

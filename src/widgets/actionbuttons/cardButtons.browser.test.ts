@@ -9,6 +9,7 @@ import {
   button,
   colours,
   GREY,
+  ORANGE_ON_GREY,
   HOME,
   idle,
   LOADING,
@@ -29,7 +30,7 @@ describe('the partial-arm overlay', () => {
 
   it('stands on the button, items 90 apart upward, and a tap beside them or on cancel closes it', async () => {
     const page = await buttonsPage();
-    expect(await colours(partial(page))).toEqual([GREY, ORANGE]);
+    expect(await colours(partial(page))).toEqual([GREY, ORANGE_ON_GREY]);
     const box = (await partial(page).boundingBox())!;
     await partial(page).click();
     await expect.poll(() => overlay(page).isVisible()).toBe(true);
@@ -170,4 +171,15 @@ describe('the bypass, output and setting buttons', () => {
     await saveScreen(page, 'buttons-slots-empty');
     expect(await accessibilityFindings(page)).toEqual([]);
   });
+});
+
+describe('the buttons in every edition', () => {
+  it.each(['corvane', 'pellora', 'helmora', 'dunmere', 'quenby', 'tessaly'])(
+    'read in %s: axe finds no contrast fault on the tiles, the card buttons or the arm row',
+    async (edition) => {
+      const page = await buttonsPage({ edition });
+      await saveScreen(page, `buttons-${edition}`);
+      expect(await accessibilityFindings(page)).toEqual([]);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { Constants } from '../../../flavours/constants';
 import { WirelessDeviceType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
 import { assetUrl } from '../../../widgets/assetUrl';
@@ -12,5 +13,7 @@ export function DevicePicture({ device }: { device: WirelessDevice }) {
         ? 'assets/iot/door_contact_tamper_white.png'
         : null;
   if (path === null) return <div className={styles.emptyPicture} />;
-  return <img className={styles.picture} src={assetUrl(path)} alt="" />;
+  // The drawings are white: on a light edition's background they stand on a dark plate.
+  const className = Constants.isDarkTheme ? styles.picture : `${styles.picture} ${styles.onLight}`;
+  return <img className={className} src={assetUrl(path)} alt="" />;
 }
