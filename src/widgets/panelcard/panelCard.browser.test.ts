@@ -91,7 +91,7 @@ describe('the quick actions of a card', () => {
       const { context, page } = await setUpPhone();
       // The code is not remembered yet: three tiles, each leading to the PIN pad.
       expect(await slots(page, 'Home')).toEqual([DISABLED, DISABLED, DISABLED]);
-      await key(card(page, 'Home'), DISABLED).nth(2).click();
+      await key(card(page, 'Home'), `${DISABLED}, 3 of Home`).click();
       await expect
         .poll(() => heading(page, 'Enter your user code').isVisible(), LOADING)
         .toBe(true);
