@@ -3,7 +3,7 @@ import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
 import { clockPort } from '../../platform/clock/Clock';
-import { DBHandler } from '../database/dbhandler/DBHandler';
+import { DBHandler_LoggedInUserDetails } from '../database/dbhandler/DBHandler_LoggedInUserDetails';
 import { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 import { NetworkHandlerAccount } from '../network/NetworkHandlerAccount';
 import { Response_AccountProfile } from '../podo/Response_AccountProfile';
@@ -261,8 +261,8 @@ export class Auth {
       clockPort.get().now(),
     );
 
-    await DBHandler.instance.LoggedInUserDetails_DeleteAll();
-    await DBHandler.instance.LoggedInUserDetails_Insert(user);
+    await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_DeleteAll();
+    await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_Insert(user);
     return true;
   }
 
@@ -298,7 +298,7 @@ export class Auth {
   // ---- The signed-in account --------------------------------------------------------------
 
   GetLoggedInUser(): Promise<Table_LoggedInUserDetails | null> {
-    return DBHandler.instance.LoggedInUserDetails_GetSingleEntry();
+    return new DBHandler_LoggedInUserDetails().LoggedInUserDetails_GetSingleEntry();
   }
 
   private async signedInUser(): Promise<Table_LoggedInUserDetails> {
