@@ -10,51 +10,24 @@
  *   npm run bench:start            (15 runs of each)
  *   npm run bench:start -- --runs 5
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { formatEntry } from '../src/platform/preferences/storedPreferenceEntry';
 import { launchChromium } from '../test-support/browser/chromium';
 import { printRatio, runsFromArguments, spread } from './benchStats';
+import { serveStatic } from './staticServer';
 
 const STATIC_PAGE = 'bench-static.html';
 /** What the splash may take, start to the next screen, as its specification sets it. */
 const SPLASH_SPECIFIED_MS = 4000;
 /** The tutorial seen: the preference as the browser build stores it. */
 const ONBOARDING_SHOWN = ['prefs.showOnboardingScreen', formatEntry({ type: 'bool', value: true })];
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-};
-
-/** Serves the build directory as a static host would (no compression, no caching headers). */
-function serve(root: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 /** The page's first contentful paint, in milliseconds from navigation start. */
 function firstPaint(page: Page): Promise<number> {
@@ -140,7 +113,7 @@ async function main(): Promise<void> {
       '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>Static</title></head>' +
         '<body><p>A static page.</p></body></html>',
     );
-    server = await serve(outDir);
+    server = await serveStatic(outDir);
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     browser = await launchChromium();
 
