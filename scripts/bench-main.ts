@@ -2,9 +2,9 @@
  * Main screen benchmark, on a production build of a page that mounts the app's frame in
  * Chromium, over the backend simulator with the demo account linked to 20 panels the phone has
  * already stored: the time from pushing the main screen until its 20th card is painted (the
- * backend's list fetched and matched, nothing to add), against the floor that the screen's own
- * specification sets for it: the queue's waits (its 200 ms ticks) for the requests the screen
- * makes before its list and for the list, the fetch of the list, and one paint of 20 cards of
+ * backend's list fetched and matched, nothing to add), against the floor the screen cannot go
+ * below: the queue's waits (its 200 ms ticks) for the requests the screen makes before its list
+ * and for the list, the fetch of the list, and one paint of 20 cards of
  * the same markup with no data work. Prints each part, both sides' spread and the ratio.
  *
  *   npm run bench:main             (10 runs, after 2 to warm up)

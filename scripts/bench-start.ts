@@ -3,7 +3,7 @@
  * server, and times in Chromium, on a fresh profile each run (the tutorial already seen, as on
  * every start after the first): the first paint of the app's splash against the first paint
  * of the static page, and the time until the log-in screen is usable (its e-mail field and
- * "LOG IN" button shown) against the splash's specified 4 s. Prints the medians with their
+ * "LOG IN" button shown) against the 4 s the splash is given. Prints the medians with their
  * spread and ratios, then what the first screen loads until the log-in screen is there: each
  * file with its gzip size, the JavaScript and the WebAssembly counted apart.
  *
@@ -24,7 +24,7 @@ import { printRatio, runsFromArguments, spread } from './benchStats';
 import { serveStatic } from './staticServer';
 
 const STATIC_PAGE = 'bench-static.html';
-/** What the splash may take, start to the next screen, as its specification sets it. */
+/** What the splash is given, from the start to the next screen. */
 const SPLASH_SPECIFIED_MS = 4000;
 /** The tutorial seen: the preference as the browser build stores it. */
 const ONBOARDING_SHOWN = ['prefs.showOnboardingScreen', formatEntry({ type: 'bool', value: true })];
@@ -136,7 +136,7 @@ async function main(): Promise<void> {
     printRatio(
       'Log-in screen usable',
       { name: "from the page's start   ", times: runsOf((run) => run.loginUsable) },
-      { name: "the splash's specified 4 s", times: appRuns.map(() => SPLASH_SPECIFIED_MS) },
+      { name: 'the 4 s the splash is given', times: appRuns.map(() => SPLASH_SPECIFIED_MS) },
     );
     console.log('Files the first screen loads until the log-in screen is there (gzip):');
     printLoaded(outDir, appRuns[0]!.loaded);
