@@ -20,7 +20,11 @@ import { build } from 'vite';
 import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../simulator/model/fixture';
 import { startSimulator } from '../simulator/server';
 import type { TimedRequest } from '../src/screens/main/mainBench.fixture';
-import { launchChromium } from '../test-support/browser/chromium';
+import {
+  launchFreshProfile,
+  makeProfilesFolder,
+  removeProfiles,
+} from '../test-support/browser/chromium';
 import { median, printRatio, runsFromArguments, spread } from './benchStats';
 import { serveStatic } from './staticServer';
 
@@ -71,7 +75,9 @@ async function main(): Promise<void> {
   const simulator = await startSimulator({ fixture, mode: 'test', port: 0 });
   const outDir = mkdtempSync(join(tmpdir(), 'bench-main-'));
   let server: Server | undefined;
-  const browser = await launchChromium();
+  // A profile on disk: an incognito one keeps its files behind a round trip per statement.
+  const profiles = makeProfilesFolder();
+  const context = await launchFreshProfile(profiles, { viewport: { width: 390, height: 844 } });
   try {
     // A page of the build that mounts the benchmark's fixture, built as the app is.
     mkdirSync('.bench', { recursive: true });
@@ -92,9 +98,7 @@ async function main(): Promise<void> {
     });
     server = await serveStatic(outDir);
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    const page: Page = await (
-      await browser.newContext({ viewport: { width: 390, height: 844 } })
-    ).newPage();
+    const page: Page = await context.newPage();
     await page.goto(`${origin}/${PAGE}`);
     await page.waitForFunction(() => 'mainBench' in globalThis);
     const stored = await page.evaluate<number>(
@@ -133,7 +137,8 @@ async function main(): Promise<void> {
     );
     console.log(`  beyond the floor: median ${(median(screen) - median(floor)).toFixed(1)} ms`);
   } finally {
-    await browser.close();
+    await context.close();
+    await removeProfiles(profiles);
     server?.close();
     await simulator.close();
     rmSync(outDir, { recursive: true, force: true });

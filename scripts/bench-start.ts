@@ -16,10 +16,14 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { formatEntry } from '../src/platform/preferences/storedPreferenceEntry';
-import { launchChromium } from '../test-support/browser/chromium';
+import {
+  launchFreshProfile,
+  makeProfilesFolder,
+  removeProfiles,
+} from '../test-support/browser/chromium';
 import { printRatio, runsFromArguments, spread } from './benchStats';
 import { serveStatic } from './staticServer';
 
@@ -52,8 +56,9 @@ interface Run {
   loaded: string[];
 }
 
-async function measure(browser: Browser, url: string, app: boolean): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function measure(profiles: string, url: string, app: boolean): Promise<Run> {
+  // A new profile on disk, as on a phone: an incognito one slows the storage worker's files.
+  const context = await launchFreshProfile(profiles, { viewport: { width: 390, height: 844 } });
   await context.addInitScript(
     ([key, value]) => localStorage.setItem(key!, value!),
     ONBOARDING_SHOWN,
@@ -100,7 +105,7 @@ async function main(): Promise<void> {
   const runs = runsFromArguments(15);
   const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
   let server: Server | undefined;
-  let browser: Browser | undefined;
+  const profiles = makeProfilesFolder();
   try {
     await build({
       configFile: 'vite.config.ts',
@@ -115,14 +120,13 @@ async function main(): Promise<void> {
     );
     server = await serveStatic(outDir);
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await launchChromium();
 
     const staticPaints: number[] = [];
     const appRuns: Run[] = [];
     // Interleaved, so that a slower moment of the machine falls on both alike.
     for (let run = 0; run < runs; run++) {
-      staticPaints.push((await measure(browser, `${origin}/${STATIC_PAGE}`, false)).firstPaint);
-      appRuns.push(await measure(browser, `${origin}/`, true));
+      staticPaints.push((await measure(profiles, `${origin}/${STATIC_PAGE}`, false)).firstPaint);
+      appRuns.push(await measure(profiles, `${origin}/`, true));
     }
 
     const runsOf = (pick: (run: Run) => number | undefined) => appRuns.map((run) => pick(run) ?? 0);
@@ -141,7 +145,7 @@ async function main(): Promise<void> {
     console.log('Files the first screen loads until the log-in screen is there (gzip):');
     printLoaded(outDir, appRuns[0]!.loaded);
   } finally {
-    await browser?.close();
+    await removeProfiles(profiles);
     server?.close();
     rmSync(outDir, { recursive: true, force: true });
   }
