@@ -3,14 +3,16 @@
  * server, and times in Chromium, on a fresh profile each run (the tutorial already seen, as on
  * every start after the first): the first paint of the app's splash against the first paint
  * of the static page, and the time until the log-in screen is usable (its e-mail field and
- * "LOG IN" button shown) against the 4 s the splash is given. Prints the medians with their
+ * "LOG IN" button shown), and for a remembered session (signed in once on a profile that each
+ * run copies, over the backend simulator) until the main screen lists its cards, each against
+ * the 4 s the splash is given. Prints the medians with their
  * spread and ratios, then what the first screen loads until the log-in screen is there: each
  * file with its gzip size, the JavaScript and the WebAssembly counted apart.
  *
  *   npm run bench:start            (15 runs of each)
  *   npm run bench:start -- --runs 5
  */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -19,8 +21,10 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { formatEntry } from '../src/platform/preferences/storedPreferenceEntry';
+import { startSimulator } from '../simulator/server';
 import {
   launchFreshProfile,
+  launchProfile,
   makeProfilesFolder,
   removeProfiles,
 } from '../test-support/browser/chromium';
@@ -56,9 +60,53 @@ interface Run {
   loaded: string[];
 }
 
+const VIEWPORT = { viewport: { width: 390, height: 844 } };
+const DEMO = { email: 'demo@example.com', password: 'Demo-1234' };
+
+/** Signs the demo account in on a new profile with "Remember Me"; the profile stays. */
+async function signedInProfile(profiles: string, origin: string): Promise<string> {
+  const profile = mkdtempSync(join(profiles, 'signed-in-'));
+  const context = await launchProfile(profile, VIEWPORT);
+  try {
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key!, value!),
+      ONBOARDING_SHOWN,
+    );
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.getByRole('textbox', { name: 'EMAIL *' }).fill(DEMO.email);
+    await page.getByLabel('PASSWORD *').fill(DEMO.password);
+    const remember = page.getByRole('switch', { name: 'Remember Me' });
+    if (!(await remember.isChecked())) await remember.click();
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.getByRole('main', { name: 'Panels' }).getByRole('article').first().waitFor();
+    // The list's own writes and the session's end before the profile is copied.
+    await page.waitForTimeout(3000);
+  } finally {
+    await context.close();
+  }
+  return profile;
+}
+
+/** Milliseconds from the start of a page on a copy of `template` until its cards are listed. */
+async function measureRemembered(profiles: string, template: string, origin: string) {
+  const profile = mkdtempSync(join(profiles, 'copy-'));
+  cpSync(template, profile, { recursive: true });
+  const context = await launchProfile(profile, VIEWPORT);
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.getByRole('main', { name: 'Panels' }).getByRole('article').first().waitFor();
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
+}
+
 async function measure(profiles: string, url: string, app: boolean): Promise<Run> {
   // A new profile on disk, as on a phone: an incognito one slows the storage worker's files.
-  const context = await launchFreshProfile(profiles, { viewport: { width: 390, height: 844 } });
+  const context = await launchFreshProfile(profiles, VIEWPORT);
   await context.addInitScript(
     ([key, value]) => localStorage.setItem(key!, value!),
     ONBOARDING_SHOWN,
@@ -106,7 +154,11 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
   let server: Server | undefined;
   const profiles = makeProfilesFolder();
+  const simulator = await startSimulator({ mode: 'test', port: 0 });
   try {
+    // The demo build: the backend is the simulator, for the remembered session's runs.
+    process.env.VITE_BACKEND_ORIGIN = simulator.url;
+    process.env.EDITION_CONFIG_FILE = 'simulator/fixtures/demo-edition-config.json';
     await build({
       configFile: 'vite.config.ts',
       logLevel: 'warn',
@@ -144,9 +196,21 @@ async function main(): Promise<void> {
     );
     console.log('Files the first screen loads until the log-in screen is there (gzip):');
     printLoaded(outDir, appRuns[0]!.loaded);
+
+    const template = await signedInProfile(profiles, origin);
+    const remembered: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      remembered.push(await measureRemembered(profiles, template, origin));
+    }
+    printRatio(
+      'Remembered session: main screen listing its cards',
+      { name: "from the page's start      ", times: remembered },
+      { name: 'the 4 s the splash is given', times: remembered.map(() => SPLASH_SPECIFIED_MS) },
+    );
   } finally {
     await removeProfiles(profiles);
     server?.close();
+    await simulator.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -57,6 +57,19 @@ export async function removeProfiles(folder: string): Promise<void> {
   await rm(folder, removal);
 }
 
+/** A Chromium of its own on the profile in `profile`, which stays when the context closes. */
+export function launchProfile(
+  profile: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...options,
+  });
+}
+
 /**
  * A Chromium of its own with a new, empty profile in `folder`, as a phone on which the app was
  * never opened. An incognito context would do the same in one browser, but it keeps the
