@@ -1,88 +1,147 @@
 /**
- * Main screen benchmark: in Chromium, over the backend simulator with the demo account linked
- * to 20 panels that the phone has already stored, the time from pushing the main screen until
- * its 20th card is painted (the backend's list fetched and matched, nothing to add), against the
- * same page drawing 20 plain card boxes with the same bundle. Prints both medians and their
- * ratio.
+ * Main screen benchmark, on a production build of a page that mounts the app's frame in
+ * Chromium, over the backend simulator with the demo account linked to 20 panels the phone has
+ * already stored: the time from pushing the main screen until its 20th card is painted (the
+ * backend's list fetched and matched, nothing to add), against the floor the screen cannot go
+ * below: the queue's waits (its 200 ms ticks) for the requests the screen makes before its list
+ * and for the list, the fetch of the list, and one paint of 20 cards of
+ * the same markup with no data work. Prints each part, both sides' spread and the ratio.
  *
- *   npm run bench:main             (10 runs of each, after 2 of each to warm up)
+ *   npm run bench:main             (10 runs, after 2 to warm up)
  *   npm run bench:main -- --runs 5
  */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { build } from 'vite';
 import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../simulator/model/fixture';
-import { launchChromium } from '../test-support/browser/chromium';
-import { startAppWithSimulator } from '../test-support/browser/appServer';
+import { startSimulator } from '../simulator/server';
+import type { TimedRequest } from '../src/screens/main/mainBench.fixture';
+import {
+  launchFreshProfile,
+  makeProfilesFolder,
+  removeProfiles,
+} from '../test-support/browser/chromium';
+import { median, printRatio, runsFromArguments, spread } from './benchStats';
+import { serveStatic } from './staticServer';
 
 const WARM_UP = 2;
 const PANELS = 20;
 const DEMO = { email: 'demo@example.com', password: 'Demo-1234' };
+const PAGE = '.bench/main.html';
+const LIST_PATH = 'mydevices/list/';
 
-function runsFromArguments(): number {
-  const index = process.argv.indexOf('--runs');
-  const runs = index < 0 ? 10 : Number(process.argv[index + 1]);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
-  return runs;
+interface ScreenRun {
+  elapsed: number;
+  requests: TimedRequest[];
+  markup: string;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+/**
+ * The requests' share of the floor: the queue waits of the requests answered before the list
+ * was asked (the screen waited for them), the list's own wait and its fetch.
+ */
+function requestFloor(requests: readonly TimedRequest[]) {
+  const list = requests.find((request) => request.path.includes(LIST_PATH));
+  if (!list) throw new Error('The main screen fetched no panel list');
+  const before = requests.filter((request) => request.answered <= list.asked);
+  const waits = before.reduce((sum, request) => sum + (request.sent - request.asked), 0);
+  return {
+    before: before.map((request) => request.path),
+    waits: waits + (list.sent - list.asked),
+    fetch: list.answered - list.sent,
+  };
 }
-
-const run = (page: Page, name: 'timeMainScreen' | 'timeBoxes') =>
-  page.evaluate<number>(`globalThis.mainBench.${name}()`);
 
 async function main(): Promise<void> {
-  const runs = runsFromArguments();
-  const app = await startAppWithSimulator();
-  const browser = await launchChromium();
+  const runs = runsFromArguments(10);
+  const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
+  const template = fixture.devices.find((device) => device.name === 'Beach house');
+  if (!template) throw new Error('The demo has no Beach house');
+  const linked = fixture.devices.filter((device) =>
+    device.access?.some((grant) => grant.email === DEMO.email),
+  ).length;
+  for (let i = 0; i < PANELS - linked; i++) {
+    fixture.devices.push({
+      ...structuredClone(template),
+      deviceId: 3001 + i,
+      name: `Site ${String(i + 1).padStart(2, '0')}`,
+      serialNo: `0000${(0x3001 + i).toString(16).toUpperCase()}-0B`,
+    });
+  }
+  const simulator = await startSimulator({ fixture, mode: 'test', port: 0 });
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-main-'));
+  let server: Server | undefined;
+  // A profile on disk: an incognito one keeps its files behind a round trip per statement.
+  const profiles = makeProfilesFolder();
+  const context = await launchFreshProfile(profiles, { viewport: { width: 390, height: 844 } });
   try {
-    const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
-    const template = fixture.devices.find((device) => device.name === 'Beach house');
-    if (!template) throw new Error('The demo has no Beach house');
-    const linked = fixture.devices.filter((device) =>
-      device.access?.some((grant) => grant.email === DEMO.email),
-    ).length;
-    for (let i = 0; i < PANELS - linked; i++) {
-      fixture.devices.push({
-        ...structuredClone(template),
-        deviceId: 3001 + i,
-        name: `Site ${String(i + 1).padStart(2, '0')}`,
-        serialNo: `0000${(0x3001 + i).toString(16).toUpperCase()}-0B`,
-      });
-    }
-    await app.simulator.sim.reset(fixture);
-    const page = await (
-      await browser.newContext({ viewport: { width: 390, height: 844 } })
-    ).newPage();
-    await page.goto(`${app.url}/test-support/browser/fixture.html`);
-    await page.evaluate(`(async () => {
-      const fixture = await import('/src/screens/main/mainBench.fixture.tsx');
-      await fixture.mount(document.getElementById('root'));
-    })()`);
+    // A page of the build that mounts the benchmark's fixture, built as the app is.
+    mkdirSync('.bench', { recursive: true });
+    writeFileSync(
+      PAGE,
+      '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1.0" />' +
+        '<title>Main screen bench</title></head><body style="margin: 0"><div id="root"></div>' +
+        '<script type="module">import { mount } from "/src/screens/main/mainBench.fixture.tsx";' +
+        'mount(document.getElementById("root"));</script></body></html>',
+    );
+    process.env.VITE_BACKEND_ORIGIN = simulator.url;
+    process.env.EDITION_CONFIG_FILE = 'simulator/fixtures/demo-edition-config.json';
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, rolldownOptions: { input: PAGE } },
+    });
+    server = await serveStatic(outDir);
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const page: Page = await context.newPage();
+    await page.goto(`${origin}/${PAGE}`);
     await page.waitForFunction(() => 'mainBench' in globalThis);
     const stored = await page.evaluate<number>(
       `globalThis.mainBench.prepare(${JSON.stringify(DEMO.email)}, ${JSON.stringify(DEMO.password)})`,
     );
     if (stored !== PANELS) throw new Error(`${stored} panels stored, not ${PANELS}`);
+
     const screen: number[] = [];
-    const boxes: number[] = [];
+    const floor: number[] = [];
+    const parts = { waits: [] as number[], fetch: [] as number[], paint: [] as number[] };
+    let before: string[] = [];
     for (let round = 0; round < WARM_UP + runs; round++) {
-      const [main, plain] = [await run(page, 'timeMainScreen'), await run(page, 'timeBoxes')];
-      if (round >= WARM_UP) {
-        screen.push(main);
-        boxes.push(plain);
-      }
+      const run = await page.evaluate<ScreenRun>('globalThis.mainBench.timeMainScreen()');
+      const paint = await page.evaluate<number>(
+        `globalThis.mainBench.timeCardMarkup(${JSON.stringify(run.markup)})`,
+      );
+      if (round < WARM_UP) continue;
+      const requests = requestFloor(run.requests);
+      before = requests.before;
+      screen.push(run.elapsed);
+      floor.push(requests.waits + requests.fetch + paint);
+      parts.waits.push(requests.waits);
+      parts.fetch.push(requests.fetch);
+      parts.paint.push(paint);
     }
-    const [screenMedian, boxesMedian] = [median(screen), median(boxes)];
-    console.log(`runs: ${runs} of each (after ${WARM_UP} to warm up), ${PANELS} panels`);
-    console.log(`main screen to 20th card painted: median ${screenMedian.toFixed(1)} ms`);
-    console.log(`20 plain card boxes painted:      median ${boxesMedian.toFixed(1)} ms`);
-    console.log(`ratio: ${(screenMedian / boxesMedian).toFixed(2)}`);
+    console.log(`production build, ${PANELS} panels stored and listed`);
+    console.log(`requests answered before the list was asked: ${before.join(', ') || 'none'}`);
+    console.log(`  queue waits (200 ms ticks) of those and of the list: ${spread(parts.waits)}`);
+    console.log(`  fetch of the list:                                  ${spread(parts.fetch)}`);
+    console.log(`  paint of 20 cards of the same markup:               ${spread(parts.paint)}`);
+    printRatio(
+      'Main screen, push to 20th card painted',
+      { name: 'main screen', times: screen },
+      { name: 'floor      ', times: floor },
+      1.2,
+    );
+    console.log(`  beyond the floor: median ${(median(screen) - median(floor)).toFixed(1)} ms`);
   } finally {
-    await browser.close();
-    await app.close();
+    await context.close();
+    await removeProfiles(profiles);
+    server?.close();
+    await simulator.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -14,7 +14,11 @@
 import type { Page } from 'playwright-core';
 import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../simulator/model/fixture';
 import { startAppWithSimulator } from '../test-support/browser/appServer';
-import { launchChromium } from '../test-support/browser/chromium';
+import {
+  launchFreshProfile,
+  makeProfilesFolder,
+  removeProfiles,
+} from '../test-support/browser/chromium';
 import { printRatio, runsFromArguments, spread } from './benchStats';
 
 const WARM_UP = 2;
@@ -31,7 +35,9 @@ const call = <T>(page: Page, expression: string) =>
 async function main(): Promise<void> {
   const runs = runsFromArguments(10);
   const app = await startAppWithSimulator();
-  const browser = await launchChromium();
+  // A profile on disk: an incognito one keeps its files behind a round trip per statement.
+  const profiles = makeProfilesFolder();
+  const context = await launchFreshProfile(profiles);
   try {
     const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
     fixture.devices.push({
@@ -57,7 +63,7 @@ async function main(): Promise<void> {
       access: [{ email: DEMO.email, role: 1 }],
     });
     await app.simulator.sim.reset(fixture);
-    const page = await (await browser.newContext()).newPage();
+    const page = await context.newPage();
     await page.goto(`${app.url}/test-support/browser/fixture.html`);
     await page.evaluate(`(async () => {
       const fixture = await import('/src/models/panels/modelBench.fixture.tsx');
@@ -120,7 +126,8 @@ async function main(): Promise<void> {
       { name: '64 zone rows in one commit ', times: oneTransaction },
     );
   } finally {
-    await browser.close();
+    await context.close();
+    await removeProfiles(profiles);
     await app.close();
   }
 }

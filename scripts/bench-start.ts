@@ -1,61 +1,41 @@
 /**
  * Cold-start benchmark: builds the app, serves the build and a static page from one local
- * server, and times in Chromium, on a fresh profile each run, the first paint of the app's
- * splash against the first paint of the static page. Prints the medians, their ratio, the time
- * until React's splash has taken over, and the gzip size of the JavaScript that the first
- * screen loads: what React's splash needs to be drawn, and everything loaded while the splash
- * shows (the database worker and the session check included).
+ * server, and times in Chromium, on a fresh profile each run (the tutorial already seen, as on
+ * every start after the first): the first paint of the app's splash against the first paint
+ * of the static page, and the time until the log-in screen is usable (its e-mail field and
+ * "LOG IN" button shown), and for a remembered session (signed in once on a profile that each
+ * run copies, over the backend simulator) until the main screen lists its cards, each against
+ * the 4 s the splash is given. Prints the medians with their
+ * spread and ratios, then what the first screen loads until the log-in screen is there: each
+ * file with its gzip size, the JavaScript and the WebAssembly counted apart.
  *
  *   npm run bench:start            (15 runs of each)
  *   npm run bench:start -- --runs 5
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium } from '../test-support/browser/chromium';
+import { formatEntry } from '../src/platform/preferences/storedPreferenceEntry';
+import { startSimulator } from '../simulator/server';
+import {
+  launchFreshProfile,
+  launchProfile,
+  makeProfilesFolder,
+  removeProfiles,
+} from '../test-support/browser/chromium';
+import { printRatio, runsFromArguments, spread } from './benchStats';
+import { serveStatic } from './staticServer';
 
 const STATIC_PAGE = 'bench-static.html';
-const SPLASH_SETTLE_MS = 5000;
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-};
-
-function runsFromArguments(): number {
-  const index = process.argv.indexOf('--runs');
-  const runs = index < 0 ? 15 : Number(process.argv[index + 1]);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
-  return runs;
-}
-
-/** Serves the build directory as a static host would (no compression, no caching headers). */
-function serve(root: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
+/** What the splash is given, from the start to the next screen. */
+const SPLASH_SPECIFIED_MS = 4000;
+/** The tutorial seen: the preference as the browser build stores it. */
+const ONBOARDING_SHOWN = ['prefs.showOnboardingScreen', formatEntry({ type: 'bool', value: true })];
 
 /** The page's first contentful paint, in milliseconds from navigation start. */
 function firstPaint(page: Page): Promise<number> {
@@ -74,53 +54,111 @@ interface Run {
   firstPaint: number;
   /** Milliseconds until React's splash replaced the page's own first frame. */
   reactSplash?: number;
-  /** The scripts loaded until then. */
-  splashScripts: string[];
-  /** The scripts loaded while the splash shows. */
-  scripts: string[];
+  /** Milliseconds until the log-in screen could be typed in. */
+  loginUsable?: number;
+  /** The scripts and WebAssembly files loaded until then. */
+  loaded: string[];
 }
 
-async function measure(browser: Browser, url: string, app: boolean): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const VIEWPORT = { viewport: { width: 390, height: 844 } };
+const DEMO = { email: 'demo@example.com', password: 'Demo-1234' };
+
+/** Signs the demo account in on a new profile with "Remember Me"; the profile stays. */
+async function signedInProfile(profiles: string, origin: string): Promise<string> {
+  const profile = mkdtempSync(join(profiles, 'signed-in-'));
+  const context = await launchProfile(profile, VIEWPORT);
+  try {
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key!, value!),
+      ONBOARDING_SHOWN,
+    );
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.getByRole('textbox', { name: 'EMAIL *' }).fill(DEMO.email);
+    await page.getByLabel('PASSWORD *').fill(DEMO.password);
+    const remember = page.getByRole('switch', { name: 'Remember Me' });
+    if (!(await remember.isChecked())) await remember.click();
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.getByRole('main', { name: 'Panels' }).getByRole('article').first().waitFor();
+    // The list's own writes and the session's end before the profile is copied.
+    await page.waitForTimeout(3000);
+  } finally {
+    await context.close();
+  }
+  return profile;
+}
+
+/** Milliseconds from the start of a page on a copy of `template` until its cards are listed. */
+async function measureRemembered(profiles: string, template: string, origin: string) {
+  const profile = mkdtempSync(join(profiles, 'copy-'));
+  cpSync(template, profile, { recursive: true });
+  const context = await launchProfile(profile, VIEWPORT);
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.getByRole('main', { name: 'Panels' }).getByRole('article').first().waitFor();
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
+}
+
+async function measure(profiles: string, url: string, app: boolean): Promise<Run> {
+  // A new profile on disk, as on a phone: an incognito one slows the storage worker's files.
+  const context = await launchFreshProfile(profiles, VIEWPORT);
+  await context.addInitScript(
+    ([key, value]) => localStorage.setItem(key!, value!),
+    ONBOARDING_SHOWN,
+  );
   const page = await context.newPage();
-  const scripts: string[] = [];
+  const loaded: string[] = [];
   page.on('response', (response) => {
-    if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js') || path.endsWith('.wasm')) loaded.push(response.url());
   });
   await page.goto(url, { waitUntil: 'load' });
   const paint = await firstPaint(page);
   let reactSplash: number | undefined;
-  let splashScripts: string[] = [];
+  let loginUsable: number | undefined;
   if (app) {
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     reactSplash = await page.evaluate(() => performance.now());
-    splashScripts = [...scripts];
-    // What the first screen loads: everything fetched while the splash shows.
-    await page.waitForTimeout(SPLASH_SETTLE_MS);
+    await page.getByRole('textbox', { name: 'EMAIL *' }).waitFor();
+    await page.getByRole('button', { name: 'LOG IN' }).waitFor();
+    loginUsable = await page.evaluate(() => performance.now());
   }
   await context.close();
-  return { firstPaint: paint, reactSplash, splashScripts, scripts };
+  return { firstPaint: paint, reactSplash, loginUsable, loaded: [...loaded] };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
+const gzipKilobytes = (root: string, path: string) =>
+  gzipSync(readFileSync(join(root, path))).length / 1024;
 
-function gzipKilobytes(root: string, urls: string[]): number {
-  const files = new Set(urls.map((url) => new URL(url).pathname));
-  let bytes = 0;
-  for (const file of files) bytes += gzipSync(readFileSync(join(root, file))).length;
-  return bytes / 1024;
+/** Each file loaded, with its gzip size, then the JavaScript and the WebAssembly apart. */
+function printLoaded(root: string, urls: string[]): void {
+  const files = [...new Set(urls.map((url) => new URL(url).pathname))];
+  const sizes = files.map((file) => [file, gzipKilobytes(root, file)] as const);
+  for (const [file, size] of sizes) console.log(`  ${file}: ${size.toFixed(1)} KiB`);
+  const total = (ending: string) => {
+    const of = sizes.filter(([file]) => file.endsWith(ending));
+    const sum = of.reduce((all, [, size]) => all + size, 0);
+    return `${sum.toFixed(1)} KiB in ${of.length} files`;
+  };
+  console.log(`  JavaScript:  ${total('.js')}`);
+  console.log(`  WebAssembly: ${total('.wasm')}`);
 }
 
 async function main(): Promise<void> {
-  const runs = runsFromArguments();
+  const runs = runsFromArguments(15);
   const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
   let server: Server | undefined;
-  let browser: Browser | undefined;
+  const profiles = makeProfilesFolder();
+  const simulator = await startSimulator({ mode: 'test', port: 0 });
   try {
+    // The demo build: the backend is the simulator, for the remembered session's runs.
+    process.env.VITE_BACKEND_ORIGIN = simulator.url;
+    process.env.EDITION_CONFIG_FILE = 'simulator/fixtures/demo-edition-config.json';
     await build({
       configFile: 'vite.config.ts',
       logLevel: 'warn',
@@ -132,37 +170,47 @@ async function main(): Promise<void> {
       '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>Static</title></head>' +
         '<body><p>A static page.</p></body></html>',
     );
-    server = await serve(outDir);
+    server = await serveStatic(outDir);
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await launchChromium();
 
     const staticPaints: number[] = [];
     const appRuns: Run[] = [];
     // Interleaved, so that a slower moment of the machine falls on both alike.
     for (let run = 0; run < runs; run++) {
-      staticPaints.push((await measure(browser, `${origin}/${STATIC_PAGE}`, false)).firstPaint);
-      appRuns.push(await measure(browser, `${origin}/`, true));
+      staticPaints.push((await measure(profiles, `${origin}/${STATIC_PAGE}`, false)).firstPaint);
+      appRuns.push(await measure(profiles, `${origin}/`, true));
     }
 
-    const staticPaint = median(staticPaints);
-    const appPaint = median(appRuns.map((run) => run.firstPaint));
-    const reactSplash = median(appRuns.map((run) => run.reactSplash ?? 0));
-    const { scripts: loaded, splashScripts } = appRuns[0]!;
-    console.log(`Cold start, median of ${runs} runs on a fresh profile each:`);
-    console.log(`  static page, first paint:        ${staticPaint.toFixed(1)} ms`);
-    console.log(`  app splash, first paint:         ${appPaint.toFixed(1)} ms`);
-    console.log(`  ratio app / static:              ${(appPaint / staticPaint).toFixed(2)}`);
-    console.log(`  React splash taken over after:   ${reactSplash.toFixed(1)} ms`);
-    console.log(`JavaScript of the first screen (gzip):`);
-    console.log(
-      `  to draw React's splash (${splashScripts.length} files): ${gzipKilobytes(outDir, splashScripts).toFixed(1)} KiB`,
+    const runsOf = (pick: (run: Run) => number | undefined) => appRuns.map((run) => pick(run) ?? 0);
+    console.log(`Cold start, ${runs} runs on a fresh profile each`);
+    printRatio(
+      'First paint',
+      { name: 'app splash ', times: runsOf((run) => run.firstPaint) },
+      { name: 'static page', times: staticPaints },
     );
-    console.log(
-      `  while the splash shows (${loaded.length} files):   ${gzipKilobytes(outDir, loaded).toFixed(1)} KiB`,
+    console.log(`  React's splash took over after: ${spread(runsOf((run) => run.reactSplash))}`);
+    printRatio(
+      'Log-in screen usable',
+      { name: "from the page's start   ", times: runsOf((run) => run.loginUsable) },
+      { name: 'the 4 s the splash is given', times: appRuns.map(() => SPLASH_SPECIFIED_MS) },
+    );
+    console.log('Files the first screen loads until the log-in screen is there (gzip):');
+    printLoaded(outDir, appRuns[0]!.loaded);
+
+    const template = await signedInProfile(profiles, origin);
+    const remembered: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      remembered.push(await measureRemembered(profiles, template, origin));
+    }
+    printRatio(
+      'Remembered session: main screen listing its cards',
+      { name: "from the page's start      ", times: remembered },
+      { name: 'the 4 s the splash is given', times: remembered.map(() => SPLASH_SPECIFIED_MS) },
     );
   } finally {
-    await browser?.close();
+    await removeProfiles(profiles);
     server?.close();
+    await simulator.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -57,6 +57,19 @@ export async function removeProfiles(folder: string): Promise<void> {
   await rm(folder, removal);
 }
 
+/** A Chromium of its own on the profile in `profile`, which stays when the context closes. */
+export function launchProfile(
+  profile: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...options,
+  });
+}
+
 /** A phone's context, with switches of its own for its Chromium (a fake camera) if needed. */
 export type PhoneOptions = BrowserContextOptions & { args?: string[] };
 

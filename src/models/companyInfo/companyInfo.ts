@@ -1,4 +1,5 @@
-import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
+import { DBHandler_CompanyInfo } from '../../utils/database/dbhandler/DBHandler_CompanyInfo';
+import { DBHandlerAppTheme } from '../../utils/database/dbhandler/DBHandlerAppTheme';
 import type { Table_CompanyInfo } from '../../utils/database/tables/Table_CompanyInfo';
 import { AppTheme } from '../themes/appTheme';
 
@@ -23,17 +24,16 @@ export class CompanyInfo {
 
   /** Marks the panel's company rows active and all others inactive; none without a panel. */
   static setActiveCompany(aPanelIdLocal: number | null): Promise<boolean | null> {
-    return DBHandler.instance.setActiveCompany({ aPanelIdLocal });
+    return new DBHandler_CompanyInfo().setActiveCompany({ aPanelIdLocal });
   }
 
   /** The active company with its theme, or none. Store failures reach the caller. */
   static async getActiveCompanyInfo(): Promise<CompanyInfo | null> {
-    const db = DBHandler.instance;
-    const row = await db.getActiveCompany();
+    const row = await new DBHandler_CompanyInfo().getActiveCompany();
     if (row === null) return null;
     const info = CompanyInfo.fromTableCompanyInfo(row);
     if (info.themeGlobalId !== null) {
-      const theme = await db.appThemeGetSingleEntryFromGlobalID({
+      const theme = await new DBHandlerAppTheme().appThemeGetSingleEntryFromGlobalID({
         aThemeGlobalID: info.themeGlobalId,
       });
       if (theme !== null) info.appTheme = AppTheme.fromTableAppTheme(theme);

@@ -3,12 +3,10 @@ import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
 import { clockPort } from '../../platform/clock/Clock';
 import { filesPort } from '../../platform/files/Files';
 import { COMPANY_LOGOS_FOLDER } from '../../utils/companyhandler/companyLogos';
-import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import type { Response_MyPanels } from '../../utils/podo/Response_MyPanel';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { Panel } from './Panel';
-import { readPanelTables } from './panelRows';
+import type { Panel } from './Panel';
 import { PANEL_IMAGES_FOLDER } from './panelPictures';
 import { PARTITION_IMAGES_FOLDER } from './partitionPictures';
 import type { ProgressCallback } from './ProgressCallback';
@@ -73,6 +71,12 @@ export class Panels extends ChangeNotifier {
     SharedPrefs.setCapabilityUpdateFlag(false).catch((error: unknown) =>
       _log('Clearing the capability update flag failed', error, LogLevel.SEVERE),
     );
+    // The panel model and its stores are loaded with the first panel list, not with the app.
+    const [{ Panel }, { PanelHandler }, { readPanelTables }] = await Promise.all([
+      import('./Panel'),
+      import('../../utils/panelhandler/panelhandler'),
+      import('./panelRows'),
+    ]);
     const ids = await new PanelHandler().GetPanelLocalIDs();
     // Every panel's rows in a dozen queries, rather than a query per row.
     const aReads = ids.length > 0 ? await readPanelTables() : undefined;

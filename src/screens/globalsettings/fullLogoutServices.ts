@@ -5,7 +5,6 @@ import { preferencesPort } from '../../platform/preferences/PreferenceStore';
 import { secureStoragePort } from '../../platform/secureStorage/SecureStorage';
 import { Auth } from '../../utils/auth/auth';
 import { DBService } from '../../utils/database/dbservice';
-import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import type { FullLogoutSteps } from './fullLogout';
 
@@ -31,6 +30,8 @@ export function fullLogoutServices(
     removeAllPanels: async () => panels?.RemoveAllPanels(),
     clearSharedPrefs: () => SharedPrefs.clearSharedPrefs(),
     async removeCachedPanels() {
+      // The panel handler is loaded here, not with the splash that may finish a wipe.
+      const { PanelHandler } = await import('../../utils/panelhandler/panelhandler');
       if (!(await new PanelHandler().RemoveAllPanels())) {
         throw new Error('The local panel cache could not be deleted');
       }

@@ -1,7 +1,7 @@
 import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { clockPort } from '../../platform/clock/Clock';
-import { DBHandler } from '../database/dbhandler/DBHandler';
+import { DBHandler_LoggedInUserDetails } from '../database/dbhandler/DBHandler_LoggedInUserDetails';
 import { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 import { NetworkHandlerAccount } from '../network/NetworkHandlerAccount';
 import { Response_AccountProfile } from '../podo/Response_AccountProfile';
@@ -77,7 +77,7 @@ export async function storeLogin({
     clockPort.get().now(),
   );
 
-  await DBHandler.instance.LoggedInUserDetails_DeleteAll();
-  await DBHandler.instance.LoggedInUserDetails_Insert(user);
+  await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_DeleteAll();
+  await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_Insert(user);
   return true;
 }

@@ -1,5 +1,5 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
-import { DBHandler } from '../database/dbhandler/DBHandler';
+import { DBHandler_LoggedInUserDetails } from '../database/dbhandler/DBHandler_LoggedInUserDetails';
 import type { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 import { NetworkHandlerAccount } from '../network/NetworkHandlerAccount';
 import { ProfileChangeError, requireChangeAccepted } from './profileChange';
@@ -34,7 +34,7 @@ export async function changeUserName(
   if (response.HasError) throw new ProfileChangeError('There was an error changing your name.');
   user.Name = aFirstName ?? null;
   user.Surname = aLastName ?? null;
-  await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
+  await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_UpdateSingleEntry(user);
 }
 
 export async function changeUserEmail(
@@ -49,7 +49,7 @@ export async function changeUserEmail(
   requireChangeAccepted(response, 'There was an error changing your email.');
   user.Email = aEmail ?? null;
   user.EmailIsVerified = false;
-  await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
+  await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_UpdateSingleEntry(user);
 }
 
 export async function changeUserTelephoneNumber(
@@ -64,7 +64,7 @@ export async function changeUserTelephoneNumber(
   requireChangeAccepted(response, 'There was an error changing your number.');
   user.MobileNr = aPhoneNumber ?? null;
   user.MobileNrIsVerified = false;
-  await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
+  await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_UpdateSingleEntry(user);
 }
 
 /** Asks the backend to mail a verification link, unless the address is verified. */
@@ -89,5 +89,5 @@ export async function confirmUserTelephoneNumber(
   _log(response.toString());
   requireChangeAccepted(response, 'There was an error changing your number.');
   user.MobileNrIsVerified = true;
-  await DBHandler.instance.LoggedInUserDetails_UpdateSingleEntry(user);
+  await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_UpdateSingleEntry(user);
 }

@@ -1,6 +1,6 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
-import { DBHandler } from '../database/dbhandler/DBHandler';
+import { DBHandler_LoggedInUserDetails } from '../database/dbhandler/DBHandler_LoggedInUserDetails';
 import type { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 import { storedPassword } from './sessionSecrets';
 
@@ -11,7 +11,7 @@ const SURNAME_PLACEHOLDER = 'plcholder334';
 
 /** The signed-in account's row, none when nobody is signed in. */
 export function loggedInUser(): Promise<Table_LoggedInUserDetails | null> {
-  return DBHandler.instance.LoggedInUserDetails_GetSingleEntry();
+  return new DBHandler_LoggedInUserDetails().LoggedInUserDetails_GetSingleEntry();
 }
 
 /** The signed-in account's row; fails when nobody is signed in. */
@@ -33,7 +33,7 @@ export async function rememberMe(): Promise<boolean> {
 
 /** The account settings' switch: switched off, the stored password goes too. */
 export async function setRememberMe(remember: boolean): Promise<void> {
-  await DBHandler.instance.LoggedInUserDetails_UpdateRememberMe({ aRememberMe: remember });
+  await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_UpdateRememberMe({ aRememberMe: remember });
   if (!remember) await storedPassword.forget();
 }
 

@@ -8,9 +8,7 @@ import {
 } from '../../platform/database/SqlDatabase';
 import { filesPort } from '../../platform/files/Files';
 import { sharePort } from '../../platform/share/Share';
-import { CreateTables } from './createtables';
 import { ensureEventLogIndex } from './eventLogIndex';
-import { _UpgradeDB } from './migrationladder';
 import { printLine } from './printLine';
 
 const _logger = moduleLogger('utils.database.dbservice');
@@ -168,14 +166,18 @@ export class DBService {
 
   private static async _OnCreate(aDatabase: SqlExecutor, aDatabaseVersion: number): Promise<void> {
     DBService._log('Creating new Database', LogLevel.INFO);
+    // The schema's statements are loaded only for a new file.
+    const { CreateTables } = await import('./createtables');
     await CreateTables.OnCreate_CreateAllTables(aDatabase, aDatabaseVersion);
   }
 
-  private static _UpgradeDB(
+  private static async _UpgradeDB(
     aDatabase: SqlExecutor,
     aOldVersion: number,
     aNewVersion: number,
   ): Promise<void> {
+    // The migration ladder is loaded only for a file of an older version.
+    const { _UpgradeDB } = await import('./migrationladder');
     return _UpgradeDB(aDatabase, aOldVersion, aNewVersion);
   }
 

@@ -1,7 +1,8 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { clockPort } from '../../platform/clock/Clock';
-import { DBHandler } from '../database/dbhandler/DBHandler';
-import { storedNotificationId } from '../database/dbhandler/DBHandler_EventLog';
+import { DBHandler_EventLog, storedNotificationId } from '../database/dbhandler/DBHandler_EventLog';
+import { DBHandler_Panel } from '../database/dbhandler/DBHandler_Panel';
+import { DBHandler_Partition } from '../database/dbhandler/DBHandler_Partition';
 import { Table_EventLog } from '../database/tables/Table_EventLog';
 import type { VornicNotification } from './notification';
 import { parseSentTime } from './sentTime';
@@ -22,14 +23,15 @@ function hasNoId(id: string | null): boolean {
 }
 
 async function eventLogRow(n: VornicNotification): Promise<Table_EventLog> {
-  const store = DBHandler.instance;
   const panel =
     n.panelGlobalID === null
       ? null
-      : await store.Panel_GetSingleEntryFromGlobalID({ aPanelGlobalID: n.panelGlobalID });
+      : await new DBHandler_Panel().Panel_GetSingleEntryFromGlobalID({
+          aPanelGlobalID: n.panelGlobalID,
+        });
   const partition =
     panel?.ID != null && n.partitionGlobalId !== null
-      ? await store.Partition_GetSingleEntryFromGlobalPartitionID({
+      ? await new DBHandler_Partition().Partition_GetSingleEntryFromGlobalPartitionID({
           aPanelLocalID: panel.ID,
           aPartitionGlobalID: n.partitionGlobalId,
         })
@@ -65,7 +67,7 @@ async function record(n: VornicNotification): Promise<EventLogOutcome> {
     _log('Notification NOT ADDED to EventLog: ID = null');
     return 'withoutId';
   }
-  const store = DBHandler.instance;
+  const store = new DBHandler_EventLog();
   if (await store.EventLog_IsNotificationIdPresentInDB({ aNotificationId: id })) {
     _log('Notification ALREADY ADDED to EventLog: ' + String(id));
     return 'duplicate';
