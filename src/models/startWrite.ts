@@ -13,6 +13,8 @@ interface PendingWrite {
    * write completes with null when its statement failed.
    */
   key?: string;
+  /** The database its last try failed on: a write is never made again on another file. */
+  failedOn?: unknown;
 }
 
 /** The writes started in one task of the event loop, committed together. */
@@ -44,8 +46,9 @@ function nextTask(): Promise<void> {
   });
 }
 
-function failed(write: PendingWrite): void {
+function failed(write: PendingWrite, db: unknown): void {
   if (write.key === undefined || newest.get(write.key) !== write) return;
+  write.failedOn = db;
   unsaved.delete(write.key);
   unsaved.set(write.key, write);
 }
@@ -58,9 +61,13 @@ async function runGroup(group: WriteGroup): Promise<void> {
   const done: PendingWrite[] = [];
   const refusedWrites = new Set<PendingWrite>();
   let refused: unknown = null;
+  let db: unknown = null;
   try {
-    const db = await DBService.instance.database;
-    const transaction = await db.joinTransaction();
+    const database = await DBService.instance.database;
+    db = database;
+    // A write that failed on a file since deleted names rows of that file, not of this one.
+    group.writes = group.writes.filter((write) => (write.failedOn ?? database) === database);
+    const transaction = await database.joinTransaction();
     for (;;) {
       const write = group.writes.shift();
       if (write === undefined) {
@@ -88,11 +95,11 @@ async function runGroup(group: WriteGroup): Promise<void> {
     done.length = 0;
     group.writes.length = 0;
     all[0]?.log(`${all.length} cache writes failed`, refused, LogLevel.SEVERE);
-    for (const write of all) failed(write);
+    for (const write of all) failed(write, db);
     return;
   }
   for (const write of done) {
-    if (refusedWrites.has(write)) failed(write);
+    if (refusedWrites.has(write)) failed(write, db);
     else saved(write);
   }
 }
@@ -153,6 +160,15 @@ export function isUnsaved(key: string): boolean {
  */
 export function repairFailedWrites(): void {
   if (unsaved.size > 0 && collecting === null) collecting = openGroup();
+}
+
+/**
+ * Forgets the writes that failed, so that none is made again: at log-out, once the rows they
+ * name are gone and new rows may come to have the same ids.
+ */
+export function forgetFailedWrites(): void {
+  unsaved.clear();
+  newest.clear();
 }
 
 /**

@@ -1,3 +1,4 @@
+import { forgetFailedWrites } from '../startWrite';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
 import { clockPort } from '../../platform/clock/Clock';
@@ -170,10 +171,12 @@ export class Panels extends ChangeNotifier {
   }
 
   /**
-   * At log-out: closes every open connection, forgets every PIN, empties the list without
-   * notifying, and deletes the logo and picture folders.
+   * At log-out: closes every open connection, forgets every PIN and every cache write still to
+   * be made again, empties the list without notifying, and deletes the logo and picture
+   * folders.
    */
   async RemoveAllPanels(): Promise<void> {
+    forgetFailedWrites();
     for (const panel of this._MyPanels) {
       if (panel.HasOpenedConnection) await panel.CloseConnection();
       await panel.setPanelPin({ aPanelPin: null, aRememberPin: false });

@@ -11,7 +11,8 @@ import type { SqlDatabase } from '../../platform/database/SqlDatabase';
 import { Response_MyPanel, Response_MyPanels } from '../../utils/podo/Response_MyPanel';
 import { Response_PartitionStatus } from '../../utils/podo/Response_PartitionStatus';
 import { Response_ZoneStatus } from '../../utils/podo/Response_ZoneStatus';
-import { whenWritesSettled } from '../startWrite';
+import { forgetFailedWrites, whenWritesSettled } from '../startWrite';
+import { DBService } from '../../utils/database/dbservice';
 import { loadedPanel } from './liveModel.fixture';
 import type { Panel } from './Panel';
 import { Panels } from './Panels';
@@ -220,5 +221,16 @@ describe('a refused write', () => {
     await db.execute('PRAGMA foreign_keys = OFF');
     refresh(true, true);
     expect(await storedFlags()).toEqual({ zones: Array(8).fill(1), partitions: [1, 1] });
+  });
+
+  it.each([
+    ['after the log-out forgot it', () => Promise.resolve(forgetFailedWrites())],
+    ['on a database file opened anew', () => DBService.resetForTesting()],
+  ])('is not made again %s', async (_what, between) => {
+    await refusedRefresh();
+    await between();
+    db = await freshDatabase();
+    refresh(true, true);
+    expect(await storedFlags()).toEqual({ zones: Array(8).fill(0), partitions: [0, 0] });
   });
 });
