@@ -4,7 +4,7 @@
  * in the same order; the second costs a dozen queries however many panels there are.
  */
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
-import { selectRows } from '../../utils/database/dbhandler/storeStatements';
+import { selectPanelTreeRows } from '../../utils/database/dbhandler/panelTreeTables';
 import { Table_Arm } from '../../utils/database/tables/Table_Arm';
 import { Table_CommunicatorStatus } from '../../utils/database/tables/Table_CommunicatorStatus';
 import { Table_Panel } from '../../utils/database/tables/Table_Panel';
@@ -91,20 +91,6 @@ class Grouped {
 
 const ids = (rows: readonly SqlRow[], column: string) => rows.map((row) => row[column] as number);
 
-const tables = [
-  Table_Panel.TableName_Panel,
-  Table_PanelCapability.TableName_PanelCapability,
-  Table_CommunicatorStatus.TableName_CommunicatorStatus,
-  Table_WirelessDevice.tableName,
-  Table_PanelOutput.tableName,
-  L.TableName_PanelLINKPartitionLINKZone,
-  Table_Partition.TableName_Partition,
-  Table_Arm.TableName_Arm,
-  Table_Zone.TableName_Zone,
-  Table_PanelUser.TableName_PanelUser,
-  Table_QuickActionSetting.TableName_QuickActionSetting,
-] as const;
-
 /**
  * Reads every table of the panel tree once, in row order (the order the stores' unordered
  * queries give, as none of these tables has an index), and answers each panel's reads from
@@ -113,7 +99,7 @@ const tables = [
  * again from the stores.
  */
 export async function readPanelTables(): Promise<PanelRowReads> {
-  const [
+  const {
     panels,
     capabilities,
     communicators,
@@ -125,7 +111,7 @@ export async function readPanelTables(): Promise<PanelRowReads> {
     zones,
     users,
     quickActions,
-  ] = await Promise.all(tables.map((table) => selectRows(`SELECT * FROM ${table}`)));
+  } = await selectPanelTreeRows();
   const byId = (rows: SqlRow[] | undefined, column: string) => new Grouped(rows ?? [], column);
   const panelById = byId(panels, Table_Panel.Column_ID);
   const capabilityOf = byId(capabilities, Table_PanelCapability.Column_PanelLocalId);
