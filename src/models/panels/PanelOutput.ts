@@ -9,14 +9,12 @@ import { rebuildPanelOutputs } from './panelOutputRebuild';
 
 const _log = moduleLogger('models.panels.PanelOutput');
 
-/** One output of an alarm panel, numbered from 1 on the panel. Its setters notify nobody. */
+/** One output of an alarm panel, numbered from 1 on the panel. A changed value notifies. */
 export class PanelOutput extends ChangeNotifier {
   /** "OutputID" of the output's row. */
   LocalID: number | null = null;
   /** The output's number on the panel, sent as the output id. */
   OutputNumber: number | null = null;
-  /** A command or status read of this output is under way; memory only. */
-  isLoading = false;
   /** Non-owning back-reference. */
   Panel: Panel | null = null;
 
@@ -24,6 +22,16 @@ export class PanelOutput extends ChangeNotifier {
   private _isLatch = false;
   private _isEnabled = false;
   private _outputName: string | null = null;
+  private _isLoading = false;
+
+  /** A command or status read of this output is under way; memory only. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  set isLoading(value: boolean) {
+    this.changeTo(this._isLoading, value, (v) => (this._isLoading = v));
+  }
 
   get isActive(): boolean {
     return this._isActive;
@@ -38,6 +46,7 @@ export class PanelOutput extends ChangeNotifier {
       }),
     );
     this._isActive = value;
+    this.notifyListeners();
   }
 
   get isLatch(): boolean {
@@ -53,6 +62,7 @@ export class PanelOutput extends ChangeNotifier {
       }),
     );
     this._isLatch = value;
+    this.notifyListeners();
   }
 
   get isEnabled(): boolean {
@@ -68,6 +78,7 @@ export class PanelOutput extends ChangeNotifier {
       }),
     );
     this._isEnabled = value;
+    this.notifyListeners();
   }
 
   get outputName(): string | null {
@@ -83,6 +94,7 @@ export class PanelOutput extends ChangeNotifier {
       }),
     );
     this._outputName = value;
+    this.notifyListeners();
   }
 
   static fromTablePanelOutput(row: Table_PanelOutput, panel: Panel | null): PanelOutput {
