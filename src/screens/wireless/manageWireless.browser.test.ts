@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { appForFile } from '../../../test-support/browser/app';
-import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
+import { describe, expect, it } from 'vitest';
+import { LOADING, saveScreen } from '../../../test-support/browser/screens';
 import {
   accessibilityProblems,
   button,
@@ -10,19 +9,14 @@ import {
   fault,
   onScreen,
   openManage,
-  seedWireless,
   takeBar,
   visible,
   wirelessRequests,
+  wirelessTestFile,
 } from './wirelessPage.fixture';
 import { HOME } from './wirelessWorld.fixture';
 
-const browser = browserForFile();
-const app = appForFile();
-
-beforeEach(async () => {
-  await seedWireless(app());
-});
+const { browser, app } = wirelessTestFile();
 
 /** The Devices section's count, as its trigger reads. */
 const devicesCount = (page: Page, count: number) =>

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appForFile } from '../../../test-support/browser/app';
-import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
+import { LOADING, saveScreen } from '../../../test-support/browser/screens';
 import {
   accessibilityProblems,
   button,
@@ -14,15 +13,11 @@ import {
   takeBar,
   visible,
   wirelessRequests,
+  wirelessTestFile,
 } from './wirelessPage.fixture';
 import { HOME } from './wirelessWorld.fixture';
 
-const browser = browserForFile();
-const app = appForFile();
-
-beforeEach(async () => {
-  await seedWireless(app());
-});
+const { browser, app } = wirelessTestFile();
 
 const entry = (page: Page, kind: string, slot: number) =>
   page.evaluate(`window.wirelessFixture.entry(${HOME}, '${kind}', ${slot})`);

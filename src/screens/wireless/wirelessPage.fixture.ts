@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import type { RunningApp } from '../../../test-support/browser/app';
+import { beforeEach, expect } from 'vitest';
+import { appForFile, type RunningApp } from '../../../test-support/browser/app';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
-import { LOADING, openFixture } from '../../../test-support/browser/screens';
+import { browserForFile, LOADING, openFixture } from '../../../test-support/browser/screens';
 import {
   clearLoggedRequests,
   loggedRequests,
@@ -19,6 +19,16 @@ export async function seedWireless(
   options: Parameters<typeof wirelessWorld>[0] = {},
 ): Promise<void> {
   await control(app, '/seed', await wirelessWorld(options));
+}
+
+/** What every wireless screen test file sets up: its browser, its app, a fresh seed per test. */
+export function wirelessTestFile(): { browser: () => BrowserHarness; app: () => RunningApp } {
+  const browser = browserForFile();
+  const app = appForFile();
+  beforeEach(async () => {
+    await seedWireless(app());
+  });
+  return { browser, app };
 }
 
 export function fault(app: RunningApp, body: Record<string, unknown>) {
