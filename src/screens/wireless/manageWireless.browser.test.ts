@@ -7,6 +7,7 @@ import {
   clearRequests,
   expand,
   fault,
+  refuseOnce,
   onScreen,
   openManage,
   takeBar,
@@ -97,13 +98,7 @@ describe('the management screen', () => {
     await confirm.getByRole('button', { name: 'CANCEL' }).click();
     await devicesCount(page, 3);
 
-    await fault(app(), {
-      path: 'WirelessSystem/Delete',
-      kind: 'failure',
-      status: 400,
-      body: { Message: 'The slot is busy.', Level: 1 },
-      times: 1,
-    });
+    await refuseOnce(app(), 'WirelessSystem/Delete', 'The slot is busy.');
     await button(page, 'Remove Shed contact').click();
     await confirm.getByRole('button', { name: 'CONFIRM' }).click();
     expect(await takeBar(page)).toContain('The slot is busy.');
@@ -128,13 +123,7 @@ describe('the management screen', () => {
       )
       .toEqual(['2', '1', '3']);
     await clearRequests(app());
-    await fault(app(), {
-      path: 'WirelessSystem/StatusList/*/*/2',
-      kind: 'failure',
-      status: 400,
-      body: { Message: 'The list is not available.', Level: 1 },
-      times: 1,
-    });
+    await refuseOnce(app(), 'WirelessSystem/StatusList/*/*/2', 'The list is not available.');
     await button(page, 'Refresh').click();
     expect(await takeBar(page)).toContain('The list is not available.');
     expect((await wirelessRequests(app())).map((r) => r.path.split('/').at(-1))).toEqual(['2']);

@@ -5,7 +5,7 @@ import {
   accessibilityProblems,
   button,
   clearRequests,
-  fault,
+  refuseOnce,
   learnScript,
   onScreen,
   openManage,
@@ -187,13 +187,11 @@ describe('learn failures', () => {
   it('shows a refused learn request, and Retry sends it again', async () => {
     const page = await openManage(browser(), app());
     await toRepeaterLearn(page);
-    await fault(app(), {
-      path: 'WirelessSystem/LearnInitRepeater',
-      kind: 'failure',
-      status: 400,
-      body: { Message: 'The communicator refused to learn.', Level: 1 },
-      times: 1,
-    });
+    await refuseOnce(
+      app(),
+      'WirelessSystem/LearnInitRepeater',
+      'The communicator refused to learn.',
+    );
     await button(page, 'LEARN').click();
     await button(page, 'START').click();
     expect(await takeBar(page)).toContain('The communicator refused to learn.');

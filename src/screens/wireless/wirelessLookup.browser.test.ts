@@ -5,7 +5,7 @@ import {
   accessibilityProblems,
   button,
   clearRequests,
-  fault,
+  refuseOnce,
   onScreen,
   openManage,
   seedWireless,
@@ -109,13 +109,7 @@ describe('the typed serial number', () => {
     await onScreen(page, 'Device Lookup');
     await button(page, 'NEXT').click();
     await nameIt(page, 'Side door');
-    await fault(app(), {
-      path: 'WirelessSystem/UpdateDevice',
-      kind: 'failure',
-      status: 400,
-      body: { Message: 'The communicator is busy.', Level: 1 },
-      times: 1,
-    });
+    await refuseOnce(app(), 'WirelessSystem/UpdateDevice', 'The communicator is busy.');
     await button(page, 'CONFIRM & LINK').click();
     expect(await takeBar(page)).toContain('The communicator is busy.');
     await button(page, 'CONFIRM & LINK').click();

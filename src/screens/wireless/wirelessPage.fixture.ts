@@ -35,6 +35,17 @@ export function fault(app: RunningApp, body: Record<string, unknown>) {
   return control(app, '/faults', body);
 }
 
+/** The backend refuses the next request to `path` once, with a level-1 message. */
+export function refuseOnce(app: RunningApp, path: string, message: string) {
+  return fault(app, {
+    path,
+    kind: 'failure',
+    status: 400,
+    body: { Message: message, Level: 1 },
+    times: 1,
+  });
+}
+
 export function learnScript(app: RunningApp, script: Record<string, unknown>) {
   return control(app, '/wireless/learnScript', { deviceId: HOME, ...script });
 }
