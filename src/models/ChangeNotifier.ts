@@ -39,6 +39,13 @@ export class ChangeNotifier implements Subscribable {
     };
   };
 
+  /** A memory-only setter's whole work: keeps a different value and notifies; the same does nothing. */
+  protected changeTo<V>(held: V, value: V, keep: (value: V) => void): void {
+    if (held === value) return;
+    keep(value);
+    this.notifyListeners();
+  }
+
   /** Tells every listener that the object changed. A failing listener does not stop the rest. */
   notifyListeners(): void {
     this._changeCount++;

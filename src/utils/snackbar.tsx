@@ -88,6 +88,21 @@ const row: CSSProperties = {
   justifyContent: 'space-between',
 };
 
+// A 44 px target around the 24 px icon; the negative margin keeps the bar's layout as it was.
+const closeTarget: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 44,
+  height: 44,
+  margin: -10,
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  lineHeight: 0,
+};
+
 function CloseButton({
   scaffoldState,
   colour,
@@ -104,7 +119,7 @@ function CloseButton({
         event.stopPropagation();
         scaffoldState?.hideCurrentSnackBar();
       }}
-      style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}
+      style={closeTarget}
     >
       <Icon glyph="close" colour={colour} />
     </button>

@@ -10,14 +10,12 @@ import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.PanelOutput');
 
-/** One output of an alarm panel, numbered from 1 on the panel. Its setters notify nobody. */
+/** One output of an alarm panel, numbered from 1 on the panel. A changed value notifies. */
 export class PanelOutput extends ChangeNotifier {
   /** "OutputID" of the output's row. */
   LocalID: number | null = null;
   /** The output's number on the panel, sent as the output id. */
   OutputNumber: number | null = null;
-  /** A command or status read of this output is under way; memory only. */
-  isLoading = false;
   /** Non-owning back-reference. */
   Panel: Panel | null = null;
 
@@ -25,6 +23,16 @@ export class PanelOutput extends ChangeNotifier {
   private _isLatch = false;
   private _isEnabled = false;
   private _outputName: string | null = null;
+  private _isLoading = false;
+
+  /** A command or status read of this output is under way; memory only. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  set isLoading(value: boolean) {
+    this.changeTo(this._isLoading, value, (v) => (this._isLoading = v));
+  }
 
   get isActive(): boolean {
     return this._isActive;
@@ -41,6 +49,7 @@ export class PanelOutput extends ChangeNotifier {
     )
       return;
     this._isActive = value;
+    this.notifyListeners();
   }
 
   get isLatch(): boolean {
@@ -58,6 +67,7 @@ export class PanelOutput extends ChangeNotifier {
     )
       return;
     this._isLatch = value;
+    this.notifyListeners();
   }
 
   get isEnabled(): boolean {
@@ -75,6 +85,7 @@ export class PanelOutput extends ChangeNotifier {
     )
       return;
     this._isEnabled = value;
+    this.notifyListeners();
   }
 
   get outputName(): string | null {
@@ -92,6 +103,7 @@ export class PanelOutput extends ChangeNotifier {
     )
       return;
     this._outputName = value;
+    this.notifyListeners();
   }
 
   /**

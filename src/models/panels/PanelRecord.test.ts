@@ -65,12 +65,12 @@ describe('Panel setters', () => {
     expect((await panelRow(panel)).pn_HaveBeenSetup).toBe(1);
   });
 
-  it('write the connectivity values without notifying', async () => {
+  it('write the connectivity values and notify the views showing them', async () => {
     const panel = await storedPanel();
     const notified = counting(panel);
     panel.signalStrength1 = -71.5;
     panel.wirelessEnabled = true;
-    expect(notified()).toBe(0);
+    expect(notified()).toBe(2);
     expect(await panelRow(panel)).toMatchObject({
       pn_SignalStrength1: -71.5,
       pn_WirelessEnabled: 1,

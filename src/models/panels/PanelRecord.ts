@@ -187,7 +187,6 @@ export class PanelRecord extends ChangeNotifier {
     this._writePanelRow('show inputs', (aPanelLocalID) =>
       DBHandler.instance.Panel_UpdateShowCommunicatorInputs({ aPanelLocalID, aShowInputs: value }),
     );
-    this.notifyListeners();
   }
 
   /** Index in `Partitions` of the partition the quick-action buttons act on. */
@@ -260,11 +259,14 @@ export class PanelRecord extends ChangeNotifier {
     );
   }
 
+  /** Writes the value to a stored panel's row, and tells the views showing it. */
   private _writePanelRow(what: string, write: (aPanelLocalID: number) => Promise<unknown>): void {
     const id = this.LocalID;
-    if (id === null) return;
-    const label = `Panel ${what} update`;
-    startWrite(_log, label, () => write(id), columnKey(label, id));
+    if (id !== null) {
+      const label = `Panel ${what} update`;
+      startWrite(_log, label, () => write(id), columnKey(label, id));
+    }
+    this.notifyListeners();
   }
 
   /** Takes the panel row's values as they are stored: nothing is written, nobody notified. */

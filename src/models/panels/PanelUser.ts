@@ -8,7 +8,7 @@ import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.PanelUser');
 
-/** One user slot of a panel: the user code's number and the name the account gives it. */
+/** One user slot of a panel: the user code's number and the name the account gives it; a new name notifies. */
 export class PanelUser extends ChangeNotifier {
   /** "ID" of the user's row. */
   LocalID: number | null = null;
@@ -26,6 +26,7 @@ export class PanelUser extends ChangeNotifier {
   set UserName(value: string | null) {
     if (value === this._UserName) return;
     this._UserName = value;
+    this.notifyListeners();
     startWrite(_log, 'Panel user name update', () =>
       DBHandler.instance.PanelUser_updateUserName({
         aPanelUserLocalID: this.LocalID,

@@ -103,6 +103,18 @@ describe('setters', () => {
     });
   });
 
+  it('notify each changed value, stored or edited, and not an unchanged one', async () => {
+    const device = await storedDevice();
+    let notified = 0;
+    device.subscribe(() => notified++);
+    device.stayMode = 1; // the stored slot's stay mode
+    device.stayMode = 2;
+    device.isEditing = true;
+    device.name = 'Gate';
+    device.isLoading = true;
+    expect(notified).toBe(3);
+  });
+
   it('write nothing for an unchanged value', async () => {
     const device = await storedDevice();
     const db = await freshDatabase();

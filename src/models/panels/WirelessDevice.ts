@@ -8,6 +8,7 @@ import {
   WirelessTrigger,
   WirelessType,
 } from '../Enums';
+import { ChangeNotifier } from '../ChangeNotifier';
 import { columnKey, isUnsaved, startWrite } from '../startWrite';
 import type { Panel } from './Panel';
 import { deleteWirelessDevice, pulseOutput, toggleOutput } from './wirelessCommands';
@@ -30,13 +31,12 @@ const _log = moduleLogger('models.panels.WirelessDevice');
 const db = () => DBHandler.instance;
 
 /**
- * One slot of the communicator's wireless system, learnt or free (serial 0, inactive). A plain
- * object: its setters write a changed value to the slot's row and notify nobody.
+ * One slot of the communicator's wireless system, learnt or free (serial 0, inactive). Its
+ * setters write a changed value to the slot's row and notify.
  */
-export class WirelessDevice {
+export class WirelessDevice extends ChangeNotifier {
   /** Row id of the slot's row; the key of every write. */
   LocalID: number | null = null;
-  isLoading = false;
   /** Non-owning back-reference. */
   Panel: Panel | null = null;
   /** Read from the store only. */
@@ -65,6 +65,15 @@ export class WirelessDevice {
   private _inputStatus: number | null = null;
   private _outputStatus: number | null = null;
   private _active: boolean | null = null;
+  private _isLoading = false;
+
+  /** A command of this device is under way; memory only. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  set isLoading(value: boolean) {
+    this.changeTo(this._isLoading, value, (v) => (this._isLoading = v));
+  }
 
   /** The add-device steps' name for `isEditing`: the device has no row. */
   get isNewDevice(): boolean {
@@ -82,198 +91,218 @@ export class WirelessDevice {
     this.isWirelessLearn = value;
   }
 
-  /** Stores a changed value and, for a stored slot, starts the write of its column. */
+  /** Keeps a changed value, starts the write of its column for a stored slot, and notifies. */
   private _change<V>(
     held: V,
     value: V,
     what: string,
     write: (id: number | null) => Promise<unknown>,
-  ) {
+    keep: () => void,
+  ): void {
     const label = `Wireless device ${what} update`;
     const key = columnKey(label, this.LocalID);
-    if (held === value && !isUnsaved(key)) return false;
+    if (held === value && !isUnsaved(key)) return;
     if (!this.isEditing) startWrite(_log, label, () => write(this.LocalID), key);
-    return true;
+    // The same value again only repeats a write that failed: nothing new to keep or show.
+    if (held === value) return;
+    keep();
+    this.notifyListeners();
   }
 
   get serial(): number | null {
     return this._serial;
   }
   set serial(v: number | null) {
-    if (
-      this._change(this._serial, v, 'serial', (id) =>
-        db().WirelessDevice_UpdateSerial({ aWirelessDeviceId: id, aSerialNumber: v }),
-      )
-    )
-      this._serial = v;
+    this._change(
+      this._serial,
+      v,
+      'serial',
+      (id) => db().WirelessDevice_UpdateSerial({ aWirelessDeviceId: id, aSerialNumber: v }),
+      () => (this._serial = v),
+    );
   }
 
   get name(): string | null {
     return this._name;
   }
   set name(v: string | null) {
-    if (
-      this._change(this._name, v, 'name', (id) =>
-        db().WirelessDevice_UpdateName({ aWirelessDeviceId: id, aWirelessDeviceName: v }),
-      )
-    )
-      this._name = v;
+    this._change(
+      this._name,
+      v,
+      'name',
+      (id) => db().WirelessDevice_UpdateName({ aWirelessDeviceId: id, aWirelessDeviceName: v }),
+      () => (this._name = v),
+    );
   }
 
   get slotId(): number | null {
     return this._slotId;
   }
   set slotId(v: number | null) {
-    if (
-      this._change(this._slotId, v, 'slot', (id) =>
-        db().WirelessDevice_UpdateSlotId({ aWirelessDeviceId: id, aSlotId: v }),
-      )
-    )
-      this._slotId = v;
+    this._change(
+      this._slotId,
+      v,
+      'slot',
+      (id) => db().WirelessDevice_UpdateSlotId({ aWirelessDeviceId: id, aSlotId: v }),
+      () => (this._slotId = v),
+    );
   }
 
   get qualifier(): number | null {
     return this._qualifier;
   }
   set qualifier(v: number | null) {
-    if (
-      this._change(this._qualifier, v, 'qualifier', (id) =>
-        db().WirelessDevice_UpdateQualifier({ aWirelessDeviceId: id, aQualifier: v }),
-      )
-    )
-      this._qualifier = v;
+    this._change(
+      this._qualifier,
+      v,
+      'qualifier',
+      (id) => db().WirelessDevice_UpdateQualifier({ aWirelessDeviceId: id, aQualifier: v }),
+      () => (this._qualifier = v),
+    );
   }
 
   get eventCode(): number | null {
     return this._eventCode;
   }
   set eventCode(v: number | null) {
-    if (
-      this._change(this._eventCode, v, 'event code', (id) =>
-        db().WirelessDevice_UpdateEventCode({ aWirelessDeviceId: id, aEventCode: v }),
-      )
-    )
-      this._eventCode = v;
+    this._change(
+      this._eventCode,
+      v,
+      'event code',
+      (id) => db().WirelessDevice_UpdateEventCode({ aWirelessDeviceId: id, aEventCode: v }),
+      () => (this._eventCode = v),
+    );
   }
 
   get zone(): number | null {
     return this._zone;
   }
   set zone(v: number | null) {
-    if (
-      this._change(this._zone, v, 'zone', (id) =>
-        db().WirelessDevice_UpdateZone({ aWirelessDeviceId: id, aZone: v }),
-      )
-    )
-      this._zone = v;
+    this._change(
+      this._zone,
+      v,
+      'zone',
+      (id) => db().WirelessDevice_UpdateZone({ aWirelessDeviceId: id, aZone: v }),
+      () => (this._zone = v),
+    );
   }
 
   get partition(): number | null {
     return this._partition;
   }
   set partition(v: number | null) {
-    if (
-      this._change(this._partition, v, 'partition', (id) =>
-        db().WirelessDevice_UpdatePartition({ aWirelessDeviceId: id, aPartition: v }),
-      )
-    )
-      this._partition = v;
+    this._change(
+      this._partition,
+      v,
+      'partition',
+      (id) => db().WirelessDevice_UpdatePartition({ aWirelessDeviceId: id, aPartition: v }),
+      () => (this._partition = v),
+    );
   }
 
   get stayMode(): number | null {
     return this._stayMode;
   }
   set stayMode(v: number | null) {
-    if (
-      this._change(this._stayMode, v, 'stay mode', (id) =>
-        db().WirelessDevice_UpdateStayMode({ aWirelessDeviceId: id, aStayMode: v }),
-      )
-    )
-      this._stayMode = v;
+    this._change(
+      this._stayMode,
+      v,
+      'stay mode',
+      (id) => db().WirelessDevice_UpdateStayMode({ aWirelessDeviceId: id, aStayMode: v }),
+      () => (this._stayMode = v),
+    );
   }
 
   get trigger(): WirelessTrigger | null {
     return this._trigger;
   }
   set trigger(v: WirelessTrigger | null) {
-    if (
-      this._change(this._trigger, v, 'trigger', (id) =>
-        db().WirelessDevice_UpdateTrigger({ aWirelessDeviceId: id, aTrigger: v }),
-      )
-    )
-      this._trigger = v;
+    this._change(
+      this._trigger,
+      v,
+      'trigger',
+      (id) => db().WirelessDevice_UpdateTrigger({ aWirelessDeviceId: id, aTrigger: v }),
+      () => (this._trigger = v),
+    );
   }
 
   get feature(): WirelessFeature | null {
     return this._feature;
   }
   set feature(v: WirelessFeature | null) {
-    if (
-      this._change(this._feature, v, 'feature', (id) =>
-        db().WirelessDevice_UpdateFeature({ aWirelessDeviceId: id, aFeature: v }),
-      )
-    )
-      this._feature = v;
+    this._change(
+      this._feature,
+      v,
+      'feature',
+      (id) => db().WirelessDevice_UpdateFeature({ aWirelessDeviceId: id, aFeature: v }),
+      () => (this._feature = v),
+    );
   }
 
   get wirelessDeviceType(): WirelessDeviceType | null {
     return this._wirelessDeviceType;
   }
   set wirelessDeviceType(v: WirelessDeviceType | null) {
-    if (
-      this._change(this._wirelessDeviceType, v, 'device type', (id) =>
-        db().WirelessDevice_UpdateDeviceType({ aWirelessDeviceId: id, aDeviceType: v }),
-      )
-    )
-      this._wirelessDeviceType = v;
+    this._change(
+      this._wirelessDeviceType,
+      v,
+      'device type',
+      (id) => db().WirelessDevice_UpdateDeviceType({ aWirelessDeviceId: id, aDeviceType: v }),
+      () => (this._wirelessDeviceType = v),
+    );
   }
 
   get supervisionFault(): number | null {
     return this._supervisionFault;
   }
   set supervisionFault(v: number | null) {
-    if (
-      this._change(this._supervisionFault, v, 'supervision fault', (id) =>
+    this._change(
+      this._supervisionFault,
+      v,
+      'supervision fault',
+      (id) =>
         db().WirelessDevice_UpdateSupervisionFault({ aWirelessDeviceId: id, aSupervisionFault: v }),
-      )
-    )
-      this._supervisionFault = v;
+      () => (this._supervisionFault = v),
+    );
   }
 
   get inputStatus(): number | null {
     return this._inputStatus;
   }
   set inputStatus(v: number | null) {
-    if (
-      this._change(this._inputStatus, v, 'input status', (id) =>
-        db().WirelessDevice_UpdateInputStatus({ aWirelessDeviceId: id, aInputStatus: v }),
-      )
-    )
-      this._inputStatus = v;
+    this._change(
+      this._inputStatus,
+      v,
+      'input status',
+      (id) => db().WirelessDevice_UpdateInputStatus({ aWirelessDeviceId: id, aInputStatus: v }),
+      () => (this._inputStatus = v),
+    );
   }
 
   get outputStatus(): number | null {
     return this._outputStatus;
   }
   set outputStatus(v: number | null) {
-    if (
-      this._change(this._outputStatus, v, 'output status', (id) =>
-        db().WirelessDevice_UpdateOutputStatus({ aWirelessDeviceId: id, aOutputStatus: v }),
-      )
-    )
-      this._outputStatus = v;
+    this._change(
+      this._outputStatus,
+      v,
+      'output status',
+      (id) => db().WirelessDevice_UpdateOutputStatus({ aWirelessDeviceId: id, aOutputStatus: v }),
+      () => (this._outputStatus = v),
+    );
   }
 
   get active(): boolean | null {
     return this._active;
   }
   set active(v: boolean | null) {
-    if (
-      this._change(this._active, v, 'active', (id) =>
-        db().WirelessDevice_UpdateActive({ aWirelessDeviceId: id, aIsActive: v }),
-      )
-    )
-      this._active = v;
+    this._change(
+      this._active,
+      v,
+      'active',
+      (id) => db().WirelessDevice_UpdateActive({ aWirelessDeviceId: id, aIsActive: v }),
+      () => (this._active = v),
+    );
   }
 
   static fromTableWirelessDevice({

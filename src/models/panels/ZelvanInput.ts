@@ -6,19 +6,29 @@ import { writeThrough } from './writeThrough';
 
 const _log = moduleLogger('models.panels.ZelvanInput');
 
-/** One of the communicator's seven inputs, numbered 1 to 7. Notifies nobody. */
+/** One of the communicator's seven inputs, numbered 1 to 7; a new name or state notifies. */
 export class ZelvanInput extends ChangeNotifier {
   private _name: string | null;
+  private _status: boolean | null;
 
   constructor(
     readonly InputNumber: number,
     name: string | null,
     readonly Communicator: Zelvan,
-    /** The input is on; null when never reported. */
-    public status: boolean | null,
+    status: boolean | null,
   ) {
     super();
     this._name = name;
+    this._status = status;
+  }
+
+  /** The input is on; null when never reported. Memory only. */
+  get status(): boolean | null {
+    return this._status;
+  }
+
+  set status(value: boolean | null) {
+    this.changeTo(this._status, value, (v) => (this._status = v));
   }
 
   get name(): string | null {
@@ -39,6 +49,7 @@ export class ZelvanInput extends ChangeNotifier {
           aInputName: value,
         }),
     );
+    this.notifyListeners();
   }
 
   /** Renames the input on the backend, then here; nothing for an empty or equal name. */

@@ -11,8 +11,7 @@ const _log = moduleLogger('models.panels.ZelvanOutput');
  * output to the communicator's row and notify, changed or not.
  */
 export class ZelvanOutput extends ChangeNotifier {
-  /** The screen's busy flag; memory only, notifies nobody. */
-  IsLoading = false;
+  private _IsLoading = false;
   private _Name: string | null;
   private _Status: boolean;
   private _IsLatch: boolean;
@@ -28,6 +27,15 @@ export class ZelvanOutput extends ChangeNotifier {
     this._IsLatch = isLatch;
     this._Name = name;
     this._Status = status;
+  }
+
+  /** A command of this output is under way; memory only. */
+  get IsLoading(): boolean {
+    return this._IsLoading;
+  }
+
+  set IsLoading(value: boolean) {
+    this.changeTo(this._IsLoading, value, (v) => (this._IsLoading = v));
   }
 
   get Name(): string | null {

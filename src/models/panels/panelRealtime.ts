@@ -4,7 +4,7 @@ import type { Panel } from './Panel';
 
 /**
  * Takes the communicator's signal strengths and connectivity flags, given (as the connection
- * open returns them) or fetched. Writes the panel row and the capability; notifies nobody.
+ * open returns them) or fetched. Writes the panel row and the capability; the panel notifies.
  */
 export async function updateRealtimeProperties(
   panel: Panel,

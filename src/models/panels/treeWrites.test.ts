@@ -100,15 +100,15 @@ const cases: Case[] = [
     set: () => (panel.PanelZelvan!.ZelvanInputs[2]!.name = 'Garage door'),
     row: () => ['CommunicatorStatus', 'fs_ZelvanID', panel.PanelZelvan!.LocalID, 'fs_Input_Name_3'],
     stored: 'Garage door',
-    notifies: false,
+    notifies: true,
   },
   {
-    what: 'a panel output’s latch flag',
+    what: 'a panel output’s name',
     object: () => panel.PanelOutputs[0]!,
-    set: () => (panel.PanelOutputs[0]!.isLatch = true),
-    row: () => ['PanelOutputs', 'OutputID', panel.PanelOutputs[0]!.LocalID, 'IsLatch'],
-    stored: 1,
-    notifies: false,
+    set: () => (panel.PanelOutputs[0]!.outputName = 'Side gate'),
+    row: () => ['PanelOutputs', 'OutputID', panel.PanelOutputs[0]!.LocalID, 'OutputName'],
+    stored: 'Side gate',
+    notifies: true,
   },
   {
     what: 'a panel user’s name',
@@ -116,7 +116,7 @@ const cases: Case[] = [
     set: () => (panel.PanelUsers![0]!.UserName = 'Olive'),
     row: () => ['PanelUser', 'ID', panel.PanelUsers![0]!.LocalID, 'UserName'],
     stored: 'Olive',
-    notifies: false,
+    notifies: true,
   },
   {
     what: 'a quick action’s action',
@@ -135,5 +135,32 @@ describe('the setters of a loaded panel’s children', () => {
     c.set();
     expect(await column(...c.row())).toEqual(c.stored);
     expect(notified > 0).toBe(c.notifies);
+  });
+});
+
+describe('the busy marks and states a card shows', () => {
+  it.each([
+    [
+      'a panel output’s busy mark',
+      () => panel.PanelOutputs[0]!,
+      (v: boolean) => (panel.PanelOutputs[0]!.isLoading = v),
+    ],
+    [
+      'a communicator output’s busy mark',
+      () => panel.PanelZelvan!.Output1!,
+      (v: boolean) => (panel.PanelZelvan!.Output1!.IsLoading = v),
+    ],
+    [
+      'a communicator input’s state',
+      () => panel.PanelZelvan!.ZelvanInputs[0]!,
+      (v: boolean) => (panel.PanelZelvan!.ZelvanInputs[0]!.status = v),
+    ],
+  ] as const)('%s notifies each change once, and not a repeat', (_what, object, set) => {
+    let notified = 0;
+    object().subscribe(() => notified++);
+    set(true);
+    set(true);
+    set(false);
+    expect(notified).toBe(2);
   });
 });

@@ -1,13 +1,5 @@
-import type { Key } from 'react-aria-components';
-import {
-  Button,
-  Label,
-  ListBox,
-  ListBoxItem,
-  Popover,
-  Select,
-  SelectValue,
-} from 'react-aria-components';
+import { Label, type Key } from 'react-aria-components';
+import { DropDown } from '../../widgets/DropDown';
 import { Icon } from '../../widgets/icons/Icon';
 import { Spinner } from '../../widgets/Spinner';
 import type { AddPanelStepper } from './AddPanelStepper';
@@ -38,61 +30,48 @@ export function PanelTypeDropDown({ stepper }: { stepper: AddPanelStepper }) {
     const type = types[Number(key)];
     if (type) stepper.choosePanelType(type);
   };
+  const typeName = (name: string, recommended: boolean) => (
+    <span className={`${styles.typeName} ${recommended ? styles.recommended : ''}`}>{name}</span>
+  );
+  const entries = [
+    {
+      id: NONE,
+      textValue: 'Select your Alarm Panel',
+      content: <span className={styles.typeName}>Select your Alarm Panel</span>,
+    },
+    ...types.map((type, index) => {
+      const recommended = isSelectedPanelRecommended(stepper.recommendedTypes, type.id);
+      const name = type.name ?? '';
+      return {
+        id: String(index),
+        textValue: name,
+        content: (
+          <>
+            {typeName(name, recommended)}
+            {recommended && <Icon glyph="check" size={18} colour={GREEN} label="recommended" />}
+          </>
+        ),
+      };
+    }),
+  ];
   return (
-    <Select
-      className={styles.dropDown}
-      value={shownIndex < 0 ? NONE : String(shownIndex)}
+    <DropDown
+      classes={styles}
+      entries={entries}
+      selectedKey={shownIndex < 0 ? NONE : String(shownIndex)}
       onChange={choose}
-    >
-      <Label className={styles.hiddenLabel}>Panel type</Label>
-      <Button className={styles.dropDownButton}>
-        {/* The chosen type as the list shows it; its check is only decoration here. */}
-        <SelectValue className={styles.dropDownValue}>
-          {() =>
-            shownType ? (
-              <>
-                <span
-                  className={`${styles.typeName} ${shownRecommended ? styles.recommended : ''}`}
-                >
-                  {shownType.name ?? ''}
-                </span>
-                {shownRecommended && <Icon glyph="check" size={18} colour={GREEN} />}
-              </>
-            ) : (
-              'Select your Alarm Panel'
-            )
-          }
-        </SelectValue>
-        <Icon glyph="arrow_drop_down" />
-      </Button>
-      <Popover className={styles.dropDownPopover}>
-        <ListBox className={styles.dropDownList}>
-          <ListBoxItem
-            id={NONE}
-            className={styles.dropDownItem}
-            textValue="Select your Alarm Panel"
-          >
-            <span className={styles.typeName}>Select your Alarm Panel</span>
-          </ListBoxItem>
-          {types.map((type, index) => {
-            const recommended = isSelectedPanelRecommended(stepper.recommendedTypes, type.id);
-            const name = type.name ?? '';
-            return (
-              <ListBoxItem
-                key={index}
-                id={String(index)}
-                className={styles.dropDownItem}
-                textValue={name}
-              >
-                <span className={`${styles.typeName} ${recommended ? styles.recommended : ''}`}>
-                  {name}
-                </span>
-                {recommended && <Icon glyph="check" size={18} colour={GREEN} label="recommended" />}
-              </ListBoxItem>
-            );
-          })}
-        </ListBox>
-      </Popover>
-    </Select>
+      label={<Label className={styles.hiddenLabel}>Panel type</Label>}
+      // The chosen type as the list shows it; its check is only decoration here.
+      value={() =>
+        shownType ? (
+          <>
+            {typeName(shownType.name ?? '', shownRecommended)}
+            {shownRecommended && <Icon glyph="check" size={18} colour={GREEN} />}
+          </>
+        ) : (
+          'Select your Alarm Panel'
+        )
+      }
+    />
   );
 }

@@ -8,9 +8,7 @@ export async function askRetryOrSkip(
   navigator: Navigator,
   message: string,
 ): Promise<'retry' | 'skip' | undefined> {
-  let choice: 'retry' | 'skip' | undefined;
-  const dialog = navigator.top;
-  await showDialogConfirm(navigator, {
+  const retry = await showDialogConfirm(navigator, {
     title: "Can't Connect",
     body: message,
     confirmText: 'Retry',
@@ -18,14 +16,6 @@ export async function askRetryOrSkip(
     colour: DARK_RED,
     reverseButtons: true,
     popOnConfirm: true,
-    onConfirm: () => {
-      choice = 'retry';
-    },
-    onCancel: () => {
-      choice = 'skip';
-      // The dialog is the route above the one that opened it.
-      if (navigator.top !== dialog) navigator.removeRoute(navigator.top);
-    },
   });
-  return choice;
+  return retry === undefined ? undefined : retry ? 'retry' : 'skip';
 }

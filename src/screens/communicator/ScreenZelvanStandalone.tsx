@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button } from 'react-aria-components';
+import { Button, Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants, Environment } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -41,7 +41,7 @@ export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: num
   const navigator = useNavigator();
   const route = useRoute();
   const panels = useModel(usePanels());
-  const [tab, setTab] = useState<string>(COMMUNICATOR);
+  const [tab, setTab] = useState<Key>(COMMUNICATOR);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
 
@@ -111,29 +111,28 @@ export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: num
           </>
         }
       />
-      <div className={styles.tabs}>
-        {/* Only the tab on screen lives: the other one, with its timer, is gone. */}
-        {withTabs && tab === IOT ? (
-          <TabIoT key={IOT} panelIndex={panelIndex} />
-        ) : (
-          <TabZelvanPlain key={COMMUNICATOR} panelIndex={panelIndex} />
-        )}
-      </div>
-      {withTabs && (
-        <div className={styles.bar} role="tablist" aria-label="Communicator tabs">
-          {TABS.map(({ id, label, glyph }) => (
-            <button
-              key={id}
-              type="button"
-              role="tab"
-              aria-selected={tab === id}
-              className={styles.item}
-              onClick={() => setTab(id)}
-            >
-              <Icon glyph={glyph} />
-              {label}
-            </button>
-          ))}
+      {withTabs ? (
+        <Tabs className={styles.tabs} selectedKey={tab} onSelectionChange={setTab}>
+          {/* First in the page, as the panels take their ids from it; CSS puts it at the foot. */}
+          <TabList className={styles.bar} aria-label="Communicator tabs">
+            {TABS.map(({ id, label, glyph }) => (
+              <Tab key={id} id={id} className={styles.item}>
+                <Icon glyph={glyph} />
+                {label}
+              </Tab>
+            ))}
+          </TabList>
+          {/* Only the tab on screen lives: the other one, with its timer, is gone. */}
+          <TabPanel id={COMMUNICATOR} className={styles.panel}>
+            <TabZelvanPlain panelIndex={panelIndex} />
+          </TabPanel>
+          <TabPanel id={IOT} className={styles.panel}>
+            <TabIoT panelIndex={panelIndex} />
+          </TabPanel>
+        </Tabs>
+      ) : (
+        <div className={styles.tabs}>
+          <TabZelvanPlain panelIndex={panelIndex} />
         </div>
       )}
       <SideDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} showDisconnect />

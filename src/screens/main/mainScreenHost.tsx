@@ -60,8 +60,9 @@ export function mainScreenHost(
         panelIndex,
         flags: SETTINGS_FLAGS,
       }),
-    openOptionsSheet: (panelIndex, callbacks) =>
-      showPanelOptionsSheet(navigator, { panelIndex, ...callbacks }),
+    openOptionsSheet: async (panelIndex, callbacks) => {
+      await showPanelOptionsSheet(navigator, { panelIndex, ...callbacks });
+    },
     openAddPanel: (panelAddedCallback) =>
       navigator.pushNamed(RouteNames.ScreenAddPanelStep2, { panelAddedCallback }),
   };

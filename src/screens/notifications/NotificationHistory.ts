@@ -1,13 +1,12 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { ChangeNotifier } from '../../models/ChangeNotifier';
 import type { Panels } from '../../models/panels/Panels';
-import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import type { Table_EventLog } from '../../utils/database/tables/Table_EventLog';
+import { EventHistory } from '../../utils/notifications/eventHistory';
 import {
   NotificationGroup,
   notificationGroupOf,
 } from '../../utils/notifications/NotificationGroup';
-import { PushHandler } from '../../utils/pushhandler/pushhandler';
 
 const _log = moduleLogger('screens.notifications.screen_notifications');
 
@@ -54,10 +53,7 @@ export class NotificationHistory extends ChangeNotifier {
 
   private async loadNow(): Promise<void> {
     try {
-      await PushHandler.getIOSNotificationHistory();
-      const list = await DBHandler.instance.EventLog_GetAllEntriesAssignedToPanel({
-        aPanelLocalID: this.panelLocalId,
-      });
+      const list = await EventHistory.read(this.panelLocalId);
       if (list === null) return;
       this.entries = list;
       this.notifyListeners();
@@ -68,14 +64,14 @@ export class NotificationHistory extends ChangeNotifier {
 
   /** Clears the panel's whole history; a failing delete reaches the caller (the dialog). */
   async clearAll(): Promise<void> {
-    await DBHandler.instance.EventLog_DeleteAllEntriesAssignedToPanel(this.panelLocalId);
+    await EventHistory.clearAll(this.panelLocalId);
     await this.load();
   }
 
   /** Clears one row; nothing for a row without an id. */
   async clearOne(aEventLocalId: number | null): Promise<void> {
     if (aEventLocalId === null) return;
-    await DBHandler.instance.EventLog_DeleteSingleEntry(aEventLocalId);
+    await EventHistory.clearOne(aEventLocalId);
     await this.load();
   }
 

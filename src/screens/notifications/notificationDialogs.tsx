@@ -3,11 +3,14 @@ import { showDialogConfirm } from '../../widgets/dialogs/DialogConfirm';
 
 const CLEAR_RED = 0xffb71c1c;
 
-/** Asks before the panel's whole history goes; a tap beside the dialog does not close it. */
+/**
+ * Asks before the panel's whole history goes, clearing it on "Yes"; resolves to the answer. A
+ * tap beside the dialog does not close it.
+ */
 export function showClearAllDialog(
   navigator: Navigator,
   clear: () => Promise<void>,
-): Promise<void> {
+): Promise<boolean | undefined> {
   return showDialogConfirm(
     navigator,
     {
@@ -25,11 +28,11 @@ export function showClearAllDialog(
   );
 }
 
-/** Asks before one entry goes; a tap beside the dialog closes it. */
+/** Asks before one entry goes, clearing it on "Yes"; resolves to the answer, if any. */
 export function showClearEventDialog(
   navigator: Navigator,
   clear: () => Promise<void>,
-): Promise<void> {
+): Promise<boolean | undefined> {
   return showDialogConfirm(
     navigator,
     {

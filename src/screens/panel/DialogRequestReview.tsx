@@ -12,8 +12,8 @@ import styles from '../../widgets/dialogs/DialogResetRequired.module.css';
 const NOT_NOW_RED = 0xffb71c1c;
 const OKAY_GREEN = 0xff4caf50;
 
-/** Invites the user to rate the app: "Not Now" closes with false, "Okay" closes and runs the action. */
-export function DialogRequestReview({ onAgree }: { onAgree: () => void }) {
+/** Invites the user to rate the app: "Not Now" closes with false, "Okay" with true. */
+export function DialogRequestReview() {
   const navigator = useNavigator();
   const route = useRoute();
   const textId = useId();
@@ -48,18 +48,14 @@ export function DialogRequestReview({ onAgree }: { onAgree: () => void }) {
           borderColour={OKAY_GREEN}
           fillColour={OKAY_GREEN}
           text="Okay"
-          onPressed={() => {
-            navigator.removeRoute(route);
-            onAgree();
-          }}
+          onPressed={() => navigator.removeRoute(route, true)}
         />
       </div>
     </Dialog>
   );
 }
 
-export function showDialogRequestReview(navigator: Navigator, onAgree: () => void) {
-  return showDialog<boolean>(navigator, () => <DialogRequestReview onAgree={onAgree} />, {
-    blurBehind: true,
-  });
+/** Resolves to whether the user agreed to rate the app; nothing when dismissed. */
+export function showDialogRequestReview(navigator: Navigator): Promise<boolean | undefined> {
+  return showDialog<boolean>(navigator, () => <DialogRequestReview />, { blurBehind: true });
 }

@@ -1,5 +1,5 @@
 import { RouteNames } from '../../navigation/routeNames';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -20,25 +20,20 @@ export function TabPanelInfo({ panelIndex = null }: { panelIndex?: number | null
   const panels = useModel(usePanels());
   const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
   useModel(panel);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const shown = useRef(true);
+  useModel(panel?.PanelZelvan);
   // The panel of the first showing: a list change meanwhile does not switch the refresh.
   const firstPanel = useRef(panel);
 
   useEffect(() => {
-    shown.current = true;
     const target = firstPanel.current;
     if (target) {
       setCurrentPanel(target).catch((error: unknown) =>
         _log('Setting the current panel failed', error, LogLevel.SEVERE),
       );
-      updateComState(target, () => shown.current, redraw).catch((error: unknown) =>
+      updateComState(target).catch((error: unknown) =>
         _log('_UpdateZelvanState ended', error, LogLevel.SEVERE),
       );
     }
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   if (!panel) return <main className={styles.empty} />;

@@ -23,13 +23,10 @@ export async function setCurrentPanel(panel: Panel): Promise<void> {
 /**
  * The communicator's status (read twice, as the first read after a quiet spell may be stale)
  * and the realtime properties. A step failing with one of the app's failures is logged and
- * the next one runs; any other failure ends the refresh. `stillShown` guards the redraw.
+ * the next one runs; any other failure ends the refresh. The panel and its communicator
+ * notify what they take.
  */
-export async function updateComState(
-  panel: Panel,
-  stillShown: () => boolean,
-  redraw: () => void,
-): Promise<void> {
+export async function updateComState(panel: Panel): Promise<void> {
   const steps: (() => Promise<void> | undefined)[] = [
     () => panel.PanelZelvan?.RefreshAllCommunicatorStatuses(),
     () => panel.PanelZelvan?.RefreshAllCommunicatorStatuses(),
@@ -43,5 +40,4 @@ export async function updateComState(
       _log('_UpdateZelvanState: ' + error.message, error, LogLevel.SEVERE);
     }
   }
-  if (stillShown()) redraw();
 }

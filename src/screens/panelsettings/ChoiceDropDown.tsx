@@ -1,14 +1,5 @@
-import type { Key } from 'react-aria-components';
-import {
-  Button,
-  Label,
-  ListBox,
-  ListBoxItem,
-  Popover,
-  Select,
-  SelectValue,
-} from 'react-aria-components';
-import { Icon } from '../../widgets/icons/Icon';
+import { Label } from 'react-aria-components';
+import { DropDown, textEntry } from '../../widgets/DropDown';
 import type { Choice } from './quickActionEditor';
 import styles from './PanelSettings.module.css';
 
@@ -28,41 +19,25 @@ export function ChoiceDropDown({
   onChoose: (value: number) => void;
 }) {
   const shown = choices.some((choice) => choice.value === value) ? value : -1;
+  const entries = [{ value: -1, label: prompt }, ...choices].map((choice) =>
+    textEntry(choice.value, choice.label),
+  );
   return (
-    <Select
-      className={styles.dropDown}
-      value={String(shown)}
-      onChange={(key: Key | null) => {
+    <DropDown
+      classes={styles}
+      entries={entries}
+      selectedKey={String(shown)}
+      onChange={(key) => {
         if (key !== null) onChoose(Number(key));
       }}
-      aria-label={prompt}
-    >
-      {shown === -1 ? (
-        <div style={{ height: 24 }} />
-      ) : (
-        <Label className={styles.dropDownCaption}>{prompt}</Label>
-      )}
-      <Button className={styles.dropDownButton}>
-        <SelectValue className={styles.dropDownValue} />
-        <Icon glyph="arrow_drop_down" />
-      </Button>
-      <Popover className={styles.dropDownPopover}>
-        <ListBox className={styles.dropDownList}>
-          <ListBoxItem id="-1" className={styles.dropDownItem} textValue={prompt}>
-            {prompt}
-          </ListBoxItem>
-          {choices.map((choice) => (
-            <ListBoxItem
-              key={choice.value}
-              id={String(choice.value)}
-              className={styles.dropDownItem}
-              textValue={choice.label}
-            >
-              {choice.label}
-            </ListBoxItem>
-          ))}
-        </ListBox>
-      </Popover>
-    </Select>
+      ariaLabel={prompt}
+      label={
+        shown === -1 ? (
+          <div style={{ height: 24 }} />
+        ) : (
+          <Label className={styles.dropDownCaption}>{prompt}</Label>
+        )
+      }
+    />
   );
 }

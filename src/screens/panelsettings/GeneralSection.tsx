@@ -26,12 +26,10 @@ const BACKGROUND_UPDATES_TIP =
 export function GeneralSection({
   panel,
   panelIndex,
-  redraw,
   scaffold,
 }: {
   panel: Panel;
   panelIndex: number;
-  redraw: () => void;
   scaffold: ScaffoldState;
 }) {
   const navigator = useNavigator();
@@ -47,11 +45,9 @@ export function GeneralSection({
         blurBehind: true,
       },
     );
-    redraw();
   };
   const editUsers = async () => {
     await navigator.pushNamed(RouteNames.ScreenEditPanelUsers, { panelIndex });
-    redraw();
   };
   const logged = (what: string) => (error: unknown) =>
     _log(`${what} failed`, error, LogLevel.SEVERE);
@@ -71,9 +67,7 @@ export function GeneralSection({
           title="Remember User Code"
           isSelected={panel.RememberPin}
           onChange={(remember) => {
-            setRememberPanelCode(panel, remember)
-              .then(redraw)
-              .catch(logged('_SwitchOnCange_RememberPanelCode'));
+            setRememberPanelCode(panel, remember).catch(logged('_SwitchOnCange_RememberPanelCode'));
           }}
         />
       )}
@@ -92,7 +86,6 @@ export function GeneralSection({
           isSelected={panel.PanelBackGroundStatusUpdates}
           onChange={(value) => {
             setBackgroundUpdates(panel, value);
-            redraw();
           }}
         />
       </div>

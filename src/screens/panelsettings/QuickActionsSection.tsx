@@ -1,4 +1,5 @@
 import type { Panel } from '../../models/panels/Panel';
+import { useEachModel } from '../../models/useEachModel';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { quickActionTargetOf } from '../../widgets/actionbuttons/quickActionChoice';
 import { QuickActionSettingButton } from '../../widgets/actionbuttons/QuickActionSettingButton';
@@ -56,13 +57,8 @@ export function QuickActionsSection({ panel, panelIndex }: { panel: Panel; panel
 }
 
 /** One switch per partition the user may use; the last visible one cannot be hidden. */
-export function PartitionVisibilitySection({
-  panel,
-  redraw,
-}: {
-  panel: Panel;
-  redraw: () => void;
-}) {
+export function PartitionVisibilitySection({ panel }: { panel: Panel }) {
+  useEachModel(panel.Partitions ?? []);
   return (
     <CollapsibleSection title="Partition Visibility" glyph="visibility">
       {(panel.Partitions ?? []).map((partition, index) =>
@@ -73,7 +69,6 @@ export function PartitionVisibilitySection({
             isSelected={partition.IsVisible === true}
             onChange={(visible) => {
               setPartitionVisible(panel, index, visible);
-              redraw();
             }}
           />
         ),

@@ -1,5 +1,5 @@
 import { RouteNames } from '../../navigation/routeNames';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Constants } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
@@ -46,14 +46,13 @@ export function ScreenPanelSettings({
       ),
   );
   useModel(state);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
   useModel(panel);
 
-  // Each redraw starts whatever is still to load.
+  // Each change of what the screen shows starts whatever is still to load.
   useEffect(() => {
     state.onRebuild();
-  });
+  }, [state, state.changeCount, panels.changeCount, panel?.changeCount]);
   useEffect(() => {
     state.open();
     return () => state.close();
@@ -82,16 +81,11 @@ export function ScreenPanelSettings({
           <div style={{ height: 3 }} />
         )}
         <main className={styles.list}>
-          <GeneralSection
-            panel={panel}
-            panelIndex={panelIndex}
-            redraw={redraw}
-            scaffold={scaffold}
-          />
+          <GeneralSection panel={panel} panelIndex={panelIndex} scaffold={scaffold} />
           {showsPartitionSections(panel) && (
             <>
               <QuickActionsSection panel={panel} panelIndex={panelIndex} />
-              <PartitionVisibilitySection panel={panel} redraw={redraw} />
+              <PartitionVisibilitySection panel={panel} />
             </>
           )}
           <NotificationSection state={state} expanded={expandNotificationSubscriptions} />

@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import { Button } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -21,8 +20,8 @@ export function userSubtitle(name: string | null, position: number): string | nu
 export function PanelUserItem({ panelIndex, position }: { panelIndex: number; position: number }) {
   const navigator = useNavigator();
   const panels = useModel(usePanels());
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const user = panels.MyPanels[panelIndex]?.PanelUsers?.[position] ?? null;
+  useModel(user);
   if (!user) return null;
   const name = user.UserName;
   const subtitle = userSubtitle(name, position);
@@ -32,7 +31,6 @@ export function PanelUserItem({ panelIndex, position }: { panelIndex: number; po
       () => <DialogPanelUserUpdateDetails panelIndex={panelIndex} position={position} />,
       { blurBehind: true },
     );
-    redraw();
   };
   return (
     <Button

@@ -1,33 +1,23 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { appForFile } from '../../../test-support/browser/app';
-import {
-  browserForFile,
-  LOADING,
-  repeatedControlNames,
-  saveScreen,
-} from '../../../test-support/browser/screens';
+import { describe, expect, it } from 'vitest';
+import { LOADING, repeatedControlNames, saveScreen } from '../../../test-support/browser/screens';
 import {
   accessibilityProblems,
   button,
   clearRequests,
   expand,
   fault,
+  refuseOnce,
   onScreen,
   openManage,
-  seedWireless,
   takeBar,
   visible,
   wirelessRequests,
+  wirelessTestFile,
 } from './wirelessPage.fixture';
 import { HOME } from './wirelessWorld.fixture';
 
-const browser = browserForFile();
-const app = appForFile();
-
-beforeEach(async () => {
-  await seedWireless(app());
-});
+const { browser, app } = wirelessTestFile();
 
 /** The Devices section's count, as its trigger reads. */
 const devicesCount = (page: Page, count: number) =>
@@ -109,13 +99,7 @@ describe('the management screen', () => {
     await confirm.getByRole('button', { name: 'CANCEL' }).click();
     await devicesCount(page, 3);
 
-    await fault(app(), {
-      path: 'WirelessSystem/Delete',
-      kind: 'failure',
-      status: 400,
-      body: { Message: 'The slot is busy.', Level: 1 },
-      times: 1,
-    });
+    await refuseOnce(app(), 'WirelessSystem/Delete', 'The slot is busy.');
     await button(page, 'Remove Shed contact').click();
     await confirm.getByRole('button', { name: 'CONFIRM' }).click();
     expect(await takeBar(page)).toContain('The slot is busy.');
@@ -140,13 +124,7 @@ describe('the management screen', () => {
       )
       .toEqual(['2', '1', '3']);
     await clearRequests(app());
-    await fault(app(), {
-      path: 'WirelessSystem/StatusList/*/*/2',
-      kind: 'failure',
-      status: 400,
-      body: { Message: 'The list is not available.', Level: 1 },
-      times: 1,
-    });
+    await refuseOnce(app(), 'WirelessSystem/StatusList/*/*/2', 'The list is not available.');
     await button(page, 'Refresh').click();
     expect(await takeBar(page)).toContain('The list is not available.');
     expect((await wirelessRequests(app())).map((r) => r.path.split('/').at(-1))).toEqual(['2']);

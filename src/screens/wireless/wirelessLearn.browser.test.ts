@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appForFile } from '../../../test-support/browser/app';
-import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
+import { LOADING, saveScreen } from '../../../test-support/browser/screens';
 import {
   accessibilityProblems,
   button,
   clearRequests,
-  fault,
+  refuseOnce,
   learnScript,
   onScreen,
   openManage,
@@ -14,15 +13,11 @@ import {
   takeBar,
   visible,
   wirelessRequests,
+  wirelessTestFile,
 } from './wirelessPage.fixture';
 import { HOME } from './wirelessWorld.fixture';
 
-const browser = browserForFile();
-const app = appForFile();
-
-beforeEach(async () => {
-  await seedWireless(app());
-});
+const { browser, app } = wirelessTestFile();
 
 const entry = (page: Page, kind: string, slot: number) =>
   page.evaluate(`window.wirelessFixture.entry(${HOME}, '${kind}', ${slot})`);
@@ -216,13 +211,11 @@ describe('learn failures', () => {
   it('shows a refused learn request, and Retry sends it again', async () => {
     const page = await openManage(browser(), app());
     await toRepeaterLearn(page);
-    await fault(app(), {
-      path: 'WirelessSystem/LearnInitRepeater',
-      kind: 'failure',
-      status: 400,
-      body: { Message: 'The communicator refused to learn.', Level: 1 },
-      times: 1,
-    });
+    await refuseOnce(
+      app(),
+      'WirelessSystem/LearnInitRepeater',
+      'The communicator refused to learn.',
+    );
     await button(page, 'LEARN').click();
     await button(page, 'START').click();
     expect(await takeBar(page)).toContain('The communicator refused to learn.');

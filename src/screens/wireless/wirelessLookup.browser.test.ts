@@ -1,27 +1,22 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appForFile } from '../../../test-support/browser/app';
-import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
+import { LOADING, saveScreen } from '../../../test-support/browser/screens';
 import {
   accessibilityProblems,
   button,
   clearRequests,
-  fault,
+  refuseOnce,
   onScreen,
   openManage,
   seedWireless,
   takeBar,
   visible,
   wirelessRequests,
+  wirelessTestFile,
 } from './wirelessPage.fixture';
 import { HOME } from './wirelessWorld.fixture';
 
-const browser = browserForFile();
-const app = appForFile();
-
-beforeEach(async () => {
-  await seedWireless(app());
-});
+const { browser, app } = wirelessTestFile();
 
 const scan = (page: Page, script: string) => page.evaluate(`globalThis.fixtureScanner.${script}`);
 const homeSlot = (kind: number, slot: number) =>
@@ -114,13 +109,7 @@ describe('the typed serial number', () => {
     await onScreen(page, 'Device Lookup');
     await button(page, 'NEXT').click();
     await nameIt(page, 'Side door');
-    await fault(app(), {
-      path: 'WirelessSystem/UpdateDevice',
-      kind: 'failure',
-      status: 400,
-      body: { Message: 'The communicator is busy.', Level: 1 },
-      times: 1,
-    });
+    await refuseOnce(app(), 'WirelessSystem/UpdateDevice', 'The communicator is busy.');
     await button(page, 'CONFIRM & LINK').click();
     expect(await takeBar(page)).toContain('The communicator is busy.');
     await button(page, 'CONFIRM & LINK').click();

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import type { RunningApp } from '../../../test-support/browser/app';
+import { beforeEach, expect } from 'vitest';
+import { appForFile, type RunningApp } from '../../../test-support/browser/app';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
-import { LOADING, openFixture } from '../../../test-support/browser/screens';
+import { browserForFile, LOADING, openFixture } from '../../../test-support/browser/screens';
 import {
   clearLoggedRequests,
   loggedRequests,
@@ -21,8 +21,29 @@ export async function seedWireless(
   await control(app, '/seed', await wirelessWorld(options));
 }
 
+/** What every wireless screen test file sets up: its browser, its app, a fresh seed per test. */
+export function wirelessTestFile(): { browser: () => BrowserHarness; app: () => RunningApp } {
+  const browser = browserForFile();
+  const app = appForFile();
+  beforeEach(async () => {
+    await seedWireless(app());
+  });
+  return { browser, app };
+}
+
 export function fault(app: RunningApp, body: Record<string, unknown>) {
   return control(app, '/faults', body);
+}
+
+/** The backend refuses the next request to `path` once, with a level-1 message. */
+export function refuseOnce(app: RunningApp, path: string, message: string) {
+  return fault(app, {
+    path,
+    kind: 'failure',
+    status: 400,
+    body: { Message: message, Level: 1 },
+    times: 1,
+  });
 }
 
 export function learnScript(app: RunningApp, script: Record<string, unknown>) {

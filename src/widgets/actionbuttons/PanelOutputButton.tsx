@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
@@ -27,8 +26,6 @@ export function PanelOutputButton({
 }: PanelOutputButtonProps) {
   const panels = useModel(usePanels());
   const screen = useButtonScreen();
-  // The outputs' busy marks notify nobody: the button redraws itself around its command.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const panel = panelAt(panels, PanelIndex);
   const held: HeldOutput | null = (() => {
     if (IsZelvanOutput) {
@@ -61,7 +58,7 @@ export function PanelOutputButton({
         held === null
           ? null
           : () => {
-              _OutputCardTapped(held, rebuild, screen).catch((error: unknown) =>
+              _OutputCardTapped(held, screen).catch((error: unknown) =>
                 _log('The output road failed', error, LogLevel.SEVERE),
               );
             }

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
@@ -10,7 +10,7 @@ import { partitionAt } from './actionTargets';
 import { partialArmLook } from './partialArmLook';
 import { PartialArmActionButtonsList } from './PartialArmActionButtonsList';
 import { useButtonScreen } from './useButtonScreen';
-import { useEachModel } from './useEachModel';
+import { useEachModel } from '../../models/useEachModel';
 import base from './ActionButton.module.css';
 import styles from './PartialArm.module.css';
 
@@ -40,17 +40,13 @@ export function PartialArmActionButton({
   const screen = useButtonScreen();
   const box = useRef<HTMLDivElement>(null);
   const [overlay, setOverlay] = useState<Position | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const found = partitionAt(panels, PanelIndex, PartitionIndex);
   useModel(found?.partition);
   useEachModel(found?.partition.ArmActions ?? []);
 
   const _removeOverlay = () => setOverlay(null);
-  const _ArmActionStarts = () => rebuild();
-  const _ArmActionComplete = () => {
-    rebuild();
-    ArmActionComplete?.();
-  };
+  // The actions' busy and armed marks notify: the button follows them by itself.
+  const _ArmActionComplete = () => ArmActionComplete?.();
   const ArmActionTapped = () => {
     if (overlay !== null) {
       _removeOverlay();
@@ -106,13 +102,12 @@ export function PartialArmActionButton({
       </Button>
       {overlay !== null && (
         <PartialArmActionButtonsList
-          ArmActionComplete={_ArmActionComplete}
-          ArmActionStarts={_ArmActionStarts}
-          RemoveOverlay={_removeOverlay}
+          onArmActionComplete={_ArmActionComplete}
+          onClose={_removeOverlay}
           position={overlay}
-          PanelIndex={PanelIndex}
-          PartitionIndex={PartitionIndex}
-          aContext={screen}
+          panelIndex={PanelIndex}
+          partitionIndex={PartitionIndex}
+          screen={screen}
         />
       )}
     </div>

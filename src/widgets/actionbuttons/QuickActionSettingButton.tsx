@@ -7,7 +7,7 @@ import { ACTION_COLOURS } from './actionColours';
 import { panelAt } from './actionTargets';
 import { settingSlotLook, type QuickActionTarget } from './quickActionChoice';
 import { QuickActionTile } from './QuickActionTile';
-import { useEachModel } from './useEachModel';
+import { useEachModel } from '../../models/useEachModel';
 
 const _log = moduleLogger('widgets.actionbuttons.QuickActionSettingButton');
 

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Button, Switch } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
@@ -31,13 +31,13 @@ export function ZelvanPlainButton({ panel, outputNumber }: ZelvanPlainButtonProp
   // The output is taken once, when the button is first built.
   const [output] = useState(() => zelvanOutputOf(panel.PanelZelvan, outputNumber));
   const [trigger] = useState(() => new ZelvanPlainTrigger());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useModel(output);
+  useModel(trigger);
   const fill = StyleSheet.getModifiedColor(Constants.backgroundCardColour ?? 0xff424242, 0.1);
   const textColour = StyleSheet.getSuggestedTextColor(fill);
   const triggerOutput = () => {
     trigger
-      .triggerOutput(output, rebuild, screen)
+      .triggerOutput(output, screen)
       .catch((error: unknown) => _log('The output trigger failed', error, LogLevel.SEVERE));
   };
   const name = output?.Name ?? 'Output Error';

@@ -148,17 +148,20 @@ describe('the output buttons', () => {
           ? { kind, output: panel.PanelOutputs[0]! }
           : { kind, output: panel.PanelZelvan!.Output1! };
       const busy = () => (held.kind === 'panel' ? held.output.isLoading : held.output.IsLoading);
+      // What a subscribed button sees of the mark, each change once.
       const marks: boolean[] = [];
-      const rebuild = () => marks.push(busy());
+      held.output.subscribe(() => {
+        if (marks.at(-1) !== busy()) marks.push(busy());
+      });
 
       const ok = recordingScreen();
-      await drive(_OutputCardTapped(held, rebuild, ok));
+      await drive(_OutputCardTapped(held, ok));
       expect([marks, ok.bars, busy()]).toEqual([[true, false], [], false]);
       expect(sim.paths().filter((p) => p.endsWith(path)).length).toBeGreaterThan(0);
 
       await fault(path, { status: 500, times: 5 });
       const failed = recordingScreen();
-      await drive(_OutputCardTapped(held, rebuild, failed));
+      await drive(_OutputCardTapped(held, failed));
       expect(failed.bars).toEqual([{ code: 500, text: 'The server encountered an error.' }]);
       expect(busy()).toBe(false);
     },
@@ -166,9 +169,8 @@ describe('the output buttons', () => {
 
   it('a button without an output does nothing', async () => {
     const screen = recordingScreen();
-    let rebuilt = 0;
-    await _OutputCardTapped(null, () => rebuilt++, screen);
-    expect([rebuilt, screen.bars, sim.sent]).toEqual([0, [], []]);
+    await _OutputCardTapped(null, screen);
+    expect([screen.bars, sim.sent]).toEqual([[], []]);
   });
 
   it('a stand-alone communicator’s button sends one trigger for two quick taps, and is idle after a failure', async () => {
@@ -176,15 +178,15 @@ describe('the output buttons', () => {
     const output = zelvanOutputOf(panel.PanelZelvan, 1)!;
     const trigger = new ZelvanPlainTrigger();
     const screen = recordingScreen();
-    const first = trigger.triggerOutput(output, () => undefined, screen);
-    const second = outcome(trigger.triggerOutput(output, () => undefined, screen));
-    expect(trigger.busy).toBe(true);
+    const first = trigger.triggerOutput(output, screen);
+    const second = outcome(trigger.triggerOutput(output, screen));
+    expect([trigger.busy, trigger.changeCount]).toEqual([true, 1]);
     await drive(first);
     expect(second.settled).toBe(true);
     expect(sim.paths().filter((p) => p.endsWith('ComOutputSet'))).toHaveLength(1);
 
     await fault('AlarmSystem/ComOutputSet', { status: 400, body: { Message: 'Busy.', Level: 1 } });
-    await drive(trigger.triggerOutput(output, () => undefined, screen));
+    await drive(trigger.triggerOutput(output, screen));
     expect([trigger.busy, screen.bars]).toEqual([false, [{ code: null, text: 'Busy.' }]]);
   });
 

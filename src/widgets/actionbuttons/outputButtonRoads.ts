@@ -1,4 +1,5 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { ChangeNotifier } from '../../models/ChangeNotifier';
 import type { PanelOutput } from '../../models/panels/PanelOutput';
 import type { ZelvanOutput } from '../../models/panels/ZelvanOutput';
 import { showFailure, type ArmRoadScreen } from './armRoadScreen';
@@ -18,17 +19,15 @@ function setBusy(held: HeldOutput, busy: boolean): void {
 
 /**
  * A tap on a card's output button: a panel output is always pulsed, a communicator output
- * triggered. Its busy mark (which notifies nobody, hence `rebuild`) goes when the command
- * ends, however it ends. A second tap while it runs sends a second command.
+ * triggered. Its busy mark goes when the command ends, however it ends. A second tap while it
+ * runs sends a second command.
  */
 export async function _OutputCardTapped(
   held: HeldOutput | null,
-  rebuild: () => void,
   screen: OutputScreen,
 ): Promise<void> {
   if (held === null) return;
   setBusy(held, true);
-  rebuild();
   try {
     if (held.kind === 'communicator') await held.output.triggerOutput();
     else await held.output.sendFakePulseRequest();
@@ -37,37 +36,36 @@ export async function _OutputCardTapped(
     showFailure(screen, error);
   } finally {
     setBusy(held, false);
-    rebuild();
   }
 }
 
 /**
  * The stand-alone communicator's output button: its own busy mark lets one command run at a
  * time, a second tap meanwhile does nothing. A latch output's switch sends the same trigger.
+ * The mark notifies, so the button shows its spinner.
  */
-export class ZelvanPlainTrigger {
+export class ZelvanPlainTrigger extends ChangeNotifier {
   private _busy = false;
 
   get busy(): boolean {
     return this._busy;
   }
 
-  async triggerOutput(
-    output: ZelvanOutput | null,
-    rebuild: () => void,
-    screen: OutputScreen,
-  ): Promise<void> {
+  private _mark(busy: boolean): void {
+    this._busy = busy;
+    this.notifyListeners();
+  }
+
+  async triggerOutput(output: ZelvanOutput | null, screen: OutputScreen): Promise<void> {
     if (this._busy || output === null) return;
-    this._busy = true;
-    rebuild();
+    this._mark(true);
     try {
       await output.triggerOutput();
     } catch (error) {
       _log('The communicator output command failed', error, LogLevel.WARNING);
       showFailure(screen, error);
     } finally {
-      this._busy = false;
-      rebuild();
+      this._mark(false);
     }
   }
 }

@@ -1,6 +1,6 @@
-import { useReducer } from 'react';
 import { Button } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { useModel } from '../../models/useModel';
 import type { ZelvanInput } from '../../models/panels/ZelvanInput';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { Icon } from '../icons/Icon';
@@ -16,13 +16,12 @@ const _log = moduleLogger('widgets.communicator.card_zelvan_input');
 export function CardZelvanInput({ zelvanInput }: { zelvanInput: ZelvanInput }) {
   const navigator = useNavigator();
   const scaffold = useScaffold();
-  // Inputs notify nobody: the card redraws itself once its dialog has closed.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useModel(zelvanInput);
   const name = zelvanInput.name ?? '';
   const rename = () => {
-    showDialogInputUpdateName(navigator, zelvanInput, scaffold)
-      .then(redraw)
-      .catch((error: unknown) => _log('The rename dialog failed', error, LogLevel.SEVERE));
+    showDialogInputUpdateName(navigator, zelvanInput, scaffold).catch((error: unknown) =>
+      _log('The rename dialog failed', error, LogLevel.SEVERE),
+    );
   };
   return (
     <article

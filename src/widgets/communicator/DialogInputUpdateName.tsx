@@ -47,13 +47,15 @@ export function DialogInputUpdateName({
     try {
       const text = field.text;
       if (text.trim() === '') return;
+      let renamed = true;
       try {
         await input.updateName({ aNewName: text });
       } catch (error) {
+        renamed = false;
         _log('The input rename failed', error, LogLevel.WARNING);
         showError(renameFailureBar(error));
       }
-      if (shown()) navigator.removeRoute(route);
+      if (shown()) navigator.removeRoute(route, renamed ? text : undefined);
     } finally {
       running.current = false;
       if (shown()) setBusy(false);
@@ -88,13 +90,16 @@ export function DialogInputUpdateName({
   );
 }
 
-/** Opens the dialog (a tap beside it does not close it); its failures go to `scaffold`. */
-export async function showDialogInputUpdateName(
+/**
+ * Opens the dialog (a tap beside it does not close it); its failures go to `scaffold`. Resolves
+ * to the name the input now has, or nothing after "Cancel" or a refused rename.
+ */
+export function showDialogInputUpdateName(
   navigator: Navigator,
   input: ZelvanInput,
   scaffold: ReturnType<typeof useScaffold> = null,
-): Promise<void> {
-  await showDialog(
+): Promise<string | undefined> {
+  return showDialog<string>(
     navigator,
     () => (
       <DialogInputUpdateName

@@ -53,6 +53,7 @@ export function CardControl({
   useModel(zelvanOutput);
   const card = useCommandCard();
   const named = communicatorOutputAt(panels, panelIndex, outputNumber);
+  useModel(named);
   const name = named ? (named.Name ?? '') : 'N/A';
   const latched = named ? named.IsLatch : false;
   const spokenName = spokenAsCommunicator ? `communicator ${name}` : name;
@@ -63,9 +64,11 @@ export function CardControl({
     );
   };
   const settings = () => {
-    showDialogControlSettings(navigator, { panelIndex, outputNumber, showError: card.showError })
-      .then(card.rebuild)
-      .catch((error: unknown) => _log('The settings dialog failed', error, LogLevel.SEVERE));
+    showDialogControlSettings(navigator, {
+      panelIndex,
+      outputNumber,
+      showError: card.showError,
+    }).catch((error: unknown) => _log('The settings dialog failed', error, LogLevel.SEVERE));
   };
 
   return (

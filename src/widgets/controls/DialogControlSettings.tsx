@@ -57,14 +57,18 @@ export function DialogControlSettings({
   );
 }
 
-/** Opens the dialog (a tap beside it does not close it); settles once it has closed. */
+/**
+ * Opens the dialog (a tap beside it does not close it); resolves once it has closed, to true
+ * after "Apply" and false after "Cancel".
+ */
 export async function showDialogControlSettings(
   navigator: Navigator,
   props: DialogControlSettingsProps,
-): Promise<void> {
-  await showDialog(navigator, () => <DialogControlSettings {...props} />, {
+): Promise<boolean | undefined> {
+  const applied = await showDialog<boolean>(navigator, () => <DialogControlSettings {...props} />, {
     barrierDismissible: false,
     blurBehind: true,
   });
   restoreSystemOverlaysSoon();
+  return applied;
 }

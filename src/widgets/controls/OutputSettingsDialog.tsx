@@ -21,7 +21,10 @@ export interface OutputSettingsDialogProps {
   /** The output's current name and mode, read at every redraw. */
   name: string;
   latched: boolean;
-  /** Stores the edits; the dialog closes when it resolves true and stays open otherwise. */
+  /**
+   * Stores the edits; the dialog closes (with true) when it resolves true and stays open
+   * otherwise. "Cancel" closes it with false.
+   */
   onApply: (edits: OutputEdits) => Promise<boolean>;
   /** CSS colours: the dialog's background, and the title's and selected mode's text. */
   background: string;
@@ -65,7 +68,7 @@ export function OutputSettingsDialog({
     if (applying.current) return;
     applying.current = true;
     try {
-      if (await onApply(edits)) navigator.removeRoute(route);
+      if (await onApply(edits)) navigator.removeRoute(route, true);
     } finally {
       applying.current = false;
     }
@@ -122,7 +125,7 @@ export function OutputSettingsDialog({
         {modeButton(false)}
       </div>
       <div className={pair.buttons}>
-        <Button className={pair.cancel} onPress={() => navigator.removeRoute(route)}>
+        <Button className={pair.cancel} onPress={() => navigator.removeRoute(route, false)}>
           Cancel
         </Button>
         <Button className={pair.apply} onPress={() => void apply()}>

@@ -10,15 +10,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function recordingCard() {
   const shown: string[] = [];
-  let redraws = 0;
-  return {
-    card: {
-      rebuild: () => void redraws++,
-      showError: (error: unknown) => shown.push(String(error)),
-    },
-    shown,
-    redraws: () => redraws,
-  };
+  return { card: { showError: (error: unknown) => shown.push(String(error)) }, shown };
 }
 
 describe('the cards’ commands', () => {
@@ -56,13 +48,15 @@ describe('the cards’ commands', () => {
     );
   });
 
-  it('shows a failed command, clears the busy mark and redraws before and after', async () => {
+  it('shows a failed command, and the output tells its card of the mark set and cleared', async () => {
     const { panel } = testPanel({ communicatorOutputs: ['Gate', null] });
     const output = panel.PanelZelvan?.Output1 as ZelvanOutput;
     vi.spyOn(output, 'triggerOutput').mockRejectedValue(new Error('refused'));
-    const { card, shown, redraws } = recordingCard();
+    const marks: boolean[] = [];
+    output.subscribe(() => marks.push(output.IsLoading));
+    const { card, shown } = recordingCard();
     await triggerCommunicatorOutput(output, card);
-    expect([shown, output.IsLoading, redraws()]).toEqual([['Error: refused'], false, 2]);
+    expect([shown, output.IsLoading, marks]).toEqual([['Error: refused'], false, [true, false]]);
   });
 
   it('sends nothing while a command of the same output runs', async () => {

@@ -5,15 +5,15 @@ import type { ZelvanOutput } from '../../models/panels/ZelvanOutput';
 
 const _log = moduleLogger('widgets.controls.output_commands');
 
-/** What a card's command needs of its card: a redraw, and a bar for a failure while shown. */
+/** What a card's command needs of its card: a bar for a failure while shown. */
 export interface CommandCard {
-  rebuild: () => void;
   showError: (error: unknown) => void;
 }
 
 /**
  * Runs one command of an output whose busy mark lives in the model (cards are made anew at
- * each redraw). The mark is set and the card redrawn first, and cleared however it ends.
+ * each redraw, and follow the mark through the model). The mark is set first, and cleared
+ * however it ends.
  */
 async function runMarked(
   mark: (busy: boolean) => void,
@@ -21,7 +21,6 @@ async function runMarked(
   card: CommandCard,
 ): Promise<void> {
   mark(true);
-  card.rebuild();
   try {
     await command();
   } catch (error) {
@@ -29,7 +28,6 @@ async function runMarked(
     card.showError(error);
   } finally {
     mark(false);
-    card.rebuild();
   }
 }
 

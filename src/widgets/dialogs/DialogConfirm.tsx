@@ -36,6 +36,9 @@ export interface DialogConfirmProps {
   popOnConfirm?: boolean;
 }
 
+/** The user's answer: true for confirm, false for cancel, none while a failed confirm shows. */
+type Answer = (choice: boolean | undefined) => void;
+
 /** The text shown in the dialog when its confirm action fails. */
 function failureText(error: unknown): string {
   if (isAppException(error) && error.message) return error.message;
@@ -63,7 +66,8 @@ export function DialogConfirm({
   highlightCancel = false,
   confirmOnly = false,
   popOnConfirm = false,
-}: DialogConfirmProps) {
+  answer,
+}: DialogConfirmProps & { answer?: Answer }) {
   const navigator = useNavigator();
   const route = useRoute();
   const [isBusy, setBusy] = useState(false);
@@ -75,6 +79,8 @@ export function DialogConfirm({
 
   async function confirmTapped() {
     if (running.current) return;
+    // Taken before the work runs, as the work may itself close the dialog.
+    answer?.(true);
     if (onConfirm) {
       running.current = true;
       setBusy(true);
@@ -84,6 +90,7 @@ export function DialogConfirm({
       } catch (error) {
         // The spinner stops and the dialog stays, so the user can try again or cancel.
         reportFailure(error);
+        answer?.(undefined);
         if (stillShown()) setFailure(failureText(error));
         return;
       } finally {
@@ -91,12 +98,16 @@ export function DialogConfirm({
         if (stillShown()) setBusy(false);
       }
     }
-    if (stillShown() && popOnConfirm) navigator.removeRoute(route);
+    if (!stillShown()) return;
+    if (popOnConfirm) navigator.removeRoute(route, true);
+    // Still open after its work: only a later close tells what the user chose.
+    else answer?.(undefined);
   }
 
   function cancelTapped() {
+    answer?.(false);
     if (onCancel) onCancel();
-    else navigator.removeRoute(route);
+    else navigator.removeRoute(route, false);
   }
 
   const onColour = cssColour(StyleSheet.getSuggestedTextColor(colour));
@@ -159,16 +170,21 @@ export function DialogConfirm({
 }
 
 /**
- * Shows the dialog; the promise settles, without a result, when it closes. `barrierDismissible`
- * is the caller's choice of whether a tap beside it closes it.
+ * Shows the dialog; the promise settles when it closes, with true once the confirm button's
+ * work has succeeded, false for cancel, and nothing when it was dismissed. Whoever closes it
+ * (the dialog, `onConfirm` or `onCancel`), the answer is the button the user chose.
+ * `barrierDismissible` is the caller's choice of whether a tap beside it closes it.
  */
-export function showDialogConfirm(
+export async function showDialogConfirm(
   navigator: Navigator,
   props: DialogConfirmProps,
   { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
-): Promise<void> {
-  return showDialog(navigator, () => <DialogConfirm {...props} />, {
+): Promise<boolean | undefined> {
+  let chosen: boolean | undefined;
+  const answer: Answer = (choice) => (chosen = choice);
+  await showDialog(navigator, () => <DialogConfirm {...props} answer={answer} />, {
     barrierDismissible,
     blurBehind: true,
-  }).then(() => undefined);
+  });
+  return chosen;
 }

@@ -31,6 +31,7 @@ export interface DialogUpdateNameProps {
 /**
  * A rename dialog: the name is sent as typed, blanks included; a blank name keeps the dialog
  * open, every attempt that reached the backend closes it, a refusal shown in an error bar.
+ * It closes with the name taken, or nothing after "Cancel" or a refusal.
  */
 export function DialogUpdateName({
   title,
@@ -45,8 +46,8 @@ export function DialogUpdateName({
   const [busy, setBusy] = useState(false);
   const shown = () => navigator.contains(route);
 
-  const close = () => {
-    if (shown()) navigator.removeRoute(route);
+  const close = (renamedTo?: string) => {
+    if (shown()) navigator.removeRoute(route, renamedTo);
     restoreSystemOverlaysSoon();
   };
 
@@ -57,16 +58,18 @@ export function DialogUpdateName({
     const sending = rename(name);
     if (sending === null) return;
     setBusy(true);
+    let renamedTo: string | undefined = name;
     try {
       await sending;
     } catch (error) {
+      renamedTo = undefined;
       _log('The rename failed: ' + String(error), error, LogLevel.SEVERE);
       MySnackBar.showErrorSnackBar(scaffold, renameFailureBar(error));
     }
     // The keyboard goes with the field before the system bars are put back.
     (document.activeElement as HTMLElement | null)?.blur();
     if (shown()) setBusy(false);
-    close();
+    close(renamedTo);
   };
 
   return (
@@ -75,7 +78,7 @@ export function DialogUpdateName({
       titleSize={titleSize}
       buttons={
         <>
-          <DialogButton text="Cancel" borderColour={GREEN} onPressed={close} />
+          <DialogButton text="Cancel" borderColour={GREEN} onPressed={() => close()} />
           <DialogButton
             text="Apply"
             fillColour={GREEN}

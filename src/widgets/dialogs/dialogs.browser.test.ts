@@ -115,4 +115,25 @@ describe('the confirm dialog', () => {
     await expect.poll(() => clear.count()).toBe(0);
     expect(await events(page)).toBe('Defaults closed');
   });
+
+  it('resolves to the answer: true once confirmed, false for cancel, none when dismissed', async () => {
+    const page = await gallery();
+    const answers = () => page.getByLabel('Answers').innerText();
+    const logOut = await open(page, 'Log out', 'Log Out Completely');
+    await logOut.getByRole('button', { name: "I'M SURE" }).click();
+    await page.clock.runFor(1000);
+    await expect.poll(answers).toBe('Log out: true');
+
+    const remove = await open(page, 'Remove device', 'Remove Device');
+    await remove.getByRole('button', { name: 'CANCEL' }).click();
+    await expect.poll(answers).toBe('Log out: true, Remove device: false');
+
+    // Confirmed, but its work left it open: the dismissal that follows is the answer.
+    const unlink = await open(page, 'Unlink panel', 'Unlink Panel');
+    await unlink.getByRole('button', { name: 'UNLINK' }).click();
+    await page.clock.runFor(200);
+    await expect.poll(() => events(page)).toContain('unlinked');
+    await page.keyboard.press('Escape');
+    await expect.poll(answers).toBe('Log out: true, Remove device: false, Unlink panel: undefined');
+  });
 });

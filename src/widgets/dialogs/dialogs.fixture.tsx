@@ -15,15 +15,17 @@ const after = (ms: number) => clockPort.get().sleep(ms);
 function DialogGallery({ navigator }: { navigator: Navigator }) {
   const [events, setEvents] = useState<string[]>([]);
   const note = (event: string) => setEvents((seen) => [...seen, event]);
+  const [answers, setAnswers] = useState<string[]>([]);
 
   const open = (label: string, props: DialogConfirmProps, barrierDismissible = true) => (
     <button
       type="button"
       style={{ minHeight: 44 }}
       onClick={() => {
-        void showDialogConfirm(navigator, props, { barrierDismissible }).then(() =>
-          note(`${label} closed`),
-        );
+        void showDialogConfirm(navigator, props, { barrierDismissible }).then((answer) => {
+          note(`${label} closed`);
+          setAnswers((seen) => [...seen, `${label}: ${String(answer)}`]);
+        });
       }}
     >
       {label}
@@ -92,6 +94,7 @@ function DialogGallery({ navigator }: { navigator: Navigator }) {
         colour: RED,
       })}
       <output aria-label="Events">{events.join(', ')}</output>
+      <output aria-label="Answers">{answers.join(', ')}</output>
     </main>
   );
 }

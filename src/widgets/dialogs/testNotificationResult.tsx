@@ -9,8 +9,8 @@ const GREEN = 0xff4caf50;
  * as the service answered, an "OK" that closes it, and no closing by a tap beside it.
  */
 export function testNotificationResultDialog(navigator: Navigator): TestSendResultDialog {
-  return (title, body) =>
-    showDialogConfirm(
+  return async (title, body) => {
+    await showDialogConfirm(
       navigator,
       {
         title,
@@ -23,4 +23,5 @@ export function testNotificationResultDialog(navigator: Navigator): TestSendResu
       },
       { barrierDismissible: false },
     );
+  };
 }

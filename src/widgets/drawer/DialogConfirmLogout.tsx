@@ -5,8 +5,8 @@ import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { showDialog } from '../dialogs/showDialog';
 import styles from './DialogConfirmLogout.module.css';
 
-/** Asks before the drawer's log-out; "YES" closes the dialog, then runs `onConfirm`. */
-export function DialogConfirmLogout({ onConfirm }: { onConfirm?: (() => unknown) | null }) {
+/** Asks before the drawer's log-out: "YES" closes it with true, "CANCEL" with false. */
+export function DialogConfirmLogout() {
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -20,16 +20,13 @@ export function DialogConfirmLogout({ onConfirm }: { onConfirm?: (() => unknown)
       <div className={styles.actions}>
         <Button
           className={`${styles.button} ${styles.yes}`}
-          onPress={() => {
-            navigator.removeRoute(route);
-            onConfirm?.();
-          }}
+          onPress={() => navigator.removeRoute(route, true)}
         >
           YES
         </Button>
         <Button
           className={`${styles.button} ${styles.cancel}`}
-          onPress={() => navigator.removeRoute(route)}
+          onPress={() => navigator.removeRoute(route, false)}
         >
           CANCEL
         </Button>
@@ -38,12 +35,10 @@ export function DialogConfirmLogout({ onConfirm }: { onConfirm?: (() => unknown)
   );
 }
 
-/** Shows the log-out question over a blurred screen; a tap beside it cancels. */
-export function showDialogConfirmLogout(
-  navigator: Navigator,
-  onConfirm: () => unknown,
-): Promise<unknown> {
-  return showDialog(navigator, () => <DialogConfirmLogout onConfirm={onConfirm} />, {
-    blurBehind: true,
-  });
+/**
+ * Shows the log-out question over a blurred screen; resolves to true for "YES". A tap beside it
+ * cancels, resolving to nothing.
+ */
+export function showDialogConfirmLogout(navigator: Navigator): Promise<boolean | undefined> {
+  return showDialog<boolean>(navigator, () => <DialogConfirmLogout />, { blurBehind: true });
 }

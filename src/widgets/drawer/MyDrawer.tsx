@@ -259,14 +259,15 @@ export function MyDrawer({
       <Entry
         glyph="logout"
         title={logOutTitle()}
-        onPress={() =>
-          void showDialogConfirmLogout(navigator, () => {
-            close();
-            drawerLogout(navigator).catch((error: unknown) =>
-              _log('Logging out failed', error, LogLevel.SEVERE),
-            );
-          })
-        }
+        onPress={() => {
+          showDialogConfirmLogout(navigator)
+            .then(async (yes) => {
+              if (yes !== true) return;
+              close();
+              await drawerLogout(navigator);
+            })
+            .catch((error: unknown) => _log('Logging out failed', error, LogLevel.SEVERE));
+        }}
       />
       <p className={styles.version}>{`${appName} ${Constants._currentVersion} ${host}`}</p>
     </Dialog>

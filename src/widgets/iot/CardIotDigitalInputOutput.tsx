@@ -1,6 +1,7 @@
 import { Button } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
+import { useModel } from '../../models/useModel';
 import { isOutputShownOn } from '../../models/panels/wirelessCommands';
 import type { WirelessDevice } from '../../models/panels/WirelessDevice';
 import { useNavigator } from '../../navigation/NavigatorContext';
@@ -30,6 +31,7 @@ export function CardIotDigitalInputOutput({
 }) {
   const navigator = useNavigator();
   const card = useCommandCard();
+  useModel(device);
   const name = device.name ?? '';
 
   const command = () => {

@@ -1,7 +1,7 @@
-import { useReducer } from 'react';
 import { Button } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
+import { useModel } from '../../models/useModel';
 import type { WirelessDevice } from '../../models/panels/WirelessDevice';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { assetUrl } from '../assetUrl';
@@ -23,15 +23,12 @@ export interface CardIotDoorContactProps {
 /** One wireless door contact: its name, a supervision warning, its state and its options. */
 export function CardIotDoorContact({ device, isZoneCard, onSheetClosed }: CardIotDoorContactProps) {
   const navigator = useNavigator();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useModel(device);
   const name = device.name ?? '';
 
   const _setBottomSheetZone = () => {
     showBottomModalSheetZone(navigator, { device })
-      .then(() => {
-        onSheetClosed?.();
-        redraw();
-      })
+      .then(() => onSheetClosed?.())
       .catch((error: unknown) => _log('The door contact sheet failed', error, LogLevel.SEVERE));
   };
 

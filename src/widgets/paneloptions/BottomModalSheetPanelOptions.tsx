@@ -67,30 +67,34 @@ export function BottomModalSheetPanelOptions({
   const navigator = useNavigator();
   const route = useRoute();
   const panel = usePanels().MyPanels[panelIndex];
-  const close = () => navigator.removeRoute(route);
+  // The sheet closes with the entry chosen; "Cancel" closes it with none.
+  const close = (entry?: PanelOptionEntry) => navigator.removeRoute(route, entry);
   const textColour = cssColour(StyleSheet.getSuggestedTextColor(Constants.backgroundColour));
 
   const pickThenClose = async (source: ImageSource) => {
     try {
       await onPickImage?.(source);
     } finally {
-      close();
+      close(source === 'camera' ? NEW_BACKGROUND_IMAGE : CHOOSE_IMAGE_FROM_GALLERY);
     }
   };
   const actions: Record<PanelOptionEntry, () => void> = {
-    [PANEL_INFO]: () => (close(), afterwards(() => onPanelInfo(panelIndex))),
-    [VIEW_PANEL]: () => (close(), afterwards(() => onOpen?.(panelIndex))),
+    [PANEL_INFO]: () => (close(PANEL_INFO), afterwards(() => onPanelInfo(panelIndex))),
+    [VIEW_PANEL]: () => (close(VIEW_PANEL), afterwards(() => onOpen?.(panelIndex))),
     [NEW_BACKGROUND_IMAGE]: () => afterwards(() => pickThenClose('camera')),
     [CHOOSE_IMAGE_FROM_GALLERY]: () => afterwards(() => pickThenClose('gallery')),
     [MANAGE_IOT_SYSTEM]: () => {
-      close();
+      close(MANAGE_IOT_SYSTEM);
       afterwards(() =>
         navigator.pushNamed(RouteNames.ScreenManageWirelessDevices, { panelIndex, panel }),
       );
     },
-    [REMOVE_BACKGROUND_IMAGE]: () => (close(), afterwards(() => onClearImage?.())),
-    [PANEL_SETTINGS]: () => (close(), afterwards(() => onSettings(panelIndex))),
-    [CANCEL]: close,
+    [REMOVE_BACKGROUND_IMAGE]: () => (
+      close(REMOVE_BACKGROUND_IMAGE),
+      afterwards(() => onClearImage?.())
+    ),
+    [PANEL_SETTINGS]: () => (close(PANEL_SETTINGS), afterwards(() => onSettings(panelIndex))),
+    [CANCEL]: () => close(),
   };
 
   const entries = panelOptionEntries({
@@ -122,12 +126,13 @@ export function BottomModalSheetPanelOptions({
   );
 }
 
-/** Shows the sheet; settles when it has closed. */
+/**
+ * Shows the sheet; resolves once it has closed to the entry the user chose (its work already
+ * started), or nothing after "Cancel" or a dismissal.
+ */
 export function showPanelOptionsSheet(
   navigator: Navigator,
   props: BottomModalSheetPanelOptionsProps,
-): Promise<void> {
-  return showDialog(navigator, () => <BottomModalSheetPanelOptions {...props} />).then(
-    () => undefined,
-  );
+): Promise<PanelOptionEntry | undefined> {
+  return showDialog<PanelOptionEntry>(navigator, () => <BottomModalSheetPanelOptions {...props} />);
 }

@@ -29,7 +29,7 @@ export function DialogImageAccessDenied({ source }: { source: ImageSource }) {
   const navigator = useNavigator();
   const route = useRoute();
   const { title, text } = accessDeniedTexts(source);
-  const close = () => navigator.removeRoute(route);
+  const close = (choice: AccessDeniedChoice) => navigator.removeRoute(route, choice);
   return (
     <Dialog className={frame.dialog} role="alertdialog">
       <Heading slot="title" className={styles.title}>
@@ -42,7 +42,7 @@ export function DialogImageAccessDenied({ source }: { source: ImageSource }) {
           borderColour={OPEN_SETTINGS_GREEN}
           text="Open Settings"
           onPressed={() => {
-            close();
+            close('openSettings');
             appSettingsPort
               .get()
               .openAppSettings()
@@ -51,12 +51,21 @@ export function DialogImageAccessDenied({ source }: { source: ImageSource }) {
               );
           }}
         />
-        <DialogButton text="Okay" onPressed={close} />
+        <DialogButton text="Okay" onPressed={() => close('okay')} />
       </div>
     </Dialog>
   );
 }
 
-export function showImageExceptionDialogue(navigator: Navigator, source: ImageSource) {
-  return showDialog(navigator, () => <DialogImageAccessDenied source={source} />);
+/** What the user chose: the app's settings (opened at once) or "Okay". */
+export type AccessDeniedChoice = 'openSettings' | 'okay';
+
+/** Resolves to the button the user chose, or nothing when the dialog was dismissed. */
+export function showImageExceptionDialogue(
+  navigator: Navigator,
+  source: ImageSource,
+): Promise<AccessDeniedChoice | undefined> {
+  return showDialog<AccessDeniedChoice>(navigator, () => (
+    <DialogImageAccessDenied source={source} />
+  ));
 }

@@ -12,12 +12,12 @@ import styles from './pictureDialogs.module.css';
 const _log = moduleLogger('widgets.pictures');
 const TITLE_COLOUR = 0xffecf0f1;
 
-/** Asks before a picture goes; "Delete" waits for the removal, then closes. */
+/** Asks before a picture goes; "Delete" waits for the removal, then closes with true. */
 export function DialogRemovePhoto({ remove }: { remove: () => Promise<void> }) {
   const navigator = useNavigator();
   const route = useRoute();
   const [busy, setBusy] = useState(false);
-  const close = () => navigator.removeRoute(route);
+  const close = (deleted: boolean) => navigator.removeRoute(route, deleted);
   const onDelete = async () => {
     setBusy(true);
     try {
@@ -25,7 +25,7 @@ export function DialogRemovePhoto({ remove }: { remove: () => Promise<void> }) {
     } catch (error) {
       _log('Removing the picture failed', error, LogLevel.WARNING);
     } finally {
-      close();
+      close(true);
     }
   };
   return (
@@ -35,13 +35,17 @@ export function DialogRemovePhoto({ remove }: { remove: () => Promise<void> }) {
       </Heading>
       <p className={frame.text}>Are you sure that you want to remove the partition image?</p>
       <div className={`${frame.buttons} ${styles.buttons}`}>
-        <DialogButton fillColour={0xff303030} text="Cancel" onPressed={close} />
+        <DialogButton fillColour={0xff303030} text="Cancel" onPressed={() => close(false)} />
         <DialogButton text="Delete" isLoading={busy} onPressed={() => void onDelete()} />
       </div>
     </Dialog>
   );
 }
 
-export function showRemovePhotoDialog(navigator: Navigator, remove: () => Promise<void>) {
-  return showDialog(navigator, () => <DialogRemovePhoto remove={remove} />);
+/** Resolves to true once the picture's removal has run, false for "Cancel", none when dismissed. */
+export function showRemovePhotoDialog(
+  navigator: Navigator,
+  remove: () => Promise<void>,
+): Promise<boolean | undefined> {
+  return showDialog<boolean>(navigator, () => <DialogRemovePhoto remove={remove} />);
 }

@@ -65,10 +65,10 @@ export function BottomModalSheetZone({
   const navigator = useNavigator();
   const route = useRoute();
   useModel(zone);
-  const close = () => navigator.removeRoute(route);
+  const close = (choice?: ZoneSheetChoice) => navigator.removeRoute(route, choice);
   const colour = cssColour(StyleSheet.getSuggestedTextColor(Constants.backgroundColour));
-  const then = (work: (() => unknown) | null | undefined) => () => {
-    close();
+  const then = (choice: ZoneSheetChoice, work: (() => unknown) | null | undefined) => () => {
+    close(choice);
     afterwards(work);
   };
 
@@ -78,7 +78,7 @@ export function BottomModalSheetZone({
       <Tile
         glyph="wifi_tethering"
         title={MANAGE_IOT_SYSTEM}
-        onPress={then(() =>
+        onPress={then('manageIot', () =>
           navigator.pushNamed(RouteNames.ScreenManageWirelessDevices, {
             panel: device.Panel,
             panelIndex: null,
@@ -96,15 +96,15 @@ export function BottomModalSheetZone({
           title={bypassed ? `Remove bypass on ${name}` : `Bypass ${name}`}
           // A second command while one runs would race the first one's refresh.
           isDisabled={zone.IsBusyWithBypassAction}
-          onPress={then(() => onBypass?.(!bypassed))}
+          onPress={then('bypass', () => onBypass?.(!bypassed))}
         />
         <Separator />
-        <Tile glyph="edit" title={CHANGE_ZONE_NAME_OR_ICON} onPress={then(onDetails)} />
+        <Tile glyph="edit" title={CHANGE_ZONE_NAME_OR_ICON} onPress={then('details', onDetails)} />
         <Separator />
         <Tile
           glyph={zone.IsVisible === true ? 'visibility_off' : 'visibility'}
           title={zone.IsVisible === true ? `Hide Zone ${name}` : `Unhide Zone ${name}`}
-          onPress={then(onVisibility)}
+          onPress={then('visibility', onVisibility)}
         />
       </>
     );
@@ -117,17 +117,23 @@ export function BottomModalSheetZone({
           {tiles}
         </div>
       )}
-      <Button className={styles.cancel} onPress={close}>
+      <Button className={styles.cancel} onPress={() => close()}>
         {CANCEL}
       </Button>
     </Dialog>
   );
 }
 
-/** Shows the sheet from the bottom of the screen; settles once it has closed. */
+/** The tile the user tapped; its work starts once the sheet has closed. */
+export type ZoneSheetChoice = 'bypass' | 'details' | 'visibility' | 'manageIot';
+
+/**
+ * Shows the sheet from the bottom of the screen; resolves once it has closed to the tile
+ * chosen, or nothing after "Cancel" or a dismissal.
+ */
 export function showBottomModalSheetZone(
   navigator: Navigator,
   props: BottomModalSheetZoneProps,
-): Promise<void> {
-  return showDialog(navigator, () => <BottomModalSheetZone {...props} />).then(() => undefined);
+): Promise<ZoneSheetChoice | undefined> {
+  return showDialog<ZoneSheetChoice>(navigator, () => <BottomModalSheetZone {...props} />);
 }

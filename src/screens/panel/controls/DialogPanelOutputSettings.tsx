@@ -55,12 +55,13 @@ export function DialogPanelOutputSettings({
   );
 }
 
-export async function showDialogPanelOutputSettings(
+/** Opens the dialog; resolves to true once "Apply" has stored the edits, false for "Cancel". */
+export function showDialogPanelOutputSettings(
   navigator: Navigator,
   output: PanelOutput,
   showError: (error: unknown) => void,
-): Promise<void> {
-  await showDialog(
+): Promise<boolean | undefined> {
+  return showDialog<boolean>(
     navigator,
     () => <DialogPanelOutputSettings output={output} showError={showError} />,
     {

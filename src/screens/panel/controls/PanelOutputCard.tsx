@@ -1,5 +1,6 @@
 import { LogLevel, moduleLogger } from '../../../CommonLib/utils/logging';
 import { Constants, Environment } from '../../../flavours/constants';
+import { useModel } from '../../../models/useModel';
 import type { PanelOutput } from '../../../models/panels/PanelOutput';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { cssColour, StyleSheet } from '../../../stylesheet';
@@ -43,6 +44,7 @@ function CardLogo({ output }: { output: PanelOutput }) {
 export function PanelOutputCard({ output }: { output: PanelOutput }) {
   const navigator = useNavigator();
   const card = useCommandCard();
+  useModel(output);
   const name = output.outputName ?? '';
   if (!output.isEnabled) return <DisabledOutputCard name={name} />;
 
@@ -52,9 +54,9 @@ export function PanelOutputCard({ output }: { output: PanelOutput }) {
     );
   };
   const settings = () => {
-    showDialogPanelOutputSettings(navigator, output, card.showError)
-      .then(card.rebuild)
-      .catch((error: unknown) => _log('The settings dialog failed', error, LogLevel.SEVERE));
+    showDialogPanelOutputSettings(navigator, output, card.showError).catch((error: unknown) =>
+      _log('The settings dialog failed', error, LogLevel.SEVERE),
+    );
   };
   const offTrack = cssColour(StyleSheet.getSuggestedTextColor(Constants.backgroundCardColour));
   return (

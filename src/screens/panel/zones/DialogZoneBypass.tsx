@@ -20,7 +20,7 @@ export function DialogZoneBypass({ zone, onBypass }: DialogZoneBypassProps) {
   const navigator = useNavigator();
   const route = useRoute();
   useModel(zone);
-  const close = () => navigator.removeRoute(route);
+  const close = (bypass?: boolean) => navigator.removeRoute(route, bypass);
   const name = zone.ZoneName ?? '';
   const bypassed = zone.IsZoneBypassedAny();
 
@@ -50,7 +50,7 @@ export function DialogZoneBypass({ zone, onBypass }: DialogZoneBypassProps) {
         {bypassed ? ' bypass?' : '?'}
       </p>
       <div className={styles.buttons}>
-        <Button className={styles.no} onPress={close}>
+        <Button className={styles.no} onPress={() => close()}>
           NO
         </Button>
         <Button
@@ -58,7 +58,7 @@ export function DialogZoneBypass({ zone, onBypass }: DialogZoneBypassProps) {
           onPress={() => {
             if (bypassed) _RemoveZoneBypass();
             else _DoZoneBypass();
-            close();
+            close(!bypassed);
           }}
         >
           YES
@@ -68,12 +68,16 @@ export function DialogZoneBypass({ zone, onBypass }: DialogZoneBypassProps) {
   );
 }
 
-/** Opens the question over the blurred screen; a tap beside it closes it. */
+/**
+ * Opens the question over the blurred screen; a tap beside it closes it. "YES" starts the
+ * command through `onBypass`, then resolves to the bypass asked for (true to bypass, false to
+ * remove it); "NO" or a dismissal resolves to nothing.
+ */
 export function showDialogZoneBypass(
   navigator: Navigator,
   props: DialogZoneBypassProps,
-): Promise<void> {
-  return showDialog(navigator, () => <DialogZoneBypass {...props} />, {
+): Promise<boolean | undefined> {
+  return showDialog<boolean>(navigator, () => <DialogZoneBypass {...props} />, {
     blurBehind: true,
-  }).then(() => undefined);
+  });
 }

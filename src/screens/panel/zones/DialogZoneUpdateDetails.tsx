@@ -33,8 +33,8 @@ export function DialogZoneUpdateDetails({ zone, screen }: DialogZoneUpdateDetail
   const [text, setText] = useState(() => zone.ZoneName ?? '');
   const [selected, setSelected] = useState<ZoneIcon | null>(null);
   const colour = cssColour(getRecommendedColour());
-  const close = () => {
-    navigator.removeRoute(route);
+  const close = (applied: boolean) => {
+    navigator.removeRoute(route, applied);
     restoreSystemOverlaysSoon();
   };
 
@@ -47,14 +47,14 @@ export function DialogZoneUpdateDetails({ zone, screen }: DialogZoneUpdateDetail
       </div>
       <ZoneIconGrid highlighted={selected ?? zone.ThisZoneIcon} onSelect={setSelected} />
       <div className={styles.buttons}>
-        <Button className={styles.cancel} onPress={close}>
+        <Button className={styles.cancel} onPress={() => close(false)}>
           Cancel
         </Button>
         <Button
           className={styles.apply}
           onPress={() => {
             void _saveEdits(zone, text, selected, screen);
-            close();
+            close(true);
           }}
         >
           Apply
@@ -64,13 +64,16 @@ export function DialogZoneUpdateDetails({ zone, screen }: DialogZoneUpdateDetail
   );
 }
 
-/** Opens the dialog; a tap beside it does not close it. Settles once it has closed. */
+/**
+ * Opens the dialog; a tap beside it does not close it. Resolves to true once "Apply" has
+ * started the save, false for "Cancel".
+ */
 export function showDialogZoneUpdateDetails(
   navigator: Navigator,
   props: DialogZoneUpdateDetailsProps,
-): Promise<void> {
-  return showDialog(navigator, () => <DialogZoneUpdateDetails {...props} />, {
+): Promise<boolean | undefined> {
+  return showDialog<boolean>(navigator, () => <DialogZoneUpdateDetails {...props} />, {
     barrierDismissible: false,
     blurBehind: true,
-  }).then(() => undefined);
+  });
 }

@@ -1,7 +1,8 @@
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LogLevel, moduleLogger } from '../../../CommonLib/utils/logging';
 import { WirelessType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
+import { useModel } from '../../../models/useModel';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
 import { MySnackBar } from '../../../utils/snackbar';
 import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
@@ -25,7 +26,7 @@ export function ScreenWirelessDeviceConfirmation({ device }: { device: WirelessD
   const navigator = useNavigator();
   const route = useRoute();
   const scaffold = useScaffoldState();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useModel(device);
   const [busy, setBusy] = useState(false);
   // Two taps before the spinner is drawn still link once.
   const linking = useRef(false);
@@ -61,11 +62,6 @@ export function ScreenWirelessDeviceConfirmation({ device }: { device: WirelessD
     }
   }
 
-  async function advancedSettings() {
-    await openAdvancedSettings(navigator, device);
-    if (shown()) redraw();
-  }
-
   return (
     <WizardPage
       title="Confirm Device Details"
@@ -81,7 +77,7 @@ export function ScreenWirelessDeviceConfirmation({ device }: { device: WirelessD
           {device.wirelessType === WirelessType.DEVICE && (
             <SecondaryButton
               text="Advanced Settings"
-              onPressed={busy ? null : () => void advancedSettings()}
+              onPressed={busy ? null : () => void openAdvancedSettings(navigator, device)}
             />
           )}
           <SecondaryButton text="Cancel" onPressed={() => navigator.removeRoute(route)} />

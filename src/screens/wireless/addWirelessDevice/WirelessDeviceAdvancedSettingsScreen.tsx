@@ -9,7 +9,7 @@ import { contactIdText } from '../contactId';
 import { advancedPartitionChoices, advancedZoneChoices } from '../partitionChoices';
 import type { Choice } from '../stayActions';
 import { saveAdvancedSettings } from '../wizardAnswers';
-import { ChoiceDropDown } from './ChoiceDropDown';
+import { WizardDropDown } from './WizardDropDown';
 import { StepButtons } from './StepButtons';
 import { WizardPage } from './WizardPage';
 import styles from './Wizard.module.css';
@@ -65,21 +65,21 @@ export function WirelessDeviceAdvancedSettingsScreen({ device }: { device: Wirel
     >
       <ContactIdField controller={contactId} />
       <div className={styles.divider} />
-      <ChoiceDropDown
+      <WizardDropDown
         label="Partition"
         labelVisible
         choices={advancedPartitionChoices(device.Panel)}
         shown={partition}
         onChoose={(choice) => setPartition(choice.value)}
       />
-      <ChoiceDropDown
+      <WizardDropDown
         label="Zone"
         labelVisible
         choices={advancedZoneChoices(device.Panel)}
         shown={zone}
         onChoose={(choice) => setZone(choice.value)}
       />
-      <ChoiceDropDown
+      <WizardDropDown
         label="Trigger"
         labelVisible
         choices={TRIGGER_CHOICES}

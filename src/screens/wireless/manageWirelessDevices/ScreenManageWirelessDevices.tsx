@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../../CommonLib/utils/logging';
 import { WirelessType } from '../../../models/Enums';
@@ -37,8 +37,8 @@ const SECTIONS: {
 
 /**
  * "IoT Devices": the learnt devices, remotes and repeaters of a panel's wireless system. With
- * a panel index it follows the panel collection; with only a panel it redraws after its own
- * actions. It refreshes nothing by itself.
+ * a panel index it follows the panel collection; each list follows its devices. It refreshes
+ * nothing by itself.
  */
 export function ScreenManageWirelessDevices({
   panelIndex = null,
@@ -52,7 +52,6 @@ export function ScreenManageWirelessDevices({
   const scaffold = useScaffoldState();
   const panels = usePanels();
   useModel(panelIndex !== null ? panels : null);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [loading, setLoading] = useState(false);
   // Two taps before the flag is drawn still start one refresh.
   const refreshing = useRef(false);
@@ -79,16 +78,12 @@ export function ScreenManageWirelessDevices({
     }
   }
 
-  async function runOutput(device: WirelessDevice, command: () => Promise<void>) {
-    device.isLoading = true;
-    redraw();
+  // The command marks the device busy while it runs.
+  async function runOutput(command: () => Promise<void>) {
     try {
       await command();
     } catch (error) {
       showFailure(error);
-    } finally {
-      device.isLoading = false;
-      if (shown()) redraw();
     }
   }
 
@@ -114,18 +109,16 @@ export function ScreenManageWirelessDevices({
         }
       },
     });
-    if (shown()) redraw();
   }
 
   async function addDevice() {
     if (!panel) return;
     await openAddNewIotDevice(navigator, panel);
-    if (shown()) redraw();
   }
 
   const actions = {
-    pulse: (device: WirelessDevice) => void runOutput(device, () => device.pulseOutput()),
-    toggle: (device: WirelessDevice) => void runOutput(device, () => device.toggleOutput()),
+    pulse: (device: WirelessDevice) => void runOutput(() => device.pulseOutput()),
+    toggle: (device: WirelessDevice) => void runOutput(() => device.toggleOutput()),
     remove: (device: WirelessDevice) => void remove(device),
   };
 

@@ -1,5 +1,6 @@
 import { Button, Disclosure, DisclosurePanel, Heading } from 'react-aria-components';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
+import { useEachModel } from '../../../models/useEachModel';
 import { Icon } from '../../../widgets/icons/Icon';
 import type { GlyphName } from '../../../widgets/icons/glyphs';
 import { Spinner } from '../../../widgets/Spinner';
@@ -23,6 +24,8 @@ export function WirelessSection({
   loading: boolean;
   actions: DeviceCardActions;
 }) {
+  // A device freed or learnt changes which cards the list holds.
+  useEachModel(list ?? []);
   const learnt = learntEntries(list);
   return (
     <Disclosure className={styles.section}>
@@ -46,7 +49,6 @@ export function WirelessSection({
           </div>
         ) : (
           learnt.map((device, index) => (
-            // Cards are drawn anew with every redraw of the list; the model keeps their state.
             <WirelessDeviceCard
               key={`${device.slotId ?? index}`}
               device={device}

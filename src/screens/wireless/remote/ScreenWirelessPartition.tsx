@@ -1,10 +1,10 @@
-import { useReducer } from 'react';
 import { WirelessType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
+import { useModel } from '../../../models/useModel';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { MySnackBar } from '../../../utils/snackbar';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
-import { ChoiceDropDown } from '../addWirelessDevice/ChoiceDropDown';
+import { WizardDropDown } from '../addWirelessDevice/WizardDropDown';
 import { StepButtons } from '../addWirelessDevice/StepButtons';
 import { WizardPage } from '../addWirelessDevice/WizardPage';
 import { toStayMode } from '../addWirelessDevice/wizardSteps';
@@ -15,7 +15,7 @@ import { chooseRemotePartition, confirmRemotePartition, shownPartition } from '.
 export function ScreenWirelessPartition({ device }: { device: WirelessDevice }) {
   const navigator = useNavigator();
   const scaffold = useScaffoldState();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useModel(device);
   const choices = remotePartitionChoices(device.Panel);
   const hasPartitions = (device.Panel?.Partitions?.length ?? 0) > 0;
 
@@ -36,13 +36,12 @@ export function ScreenWirelessPartition({ device }: { device: WirelessDevice }) 
       buttonRow
       buttons={<StepButtons onNext={next} />}
     >
-      <ChoiceDropDown
+      <WizardDropDown
         label="Partition"
         choices={choices}
         shown={shownPartition(device.partition)}
         onChoose={(choice) => {
           chooseRemotePartition(device, choice.value, hasPartitions);
-          redraw();
         }}
       />
     </WizardPage>

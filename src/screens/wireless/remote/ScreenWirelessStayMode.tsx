@@ -1,10 +1,10 @@
-import { useReducer } from 'react';
 import { WirelessType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
+import { useModel } from '../../../models/useModel';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { MySnackBar } from '../../../utils/snackbar';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
-import { ChoiceDropDown } from '../addWirelessDevice/ChoiceDropDown';
+import { WizardDropDown } from '../addWirelessDevice/WizardDropDown';
 import { StepButtons } from '../addWirelessDevice/StepButtons';
 import { WizardPage } from '../addWirelessDevice/WizardPage';
 import { toUserCode } from '../addWirelessDevice/wizardSteps';
@@ -15,7 +15,7 @@ import { chooseStayMode, confirmStayMode } from '../wizardAnswers';
 export function ScreenWirelessStayMode({ device }: { device: WirelessDevice }) {
   const navigator = useNavigator();
   const scaffold = useScaffoldState();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useModel(device);
   const choices = stayActionChoices(device.Panel?.panelCapability ?? null);
 
   const next = () => {
@@ -34,13 +34,12 @@ export function ScreenWirelessStayMode({ device }: { device: WirelessDevice }) {
       buttonRow
       buttons={<StepButtons onNext={next} />}
     >
-      <ChoiceDropDown
+      <WizardDropDown
         label="Stay action"
         choices={choices}
         shown={device.stayMode ?? 1}
         onChoose={(choice) => {
           chooseStayMode(device, choice.value);
-          redraw();
         }}
       />
     </WizardPage>

@@ -29,13 +29,16 @@ export function DialogPartitionUpdateName({
   );
 }
 
-/** Shows the rename dialog; a tap beside it does not close it. */
+/**
+ * Shows the rename dialog; a tap beside it does not close it. Resolves to the partition's new
+ * name, or nothing after "Cancel" or a refusal.
+ */
 export function showDialogPartitionUpdateName(
   navigator: Navigator,
   panelIndex: number,
   scaffold: ScaffoldState | null = null,
-): Promise<unknown> {
-  return showDialog(
+): Promise<string | undefined> {
+  return showDialog<string>(
     navigator,
     () => <DialogPartitionUpdateName panelIndex={panelIndex} scaffold={scaffold} />,
     { barrierDismissible: false, blurBehind: true },

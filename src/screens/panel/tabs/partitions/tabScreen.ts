@@ -18,9 +18,11 @@ export function startRatingRequest(navigator: Navigator, view: PartitionTabView)
   requestUserRating(view.panel, {
     isShown: () => view.shown,
     showRequestRatingDialog: (aCallback) => {
-      showDialogRequestReview(navigator, aCallback).catch((error: unknown) =>
-        _log('The review dialog failed', error, LogLevel.WARNING),
-      );
+      showDialogRequestReview(navigator)
+        .then((agreed) => {
+          if (agreed === true) aCallback();
+        })
+        .catch((error: unknown) => _log('The review dialog failed', error, LogLevel.WARNING));
     },
   }).catch((error: unknown) => _log('The rating request failed', error, LogLevel.WARNING));
 }

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import type { Subscribable } from '../../models/ChangeNotifier';
+import type { Subscribable } from './ChangeNotifier';
 
 const identities = new WeakMap<Subscribable, number>();
 let nextIdentity = 1;
