@@ -33,7 +33,9 @@ export async function rememberMe(): Promise<boolean> {
 
 /** The account settings' switch: switched off, the stored password goes too. */
 export async function setRememberMe(remember: boolean): Promise<void> {
-  await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_UpdateRememberMe({ aRememberMe: remember });
+  await new DBHandler_LoggedInUserDetails().LoggedInUserDetails_UpdateRememberMe({
+    aRememberMe: remember,
+  });
   if (!remember) await storedPassword.forget();
 }
 

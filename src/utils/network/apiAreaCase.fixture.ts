@@ -1,10 +1,5 @@
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
-import {
-  WirelessDeviceType,
-  WirelessFeature,
-  WirelessTrigger,
-  WirelessType,
-} from '../Enums';
+import { WirelessDeviceType, WirelessFeature, WirelessTrigger, WirelessType } from '../Enums';
 import type { WirelessDeviceRequestFields } from './NetworkHandlerWireless';
 
 /** The mobile client identifier of every case. */
