@@ -41,6 +41,14 @@ function layerViolation(file, target) {
   ) {
     return 'src/CommonLib/ imports src/utils/, src/models/ or src/screens/';
   }
+  if (
+    under(file, 'src/utils') &&
+    ['src/models', 'src/widgets', 'src/navigation', 'src/screens'].some((folder) =>
+      under(target, folder),
+    )
+  ) {
+    return 'src/utils/ imports src/models/, src/widgets/, src/navigation/ or src/screens/';
+  }
   if (under(target, 'src/screens') && !under(file, 'src/screens') && !TOP_OF_APP.test(file)) {
     return 'only the screens, the app root and the entry point import a screen';
   }

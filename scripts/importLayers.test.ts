@@ -40,6 +40,9 @@ describe('the import layer rule', () => {
     ['src/utils/Probe.ts', "import { LoginScreen } from '../screens/login/LoginScreen';"],
     ['src/widgets/Probe.tsx', "export const later = () => import('../screens/panel/PanelScreen');"],
     ['src/utils/Probe.ts', "import { mountSnackbar } from './snackbar.fixture';"],
+    ['src/utils/database/Probe.ts', "import { ZoneIcon } from '../../models/Enums';"],
+    ['src/utils/Probe.ts', "import { Icon } from '../widgets/icons/Icon';"],
+    ['src/utils/network/Probe.ts', "import { RouteNames } from '../../navigation/routeNames';"],
     ['src/utils/database/Probe.ts', "import { testPlatform } from '../../../test-support/setup';"],
   ])('refuses in %s: %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([
@@ -60,6 +63,8 @@ describe('the import layer rule', () => {
       "import { httpPort } from '../../platform/http/HttpClient';",
     ],
     ['src/utils/Probe.ts', "import { Constants } from '../flavours/constants';"],
+    ['src/utils/database/Probe.ts', "import { ZoneIcon } from '../Enums';"],
+    ['src/models/Probe.ts', "import { ZoneIcon } from '../utils/Enums';"],
     ['src/screens/panel/Probe.tsx', "import { LoginScreen } from '../login/LoginScreen';"],
     ['src/app.tsx', "import { LoginScreen } from './screens/login/LoginScreen';"],
     ['src/utils/Probe.test.ts', "import { testPlatform } from '../../test-support/setup';"],

@@ -8,7 +8,7 @@ import { PLACEHOLDER_PANEL_PIN } from '../../utils/panelhandler/placeholderPin';
 import { PanelType, Response_AutoDetect } from '../../utils/podo/Response_AutoDetect';
 import { Response_CommunicatorStatus } from '../../utils/podo/Response_CommunicatorStatus';
 import { Response_OpenConnection } from '../../utils/podo/Response_OpenConnection';
-import type { ErrorSnackBarOptions } from '../../utils/snackbar';
+import type { ErrorSnackBarOptions } from '../../widgets/scaffold/snackbar';
 import { testPlatform } from '../../../test-support/setup';
 import { AddPanelStepper, type LinkingDetails, type StepperSurroundings } from './AddPanelStepper';
 

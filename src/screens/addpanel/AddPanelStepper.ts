@@ -3,7 +3,7 @@ import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { ChangeNotifier } from '../../models/ChangeNotifier';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import type { PanelType } from '../../utils/podo/Response_AutoDetect';
-import type { ErrorSnackBarOptions } from '../../utils/snackbar';
+import type { ErrorSnackBarOptions } from '../../widgets/scaffold/snackbar';
 import { cannotConnectText, testDeviceConnection } from './connectionTest';
 import { detectionOutcome, type DetectionNote } from './panelDetection';
 import { checkPanelIdentity, normalisedCode } from './panelIdentity';

@@ -4,7 +4,7 @@ import { Constants } from '../../flavours/constants';
 import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { RouteNames } from '../../navigation/routeNames';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { VerticalStepper } from '../../widgets/stepper/VerticalStepper';
 import { useRouteLifetime } from '../../widgets/useRouteLifetime';

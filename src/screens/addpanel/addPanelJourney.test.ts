@@ -9,7 +9,7 @@ import { freshDatabase } from '../../../test-support/database';
 import { Panels } from '../../models/panels/Panels';
 import { drive, loggedText } from '../../utils/panelhandler/panelhandler.fixture';
 import { PLACEHOLDER_PANEL_PIN } from '../../utils/panelhandler/placeholderPin';
-import type { ErrorSnackBarOptions } from '../../utils/snackbar';
+import type { ErrorSnackBarOptions } from '../../widgets/scaffold/snackbar';
 import { AddPanelStepper } from './AddPanelStepper';
 import { PanelLinking } from './PanelLinking';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { usePanels } from '../../models/panels/AppPanels';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { CardIotDigitalInputOutput } from '../../widgets/iot/CardIotDigitalInputOutput';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { TabProgressBar } from '../../widgets/tabrefresh/TabProgressBar';

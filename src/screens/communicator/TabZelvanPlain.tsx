@@ -5,7 +5,7 @@ import { usePanels } from '../../models/panels/AppPanels';
 import type { Panel } from '../../models/panels/Panel';
 import { useModel } from '../../models/useModel';
 import { AssetPaths } from '../../utils/globalvariables/assetpaths';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { assetUrl } from '../../widgets/assetUrl';
 import { InputCardsRow } from '../../widgets/communicator/CardZelvanInput';
 import { inputRows } from '../../widgets/communicator/inputRows';

@@ -5,7 +5,7 @@ import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { RouteNames } from '../../navigation/routeNames';
 import { clockPort } from '../../platform/clock/Clock';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/icons/Icon';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';

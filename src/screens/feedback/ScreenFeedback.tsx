@@ -5,7 +5,7 @@ import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { submitApplicationFeedback } from '../../utils/feedback/applicationFeedback';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { AppBar } from '../../widgets/AppBar';
 import { PrimaryButton } from '../../widgets/buttons/PrimaryButton';
 import { Icon } from '../../widgets/icons/Icon';

@@ -3,7 +3,7 @@ import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 import { AppException } from '../../CommonLib/exceptions/appexceptions';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { NetworkHandlerAccount } from '../../utils/network/NetworkHandlerAccount';
-import type { ErrorSnackBarOptions } from '../../utils/snackbar';
+import type { ErrorSnackBarOptions } from '../../widgets/scaffold/snackbar';
 import { resetPasswordAnon } from './anonReset';
 import {
   OlderResetForm,

@@ -1,7 +1,7 @@
 import { manualClock } from '../../CommonLib/network/clientTestBench.fixture';
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../CommonLib/exceptions/appexceptions';
-import type { ErrorSnackBarOptions } from '../../utils/snackbar';
+import type { ErrorSnackBarOptions } from '../../widgets/scaffold/snackbar';
 import { showRequestFailure, type MessageBars } from './messageBars';
 import { PasswordResetWizard, type ResetChannel } from './PasswordResetWizard';
 import type { ResetFields } from './resetSteps';

@@ -4,7 +4,7 @@ import { Constants } from '../../flavours/constants';
 import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { RouteNames } from '../../navigation/routeNames';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { TextController } from '../../widgets/TextController';
 import { DialogButton } from '../../widgets/buttons/DialogButton';
 import { showDialog } from '../../widgets/dialogs/showDialog';

@@ -1,5 +1,5 @@
 import { isAppException } from '../../CommonLib/exceptions/appexceptions';
-import { MySnackBar, type ErrorSnackBarOptions } from '../../utils/snackbar';
+import { MySnackBar, type ErrorSnackBarOptions } from '../../widgets/scaffold/snackbar';
 import type { ScaffoldState } from '../../widgets/scaffold/ScaffoldState';
 
 /** A wizard's own refusals and confirmations stay this long. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../CommonLib/exceptions/appexceptions';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { NetworkHandlerAccount } from '../../utils/network/NetworkHandlerAccount';
-import type { ErrorSnackBarOptions } from '../../utils/snackbar';
+import type { ErrorSnackBarOptions } from '../../widgets/scaffold/snackbar';
 import type { MessageBars } from './messageBars';
 import { emailChannel, mobileChannel } from './resetChannels';
 

@@ -3,7 +3,7 @@ import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { clockPort } from '../../platform/clock/Clock';
 import { Auth } from '../../utils/auth/auth';
 import { requestPasswordChange } from '../../utils/auth/passwordChange';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { AppBar } from '../../widgets/AppBar';
 import { PrimaryButton } from '../../widgets/buttons/PrimaryButton';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';

@@ -3,7 +3,7 @@ import { Input, Label, TextField } from 'react-aria-components';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { clockPort } from '../../platform/clock/Clock';
 import { Auth } from '../../utils/auth/auth';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { PrimaryButton } from '../../widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '../../widgets/buttons/SecondaryButton';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';

@@ -5,7 +5,7 @@ import { Constants } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { RouteNames } from '../../navigation/routeNames';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { AppBar } from '../../widgets/AppBar';
 import { SecondaryButton } from '../../widgets/buttons/SecondaryButton';
 import { showDialogConfirm } from '../../widgets/dialogs/DialogConfirm';

@@ -5,7 +5,7 @@ import type { Navigator } from '../../navigation/Navigator';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import type { Route } from '../../navigation/Route';
 import { RouteNames } from '../../navigation/routeNames';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import type { ScaffoldState } from '../../widgets/scaffold/ScaffoldState';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { AccountLogo } from './AccountLogo';

@@ -2,7 +2,7 @@ import type { Panels } from '../../models/panels/Panels';
 import type { Navigator } from '../../navigation/Navigator';
 import type { Route } from '../../navigation/Route';
 import { RouteNames } from '../../navigation/routeNames';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { showDialog } from '../../widgets/dialogs/showDialog';
 import { showPanelOptionsSheet } from '../../widgets/paneloptions/BottomModalSheetPanelOptions';
 import type { ScaffoldState } from '../../widgets/scaffold/ScaffoldState';

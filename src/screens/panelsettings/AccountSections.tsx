@@ -5,7 +5,7 @@ import type { Panel } from '../../models/panels/Panel';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { cssColour } from '../../stylesheet';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { SecondaryButton } from '../../widgets/buttons/SecondaryButton';
 import { CollapsibleSection } from '../../widgets/CollapsibleSection';
 import { showDialogConfirm } from '../../widgets/dialogs/DialogConfirm';

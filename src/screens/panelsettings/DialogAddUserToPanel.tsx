@@ -6,7 +6,7 @@ import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { cssColour, StyleSheet } from '../../stylesheet';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { PrimaryButton } from '../../widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '../../widgets/buttons/SecondaryButton';
 import { EditDialogFrame } from '../../widgets/dialogs/EditDialogFrame';

@@ -4,7 +4,7 @@ import { Constants } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { AppBar } from '../../widgets/AppBar';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import {

@@ -3,7 +3,7 @@ import { isAppException } from '../../CommonLib/exceptions/appexceptions';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { DialogButton } from '../../widgets/buttons/DialogButton';
 import { EditDialogFrame } from '../../widgets/dialogs/EditDialogFrame';
 import { restoreSystemOverlaysSoon } from '../../widgets/restoreSystemOverlays';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useNavigator } from '../../navigation/NavigatorContext';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../scaffold/snackbar';
 import { showDialogResetRequired } from '../dialogs/DialogResetRequired';
 import { useScaffold } from '../scaffold/Scaffold';
 import type { ArmRoadScreen } from './armRoadScreen';

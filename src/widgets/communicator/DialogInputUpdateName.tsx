@@ -6,7 +6,7 @@ import type { ZelvanInput } from '../../models/panels/ZelvanInput';
 import type { Navigator } from '../../navigation/Navigator';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { cssColour, StyleSheet } from '../../stylesheet';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../scaffold/snackbar';
 import { renameFailureBar } from '../dialogs/renameFailureBar';
 import { showDialog } from '../dialogs/showDialog';
 import { useScaffold } from '../scaffold/Scaffold';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../scaffold/snackbar';
 import { DialogButton } from '../buttons/DialogButton';
 import { restoreSystemOverlaysSoon } from '../restoreSystemOverlays';
 import type { ScaffoldState } from '../scaffold/ScaffoldState';

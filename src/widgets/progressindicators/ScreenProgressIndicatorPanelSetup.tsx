@@ -4,7 +4,7 @@ import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { RouteNames } from '../../navigation/routeNames';
-import { MySnackBar } from '../../utils/snackbar';
+import { MySnackBar } from '../scaffold/snackbar';
 import { AppBar } from '../AppBar';
 import { Scaffold, useScaffoldState } from '../scaffold/Scaffold';
 import { VerticalStepper, type StepperStep } from '../stepper/VerticalStepper';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { usePanels } from '../../../models/panels/AppPanels';
 import { useModel } from '../../../models/useModel';
-import { MySnackBar } from '../../../utils/snackbar';
+import { MySnackBar } from '../../../widgets/scaffold/snackbar';
 import { CardControl } from '../../../widgets/controls/CardControl';
 import { InputCardsRow } from '../../../widgets/communicator/CardZelvanInput';
 import { CardIotDigitalInputOutput } from '../../../widgets/iot/CardIotDigitalInputOutput';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Panel } from '../../../models/panels/Panel';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
 import { RouteNames } from '../../../navigation/routeNames';
-import { MySnackBar } from '../../../utils/snackbar';
+import { MySnackBar } from '../../../widgets/scaffold/snackbar';
 import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
 import { showLoadingDialog } from '../../../widgets/dialogs/LoadingDialog';

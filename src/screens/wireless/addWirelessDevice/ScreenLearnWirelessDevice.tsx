@@ -3,7 +3,7 @@ import { WirelessDeviceType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
 import { useModel } from '../../../models/useModel';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
-import { MySnackBar } from '../../../utils/snackbar';
+import { MySnackBar } from '../../../widgets/scaffold/snackbar';
 import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';

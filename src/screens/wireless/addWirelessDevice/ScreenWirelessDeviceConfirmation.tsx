@@ -4,7 +4,7 @@ import { WirelessType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
 import { useModel } from '../../../models/useModel';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
-import { MySnackBar } from '../../../utils/snackbar';
+import { MySnackBar } from '../../../widgets/scaffold/snackbar';
 import { PrimaryButton } from '../../../widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '../../../widgets/buttons/SecondaryButton';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { WirelessDeviceType, WirelessType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
 import { useNavigator } from '../../../navigation/NavigatorContext';
-import { MySnackBar } from '../../../utils/snackbar';
+import { MySnackBar } from '../../../widgets/scaffold/snackbar';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { NameTextField } from '../../../widgets/textfields/NameTextField';
 import { TextController } from '../../../widgets/TextController';

@@ -1,7 +1,7 @@
 import { moduleLogger } from '../../../CommonLib/utils/logging';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
 import { useNavigator } from '../../../navigation/NavigatorContext';
-import { MySnackBar } from '../../../utils/snackbar';
+import { MySnackBar } from '../../../widgets/scaffold/snackbar';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { serialShown } from '../serialNumbers';
 import { reserveDeviceSlot } from '../wizardAnswers';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
 import { useNavigator } from '../../../navigation/NavigatorContext';
-import { MySnackBar } from '../../../utils/snackbar';
+import { MySnackBar } from '../../../widgets/scaffold/snackbar';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { TextController } from '../../../widgets/TextController';
 import { checkTypedSerial } from '../serialNumbers';

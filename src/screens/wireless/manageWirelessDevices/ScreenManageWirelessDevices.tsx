@@ -8,7 +8,7 @@ import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
 import { useModel } from '../../../models/useModel';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
 import { RouteNames } from '../../../navigation/routeNames';
-import { MySnackBar } from '../../../utils/snackbar';
+import { MySnackBar } from '../../../widgets/scaffold/snackbar';
 import { AppBar } from '../../../widgets/AppBar';
 import { showDialogConfirm } from '../../../widgets/dialogs/DialogConfirm';
 import { Icon } from '../../../widgets/icons/Icon';

@@ -2,7 +2,7 @@ import { WirelessType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
 import { useModel } from '../../../models/useModel';
 import { useNavigator } from '../../../navigation/NavigatorContext';
-import { MySnackBar } from '../../../utils/snackbar';
+import { MySnackBar } from '../../../widgets/scaffold/snackbar';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { WizardDropDown } from '../addWirelessDevice/WizardDropDown';
 import { StepButtons } from '../addWirelessDevice/StepButtons';

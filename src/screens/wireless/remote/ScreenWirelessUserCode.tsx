@@ -4,7 +4,7 @@ import { LogLevel, moduleLogger } from '../../../CommonLib/utils/logging';
 import { WirelessType } from '../../../models/Enums';
 import type { WirelessDevice } from '../../../models/panels/WirelessDevice';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
-import { MySnackBar } from '../../../utils/snackbar';
+import { MySnackBar } from '../../../widgets/scaffold/snackbar';
 import { Icon } from '../../../widgets/icons/Icon';
 import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { TextController } from '../../../widgets/TextController';

@@ -3,7 +3,7 @@ import { Button } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../../../CommonLib/utils/logging';
 import type { Partition } from '../../../../models/panels/Partition';
 import { clockPort, type CancelTimer } from '../../../../platform/clock/Clock';
-import { MySnackBar } from '../../../../utils/snackbar';
+import { MySnackBar } from '../../../../widgets/scaffold/snackbar';
 import type { ScaffoldState } from '../../../../widgets/scaffold/ScaffoldState';
 import { Spinner } from '../../../../widgets/Spinner';
 import { PANIC_COUNTDOWN_MS, panicSecondsLeft, type PanicPhase } from './panicCountdown';

@@ -15,7 +15,7 @@ import { pickPicture } from '../../../../widgets/pictures/pickPicture';
 import { usePictureUrl } from '../../../../widgets/pictures/usePictureUrl';
 import { restoreSystemOverlaysSoon } from '../../../../widgets/restoreSystemOverlays';
 import { useScaffold } from '../../../../widgets/scaffold/Scaffold';
-import { MySnackBar } from '../../../../utils/snackbar';
+import { MySnackBar } from '../../../../widgets/scaffold/snackbar';
 import { avatarFontSize } from './avatarRim';
 import { showBottomModalSheetPartition } from './BottomModalSheetPartition';
 import { ConnectionIcon } from './ConnectionIcon';

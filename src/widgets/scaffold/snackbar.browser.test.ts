@@ -4,7 +4,7 @@ import {
   mountFixture,
   startBrowser,
   type BrowserHarness,
-} from '../../test-support/browser/harness';
+} from '../../../test-support/browser/harness';
 
 let harness: BrowserHarness;
 let page: Page;
@@ -12,7 +12,7 @@ let page: Page;
 beforeAll(async () => {
   harness = await startBrowser();
   page = await harness.newPage();
-  await mountFixture(page, harness.baseUrl, '/src/utils/snackbar.fixture.tsx');
+  await mountFixture(page, harness.baseUrl, '/src/widgets/scaffold/snackbar.fixture.tsx');
 });
 afterAll(async () => {
   await harness.close();

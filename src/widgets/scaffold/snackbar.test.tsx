@@ -1,15 +1,15 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { setUpEdition } from '../../test-support/editions';
-import { testPlatform } from '../../test-support/setup';
-import { AppException } from '../CommonLib/exceptions/appexceptions';
-import { IncorrectMethodDataException } from '../CommonLib/exceptions/internalexceptions';
-import { FetchDataException } from '../CommonLib/exceptions/networkexceptions';
-import { IncorrectPanelCodeException } from '../CommonLib/exceptions/panelexceptions';
-import { LogLevel } from '../CommonLib/utils/logging';
-import { Environment } from '../flavours/constants';
-import type { ManualClock } from '../platform/clock/ManualClock';
-import { ScaffoldState } from '../widgets/scaffold/ScaffoldState';
+import { setUpEdition } from '../../../test-support/editions';
+import { testPlatform } from '../../../test-support/setup';
+import { AppException } from '../../CommonLib/exceptions/appexceptions';
+import { IncorrectMethodDataException } from '../../CommonLib/exceptions/internalexceptions';
+import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
+import { IncorrectPanelCodeException } from '../../CommonLib/exceptions/panelexceptions';
+import { LogLevel } from '../../CommonLib/utils/logging';
+import { Environment } from '../../flavours/constants';
+import type { ManualClock } from '../../platform/clock/ManualClock';
+import { ScaffoldState } from './ScaffoldState';
 import { MySnackBar, errorBarBody, errorBarTitle } from './snackbar';
 
 const emptyTextError = { toString: () => '' };

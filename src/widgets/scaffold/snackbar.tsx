@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { isAppException } from '../CommonLib/exceptions/appexceptions';
-import { LogLevel, moduleLogger } from '../CommonLib/utils/logging';
-import { Constants, Environment } from '../flavours/constants';
-import { urlLauncherPort } from '../platform/urlLauncher/UrlLauncher';
-import { cssColour } from '../stylesheet';
-import { Icon } from '../widgets/icons/Icon';
-import type { ScaffoldState, SnackBar } from '../widgets/scaffold/ScaffoldState';
+import { isAppException } from '../../CommonLib/exceptions/appexceptions';
+import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { Constants, Environment } from '../../flavours/constants';
+import { urlLauncherPort } from '../../platform/urlLauncher/UrlLauncher';
+import { cssColour } from '../../stylesheet';
+import { Icon } from '../icons/Icon';
+import type { ScaffoldState, SnackBar } from './ScaffoldState';
 
 const _log = moduleLogger('utils.snackbar');
 

@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
-import { FetchDataException } from '../CommonLib/exceptions/networkexceptions';
-import { Constants, Environment } from '../flavours/constants';
-import { assetsPort } from '../platform/assets/AssetLoader';
-import { BrowserAssetLoader } from '../platform/assets/BrowserAssetLoader';
-import { installMemoryPlatform } from '../platform/memory';
-import { Scaffold, useScaffoldState } from '../widgets/scaffold/Scaffold';
+import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
+import { Constants, Environment } from '../../flavours/constants';
+import { assetsPort } from '../../platform/assets/AssetLoader';
+import { BrowserAssetLoader } from '../../platform/assets/BrowserAssetLoader';
+import { installMemoryPlatform } from '../../platform/memory';
+import { Scaffold, useScaffoldState } from './Scaffold';
 import { MySnackBar } from './snackbar';
 
 function Screen() {
