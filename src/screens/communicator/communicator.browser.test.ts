@@ -13,7 +13,7 @@ import {
   LOADING,
   onHarness,
   saveScreen,
-} from '../panel/controls/controlsPage.fixture';
+} from '../panel/tabs/controls/controlsPage.fixture';
 
 // The communicator screen in the app served by Vite, against the simulator: the demo owner's
 // panels are stored as linking stores them, and the screen is opened by its route name as the

@@ -4,7 +4,7 @@ import { clockPort } from '../../platform/clock/Clock';
 import type { ManualClock } from '../../platform/clock/ManualClock';
 import type { Zelvan } from '../../models/panels/Zelvan';
 import { SharedPrefs } from '../../utils/sharedprefs';
-import { testPanel } from '../panel/controls/controlsTestPanel.fixture';
+import { testPanel } from '../panel/tabs/controls/controlsTestPanel.fixture';
 import { createIoTRefresh, iotView } from './IoTTab';
 import { BANNER_QUIET_MS, bannerClosedRecently } from './serialCableBanner';
 import { ZelvanPlainTab } from './ZelvanPlainTab';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
-import { testPanel } from './controls/controlsTestPanel.fixture';
+import { testPanel } from './tabs/controls/controlsTestPanel.fixture';
 import { panelScreenLeft } from './panelScreenVisit';
 
 afterEach(() => vi.restoreAllMocks());

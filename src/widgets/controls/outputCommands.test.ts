@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WirelessDeviceType } from '../../models/Enums';
 import type { PanelOutput } from '../../models/panels/PanelOutput';
 import type { ZelvanOutput } from '../../models/panels/ZelvanOutput';
-import { testDevice, testPanel } from '../../screens/panel/controls/controlsTestPanel.fixture';
-import { applyPanelOutputEdits } from '../../screens/panel/controls/DialogPanelOutputSettings';
+import { testDevice, testPanel } from '../../screens/panel/tabs/controls/controlsTestPanel.fixture';
+import { applyPanelOutputEdits } from '../../screens/panel/tabs/controls/DialogPanelOutputSettings';
 import { commandDevice, commandPanelOutput, triggerCommunicatorOutput } from './outputCommands';
 
 afterEach(() => vi.restoreAllMocks());

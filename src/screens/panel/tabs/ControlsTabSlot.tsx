@@ -1,4 +1,4 @@
-import { TabControls } from '../controls/TabControls';
+import { TabControls } from './controls/TabControls';
 
 /** The panel screen's "Controls" tab. */
 export function ControlsTabSlot({ panelIndex }: { panelIndex: number }) {

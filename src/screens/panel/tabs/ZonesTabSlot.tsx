@@ -1,4 +1,4 @@
-import { TabZones } from '../zones/TabZones';
+import { TabZones } from './zones/TabZones';
 
 /** The panel screen's "Zones" tab. */
 export function ZonesTabSlot({ panelIndex }: { panelIndex: number }) {
