@@ -70,6 +70,19 @@ export async function recordLinking(link: () => Promise<void>): Promise<LinkedRo
   return linked;
 }
 
+/**
+ * Runs `link`, or stores the rows it gave on an earlier page over the same world instead; gives
+ * the rows either way.
+ */
+export async function linkOrStore(
+  link: () => Promise<void>,
+  linked: LinkedRows | undefined,
+): Promise<LinkedRows> {
+  if (!linked) return recordLinking(link);
+  await storeLinkedRows(linked);
+  return linked;
+}
+
 /** Puts the tables that linking changed as it left them, in one batch. */
 export async function storeLinkedRows(linked: LinkedRows): Promise<void> {
   const batch = (await DBService.instance.database).batch();

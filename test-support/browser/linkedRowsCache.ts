@@ -27,3 +27,15 @@ export class LinkedRowsCache {
     if (world !== undefined && !this.rows.has(world)) this.rows.set(world, linked);
   }
 }
+
+const caches = new WeakMap<RunningApp, LinkedRowsCache>();
+
+/** The cache of the app's test file, for helpers that are handed the app itself. */
+export function linkedRowsOf(app: RunningApp): LinkedRowsCache {
+  let cache = caches.get(app);
+  if (!cache) {
+    cache = new LinkedRowsCache(() => app);
+    caches.set(app, cache);
+  }
+  return cache;
+}

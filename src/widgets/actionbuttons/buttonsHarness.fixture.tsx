@@ -6,11 +6,7 @@
  * first partition.
  */
 import { useEffect, useState } from 'react';
-import {
-  recordLinking,
-  storeLinkedRows,
-  type LinkedRows,
-} from '../../../test-support/browser/linkedRows';
+import { linkOrStore, type LinkedRows } from '../../../test-support/browser/linkedRows';
 import { mountInShell } from '../../app/shellFrame.fixture';
 import { ActionButtonType, ZoneAction, type QuickActionTargetType } from '../../models/Enums';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -97,9 +93,7 @@ async function linkDemoDevices(): Promise<void> {
  */
 export async function signInWithDemoPanels(linked?: LinkedRows): Promise<LinkedRows> {
   await new Auth().doLogin(DEMO_OWNER.email, DEMO_OWNER.password, { aRememberMe: true });
-  if (!linked) return recordLinking(linkDemoDevices);
-  await storeLinkedRows(linked);
-  return linked;
+  return linkOrStore(linkDemoDevices, linked);
 }
 
 /** The demo owner signed in with the account's panels stored (see `signInWithDemoPanels`) and read. */
