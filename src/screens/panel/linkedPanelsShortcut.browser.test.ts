@@ -4,11 +4,11 @@ import { appForFile } from '../../../test-support/browser/app';
 import type { LinkedRows, StoredRows } from '../../../test-support/browser/linkedRows';
 import { browserForFile, openFixture } from '../../../test-support/browser/screens';
 import { loggedRequests } from '../../../test-support/browser/simulatorControl';
-import { onHarness, panelScreenKit } from './panelScreenPage.fixture';
+import { HOME, onHarness, panelScreenKit } from './panelScreenPage.fixture';
 
 const browser = browserForFile();
 const app = appForFile();
-panelScreenKit(app, browser);
+const { control, demoPanelsPage, requestsTo } = panelScreenKit(app, browser);
 
 async function demoPage(): Promise<Page> {
   return openFixture(browser(), '/src/screens/panel/panelScreen.fixture.tsx', {
@@ -71,5 +71,27 @@ describe("the demo panels stored from an earlier page's linking", () => {
     expect((await loggedRequests(app())).map((entry) => entry.path)).toEqual([
       '/api/Account/Profile',
     ]);
+  });
+
+  it('are stored only over the world that linked them, a world changed by control calls links anew', async () => {
+    const page = () =>
+      demoPanelsPage(
+        {
+          modulePath: '/src/screens/panel/panelScreen.fixture.tsx',
+          main: 'Panel list',
+          harness: 'panelScreenHarness',
+        },
+        {},
+      );
+    const deviceLists = async () => (await requestsTo('mydevices/list')).length;
+    await (await page()).close();
+    await app().resetSimulator();
+    await page();
+    expect(await deviceLists()).toBe(0);
+
+    await app().resetSimulator();
+    await control('/zones/trigger', { deviceId: HOME, zone: 1 });
+    await page();
+    expect(await deviceLists()).toBe(1);
   });
 });
