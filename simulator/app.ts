@@ -36,6 +36,10 @@ export function createApp(sim: Simulator, options: AppOptions = {}): Hono<SimEnv
 
   app.use('*', async (c, next) => {
     const started = performance.now();
+    // Counted before the call runs: a seed or reset then starts the count afresh.
+    if (c.req.path.startsWith(CONTROL_PREFIX) && !['GET', 'OPTIONS'].includes(c.req.method)) {
+      sim.controlChanges += 1;
+    }
     await next();
     const path = c.req.path;
     if (c.req.method === 'OPTIONS' || path.startsWith(CONTROL_PREFIX)) return;

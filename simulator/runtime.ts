@@ -15,6 +15,11 @@ export class Simulator {
   readonly requestLog = new RequestLog();
   readonly faults = new FaultRegistry();
   private readonly holds = new Set<() => void>();
+  /**
+   * Control calls other than reads since the last reset or seed, by which a test tells that the
+   * world is still its fixture's.
+   */
+  controlChanges = 0;
 
   private constructor(
     public fixture: Fixture,
@@ -38,6 +43,7 @@ export class Simulator {
     this.fixture = fixture;
     this.faults.clear();
     this.requestLog.clear();
+    this.controlChanges = 0;
     this.releaseHolds();
   }
 

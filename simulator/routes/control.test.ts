@@ -282,6 +282,23 @@ describe('control interface', () => {
     expect(list.list[0]?.Name).toBe('Test panel');
   });
 
+  it('counts the control calls that may change the world since its reset or seed, reads left out', async () => {
+    const changes = () => sim.running.sim.controlChanges;
+    await sim.client.control('POST', '/reset');
+    expect(changes()).toBe(0);
+    await sim.client.control('GET', '/requests');
+    await sim.client.control('GET', '/faults');
+    expect(changes()).toBe(0);
+    await sim.client.control('POST', '/zones/trigger', { deviceId: PANEL, zone: 1 });
+    await sim.client.control('DELETE', '/faults');
+    expect(changes()).toBe(2);
+    await sim.client.control('POST', '/seed', testFixture());
+    expect(changes()).toBe(0);
+    await sim.client.control('POST', '/zones/trigger', { deviceId: PANEL, zone: 1 });
+    await sim.running.sim.reset();
+    expect(changes()).toBe(0);
+  });
+
   it('refuses a seed that is not a valid fixture, naming the fault', async () => {
     const answer = await sim.client.request('POST', '/_sim/seed', {
       body: { ...testFixture(), devices: [{ deviceId: 1 }] },

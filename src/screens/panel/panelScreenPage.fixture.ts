@@ -15,6 +15,8 @@ import {
   resetToDemo,
   type LoggedRequest,
 } from '../../../test-support/browser/simulatorControl';
+import { LinkedRowsCache } from '../../../test-support/browser/linkedRowsCache';
+import type { LinkedRows } from '../../../test-support/browser/linkedRows';
 import type { PanelScreenHarness } from './panelScreen.fixture';
 
 export { LOADING, type LoggedRequest };
@@ -32,7 +34,7 @@ export function onHarness<T>(
 
 /** What a test page's harness offers to put the demo owner's panels on the phone. */
 interface DemoPanelsHarness {
-  loadDemoPanels(): Promise<void>;
+  loadDemoPanels(linked?: LinkedRows): Promise<LinkedRows>;
   rememberPin(panelName: string, pin: string): Promise<void>;
 }
 
@@ -62,6 +64,9 @@ export function panelScreenKit(app: () => RunningApp, browser: () => BrowserHarn
   /** The requests whose path starts with `/api/` and then `prefix`. */
   const requestsTo = (prefix: string): Promise<LoggedRequest[]> => loggedRequests(app(), prefix);
 
+  // What linking stored on the file's first page over each world, stored again on later pages.
+  const linkedRows = new LinkedRowsCache(app);
+
   /**
    * A test page with the demo owner's panels stored, as the main screen adds them, and the
    * codes in `pins` remembered, as a user who has opened each such panel once with "Remember"
@@ -77,14 +82,17 @@ export function panelScreenKit(app: () => RunningApp, browser: () => BrowserHarn
       main,
       globals,
     });
-    await page.evaluate(
-      async ([name, codes]) => {
+    const world = linkedRows.worldOf(modulePath, globals);
+    const linked = await page.evaluate(
+      async ([name, codes, earlier]) => {
         const target = (globalThis as unknown as Record<string, DemoPanelsHarness>)[name]!;
-        await target.loadDemoPanels();
+        const rows = await target.loadDemoPanels(earlier ?? undefined);
         for (const [panel, code] of codes) await target.rememberPin(panel, code);
+        return rows;
       },
-      [harness, Object.entries(pins)] as const,
+      [harness, Object.entries(pins), linkedRows.get(world) ?? null] as const,
     );
+    linkedRows.keep(world, linked);
     return page;
   }
 

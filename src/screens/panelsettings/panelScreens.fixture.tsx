@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { linkOrStore, type LinkedRows } from '../../../test-support/browser/linkedRows';
 import { mountInShell } from '../../app/shellFrame.fixture';
 import { Constants } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -28,8 +29,16 @@ import type { Navigator } from '../../navigation/Navigator';
 declare global {
   interface Window {
     panelScreensFixture: {
-      /** Signs in and stores the given panels as linking stores them, in the list's order. */
-      signIn(email: string, password: string, panelIds: number[]): Promise<void>;
+      /**
+       * Signs in and stores the given panels as linking stores them (or the rows that an
+       * earlier page's linking gave), in the list's order; gives the rows.
+       */
+      signIn(
+        email: string,
+        password: string,
+        panelIds: number[],
+        linked?: LinkedRows,
+      ): Promise<LinkedRows>;
       /** Stands for a phone with these push services (before a screen opens). */
       usePushProfile(name: PushProfileName, authorised?: boolean): Promise<void>;
       /** The app holds this user code for the panel, not remembered. */
@@ -65,16 +74,20 @@ const panelAt = (index: number) => {
 };
 
 window.panelScreensFixture = {
-  async signIn(email, password, panelIds) {
+  async signIn(email, password, panelIds, linked) {
     await new Auth().doLogin(email, password, { aRememberMe: true });
     await SharedPrefs.setAppUUIDv2(email, Constants.mobileClientId ?? '');
-    for (const id of panelIds) await new PanelHandler().AddSinglePanelToDB({ aPanelGlobalId: id });
+    const rows = await linkOrStore(async () => {
+      for (const id of panelIds)
+        await new PanelHandler().AddSinglePanelToDB({ aPanelGlobalId: id });
+    }, linked);
     await panels?.LoadPanels();
     // Keep the list's order as given, so tests name panels by position.
     if (panels) {
       const byId = (id: number) => panels?.MyPanels.find((p) => p.PanelGlobalID === id);
       panels.MyPanels = panelIds.map((id) => byId(id)).filter((p) => p !== undefined);
     }
+    return rows;
   },
 
   async usePushProfile(name, authorised = true) {

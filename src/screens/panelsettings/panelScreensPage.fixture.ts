@@ -5,6 +5,7 @@ import type { Fixture } from '../../../simulator/model/fixture';
 import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../../../simulator/model/fixture';
 import type { RunningApp } from '../../../test-support/browser/app';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
+import { linkedRowsOf } from '../../../test-support/browser/linkedRowsCache';
 import {
   LOADING,
   openFixture,
@@ -75,10 +76,14 @@ export async function signedInPage(
     baseUrl: app.url,
     main: 'Panels',
   });
-  await page.evaluate(
-    ([email, password, ids]) => window.panelScreensFixture.signIn(email, password, ids),
-    [account.email, account.password, panelIds] as const,
+  const linkedRows = linkedRowsOf(app);
+  const world = linkedRows.worldOf(account.email, panelIds);
+  const linked = await page.evaluate(
+    ([email, password, ids, earlier]) =>
+      window.panelScreensFixture.signIn(email, password, ids, earlier ?? undefined),
+    [account.email, account.password, panelIds, linkedRows.get(world) ?? null] as const,
   );
+  linkedRows.keep(world, linked);
   await page.evaluate(
     ([name, allowed]) => window.panelScreensFixture.usePushProfile(name, allowed),
     [profile, authorised] as const,

@@ -6,6 +6,7 @@
  * first partition.
  */
 import { useEffect, useState } from 'react';
+import { linkOrStore, type LinkedRows } from '../../../test-support/browser/linkedRows';
 import { mountInShell } from '../../app/shellFrame.fixture';
 import { ActionButtonType, ZoneAction, type QuickActionTargetType } from '../../models/Enums';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -38,8 +39,12 @@ export const DEMO_OWNER = { email: 'demo@example.com', password: 'Demo-1234' };
 export interface ButtonsHarness {
   /** The app's panel collection that the page shows. */
   readonly panels: Panels;
-  /** Signs the demo owner in and stores every device of the account, as the main screen adds them. */
-  loadDemoPanels(): Promise<void>;
+  /**
+   * Signs the demo owner in and stores every device of the account, as the main screen adds
+   * them; given the rows that this returned on an earlier page over the same world, stores
+   * those instead of linking.
+   */
+  loadDemoPanels(linked?: LinkedRows): Promise<LinkedRows>;
   /** Remembers a panel's user code, as the PIN pad does with "Remember" ticked. */
   rememberPin(panelName: string, pin: string): Promise<void>;
   /** Reads a panel's partition, zone and communicator states, as the panel screen does. */
@@ -68,8 +73,8 @@ function panelNamed(panels: Panels, name: string): Panel {
   return panel;
 }
 
-export async function loadDemoPanels(panels: Panels): Promise<void> {
-  await new Auth().doLogin(DEMO_OWNER.email, DEMO_OWNER.password, { aRememberMe: true });
+/** Stores every device of the demo owner's account, as the main screen adds them. */
+async function linkDemoDevices(): Promise<void> {
   const devices = await new PanelHandler_Backend().getDevicesFromBackend();
   for (const entry of devices?.MyDevices ?? []) {
     if (entry?.DeviceId == null) continue;
@@ -80,9 +85,24 @@ export async function loadDemoPanels(panels: Panels): Promise<void> {
     });
     if (!stored) throw new Error(`Panel ${entry.Name ?? '?'} was not stored`);
   }
+}
+
+/**
+ * Signs the demo owner in and stores the account's panels: linked from the backend, or, given
+ * the rows an earlier page's linking stored over the same world, those rows. Gives the rows.
+ */
+export async function signInWithDemoPanels(linked?: LinkedRows): Promise<LinkedRows> {
+  await new Auth().doLogin(DEMO_OWNER.email, DEMO_OWNER.password, { aRememberMe: true });
+  return linkOrStore(linkDemoDevices, linked);
+}
+
+/** The demo owner signed in with the account's panels stored (see `signInWithDemoPanels`) and read. */
+export async function loadDemoPanels(panels: Panels, linked?: LinkedRows): Promise<LinkedRows> {
+  const rows = await signInWithDemoPanels(linked);
   await panels.LoadPanels();
   // The arm row shows the partition tab's buttons, which read the selected partition.
   for (const panel of panels.MyPanels) panel.SelectedPartition = 0;
+  return rows;
 }
 
 /** The harness over the app's panel collection; the panel screen's test page builds on it. */
@@ -91,7 +111,7 @@ export function buttonsHarnessOf(panels: Panels): ButtonsHarness {
   panels.subscribe(() => notified++);
   return {
     panels,
-    loadDemoPanels: () => loadDemoPanels(panels),
+    loadDemoPanels: (linked) => loadDemoPanels(panels, linked),
     rememberPin: (name, pin) =>
       panelNamed(panels, name).setPanelPin({ aPanelPin: pin, aRememberPin: true }),
     async refresh(name) {

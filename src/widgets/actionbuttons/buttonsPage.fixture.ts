@@ -6,6 +6,7 @@ import { expect, vi } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningApp } from '../../../test-support/browser/appServer';
 import type { BrowserHarness } from '../../../test-support/browser/harness';
+import { LinkedRowsCache } from '../../../test-support/browser/linkedRowsCache';
 import {
   LOADING,
   openFixture,
@@ -73,6 +74,8 @@ export const GREEN_ON_GREY = 'rgb(149, 208, 152)';
 export function buttonsPageKit(app: () => RunningApp, browser: () => BrowserHarness) {
   // Each test stores the demo account's four panels afresh, which takes a while on a busy machine.
   vi.setConfig({ testTimeout: 180_000 });
+  // What linking stored on the file's first page over each world, stored again on later pages.
+  const linkedRows = new LinkedRowsCache(app);
 
   const control = (path: string, body?: unknown, method?: string): Promise<unknown> =>
     controlSimulator(app(), path, body, method);
@@ -106,8 +109,16 @@ export function buttonsPageKit(app: () => RunningApp, browser: () => BrowserHarn
         globals: edition ? { fixtureEdition: edition } : {},
       },
     );
+    const world = linkedRows.worldOf();
+    const linked = await page.evaluate(
+      (earlier) =>
+        (globalThis as unknown as { buttonsHarness: ButtonsHarness }).buttonsHarness.loadDemoPanels(
+          earlier ?? undefined,
+        ),
+      linkedRows.get(world) ?? null,
+    );
+    linkedRows.keep(world, linked);
     await onHarness(page, async (harness) => {
-      await harness.loadDemoPanels();
       await harness.rememberPin('Home', '1234');
       await harness.refresh('Home');
       await harness.refresh('Gate communicator');

@@ -15,6 +15,7 @@ import type { Navigator } from '../../../../navigation/Navigator';
 import { RouteNames } from '../../../../navigation/routeNames';
 import { filesPort } from '../../../../platform/files/Files';
 import { DBHandler } from '../../../../utils/database/dbhandler/DBHandler';
+import type { LinkedRows } from '../../../../../test-support/browser/linkedRows';
 import { loadDemoPanels } from '../../../../widgets/actionbuttons/buttonsHarness.fixture';
 import {
   installScriptedPictures,
@@ -25,7 +26,7 @@ import { TabControls } from './TabControls';
 /** What the browser tests drive from outside the page. */
 export interface ControlsHarness extends ScriptedPictures {
   readonly panels: Panels;
-  loadDemoPanels(): Promise<void>;
+  loadDemoPanels(linked?: LinkedRows): Promise<LinkedRows>;
   rememberPin(panelName: string, pin: string): Promise<void>;
   /** Shows the controls tab of a panel, created anew; none: no tab. */
   showControls(panelName: string | null): void;
@@ -74,7 +75,7 @@ function harnessOf(panels: Panels, navigator: Navigator, shown: Shown): Controls
   return {
     ...installScriptedPictures(),
     panels,
-    loadDemoPanels: () => loadDemoPanels(panels),
+    loadDemoPanels: (linked) => loadDemoPanels(panels, linked),
     rememberPin: (name, pin) =>
       panelNamed(panels, name).setPanelPin({ aPanelPin: pin, aRememberPin: true }),
     showControls: (name) => shown.show(name === null ? null : indexOf(name)),

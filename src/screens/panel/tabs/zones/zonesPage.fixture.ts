@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { RunningApp } from '../../../../../test-support/browser/appServer';
 import type { BrowserHarness } from '../../../../../test-support/browser/harness';
 import { LOADING, openFixture, messageBar } from '../../../../../test-support/browser/screens';
+import { LinkedRowsCache } from '../../../../../test-support/browser/linkedRowsCache';
 import { panelScreenKit } from '../../panelScreenPage.fixture';
 import type { ZonesHarness } from './zonesTabHarness.fixture';
 
@@ -36,6 +37,8 @@ export const stripColour = (target: Locator) =>
 /** The helpers that need the file's app and browser: the panel screen's, on this tab's page. */
 export function zonesPageKit(app: () => RunningApp, browser: () => BrowserHarness) {
   const { control, requests, clearRequests, ...panelScreen } = panelScreenKit(app, browser);
+  // What linking stored on the file's first page over each world, stored again on later pages.
+  const linkedRows = new LinkedRowsCache(app);
 
   /** How many requests to an endpoint (a path below /api/) the simulator has answered. */
   async function requestsTo(endpoint: string): Promise<number> {
@@ -53,9 +56,17 @@ export function zonesPageKit(app: () => RunningApp, browser: () => BrowserHarnes
         main: 'Panel',
       },
     );
-    await onHarness(page, async (harness) => {
-      await harness.loadPanels('Home', '1234');
-    });
+    const world = linkedRows.worldOf();
+    const linked = await page.evaluate(
+      (earlier) =>
+        (globalThis as unknown as { zonesHarness: ZonesHarness }).zonesHarness.loadPanels(
+          'Home',
+          '1234',
+          earlier ?? undefined,
+        ),
+      linkedRows.get(world) ?? null,
+    );
+    linkedRows.keep(world, linked);
     if (!backgroundUpdates) {
       await onHarness(page, (harness) => harness.setBackgroundUpdates('Home', false));
     }

@@ -5,6 +5,7 @@
  * foreground flag fed by the life-cycle port as the main screen feeds it.
  */
 import { useEffect, useState } from 'react';
+import type { LinkedRows } from '../../../../../test-support/browser/linkedRows';
 import { mountInShell } from '../../../../app/shellFrame.fixture';
 import { Constants } from '../../../../flavours/constants';
 import { usePanels } from '../../../../models/panels/AppPanels';
@@ -14,19 +15,18 @@ import { analyticsPort } from '../../../../platform/analytics/Analytics';
 import type { RecordingAnalytics } from '../../../../platform/analytics/RecordingAnalytics';
 import { appLifecyclePort } from '../../../../platform/appLifecycle/AppLifecycle';
 import { logPort } from '../../../../platform/log/LogSink';
-import { Auth } from '../../../../utils/auth/auth';
-import { PanelHandler } from '../../../../utils/panelhandler/panelhandler';
-import { PanelHandler_Backend } from '../../../../utils/panelhandler/panelhandler_backend';
+import { signInWithDemoPanels } from '../../../../widgets/actionbuttons/buttonsHarness.fixture';
 import { Scaffold, useScaffoldState } from '../../../../widgets/scaffold/Scaffold';
 import { TabZones } from './TabZones';
-
-const DEMO_OWNER = { email: 'demo@example.com', password: 'Demo-1234' };
 
 /** What the browser tests drive from outside the page. */
 export interface ZonesHarness {
   readonly panels: Panels;
-  /** Signs the owner in, stores the account's panels and remembers a panel's code. */
-  loadPanels(panelName: string, pin: string): Promise<void>;
+  /**
+   * Signs the owner in, stores the account's panels (the rows an earlier page's linking gave,
+   * when given) and remembers a panel's code.
+   */
+  loadPanels(panelName: string, pin: string, linked?: LinkedRows): Promise<LinkedRows>;
   /** Shows the zones tab of the panel (the page's other tab until then). */
   showZones(panelName: string): void;
   /** Switches to the other tab, which discards the zones tab. */
@@ -60,19 +60,11 @@ function harnessOf(panels: Panels, setShown: (index: number | null) => void): Zo
   });
   return {
     panels,
-    async loadPanels(name, pin) {
-      await new Auth().doLogin(DEMO_OWNER.email, DEMO_OWNER.password, { aRememberMe: true });
-      const devices = await new PanelHandler_Backend().getDevicesFromBackend();
-      for (const entry of devices?.MyDevices ?? []) {
-        if (entry?.DeviceId == null) continue;
-        await new PanelHandler().AddSinglePanelToDB({
-          aPanelGlobalId: entry.DeviceId,
-          aResponseMyPanel: entry,
-          aUpdateLoadingPanelFunction: () => undefined,
-        });
-      }
+    async loadPanels(name, pin, linked) {
+      const rows = await signInWithDemoPanels(linked);
       await panels.LoadPanels();
       await panelNamed(panels, name).setPanelPin({ aPanelPin: pin, aRememberPin: true });
+      return rows;
     },
     showZones: (name) => setShown(panels.MyPanels.indexOf(panelNamed(panels, name))),
     showOtherTab: () => setShown(null),
