@@ -93,6 +93,14 @@ export async function seriousAccessibilityViolations(page: Page): Promise<AxeVio
   // Evaluated rather than added as a script element, which the page's security policy refuses.
   if (!loaded) await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const violations = await page.evaluate(async () => {
+    // A view still fading in (a banner's entry, say) has its final colours only at its end:
+    // contrast is judged once every finite animation has finished.
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    );
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } })
       .axe;
     const result = await axe.run();
