@@ -4,7 +4,7 @@ import { RouteNames } from './navigation/routeNames';
 import { AppFrame } from './app/AppFrame';
 import { appPushStartup, type PushStartup } from './app/pushStartup';
 import { startRoot } from './app/rootStartup';
-import { resolveRouteName } from './app/routeTable';
+import { preloadRouteName, resolveRouteName } from './app/routeTable';
 import { AppAnalytics } from './utils/appanalytics/appanalytics';
 
 /**
@@ -19,7 +19,12 @@ export function MyApp({ push = appPushStartup }: { push?: PushStartup }) {
   });
   const [navigator] = useState(
     () =>
-      new Navigator(resolveRouteName, RouteNames.ScreenSplash, [AppAnalytics.instance.Observer]),
+      new Navigator(
+        resolveRouteName,
+        RouteNames.ScreenSplash,
+        [AppAnalytics.instance.Observer],
+        preloadRouteName,
+      ),
   );
   return <AppFrame navigator={navigator} />;
 }

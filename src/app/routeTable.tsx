@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ScreenSplash } from '../screens/splash/ScreenSplash';
 import { NotBuiltYet } from './NotBuiltYet';
 import styles from './NotBuiltYet.module.css';
@@ -17,28 +17,46 @@ interface RouteEntry {
 }
 
 // Later screens load on demand, so the first screen's script stays small.
-const ScreenFeedback = lazy(() =>
-  import('../screens/feedback/ScreenFeedback').then((module) => ({
-    default: module.ScreenFeedback as ComponentType<ScreenArgs>,
-  })),
-);
+/** How to fetch each lazily loaded screen's code ahead of its route. */
+const PRELOADS = new Map<ComponentType<ScreenArgs>, () => Promise<unknown>>();
 
-const ScreenNotifications = lazy(() =>
-  import('../screens/notifications/ScreenNotifications').then((module) => ({
-    default: module.ScreenNotifications as ComponentType<ScreenArgs>,
-  })),
-);
-
-/** A screen of a module that loads on demand, by its export's name. */
+/**
+ * A screen of a module that loads on demand, by its export's name. Once its code is there, a
+ * new mount draws it at once, without the placeholder's frame.
+ */
 function lazyScreen<M>(
   load: () => Promise<M>,
   pick: (module: M) => unknown,
 ): ComponentType<ScreenArgs> {
-  return lazy(() =>
-    load().then((module) => ({ default: pick(module) as ComponentType<ScreenArgs> })),
-  );
+  let loaded: ComponentType<ScreenArgs> | null = null;
+  let loading: Promise<{ default: ComponentType<ScreenArgs> }> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (module) => ({ default: (loaded = pick(module) as ComponentType<ScreenArgs>) }),
+      (error: unknown) => {
+        // A failed fetch is tried again by the next preload or mount.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(start);
+  function Screen(props: ScreenArgs) {
+    // Chosen once per mount, so the screen never changes identity under its own state.
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  }
+  PRELOADS.set(Screen, start);
+  return Screen;
 }
 
+const ScreenFeedback = lazyScreen(
+  () => import('../screens/feedback/ScreenFeedback'),
+  (module) => module.ScreenFeedback,
+);
+const ScreenNotifications = lazyScreen(
+  () => import('../screens/notifications/ScreenNotifications'),
+  (module) => module.ScreenNotifications,
+);
 const ScreenLogin = lazyScreen(
   () => import('../screens/login/ScreenLogin'),
   (module) => module.ScreenLogin,
@@ -275,6 +293,13 @@ function screenRoute(name: RouteName, args: ScreenArgs = {}): RouteSpec {
         <NotBuiltYet title={entry.title} routeName={name} />
       ),
   };
+}
+
+/** Fetches a named screen's code ahead of its route; a name without lazy code does nothing. */
+export function preloadRouteName(name: string): void {
+  const screen = isRouteName(name) ? ROUTES[name].screen : undefined;
+  // A failure shows when the screen itself is pushed.
+  if (screen) PRELOADS.get(screen)?.().catch(() => undefined);
 }
 
 /** The route table: a name that is not in it has no route. */

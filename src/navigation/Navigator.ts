@@ -39,6 +39,7 @@ export class Navigator extends ChangeNotifier {
     private readonly resolve: RouteResolver,
     initialRouteName: string,
     observers: RouteObserver[] = [],
+    private readonly preload: (name: string) => void = () => undefined,
   ) {
     super();
     this.observers = observers;
@@ -46,6 +47,11 @@ export class Navigator extends ChangeNotifier {
     const { entry } = this.makeEntry(this.named(initialRouteName));
     this.entries = [entry];
     this.snapshot = [entry.route];
+  }
+
+  /** Fetches a named route's code now, so that a later push draws it without a wait. */
+  preloadNamed(name: string): void {
+    this.preload(name);
   }
 
   /** Tells the observers of the first route, once, when the navigator is first shown. */

@@ -47,8 +47,12 @@ export function mainScreenHost(
         latestVersion,
       });
     },
-    openSetUp: (panelIndex) =>
-      navigator.pushNamed(RouteNames.ScreenProgressIndicatorPanelSetup, { panelIndex }),
+    openSetUp: (panelIndex) => {
+      // The set-up ends on one of these; their code arrives while it runs.
+      navigator.preloadNamed(RouteNames.ScreenPanel);
+      navigator.preloadNamed(RouteNames.ScreenZelvanStandalone);
+      return navigator.pushNamed(RouteNames.ScreenProgressIndicatorPanelSetup, { panelIndex });
+    },
     openPinPad: (panel) => navigator.pushNamed<boolean>(RouteNames.ScreenEnterPin, { panel }),
     openPanelScreen: (panelIndex, hasJustBeenSetUp) =>
       navigator.pushNamed(RouteNames.ScreenPanel, { panelIndex, hasJustBeenSetUp }),

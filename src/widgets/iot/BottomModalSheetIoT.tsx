@@ -14,14 +14,15 @@ const _log = moduleLogger('widgets.iot.bottom_modal_sheet_iot');
 export function BottomModalSheetIoT({ device }: { device: WirelessDevice }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const close = () => navigator.removeRoute(route);
+  // The sheet closes with the tile chosen; "Cancel" closes it with none.
+  const close = (choice?: IotSheetChoice) => navigator.removeRoute(route, choice);
   const manage = () => {
     navigator
       .pushNamed(RouteNames.ScreenManageWirelessDevices, { panel: device.Panel, panelIndex: null })
       .catch((error: unknown) => _log('The management screen failed', error, LogLevel.SEVERE))
       .finally(() => {
         // The sheet goes once the management screen has closed.
-        if (navigator.contains(route)) close();
+        if (navigator.contains(route)) close('manageIot');
       });
   };
   return (
@@ -30,17 +31,23 @@ export function BottomModalSheetIoT({ device }: { device: WirelessDevice }) {
         <Icon glyph="wifi_tethering" />
         Manage IoT System
       </Button>
-      <Button className={`${styles.tile} ${styles.cancel}`} onPress={close}>
+      <Button className={`${styles.tile} ${styles.cancel}`} onPress={() => close()}>
         Cancel
       </Button>
     </Dialog>
   );
 }
 
-/** Shows the sheet; settles once it has closed. */
-export async function showBottomModalSheetIoT(
+/** The tile the user tapped: the sheet closes on it once the management screen has closed. */
+export type IotSheetChoice = 'manageIot';
+
+/**
+ * Shows the sheet; resolves once it has closed to the tile chosen, or nothing after "Cancel"
+ * or a dismissal.
+ */
+export function showBottomModalSheetIoT(
   navigator: Navigator,
   device: WirelessDevice,
-): Promise<void> {
-  await showDialog(navigator, () => <BottomModalSheetIoT device={device} />);
+): Promise<IotSheetChoice | undefined> {
+  return showDialog<IotSheetChoice>(navigator, () => <BottomModalSheetIoT device={device} />);
 }

@@ -39,10 +39,14 @@ export function CardIotDigitalInputOutput({
       _log('The module command failed', error, LogLevel.SEVERE),
     );
   };
-  const openSheet = () => {
-    showBottomModalSheetIoT(navigator, device)
-      .then(() => onUpdated?.())
-      .catch((error: unknown) => _log('The IoT sheet failed', error, LogLevel.SEVERE));
+  const openSheet = async () => {
+    try {
+      // Whatever was chosen, the holder reads the device afresh once the sheet has gone.
+      await showBottomModalSheetIoT(navigator, device);
+      onUpdated?.();
+    } catch (error) {
+      _log('The IoT sheet failed', error, LogLevel.SEVERE);
+    }
   };
 
   return (
@@ -58,7 +62,11 @@ export function CardIotDigitalInputOutput({
           {device.hasSuperVisionFault() && (
             <Icon glyph="warning" colour={Constants.warningColour} label="Supervision fault" />
           )}
-          <Button className={styles.menu} aria-label={`${name} options`} onPress={openSheet}>
+          <Button
+            className={styles.menu}
+            aria-label={`${name} options`}
+            onPress={() => void openSheet()}
+          >
             <Icon glyph="more_vert" />
           </Button>
         </div>

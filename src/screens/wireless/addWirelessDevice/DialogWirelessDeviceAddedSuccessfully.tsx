@@ -4,10 +4,9 @@ import { useNavigator, useRoute } from '../../../navigation/NavigatorContext';
 import { showDialog } from '../../../widgets/dialogs/showDialog';
 import { serialShown } from '../serialNumbers';
 import { SummaryRows } from './SummaryRows';
-import { backToManageScreen } from './wizardSteps';
 import styles from './AddedDialog.module.css';
 
-/** "Device Added Successfully": CONTINUE goes back to the management screen. */
+/** "Device Added Successfully": CONTINUE closes it with true. */
 export function DialogWirelessDeviceAddedSuccessfully({
   serialNumber,
   slot,
@@ -33,13 +32,7 @@ export function DialogWirelessDeviceAddedSuccessfully({
           ]}
           undivided={['Installed Slot']}
         />
-        <Button
-          className={styles.continue}
-          onPress={() => {
-            navigator.removeRoute(route);
-            backToManageScreen(navigator);
-          }}
-        >
+        <Button className={styles.continue} onPress={() => navigator.removeRoute(route, true)}>
           CONTINUE
         </Button>
       </div>
@@ -47,12 +40,12 @@ export function DialogWirelessDeviceAddedSuccessfully({
   );
 }
 
-/** A tap beside it closes the dialog alone. */
+/** Resolves to true after CONTINUE, or nothing after a tap beside the dialog. */
 export function showWirelessDeviceAddedDialog(
   navigator: Navigator,
   props: { serialNumber: number; slot: number; name: string },
-): Promise<unknown> {
-  return showDialog(navigator, () => <DialogWirelessDeviceAddedSuccessfully {...props} />, {
+): Promise<true | undefined> {
+  return showDialog<true>(navigator, () => <DialogWirelessDeviceAddedSuccessfully {...props} />, {
     blurBehind: true,
   });
 }

@@ -14,7 +14,7 @@ import { NO_FREE_SLOT_TEXT } from '../wirelessSlots';
 import { showWirelessDeviceAddedDialog } from './DialogWirelessDeviceAddedSuccessfully';
 import { SummaryRows } from './SummaryRows';
 import { WizardPage } from './WizardPage';
-import { openAdvancedSettings, toReadyToLearn } from './wizardSteps';
+import { backToManageScreen, openAdvancedSettings, toReadyToLearn } from './wizardSteps';
 
 const _log = moduleLogger('screens.wireless.addWirelessDevice.screen_wireless_device_confirmation');
 
@@ -45,12 +45,15 @@ export function ScreenWirelessDeviceConfirmation({ device }: { device: WirelessD
       if (outcome === 'noSlot')
         MySnackBar.showErrorSnackBar(scaffold, { aMessage: NO_FREE_SLOT_TEXT });
       if (outcome !== 'linked' || !shown()) return;
-      void showWirelessDeviceAddedDialog(navigator, {
+      // The screens redraw while the dialog is up; CONTINUE then goes back to the management
+      // screen, a tap beside the dialog leaves the user on this step.
+      const answer = showWirelessDeviceAddedDialog(navigator, {
         serialNumber: device.serial ?? 0,
         slot: device.slotId ?? 0,
         name: device.name ?? '',
       });
       device.Panel?.ParentPanels?.notify();
+      if ((await answer) === true) backToManageScreen(navigator);
     } catch (error) {
       _log('Linking the device failed', error, LogLevel.WARNING);
       if (shown()) {

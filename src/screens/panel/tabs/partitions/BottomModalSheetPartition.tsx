@@ -38,14 +38,15 @@ export function BottomModalSheetPartition({
 }: BottomModalSheetPartitionProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const close = () => navigator.removeRoute(route);
+  // The sheet closes with the tile chosen; "Cancel" closes it with none.
+  const close = (choice?: PartitionSheetChoice) => navigator.removeRoute(route, choice);
   const textColour = cssColour(StyleSheet.getSuggestedTextColor(Constants.backgroundColour));
   const pickThenClose = (source: ImageSource) =>
     logged(async () => {
       try {
         await onPickImage(source);
       } finally {
-        close();
+        close(source);
       }
     });
   const entries: [string, GlyphName, () => void][] = [
@@ -53,7 +54,7 @@ export function BottomModalSheetPartition({
       'Change Partition Name',
       'edit',
       () => {
-        close();
+        close('rename');
         logged(() => showDialogPartitionUpdateName(navigator, panelIndex, scaffold));
       },
     ],
@@ -63,7 +64,7 @@ export function BottomModalSheetPartition({
       'Remove Image',
       'texture',
       () => {
-        close();
+        close('removeImage');
         logged(onRemoveImage);
       },
     ],
@@ -81,17 +82,25 @@ export function BottomModalSheetPartition({
           </Fragment>
         ))}
       </div>
-      <Button className={styles.cancel} onPress={close}>
+      <Button className={styles.cancel} onPress={() => close()}>
         Cancel
       </Button>
     </Dialog>
   );
 }
 
-/** Shows the sheet; settles once it has closed. */
+/** The tile the user tapped: a picture source, the rename or the picture's removal. */
+export type PartitionSheetChoice = ImageSource | 'rename' | 'removeImage';
+
+/**
+ * Shows the sheet; resolves once it has closed to the tile chosen (its work already started,
+ * or over for a picture), or nothing after "Cancel" or a dismissal.
+ */
 export function showBottomModalSheetPartition(
   navigator: Navigator,
   props: BottomModalSheetPartitionProps,
-): Promise<unknown> {
-  return showDialog(navigator, () => <BottomModalSheetPartition {...props} />);
+): Promise<PartitionSheetChoice | undefined> {
+  return showDialog<PartitionSheetChoice>(navigator, () => (
+    <BottomModalSheetPartition {...props} />
+  ));
 }

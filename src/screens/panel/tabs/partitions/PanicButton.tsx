@@ -6,7 +6,12 @@ import { clockPort, type CancelTimer } from '../../../../platform/clock/Clock';
 import { MySnackBar } from '../../../../widgets/scaffold/snackbar';
 import type { ScaffoldState } from '../../../../widgets/scaffold/ScaffoldState';
 import { Spinner } from '../../../../widgets/Spinner';
-import { PANIC_COUNTDOWN_MS, panicSecondsLeft, type PanicPhase } from './panicCountdown';
+import {
+  PANIC_COUNTDOWN_MS,
+  panicSecondsLeft,
+  type PanicOutcome,
+  type PanicPhase,
+} from './panicCountdown';
 import styles from './PanicButton.module.css';
 
 const _log = moduleLogger('screens.panel.tabs.partitions.panic_button');
@@ -16,8 +21,8 @@ const RING_TURNS = [5, -7];
 
 /**
  * The panic dialog's button: a first tap starts five seconds that a second tap cancels; then
- * the panic goes for the partition given when the dialog opened. `close` takes the dialog away;
- * the bars go to the tab's host, which outlives the dialog.
+ * the panic goes for the partition given when the dialog opened. `close` takes the dialog away
+ * with the outcome; the bars go to the tab's host, which outlives the dialog.
  */
 export function PanicButton({
   partition,
@@ -27,7 +32,7 @@ export function PanicButton({
 }: {
   partition: Partition;
   host: ScaffoldState | null;
-  close: () => void;
+  close: (outcome: PanicOutcome) => void;
   /** Whether the dialog is still there (it may be dismissed while the request runs). */
   isOpen: () => boolean;
 }) {
@@ -43,14 +48,14 @@ export function PanicButton({
     try {
       const failure = await partition.sendPanicRequest();
       if (!isOpen()) return;
-      close();
+      close(failure === null ? 'sent' : 'refused');
       // The model answers a refusal it could read with its text, not with an exception.
       if (failure === null) MySnackBar.showInfoSnackBar('Panic request successful', host);
       else MySnackBar.showErrorSnackBar(host, { aMessage: failure });
     } catch (error) {
       _log('The panic request failed', error, LogLevel.WARNING);
       if (!isOpen()) return;
-      close();
+      close('failed');
       MySnackBar.showErrorSnackBar(host, { aException: error });
     }
   };
@@ -75,7 +80,7 @@ export function PanicButton({
     if (phase === 'idle') startCountdown();
     else if (phase === 'counting') {
       stopCountdown.current?.();
-      close();
+      close('cancelled');
     }
   };
 

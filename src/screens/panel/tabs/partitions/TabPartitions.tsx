@@ -91,19 +91,30 @@ export function TabPartitions({
       await target?.clearPartitionImage();
       view.redraw();
     }).then(() => undefined);
-  const _setBottomSheet = () => {
-    showBottomModalSheetPartition(navigator, {
-      panelIndex: PanelIndex,
-      onPickImage: _PickAndSetImage,
-      onRemoveImage: _RemoveImage,
-      scaffold,
-    })
-      .then(() => view.redraw())
-      .catch(logFailure('The partition options'));
+  const _setBottomSheet = async () => {
+    try {
+      // Whatever was chosen, the tab draws itself again once the sheet has gone.
+      await showBottomModalSheetPartition(navigator, {
+        panelIndex: PanelIndex,
+        onPickImage: _PickAndSetImage,
+        onRemoveImage: _RemoveImage,
+        scaffold,
+      });
+      view.redraw();
+    } catch (error) {
+      logFailure('The partition options')(error);
+    }
   };
-  const showPanicButton = () => {
+  const showPanicButton = async () => {
     const at = view.panel ? selectedPartitionOf(view.panel) : null;
-    if (at) showPanicDialog(navigator, at, scaffold).catch(logFailure('The panic dialog'));
+    if (!at) return;
+    try {
+      // The dialog has told the user already; the tab only notes how it ended.
+      const outcome = await showPanicDialog(navigator, at, scaffold);
+      _log(`The panic dialog closed: ${outcome ?? 'dismissed'}`, null, LogLevel.INFO);
+    } catch (error) {
+      logFailure('The panic dialog')(error);
+    }
   };
 
   const pages = shownPartitions(panel);
@@ -141,7 +152,7 @@ export function TabPartitions({
             <Button
               className={styles.more}
               aria-label="Partition options"
-              onPress={_setBottomSheet}
+              onPress={() => void _setBottomSheet()}
             >
               <Icon glyph="more_vert" colour={0xffffffff} />
             </Button>
@@ -168,7 +179,11 @@ export function TabPartitions({
         />
       </div>
       {panel.panelCapability?.panic === true && (
-        <Button className={styles.panicTab} aria-label="Panic" onPress={showPanicButton}>
+        <Button
+          className={styles.panicTab}
+          aria-label="Panic"
+          onPress={() => void showPanicButton()}
+        >
           <Icon glyph="alarm_light" colour={0xffffffff} />
         </Button>
       )}

@@ -7,3 +7,9 @@ export function panicSecondsLeft(t: number): number {
 }
 
 export type PanicPhase = 'idle' | 'counting' | 'sending';
+
+/**
+ * How the panic dialog closed: the request accepted, refused by the backend with its text, or
+ * failed; or the countdown cancelled by the second tap.
+ */
+export type PanicOutcome = 'sent' | 'refused' | 'failed' | 'cancelled';

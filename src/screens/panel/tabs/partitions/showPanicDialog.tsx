@@ -5,6 +5,7 @@ import { useNavigator, useRoute } from '../../../../navigation/NavigatorContext'
 import { showDialog } from '../../../../widgets/dialogs/showDialog';
 import type { ScaffoldState } from '../../../../widgets/scaffold/ScaffoldState';
 import { PanicButton } from './PanicButton';
+import type { PanicOutcome } from './panicCountdown';
 
 function PanicDialog({ partition, host }: { partition: Partition; host: ScaffoldState | null }) {
   const navigator = useNavigator();
@@ -17,18 +18,23 @@ function PanicDialog({ partition, host }: { partition: Partition; host: Scaffold
       <PanicButton
         partition={partition}
         host={host}
-        close={() => navigator.removeRoute(route)}
+        close={(outcome) => navigator.removeRoute(route, outcome)}
         isOpen={() => navigator.contains(route)}
       />
     </Dialog>
   );
 }
 
-/** The panic dialog for the partition selected now; a tap beside it closes it unsent. */
+/**
+ * The panic dialog for the partition selected now; resolves once it has closed to the outcome,
+ * or nothing after a tap beside it (which sends nothing unless the request had already gone).
+ */
 export function showPanicDialog(
   navigator: Navigator,
   partition: Partition,
   host: ScaffoldState | null,
-): Promise<unknown> {
-  return showDialog(navigator, () => <PanicDialog partition={partition} host={host} />);
+): Promise<PanicOutcome | undefined> {
+  return showDialog<PanicOutcome>(navigator, () => (
+    <PanicDialog partition={partition} host={host} />
+  ));
 }
