@@ -70,7 +70,12 @@ async function markRoad(page: Page, startButton: string, end: RoadEnd): Promise<
 }
 
 async function roadTime(page: Page): Promise<Timed> {
-  await page.waitForFunction('(globalThis.benchEnd ?? 0) > 0', null, LONG);
+  // A function, not a text: the page's security policy refuses to evaluate text as code.
+  await page.waitForFunction(
+    () => ((globalThis as { benchEnd?: number }).benchEnd ?? 0) > 0,
+    null,
+    LONG,
+  );
   return page.evaluate<Timed>(
     '({ ms: globalThis.benchEnd - globalThis.benchStart, endedAt: globalThis.benchEndedAt })',
   );
