@@ -12,8 +12,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    // A worker drives Chromiums of its own and, for most files, a dev server of its own: about
-    // two cores each, and never fewer than four workers.
-    maxWorkers: Math.max(4, Math.floor(availableParallelism() / 2)),
+    // A worker mostly waits on its Chromium and the simulator (about a core's worth of work
+    // each, measured): one per core but three, never fewer than four. On 15 cores 12 workers
+    // took the suite from 280 s to 214 s against 7.
+    maxWorkers: Math.max(4, availableParallelism() - 3),
   },
 });
