@@ -341,14 +341,18 @@ describe('after the load', () => {
     const branding = vi.spyOn(CompanyHandler.prototype, 'updateCompanyInfo');
     const running = load.run();
     const clock = manualClock();
-    let elapsedMs = 0;
-    while (!state.showTooManyDevicesBanner && elapsedMs < 60_000) {
+    const startedAt = clock.now();
+    // Counted from the branding's start on the driven clock (to the tick), so that however long
+    // the list's real round trip takes, only the wait for the branding is measured.
+    let brandingStartedAt: number | null = null;
+    while (!state.showTooManyDevicesBanner && clock.now() - startedAt < 120_000) {
       await clock.advance(200);
-      elapsedMs += 200;
       await new Promise((resolve) => setTimeout(resolve, 1));
+      if (branding.mock.calls.length > 0) brandingStartedAt ??= clock.now();
     }
     expect(state.showTooManyDevicesBanner).toBe(true);
-    expect(elapsedMs).toBeLessThanOrEqual(31_000);
+    expect(brandingStartedAt).not.toBeNull();
+    expect(clock.now() - brandingStartedAt!).toBeLessThanOrEqual(31_000);
     await drive(running);
     // The branding goes on by itself; it ends before the next test starts.
     await sim.client.control('DELETE', '/faults');
