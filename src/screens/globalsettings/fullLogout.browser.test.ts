@@ -52,8 +52,11 @@ async function restart(context: BrowserContext, page: Page): Promise<Page> {
 }
 
 async function expectFreshLogin(page: Page): Promise<void> {
+  // The first-start prefill turns Remember Me on; only then is the empty address telling.
+  await expect
+    .poll(() => page.getByRole('switch', { name: 'Remember Me' }).isChecked(), LOADING)
+    .toBe(true);
   expect(await page.getByRole('textbox', { name: 'EMAIL *' }).inputValue()).toBe('');
-  expect(await page.getByRole('switch', { name: 'Remember Me' }).isChecked()).toBe(true);
   expect(await leftOnPhone(page)).toEqual({ email: null, accessToken: null, wipePending: null });
 }
 

@@ -54,6 +54,11 @@ export async function loginScreenOnNewPhone(
   const page = await openApp(context, app);
   await finishTutorial(page);
   await expect.poll(() => logInButton(page).isVisible(), LOADING).toBe(true);
+  // A new phone's prefill turns Remember Me on; wait for it so that nothing typed or tapped
+  // races it.
+  await expect
+    .poll(() => page.getByRole('switch', { name: 'Remember Me' }).isChecked(), LOADING)
+    .toBe(true);
   return { context, page };
 }
 

@@ -96,9 +96,10 @@ describe('the side drawer of an account that is no developer', () => {
       .poll(() => again.getByRole('button', { name: 'LOG IN' }).isVisible(), LOADING)
       .toBe(true);
     expect(await heading(again, 'Helmora').count()).toBe(0);
-    expect(await again.getByRole('textbox', { name: 'EMAIL *' }).inputValue()).toBe(
-      'demo@example.com',
-    );
+    // The prefill lands a moment after the form shows.
+    await expect
+      .poll(() => again.getByRole('textbox', { name: 'EMAIL *' }).inputValue())
+      .toBe('demo@example.com');
     expect(await again.getByLabel('PASSWORD *').inputValue()).toBe('Demo-1234');
     expect(await again.getByRole('switch', { name: 'Remember Me' }).isChecked()).toBe(true);
     await again.getByRole('button', { name: 'LOG IN' }).click();
