@@ -2,7 +2,6 @@ import {
   recordLaunchMessage,
   registerBackgroundMessageHandler,
 } from '../utils/pushhandler/googlePushRoads';
-import { HuaweiPushListeners } from '../utils/pushhandler/huaweiPushListeners';
 import { PushHandler } from '../utils/pushhandler/pushhandler';
 
 /**
@@ -38,6 +37,10 @@ export const appPushStartup: PushStartup = {
     return pushHandler.initPushHandler();
   },
   registerBackgroundHandler: registerBackgroundMessageHandler,
-  initHuaweiPushKit: () => new HuaweiPushListeners().initHuaweiPushKit(),
+  // Fetched only where Huawei services exist.
+  initHuaweiPushKit: () =>
+    import('../utils/pushhandler/huaweiPushListeners').then(({ HuaweiPushListeners }) =>
+      new HuaweiPushListeners().initHuaweiPushKit(),
+    ),
   recordLaunchMessage,
 };
