@@ -1,17 +1,8 @@
 import { clockPort } from '../../platform/clock/Clock';
 import type { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 import { CREDENTIAL_CHANNEL, logInWithLegacyCredentials } from './legacyCredentials';
-import { storeLogin, type LoginToStore } from './loginRecord';
+import type { LoginToStore } from './loginRecord';
 import { endSession } from './logOut';
-import { passwordLogin } from './passwordLogin';
-import {
-  changeUserEmail,
-  changeUserName,
-  changeUserTelephoneNumber,
-  confirmUserTelephoneNumber,
-  verifyUserEmail,
-  verifyUserTelephoneNumber,
-} from './profileChanges';
 import { checkSession, refreshSession } from './sessionRenewal';
 import {
   ACCESSTOKEN_KEY,
@@ -118,11 +109,12 @@ export class Auth {
   // ---- Log-in, refresh and the session check ----------------------------------------------
 
   /** The password log-in; fails with the failure that stopped it. */
-  doLogin(
+  async doLogin(
     aUsername: Text,
     aPassword: Text,
     { aRememberMe = true }: { aRememberMe?: boolean } = {},
   ): Promise<void> {
+    const { passwordLogin } = await import('./passwordLogin');
     return passwordLogin(aUsername, aPassword, aRememberMe);
   }
 
@@ -147,7 +139,8 @@ export class Auth {
    * Stores the tokens, the password when given and remembered (else none is kept), and the
    * signed-in row in place of any other.
    */
-  saveLoggedInUserDetails(login: LoginToStore): Promise<boolean> {
+  async saveLoggedInUserDetails(login: LoginToStore): Promise<boolean> {
+    const { storeLogin } = await import('./loginRecord');
     return storeLogin(login);
   }
 
@@ -216,31 +209,38 @@ export class Auth {
   }
 
   // ---- Profile changes --------------------------------------------------------------------
+  // Their code is fetched with the first change: the first screen never makes one.
 
-  changeUserName(names: { aFirstName: Text; aLastName: Text }): Promise<void> {
-    return changeUserName(signedInUser, names);
+  async changeUserName(names: { aFirstName: Text; aLastName: Text }): Promise<void> {
+    const changes = await import('./profileChanges');
+    return changes.changeUserName(signedInUser, names);
   }
 
-  changeUserEmail(email: { aEmail: Text }): Promise<void> {
-    return changeUserEmail(signedInUser, email);
+  async changeUserEmail(email: { aEmail: Text }): Promise<void> {
+    const changes = await import('./profileChanges');
+    return changes.changeUserEmail(signedInUser, email);
   }
 
-  changeUserTelephoneNumber(number: { aPhoneNumber: Text }): Promise<void> {
-    return changeUserTelephoneNumber(signedInUser, number);
+  async changeUserTelephoneNumber(number: { aPhoneNumber: Text }): Promise<void> {
+    const changes = await import('./profileChanges');
+    return changes.changeUserTelephoneNumber(signedInUser, number);
   }
 
   /** Asks the backend to mail a verification link, unless the address is verified. */
-  verifyUserEmail(): Promise<void> {
-    return verifyUserEmail(signedInUser);
+  async verifyUserEmail(): Promise<void> {
+    const changes = await import('./profileChanges');
+    return changes.verifyUserEmail(signedInUser);
   }
 
   /** Asks the backend to text a one-time code, unless the number is verified. */
-  verifyUserTelephoneNumber(): Promise<void> {
-    return verifyUserTelephoneNumber(signedInUser);
+  async verifyUserTelephoneNumber(): Promise<void> {
+    const changes = await import('./profileChanges');
+    return changes.verifyUserTelephoneNumber(signedInUser);
   }
 
-  confirmUserTelephoneNumber(code: { aOTP: Text }): Promise<void> {
-    return confirmUserTelephoneNumber(signedInUser, code);
+  async confirmUserTelephoneNumber(code: { aOTP: Text }): Promise<void> {
+    const changes = await import('./profileChanges');
+    return changes.confirmUserTelephoneNumber(signedInUser, code);
   }
 
   // ---- Log-out and analytics --------------------------------------------------------------

@@ -2,7 +2,6 @@ import { isAndroid, isIOS } from '../../platform/device/DeviceInfo';
 import { nativeChannelsPort } from '../../platform/nativeChannels/NativeChannels';
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { SharedPrefs } from '../sharedprefs';
-import { passwordLogin } from './passwordLogin';
 
 const _log = moduleLogger('utils.auth');
 
@@ -62,6 +61,8 @@ export async function logInWithLegacyCredentials(): Promise<boolean> {
   SharedPrefs.setFirstTimeLoggingInFlag(false).catch((error: unknown) =>
     _log('Could not clear the first log-in flag', error),
   );
+  // Fetched only when there is something to log in with; a failed fetch fails the start-up.
+  const { passwordLogin } = await import('./passwordLogin');
   try {
     await passwordLogin(found.username, found.password, true);
     return true;

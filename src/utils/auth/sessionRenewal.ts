@@ -3,11 +3,8 @@ import { REDACTED } from '../../CommonLib/network/logRedaction';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { clockPort } from '../../platform/clock/Clock';
-import { NetworkHandlerAccount } from '../network/NetworkHandlerAccount';
 import type { Response_AccountProfile } from '../podo/Response_AccountProfile';
 import type { Response_Login } from '../podo/Response_Login';
-import { loadProfile, readTokenAnswer, storeLogin } from './loginRecord';
-import { passwordLogin } from './passwordLogin';
 import {
   holdsSessionTokens,
   storeAccessToken,
@@ -60,6 +57,7 @@ async function refreshLogin(): Promise<Renewal> {
       return 'refused';
     }
     const login = await spendRefreshToken(refreshToken);
+    const { loadProfile, storeLogin } = await import('./loginRecord');
     await storeAccessToken(login.accessToken);
     let profile: Response_AccountProfile | null;
     try {
@@ -90,6 +88,11 @@ async function refreshLogin(): Promise<Renewal> {
  * answer it may still be good, so it stays for the next try.
  */
 async function spendRefreshToken(refreshToken: string): Promise<Response_Login> {
+  // The renewal's code is fetched with the first renewal: a start signed out makes none.
+  const [{ NetworkHandlerAccount }, { readTokenAnswer }] = await Promise.all([
+    import('../network/NetworkHandlerAccount'),
+    import('./loginRecord'),
+  ]);
   let response: NetworkResponse;
   try {
     response = await NetworkHandlerAccount.postLoginRequest({ aRefreshToken: refreshToken });
@@ -151,6 +154,7 @@ async function renewSession(): Promise<Renewal> {
     return 'refused';
   }
   try {
+    const { passwordLogin } = await import('./passwordLogin');
     // A silent log-in keeps the user's own remember-me choice.
     await passwordLogin(email, password, user.RememberMe ?? false);
     _log('Logged in with username & password');
