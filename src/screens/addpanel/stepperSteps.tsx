@@ -38,10 +38,14 @@ function DetectionNote({ stepper }: { stepper: AddPanelStepper }) {
 function EntryChoices({ stepper, onScan }: { stepper: AddPanelStepper; onScan: () => void }) {
   return (
     <div className={styles.choices}>
-      <PrimaryButton text="Scan QR Code" icon="qr_code_scanner" onPressed={onScan} />
+      <PrimaryButton
+        text="Scan QR Code"
+        icon={<Icon glyph="qr_code_scanner" size={20} />}
+        onPressed={onScan}
+      />
       <SecondaryButton
         text="Manual Entry"
-        icon="keyboard"
+        icon={<Icon glyph="keyboard" size={20} />}
         onPressed={() => stepper.manualEntry()}
       />
       <SecondaryButton text="Cancel" onPressed={() => stepper.cancel()} />

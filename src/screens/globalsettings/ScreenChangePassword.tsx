@@ -12,6 +12,7 @@ import { AccountTextField } from '../login/AccountTextField';
 import { ChangePasswordForm } from './ChangePasswordForm';
 import type { PasswordChange } from './changePasswordChecks';
 import styles from './ScreenChangePassword.module.css';
+import { Icon } from '../../widgets/icons/Icon';
 
 const FIELDS: { key: keyof PasswordChange; label: string }[] = [
   { key: 'old', label: 'Old Password' },
@@ -73,7 +74,7 @@ export function ScreenChangePassword() {
           ))}
           <PrimaryButton
             text="Change Password"
-            icon="lock"
+            icon={<Icon glyph="lock" size={20} />}
             isLoading={state.isBusy}
             onPressed={() => void form.updateTapped()}
           />

@@ -142,7 +142,7 @@ export function ScreenGlobalSettings() {
               <div className={styles.changePassword}>
                 <SecondaryButton
                   text="Change Password"
-                  icon="lock"
+                  icon={<Icon glyph="lock" size={20} />}
                   onPressed={() => void navigator.pushNamed(RouteNames.ScreenChangePassword)}
                 />
               </div>

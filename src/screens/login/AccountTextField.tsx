@@ -1,13 +1,13 @@
 import { useState, useSyncExternalStore, type Ref } from 'react';
 import { Button, FieldError, Input, Label, TextField } from 'react-aria-components';
 import type { TextController } from '../../widgets/TextController';
-import { Icon } from '../../widgets/icons/Icon';
-import type { GlyphName } from '../../widgets/icons/glyphs';
+import { BasicIcon } from '../../widgets/icons/BasicIcon';
+import type { BasicGlyphName } from '../../widgets/icons/basicGlyphs';
 import styles from './AccountTextField.module.css';
 
 export interface AccountTextFieldProps {
   label: string;
-  icon?: GlyphName | null;
+  icon?: BasicGlyphName | null;
   controller: TextController;
   kind?: 'text' | 'email' | 'password';
   autoComplete?: string;
@@ -64,7 +64,7 @@ export function AccountTextField({
       <div className={styles.row}>
         {icon && (
           <span className={styles.icon}>
-            <Icon glyph={icon} />
+            <BasicIcon glyph={icon} />
           </span>
         )}
         <div className={styles.box}>
@@ -101,7 +101,7 @@ function PasswordEye({
       onPressStart={() => onShownChange(true)}
       onPressEnd={() => onShownChange(false)}
     >
-      <Icon glyph={shown ? 'visibility_off' : 'visibility'} />
+      <BasicIcon glyph={shown ? 'visibility_off' : 'visibility'} />
     </Button>
   );
 }

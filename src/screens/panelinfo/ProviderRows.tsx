@@ -99,7 +99,7 @@ export function ProviderRows({ state, provider }: { state: DiagnosticsState; pro
           />
           <SecondaryButton
             text="Launch App Settings"
-            icon="settings"
+            icon={<Icon glyph="settings" size={20} />}
             onPressed={() => {
               state
                 .launchAppSettings()

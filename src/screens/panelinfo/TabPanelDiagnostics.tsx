@@ -84,7 +84,7 @@ export function TabPanelDiagnostics({ panelIndex = null }: { panelIndex?: number
           <>
             <SecondaryButton
               text="Send Test Notification"
-              icon="notifications"
+              icon={<Icon glyph="notifications" size={20} />}
               isLoading={state.sending}
               onPressed={sendTest}
               style={{ width: '100%' }}
@@ -122,7 +122,7 @@ export function TabPanelDiagnostics({ panelIndex = null }: { panelIndex?: number
         </ul>
         <SecondaryButton
           text="Modify Subscriptions"
-          icon="edit"
+          icon={<Icon glyph="edit" size={20} />}
           onPressed={() => {
             modifySubscriptions().catch(logFailure('Modify Subscriptions'));
           }}

@@ -124,7 +124,7 @@ export function SharedAccessSection({
         </ul>
         <SecondaryButton
           text="Invite User"
-          icon="person_add"
+          icon={<Icon glyph="person_add" size={20} />}
           onPressed={() => openDialog(null)}
           style={{ width: '100%', marginBottom: 16 }}
         />

@@ -8,6 +8,7 @@ import { SecondaryButton } from '../../widgets/buttons/SecondaryButton';
 import { useRouteLifetime } from '../../widgets/useRouteLifetime';
 import { QrScanSession } from './QrScanSession';
 import styles from './ScreenQrScan.module.css';
+import { Icon } from '../../widgets/icons/Icon';
 
 const _log = moduleLogger('screens.qrScannerScreen.screen_qr_scan');
 
@@ -70,7 +71,7 @@ export function ScreenQrScan() {
         <SecondaryButton text="Cancel" onPressed={cancel} />
         <SecondaryButton
           text={session.flashLabel}
-          icon="flash_on"
+          icon={<Icon glyph="flash_on" size={20} />}
           onPressed={() => void session.toggleFlash()}
         />
       </div>

@@ -1,7 +1,5 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { Button, VisuallyHidden } from 'react-aria-components';
-import { Icon } from '../icons/Icon';
-import type { GlyphName } from '../icons/glyphs';
 import { Spinner } from '../Spinner';
 import styles from './StandardButton.module.css';
 import { useAnnouncementLeavesWithButton } from './useAnnouncementLeavesWithButton';
@@ -12,7 +10,11 @@ export interface StandardButtonProps {
   text?: string | null;
   /** Shows a spinner in place of the content and ignores taps. */
   isLoading?: boolean;
-  icon?: GlyphName | null;
+  /**
+   * Drawn before the caption: an `Icon` of 20 pixels. The caller brings it, so that a button
+   * without one needs no glyph table (the first screens draw none).
+   */
+  icon?: ReactElement | null;
   /** Outer layout of the button (margins, width) as the owning screen places it. */
   style?: CSSProperties;
 }
@@ -54,11 +56,7 @@ export function StandardButton({
         </>
       ) : (
         <span className={styles.content}>
-          {icon && (
-            <span className={styles.icon}>
-              <Icon glyph={icon} size={20} />
-            </span>
-          )}
+          {icon && <span className={styles.icon}>{icon}</span>}
           <span className={styles.texts}>
             <span className={styles.caption}>{caption}</span>
             {upperSubtitle !== null && <span className={styles.subtitle}>{upperSubtitle}</span>}

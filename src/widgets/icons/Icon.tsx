@@ -1,6 +1,6 @@
 import type { Colour } from '../../flavours/constants';
 import { PanelIcons, type PanelIcon, type ZoneIcon } from '../../models/Enums';
-import { cssColour } from '../../stylesheet';
+import { GlyphFrame } from './GlyphFrame';
 import { GLYPHS, type GlyphName } from './glyphs';
 
 export interface IconProps {
@@ -13,22 +13,8 @@ export interface IconProps {
   label?: string;
 }
 
-export function Icon({ glyph, size = 24, colour, label }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      style={{ color: colour == null ? undefined : cssColour(colour), flex: 'none' }}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      data-glyph={glyph}
-    >
-      {GLYPHS[glyph]}
-    </svg>
-  );
+export function Icon(props: IconProps) {
+  return <GlyphFrame {...props}>{GLYPHS[props.glyph]}</GlyphFrame>;
 }
 
 export function PanelIconView({ icon, ...rest }: { icon: PanelIcon } & Omit<IconProps, 'glyph'>) {

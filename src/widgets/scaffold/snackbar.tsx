@@ -4,7 +4,7 @@ import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants, Environment } from '../../flavours/constants';
 import { urlLauncherPort } from '../../platform/urlLauncher/UrlLauncher';
 import { cssColour } from '../../stylesheet';
-import { Icon } from '../icons/Icon';
+import { BasicIcon } from '../icons/BasicIcon';
 import type { ScaffoldState, SnackBar } from './ScaffoldState';
 
 const _log = moduleLogger('utils.snackbar');
@@ -121,7 +121,7 @@ function CloseButton({
       }}
       style={closeTarget}
     >
-      <Icon glyph="close" colour={colour} />
+      <BasicIcon glyph="close" colour={colour} />
     </button>
   );
 }
@@ -152,7 +152,7 @@ export class MySnackBar {
         <div style={{ color: cssColour(WHITE) }}>
           <div style={row}>
             <div style={{ ...row, padding: 2, gap: 5 }}>
-              <Icon glyph="warning" size={18} colour={WHITE} />
+              <BasicIcon glyph="warning" size={18} colour={WHITE} />
               <span style={{ fontWeight: 'bold' }}>{errorBarTitle(aException)}</span>
             </div>
             <CloseButton scaffoldState={scaffoldState ?? null} colour={WHITE} />
@@ -175,7 +175,7 @@ export class MySnackBar {
                   fontWeight: 'bold',
                 }}
               >
-                <Icon glyph="info" size={10} colour={ERROR_RED} />
+                <BasicIcon glyph="info" size={10} colour={ERROR_RED} />
                 Tap here to learn more
               </div>
             </div>
@@ -201,7 +201,7 @@ export class MySnackBar {
       content: (
         <div style={{ color: cssColour(BLACK) }}>
           <div style={row}>
-            <Icon glyph="info_outline" colour={BLACK} />
+            <BasicIcon glyph="info_outline" colour={BLACK} />
             <CloseButton scaffoldState={scaffoldState ?? null} colour={BLACK} />
           </div>
           <div style={{ height: 10 }} />

@@ -13,6 +13,7 @@ import { newWizardDevice } from '../wizardDevice';
 import { WizardPage } from './WizardPage';
 import { openSerialEntry, toKindChoice, toLookupConfirmation } from './wizardSteps';
 import styles from './Wizard.module.css';
+import { Icon } from '../../../widgets/icons/Icon';
 
 /**
  * "New IoT Device": how the new device is to be linked. The lookup roads run from here and
@@ -54,13 +55,13 @@ export function ScreenAddNewIotDevice({ panel }: { panel: Panel | null }) {
         <>
           <PrimaryButton
             text="Scan QR Code"
-            icon="qr_code_scanner"
+            icon={<Icon glyph="qr_code_scanner" size={20} />}
             subtitle="Recommended"
             onPressed={() => void getSerial(false)}
           />
           <PrimaryButton
             text="Wireless Learn"
-            icon="wifi"
+            icon={<Icon glyph="wifi" size={20} />}
             onPressed={() => {
               markForLearning(device);
               toKindChoice(navigator, device);
