@@ -42,7 +42,8 @@ import { nativeChannelsPort } from './nativeChannels/NativeChannels';
 import { BrowserPreferenceStore } from './preferences/BrowserPreferenceStore';
 import { preferencesPort } from './preferences/PreferenceStore';
 import { qrScannerPort } from './qrScanner/QrScanner';
-import { CameraQrScanner, hasCamera } from './qrScanner/CameraQrScanner';
+import { hasCamera } from './qrScanner/hasCamera';
+import { OnDemandCameraQrScanner } from './qrScanner/OnDemandCameraQrScanner';
 import { UnavailableQrScanner } from './qrScanner/UnavailableQrScanner';
 import { BrowserLocalNotifications } from './localNotifications/BrowserLocalNotifications';
 import { localNotificationsPort } from './localNotifications/LocalNotifications';
@@ -87,7 +88,7 @@ export function installBrowserPlatform(): void {
   devicePort.install(new CapacitorDeviceInfo());
   appLifecyclePort.install(new BrowserAppLifecycle());
   urlLauncherPort.install(new BrowserUrlLauncher());
-  qrScannerPort.install(hasCamera() ? new CameraQrScanner() : new UnavailableQrScanner());
+  qrScannerPort.install(hasCamera() ? new OnDemandCameraQrScanner() : new UnavailableQrScanner());
   analyticsPort.install(new RecordingAnalytics());
   crashReporterPort.install(new RecordingCrashReporter());
   assetsPort.install(new BrowserAssetLoader());

@@ -110,8 +110,3 @@ export class CameraQrScanner implements QrScanner {
     return new CameraController(stream, video, new Detector({ formats: ['qr_code'] }));
   }
 }
-
-/** Whether this browser can give the app a camera at all. */
-export function hasCamera(): boolean {
-  return typeof navigator !== 'undefined' && navigator.mediaDevices?.getUserMedia !== undefined;
-}
