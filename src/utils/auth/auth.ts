@@ -3,6 +3,7 @@ import type { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedI
 import { CREDENTIAL_CHANNEL, logInWithLegacyCredentials } from './legacyCredentials';
 import type { LoginToStore } from './loginRecord';
 import { endSession } from './logOut';
+import { sessionCode } from './sessionCode';
 import { checkSession, refreshSession } from './sessionRenewal';
 import {
   ACCESSTOKEN_KEY,
@@ -114,7 +115,7 @@ export class Auth {
     aPassword: Text,
     { aRememberMe = true }: { aRememberMe?: boolean } = {},
   ): Promise<void> {
-    const { passwordLogin } = await import('./passwordLogin');
+    const { passwordLogin } = await sessionCode(() => import('./passwordLogin'));
     return passwordLogin(aUsername, aPassword, aRememberMe);
   }
 
@@ -140,7 +141,7 @@ export class Auth {
    * signed-in row in place of any other.
    */
   async saveLoggedInUserDetails(login: LoginToStore): Promise<boolean> {
-    const { storeLogin } = await import('./loginRecord');
+    const { storeLogin } = await sessionCode(() => import('./loginRecord'));
     return storeLogin(login);
   }
 
@@ -212,34 +213,34 @@ export class Auth {
   // Their code is fetched with the first change: the first screen never makes one.
 
   async changeUserName(names: { aFirstName: Text; aLastName: Text }): Promise<void> {
-    const changes = await import('./profileChanges');
+    const changes = await sessionCode(() => import('./profileChanges'));
     return changes.changeUserName(signedInUser, names);
   }
 
   async changeUserEmail(email: { aEmail: Text }): Promise<void> {
-    const changes = await import('./profileChanges');
+    const changes = await sessionCode(() => import('./profileChanges'));
     return changes.changeUserEmail(signedInUser, email);
   }
 
   async changeUserTelephoneNumber(number: { aPhoneNumber: Text }): Promise<void> {
-    const changes = await import('./profileChanges');
+    const changes = await sessionCode(() => import('./profileChanges'));
     return changes.changeUserTelephoneNumber(signedInUser, number);
   }
 
   /** Asks the backend to mail a verification link, unless the address is verified. */
   async verifyUserEmail(): Promise<void> {
-    const changes = await import('./profileChanges');
+    const changes = await sessionCode(() => import('./profileChanges'));
     return changes.verifyUserEmail(signedInUser);
   }
 
   /** Asks the backend to text a one-time code, unless the number is verified. */
   async verifyUserTelephoneNumber(): Promise<void> {
-    const changes = await import('./profileChanges');
+    const changes = await sessionCode(() => import('./profileChanges'));
     return changes.verifyUserTelephoneNumber(signedInUser);
   }
 
   async confirmUserTelephoneNumber(code: { aOTP: Text }): Promise<void> {
-    const changes = await import('./profileChanges');
+    const changes = await sessionCode(() => import('./profileChanges'));
     return changes.confirmUserTelephoneNumber(signedInUser, code);
   }
 

@@ -2,6 +2,7 @@ import { isAndroid, isIOS } from '../../platform/device/DeviceInfo';
 import { nativeChannelsPort } from '../../platform/nativeChannels/NativeChannels';
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { SharedPrefs } from '../sharedprefs';
+import { sessionCode } from './sessionCode';
 
 const _log = moduleLogger('utils.auth');
 
@@ -62,7 +63,7 @@ export async function logInWithLegacyCredentials(): Promise<boolean> {
     _log('Could not clear the first log-in flag', error),
   );
   // Fetched only when there is something to log in with; a failed fetch fails the start-up.
-  const { passwordLogin } = await import('./passwordLogin');
+  const { passwordLogin } = await sessionCode(() => import('./passwordLogin'));
   try {
     await passwordLogin(found.username, found.password, true);
     return true;

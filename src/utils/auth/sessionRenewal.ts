@@ -5,12 +5,15 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { clockPort } from '../../platform/clock/Clock';
 import type { Response_AccountProfile } from '../podo/Response_AccountProfile';
 import type { Response_Login } from '../podo/Response_Login';
+import type * as NetworkHandlerAccountModule from '../network/NetworkHandlerAccount';
+import type * as LoginRecordModule from './loginRecord';
 import {
   holdsSessionTokens,
   storeAccessToken,
   storedPassword,
   storedRefreshToken,
 } from './sessionSecrets';
+import { sessionCode } from './sessionCode';
 import { sendSessionEvent } from './sessionSignals';
 import { loggedInUser } from './signedInAccount';
 import { singleFlight } from './singleFlight';
@@ -56,8 +59,13 @@ async function refreshLogin(): Promise<Renewal> {
       _log('No signed-in account. Cannot refresh login');
       return 'refused';
     }
-    const login = await spendRefreshToken(refreshToken);
-    const { loadProfile, storeLogin } = await import('./loginRecord');
+    // The renewal's code is fetched with the first renewal, before the token is spent: a
+    // start signed out makes none.
+    const [{ NetworkHandlerAccount }, record] = await sessionCode(() =>
+      Promise.all([import('../network/NetworkHandlerAccount'), import('./loginRecord')]),
+    );
+    const { loadProfile, storeLogin } = record;
+    const login = await spendRefreshToken(refreshToken, NetworkHandlerAccount, record);
     await storeAccessToken(login.accessToken);
     let profile: Response_AccountProfile | null;
     try {
@@ -87,15 +95,14 @@ async function refreshLogin(): Promise<Renewal> {
  * The refresh-token grant. Any answer spends the stored token, a refusal too; without an
  * answer it may still be good, so it stays for the next try.
  */
-async function spendRefreshToken(refreshToken: string): Promise<Response_Login> {
-  // The renewal's code is fetched with the first renewal: a start signed out makes none.
-  const [{ NetworkHandlerAccount }, { readTokenAnswer }] = await Promise.all([
-    import('../network/NetworkHandlerAccount'),
-    import('./loginRecord'),
-  ]);
+async function spendRefreshToken(
+  refreshToken: string,
+  account: typeof NetworkHandlerAccountModule.NetworkHandlerAccount,
+  { readTokenAnswer }: typeof LoginRecordModule,
+): Promise<Response_Login> {
   let response: NetworkResponse;
   try {
-    response = await NetworkHandlerAccount.postLoginRequest({ aRefreshToken: refreshToken });
+    response = await account.postLoginRequest({ aRefreshToken: refreshToken });
   } catch (error) {
     if (!refusesNothing(error)) await storedRefreshToken.forget();
     throw error;
@@ -154,7 +161,7 @@ async function renewSession(): Promise<Renewal> {
     return 'refused';
   }
   try {
-    const { passwordLogin } = await import('./passwordLogin');
+    const { passwordLogin } = await sessionCode(() => import('./passwordLogin'));
     // A silent log-in keeps the user's own remember-me choice.
     await passwordLogin(email, password, user.RememberMe ?? false);
     _log('Logged in with username & password');
