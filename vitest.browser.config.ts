@@ -12,6 +12,10 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // A worker runs its files one after another in one module graph, so that what they share
+    // is loaded once and the app servers that test-support/browser/app.ts keeps serve them all.
+    // Each file still gets fresh phones and a simulator put back to its fixture.
+    isolate: false,
     // A worker mostly waits on its Chromium and the simulator (about a core's worth of work
     // each, measured): one per core but three, never fewer than four. On 15 cores 12 workers
     // took the suite from 280 s to 214 s against 7.
