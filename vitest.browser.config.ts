@@ -16,9 +16,9 @@ export default defineConfig({
     // is loaded once and the app servers that test-support/browser/app.ts keeps serve them all.
     // Each file still gets fresh phones and a simulator put back to its fixture.
     isolate: false,
-    // A worker mostly waits on its Chromium and the simulator (about a core's worth of work
-    // each, measured): one per core but three, never fewer than four. On 15 cores 12 workers
-    // took the suite from 280 s to 214 s against 7.
-    maxWorkers: Math.max(4, availableParallelism() - 3),
+    // A worker mostly waits on its Chromium and the simulator: with the headless shell and the
+    // kept app servers 16 workers kept 15 cores less than half busy and took the suite from
+    // 207 s to 161 s against 12; 20 gained 5 s more and made the machine's load spike.
+    maxWorkers: Math.max(4, availableParallelism() + 1),
   },
 });
