@@ -17,8 +17,8 @@ export default defineConfig({
     // Each file still gets fresh phones and a simulator put back to its fixture.
     isolate: false,
     // A worker mostly waits on its Chromium and the simulator: with the headless shell and the
-    // kept app servers 16 workers kept 15 cores less than half busy and took the suite from
-    // 207 s to 161 s against 12; 20 gained 5 s more and made the machine's load spike.
+    // kept app servers, 16 workers kept about 7 of 15 cores busy and ran the suite in 163 to
+    // 178 s, where 12 had taken 213 s; 20 gained a few seconds and made the machine's load spike.
     maxWorkers: Math.max(4, availableParallelism() + 1),
   },
 });

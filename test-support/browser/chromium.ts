@@ -31,7 +31,7 @@ let phonePath: string | undefined;
 /**
  * The Chromium for the browser tests' phones: CHROME_PATH when set, else Debian's
  * `chromium-headless-shell` where installed, else `chromium`. The shell has no browser window
- * layer to start: it launches in a third of the time at a tenth of the processor time, which a
+ * layer to start: it launches in a third of the time at a fifth of the processor time, which a
  * suite that starts a Chromium for every phone feels.
  */
 export function phoneChromiumPath(): string {
