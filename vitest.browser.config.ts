@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { LongestFilesFirst } from './test-support/browser/sequencer';
 
 // Screens and browser adapters, driven in Debian's Chromium through playwright-core.
 export default defineConfig({
@@ -12,6 +13,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    sequence: { sequencer: LongestFilesFirst },
     // A worker runs its files one after another in one module graph, so that what they share
     // is loaded once and the app servers that test-support/browser/app.ts keeps serve them all.
     // Each file still gets fresh phones and a simulator put back to its fixture.
