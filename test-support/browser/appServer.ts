@@ -17,6 +17,11 @@ export interface RunningApp {
   simulator: RunningSimulator;
   /** Back to the demo fixture: no tokens, faults or requests left from an earlier test. */
   resetSimulator(): Promise<void>;
+  /**
+   * Sets the environment that Vite's plugins read as pages load (the edition, its
+   * configuration) back to this app's, after another app in the same process set its own.
+   */
+  restoreEnvironment(): void;
   close(): Promise<void>;
 }
 
@@ -30,9 +35,12 @@ export async function startAppWithSimulator(
 ): Promise<RunningApp> {
   const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
   const simulator = await startSimulator({ fixture, mode: 'test', port: 0 });
-  process.env.VITE_BACKEND_ORIGIN = simulator.url;
-  process.env.EDITION_CONFIG_FILE = options.editionConfigFile ?? DEMO_EDITION_CONFIG;
-  process.env.VITE_EDITION = options.edition ?? '';
+  const restoreEnvironment = () => {
+    process.env.VITE_BACKEND_ORIGIN = simulator.url;
+    process.env.EDITION_CONFIG_FILE = options.editionConfigFile ?? DEMO_EDITION_CONFIG;
+    process.env.VITE_EDITION = options.edition ?? '';
+  };
+  restoreEnvironment();
   let server: ViteDevServer;
   try {
     server = await createServer({
@@ -51,6 +59,7 @@ export async function startAppWithSimulator(
     url: `http://127.0.0.1:${address.port}`,
     simulator,
     resetSimulator: async () => simulator.sim.reset(await loadFixtureFile(DEMO_FIXTURE_PATH)),
+    restoreEnvironment,
     async close() {
       await server.close();
       await simulator.close();

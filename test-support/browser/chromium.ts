@@ -10,15 +10,33 @@ import {
   type BrowserContextOptions,
 } from 'playwright-core';
 
+const onPath = (name: string): string | undefined => {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+};
+
 /** The Chromium to drive: CHROME_PATH when set, else the `chromium` on PATH. */
 export function chromiumPath(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured) return configured;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
+  const found = process.env.CHROME_PATH || onPath('chromium');
+  if (!found)
     throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROME_PATH');
-  }
+  return found;
+}
+
+let phonePath: string | undefined;
+
+/**
+ * The Chromium for the browser tests' phones: CHROME_PATH when set, else Debian's
+ * `chromium-headless-shell` where installed, else `chromium`. The shell has no browser window
+ * layer to start: it launches in a third of the time at a fifth of the processor time, which a
+ * suite that starts a Chromium for every phone feels.
+ */
+export function phoneChromiumPath(): string {
+  phonePath ??= (!process.env.CHROME_PATH && onPath('chromium-headless-shell')) || chromiumPath();
+  return phonePath;
 }
 
 const CHROMIUM_ARGS = [
@@ -70,8 +88,11 @@ export function launchProfile(
   });
 }
 
-/** A phone's context, with switches of its own for its Chromium (a fake camera) if needed. */
-export type PhoneOptions = BrowserContextOptions & { args?: string[] };
+/**
+ * A phone's context, with switches of its own for its Chromium (a fake camera) if needed, and
+ * the Chromium to run when not `chromiumPath()`'s.
+ */
+export type PhoneOptions = BrowserContextOptions & { args?: string[]; executablePath?: string };
 
 /**
  * A Chromium of its own with a new, empty profile in `folder`, as a phone on which the app was

@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchFreshProfile, profilesRemoved, type PhoneOptions } from './chromium';
+import {
+  launchFreshProfile,
+  phoneChromiumPath,
+  profilesRemoved,
+  type PhoneOptions,
+} from './chromium';
 
 /** The phone's viewport, which the app is built for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -23,7 +28,11 @@ export function startBrowser(): Promise<BrowserHarness> {
   const profiles = inject('profilesFolder');
   const open = new Set<BrowserContext>();
   async function newContext(options: PhoneOptions = {}): Promise<BrowserContext> {
-    const context = await launchFreshProfile(profiles, { viewport: PHONE_VIEWPORT, ...options });
+    const context = await launchFreshProfile(profiles, {
+      executablePath: phoneChromiumPath(),
+      viewport: PHONE_VIEWPORT,
+      ...options,
+    });
     open.add(context);
     context.on('close', () => open.delete(context));
     return context;

@@ -63,7 +63,55 @@ async function start(context: BrowserContext, app: RunningApp): Promise<Page> {
   return page;
 }
 
+/** The names on the panel cards, top to bottom. */
+export const cardNames = (page: Page) =>
+  page
+    .getByRole('article')
+    .evaluateAll((cards) => cards.map((element) => element.querySelector('h2')?.textContent ?? ''));
+export const refresh = (page: Page) => page.getByRole('button', { name: 'Refresh' });
+
+/** Once the list shows these cards and can be refreshed again. */
+export async function allCardsShown(page: Page, names: readonly string[]): Promise<void> {
+  await expect.poll(() => cardNames(page), ADDING).toEqual(names);
+  await expect.poll(() => refresh(page).isEnabled(), LOADING).toBe(true);
+}
+
+/** The demo world with the demo account linked to Beach house and Office only. */
+export const TWO_PANELS = ['Beach house', 'Office'];
+export async function twoPanelWorld(app: RunningApp): Promise<void> {
+  await seed(
+    app,
+    await demoWorld((world) => {
+      for (const device of world.devices) {
+        if (!TWO_PANELS.includes(device.name)) {
+          device.access = device.access?.filter((grant) => grant.email !== DEMO.email);
+        }
+      }
+    }),
+  );
+}
+
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
+
+/** A key of the PIN pad (or another button) by its exact name. */
+export const key = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (const digit of code) await key(page, digit).click();
+}
+
+/** Once the screen with that title in its app bar shows. */
+export async function shows(page: Page, title: string): Promise<void> {
+  await expect.poll(() => heading(page, title).isVisible(), LOADING).toBe(true);
+}
+
+/** The panel screen of that panel: its name in the app bar, on its partition tab. */
+export async function showsPanel(page: Page, name: string): Promise<void> {
+  await shows(page, name);
+  await expect
+    .poll(() => page.getByRole('tab', { name: 'Partition', selected: true }).count(), LOADING)
+    .toBe(1);
+}
 
 /**
  * A new phone on which the user walked through the tutorial and signed in with the demo account

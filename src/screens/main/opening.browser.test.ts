@@ -1,7 +1,8 @@
 /**
  * Opening panels from the main screen in the whole app against the backend simulator: the
  * slide and the tiles into the set-up, the screens for panels without and with a PIN, the PIN
- * pad with "Remember User Code" on and off across re-opening, and the options sheet.
+ * pad with "Remember User Code" on and off across re-opening, and the options sheet. The pad's
+ * own keys and checks are in pinPad.browser.test.ts.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -9,30 +10,26 @@ import { appForFile } from '../../../test-support/browser/app';
 import {
   browserForFile,
   LOADING,
-  coveredControls,
   repeatedControlNames,
   saveScreen,
   seriousAccessibilityViolations,
 } from '../../../test-support/browser/screens';
 import {
   card,
+  key,
   reopen,
   setUpEveryPanelAndReopen,
   demoPanelsPhone,
+  shows,
+  showsPanel,
   slide,
+  typeCode,
   ADDING,
   bar,
-  heading,
 } from './mainScreenBrowser.fixture';
 
 const browser = browserForFile();
 const app = appForFile();
-
-const key = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function shows(page: Page, title: string): Promise<void> {
-  await expect.poll(() => heading(page, title).isVisible(), LOADING).toBe(true);
-}
 
 /** Leaves a stand-in screen with its "BACK" button, back to the list. */
 async function back(page: Page): Promise<void> {
@@ -40,22 +37,10 @@ async function back(page: Page): Promise<void> {
   await shows(page, 'Helmora');
 }
 
-/** The panel screen of that panel: its name in the app bar, on its partition tab. */
-async function showsPanel(page: Page, name: string): Promise<void> {
-  await shows(page, name);
-  await expect
-    .poll(() => page.getByRole('tab', { name: 'Partition', selected: true }).count(), LOADING)
-    .toBe(1);
-}
-
 /** Leaves the panel screen by the system's back action, back to the list. */
 async function leavePanel(page: Page): Promise<void> {
   await page.goBack();
   await shows(page, 'Helmora');
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  for (const digit of code) await key(page, digit).click();
 }
 
 const demoPhone = () => demoPanelsPhone(browser(), app());
@@ -159,63 +144,6 @@ describe('opening a panel', () => {
     await first.context.close();
     // It sets every panel up, then opens each one several times: long on a loaded machine.
   }, 150_000);
-
-  it.each([
-    [390, 844],
-    [360, 640],
-  ])(
-    'keeps every key of the pad within reach while an error bar shows (%i × %i)',
-    async (width, height) => {
-      const first = await demoPhone();
-      const page = await setUpEveryPanelAndReopen(first.context, first.page, app());
-      await page.setViewportSize({ width, height });
-      await slide(page, 'Office');
-      await shows(page, 'Enter your user code');
-      await typeCode(page, '999999');
-      await key(page, 'Continue').click();
-      await expect.poll(() => bar(page).isVisible(), LOADING).toBe(true);
-      await saveScreen(page, `pin-pad-under-bar-${width}`);
-      const pad = page.getByRole('main', { name: 'User code' });
-      expect(await coveredControls(pad)).toEqual([]);
-      // Typed while the bar still shows, the right code opens the panel.
-      expect(await bar(page).isVisible()).toBe(true);
-      await typeCode(page, '112233');
-      await key(page, 'Continue').click();
-      await showsPanel(page, 'Office');
-      await first.context.close();
-    },
-    150_000,
-  );
-
-  it('keeps to six digits, refuses a short code and leaves on back-space', async () => {
-    const first = await demoPhone();
-    const page = await setUpEveryPanelAndReopen(first.context, first.page, app());
-    await slide(page, 'Office');
-    await shows(page, 'Enter your user code');
-    await typeCode(page, '1234567');
-    const dots = page.getByRole('img', { name: '6 of 6 digits typed' });
-    expect(await dots.innerText()).toBe('');
-    await page.getByRole('button', { name: 'Hold to show the user code' }).hover();
-    await page.mouse.down();
-    expect((await dots.innerText()).replace(/\s/g, '')).toBe('123456');
-    await saveScreen(page, 'pin-pad-shown-digits');
-    await page.mouse.up();
-    expect(await dots.innerText()).toBe('');
-    for (let i = 0; i < 4; i++) await key(page, 'Back-space').click();
-    await key(page, 'Continue').click();
-    await expect.poll(() => bar(page).isVisible(), LOADING).toBe(true);
-    expect(await bar(page).innerText()).toContain(
-      'User Code too short. Please enter at least 4 digits.',
-    );
-    await page.getByRole('button', { name: 'Enter your user code' }).click();
-    expect(await page.getByRole('tooltip').innerText()).toContain(
-      "Travik: Ensure that your user code matches the panel's UDL code.",
-    );
-    await saveScreen(page, 'pin-pad-too-short');
-    await key(page, 'Back-space').click();
-    await shows(page, 'Helmora');
-    await first.context.close();
-  });
 });
 
 describe('the panel options sheet', () => {

@@ -178,6 +178,23 @@ describe('learning a remote', () => {
   });
 });
 
+/**
+ * Stops the page's clock, which runs on in real time until then, a moment ahead of its time
+ * now. A loaded machine may let that moment pass before the pause reaches the page: it is then
+ * tried again further ahead.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (let aheadMs = 1; ; aheadMs *= 4) {
+    const at = await page.evaluate((ahead) => Date.now() + ahead, aheadMs);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (aheadMs >= 256 || !String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
+}
+
 describe('learn failures', () => {
   async function toRepeaterLearn(page: Page) {
     await startLearnRoad(page, 'REPEATER');
@@ -193,7 +210,7 @@ describe('learn failures', () => {
     await onScreen(page, 'Ready to Learn');
     // Time stands still from here: it moves in small steps until the learn request has gone,
     // which must take less than the ticker's first second.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await pauseClock(page);
     await button(page, 'START').click();
     let elapsedMs = 0;
     while ((await learnRequests()).length === 0 && elapsedMs < 900) {

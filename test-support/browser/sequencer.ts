@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+/**
+ * Seconds each browser test file took in a run of the whole suite at its usual workers. A fresh
+ * clone (as CI's) has no results of an earlier run, so Vitest would order the files by size and
+ * may start a small file with long tests last, holding the suite's end back by its length.
+ */
+const FILE_SECONDS = JSON.parse(
+  readFileSync(new URL('./fileSeconds.json', import.meta.url), 'utf8'),
+) as Record<string, number>;
+
+/**
+ * Longest files first, so that the last files to start are short: by this machine's results of
+ * the last run where Vitest has them, else by the noted seconds; files that failed last time
+ * and files in neither run first, as Vitest's own order has them.
+ */
+const FAILED = 1e9;
+const UNKNOWN = 2e9;
+
+export class LongestFilesFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const { cache, config } = this.ctx;
+    const seconds = (spec: TestSpecification): number => {
+      const path = relative(config.root, spec.moduleId);
+      const last = cache.getFileTestResults(`${spec.project.name}:${path}`);
+      if (last) return last.failed ? FAILED + last.duration : last.duration / 1000;
+      return FILE_SECONDS[path] ?? UNKNOWN;
+    };
+    const known = new Map(files.map((spec) => [spec, seconds(spec)]));
+    return Promise.resolve([...files].sort((a, b) => known.get(b)! - known.get(a)!));
+  }
+}
