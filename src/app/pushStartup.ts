@@ -2,6 +2,7 @@ import {
   recordLaunchMessage,
   registerBackgroundMessageHandler,
 } from '../utils/pushhandler/googlePushRoads';
+import { HuaweiPushListeners } from '../utils/pushhandler/huaweiPushListeners';
 import { PushHandler } from '../utils/pushhandler/pushhandler';
 
 /**
@@ -37,10 +38,6 @@ export const appPushStartup: PushStartup = {
     return pushHandler.initPushHandler();
   },
   registerBackgroundHandler: registerBackgroundMessageHandler,
-  // Fetched only where Huawei services exist.
-  initHuaweiPushKit: () =>
-    import('../utils/pushhandler/huaweiPushListeners').then(({ HuaweiPushListeners }) =>
-      new HuaweiPushListeners().initHuaweiPushKit(),
-    ),
+  initHuaweiPushKit: () => new HuaweiPushListeners().initHuaweiPushKit(),
   recordLaunchMessage,
 };

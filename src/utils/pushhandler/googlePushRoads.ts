@@ -5,7 +5,7 @@
  */
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { pushPort, type PushMessage, type Unsubscribe } from '../../platform/push/PushServices';
-import { loadNotificationModel } from '../notifications/loadNotificationModel';
+import { VornicNotification } from '../notifications/notification';
 import { PushHandler } from './pushhandler';
 
 const _log = moduleLogger('utils.pushhandler.pushhandler');
@@ -14,10 +14,8 @@ const _log = moduleLogger('utils.pushhandler.pushhandler');
 export function onForegroundMessage(message: PushMessage | null | undefined): void {
   _log('Got a message whilst in the foreground!');
   if (message == null) return;
-  PushHandler.readAndHandlePushInBackground(
-    ({ VornicNotification }) => VornicNotification.fromMap(message.data, 'FCM.onMessage'),
-    true,
-  );
+  const notification = VornicNotification.fromMap(message.data, 'FCM.onMessage');
+  PushHandler.handlePushInBackground(notification, true);
 }
 
 /** Listens to foreground messages until the returned function is called. */
@@ -29,7 +27,6 @@ export function listenForForegroundMessages(): Unsubscribe {
 export async function recordLaunchMessage(): Promise<void> {
   const message = await pushPort.get().getInitialMessage();
   if (message === null) return;
-  const { VornicNotification } = await loadNotificationModel();
   const notification = VornicNotification.fromMap(message.data, 'FCM.InitialMessage');
   await PushHandler.handlePush(notification, { aDisplayMsg: false });
 }
@@ -42,7 +39,6 @@ export async function recordLaunchMessage(): Promise<void> {
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   _log('Got a message whilst in the background!');
   if (message.data == null) return;
-  const { VornicNotification } = await loadNotificationModel();
   const notification = VornicNotification.fromMap(message.data, 'FCM.onBackground');
   await PushHandler.handlePush(notification, { aDisplayMsg: false });
 }

@@ -11,9 +11,7 @@ import {
   type LocalNotificationSettings,
 } from '../../platform/localNotifications/LocalNotifications';
 import { notificationHistoryPort } from '../../platform/notificationHistory/NotificationHistoryChannel';
-import { loadNotificationModel } from '../notifications/loadNotificationModel';
-import type * as NotificationModel from '../notifications/notification';
-import type { VornicNotification } from '../notifications/notification';
+import { VornicNotification } from '../notifications/notification';
 import { ALARMS_CHANNEL, GENERAL_CHANNEL } from '../notifications/notificationChannels';
 import { NotificationStream } from '../notifications/notificationStream';
 import { isPayloadMap } from '../notifications/payloadFields';
@@ -21,7 +19,12 @@ import { nestsDeeperThan } from '../notifications/payloadText';
 import { SharedPrefs } from '../sharedprefs';
 import { nextNotificationId } from './notificationIds';
 import { ReplaySubject } from './ReplaySubject';
-import type { TestSendPanel, TestSendResultDialog } from './testNotifications';
+import {
+  sendTestFCMNotification,
+  sendTestHMSNotification,
+  type TestSendPanel,
+  type TestSendResultDialog,
+} from './testNotifications';
 
 // The probe is defined with the editions, which run it at start-up; the push handling reaches
 // it here.
@@ -98,11 +101,8 @@ export class PushHandler {
    */
   private onNotificationTapped(payload: string | null): void {
     if (payload != null) {
-      PushHandler.readAndHandlePushInBackground(
-        ({ VornicNotification }) =>
-          VornicNotification.fromJSONString(payload, 'onClickNotification'),
-        false,
-      );
+      const notification = VornicNotification.fromJSONString(payload, 'onClickNotification');
+      PushHandler.handlePushInBackground(notification, false);
     }
     this.notificationTappedSubject.add(payload);
   }
@@ -112,28 +112,12 @@ export class PushHandler {
     aNotification: VornicNotification | null,
     aDisplayMsg: boolean,
   ): void {
-    PushHandler.handlePush(aNotification, { aDisplayMsg }).catch(PushHandler.logFailedPush);
-  }
-
-  /**
-   * Reads a message with the notification model, once its code is there, then starts
-   * `handlePush` on it without waiting; a failure, the model's code not fetched included, is
-   * logged. Messages read this way are taken in the order they arrived.
-   */
-  static readAndHandlePushInBackground(
-    read: (model: typeof NotificationModel) => VornicNotification | null,
-    aDisplayMsg: boolean,
-  ): void {
-    loadNotificationModel()
-      .then((model) => PushHandler.handlePush(read(model), { aDisplayMsg }))
-      .catch(PushHandler.logFailedPush);
-  }
-
-  private static logFailedPush(this: void, error: unknown): void {
-    PushHandler._log('Handling a push message failed', {
-      aInfoObject: error,
-      aLogLevel: LogLevel.SEVERE,
-    });
+    PushHandler.handlePush(aNotification, { aDisplayMsg }).catch((error: unknown) =>
+      PushHandler._log('Handling a push message failed', {
+        aInfoObject: error,
+        aLogLevel: LogLevel.SEVERE,
+      }),
+    );
   }
 
   static async handlePush(
@@ -179,11 +163,8 @@ export class PushHandler {
       return;
     }
     const failed = 'Issue retrieving notification history from iOS platform.';
-    let model: typeof NotificationModel;
     try {
       if (await SharedPrefs.hasIosNotificationRetrievalBeenAttempted()) return;
-      // Before the mark: a model whose code could not be fetched is no failing native side.
-      model = await loadNotificationModel();
       await SharedPrefs.setAttemptedToRetrieveIOSNotificationsFlag(true);
     } catch (error) {
       PushHandler._log(failed, { aInfoObject: error, aLogLevel: LogLevel.SEVERE });
@@ -197,9 +178,7 @@ export class PushHandler {
         return;
       }
       PushHandler._log(`${answer.length} notification objects received`);
-      for (const element of answer as unknown[]) {
-        PushHandler.importHistoryEntry(model.VornicNotification, element);
-      }
+      for (const element of answer as unknown[]) PushHandler.importHistoryEntry(element);
       await SharedPrefs.setAttemptedToRetrieveIOSNotificationsFlag(false);
     } catch (error) {
       const stack = new Error(failed).stack ?? '';
@@ -211,10 +190,7 @@ export class PushHandler {
     }
   }
 
-  private static importHistoryEntry(
-    VornicNotification: typeof NotificationModel.VornicNotification,
-    element: unknown,
-  ): void {
+  private static importHistoryEntry(element: unknown): void {
     try {
       if (!isPayloadMap(element)) throw new TypeError('The entry is not a key-value map');
       const notification = VornicNotification.fromMap(element, 'Notification Center');
@@ -232,9 +208,7 @@ export class PushHandler {
     aPanel: TestSendPanel,
     aShowResult: TestSendResultDialog,
   ): Promise<void> {
-    return import('./testNotifications').then((sends) =>
-      sends.sendTestFCMNotification(aAdvancedResponse, aPanel, aShowResult),
-    );
+    return sendTestFCMNotification(aAdvancedResponse, aPanel, aShowResult);
   }
 
   static sendTestHMSNotification(
@@ -242,9 +216,7 @@ export class PushHandler {
     aPanel: TestSendPanel,
     aShowResult: TestSendResultDialog,
   ): Promise<void> {
-    return import('./testNotifications').then((sends) =>
-      sends.sendTestHMSNotification(aAdvancedResponse, aPanel, aShowResult),
-    );
+    return sendTestHMSNotification(aAdvancedResponse, aPanel, aShowResult);
   }
 
   static _log(

@@ -8,7 +8,6 @@ import { Environment } from '../../flavours/constants';
 import { freshDatabase } from '../../../test-support/database';
 import { setUpEdition, TEST_EDITION_CONFIG } from '../../../test-support/editions';
 import { testPlatform } from '../../../test-support/setup';
-import { loadNotificationModel } from '../notifications/loadNotificationModel';
 import { onForegroundMessage } from './googlePushRoads';
 import { HMSHelper } from './HMSHelper';
 import { PushHandler } from './pushhandler';
@@ -60,8 +59,6 @@ describe('test sends through the simulator', () => {
       data: { AName: 'FCM Test Notification -  Home ' },
     });
     onForegroundMessage({ data: message.data });
-    // The intake reads the message once the notification model's code is there.
-    await loadNotificationModel();
     await manualClock().advance(200);
     const db = await freshDatabase();
     const rows = await db.rawQuery('SELECT el_NotificationGroup, el_Source FROM EventLog');

@@ -10,7 +10,6 @@ import { testPlatform } from '../../../test-support/setup';
 import { DBHandler_EventLog } from '../database/dbhandler/DBHandler_EventLog';
 import { DBService } from '../database/dbservice';
 import type { ManualClock } from '../../platform/clock/ManualClock';
-import { loadNotificationModel } from '../notifications/loadNotificationModel';
 import { listenForForegroundMessages } from './googlePushRoads';
 
 const ALARM = { Msg: 'Burglar alarm', AName: 'Burglar Alarm', IsA: '1', NId: 'once-only' };
@@ -20,7 +19,6 @@ interface Context {
   shown: () => number;
   advance: (ms: number) => Promise<void>;
   storeClass: typeof DBHandler_EventLog;
-  loadNotificationModel: () => Promise<unknown>;
   close: () => Promise<void>;
 }
 
@@ -34,7 +32,6 @@ async function secondContext(): Promise<Context> {
   const roads = await import('./googlePushRoads');
   const store = await import('../database/dbhandler/DBHandler_EventLog');
   const service = await import('../database/dbservice');
-  const model = await import('../notifications/loadNotificationModel');
   const platform = installMemoryPlatform({ operatingSystem: 'android' });
   installNodePlatform({ documentsDirectory: testPlatform().documentsDirectory });
   roads.listenForForegroundMessages();
@@ -44,7 +41,6 @@ async function secondContext(): Promise<Context> {
     shown: () => platform.localNotifications.shown.length,
     advance: (ms) => clock.advance(ms),
     storeClass: store.DBHandler_EventLog,
-    loadNotificationModel: model.loadNotificationModel,
     close: () => service.DBService.resetForTesting(),
   };
 }
@@ -88,8 +84,6 @@ it('records and shows a message delivered at once to two contexts on one file on
 
   testPlatform().push.deliverForeground({ data: ALARM });
   other.push.deliverForeground({ data: ALARM });
-  // Each intake reads its message once its notification model's code is there.
-  await Promise.all([loadNotificationModel(), other.loadNotificationModel()]);
   await Promise.all([manualClock().advance(200), other.advance(200)]);
   await Promise.all([manualClock().advance(200), other.advance(200)]);
 
