@@ -155,3 +155,20 @@ export async function coveredControls(scope: Locator): Promise<string[]> {
   }
   return covered;
 }
+
+/**
+ * Stops the page's clock, so that only the test moves time on. The clock runs on while the
+ * calls travel, so it is stopped a little ahead of the time read; on a busy machine it may get
+ * there first, and is then stopped a little further ahead.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead >= 800 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
+}

@@ -11,16 +11,17 @@ const FILE_SECONDS = JSON.parse(
   readFileSync(new URL('./fileSeconds.json', import.meta.url), 'utf8'),
 ) as Record<string, number>;
 
+// Files that failed last time, and files in neither record, sort before every timed one.
+const FAILED = 1e9;
+const UNKNOWN = 2e9;
+
 /**
  * Longest files first, so that the last files to start are short: by this machine's results of
  * the last run where Vitest has them, else by the noted seconds; files that failed last time
  * and files in neither run first, as Vitest's own order has them.
  */
-const FAILED = 1e9;
-const UNKNOWN = 2e9;
-
 export class LongestFilesFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const { cache, config } = this.ctx;
     const seconds = (spec: TestSpecification): number => {
       const path = relative(config.root, spec.moduleId);

@@ -7,6 +7,7 @@ import {
   LOADING,
   saveScreen,
   seriousAccessibilityViolations,
+  pauseClock,
 } from '../../../test-support/browser/screens';
 import {
   bar,
@@ -17,7 +18,6 @@ import {
   logInButton,
   loginScreenOnNewPhone,
   outbox,
-  pauseClock,
   seed,
 } from '../login/accountRoad.fixture';
 

@@ -7,6 +7,7 @@ import {
   openFixture,
   saveScreen,
   seriousAccessibilityViolations,
+  pauseClock,
 } from '../../../test-support/browser/screens';
 import {
   bar,
@@ -14,7 +15,6 @@ import {
   closeBar,
   logInButton,
   loginScreenOnNewPhone,
-  pauseClock,
   requestLog,
 } from '../login/accountRoad.fixture';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { LOADING, saveScreen } from '../../../test-support/browser/screens';
+import { LOADING, pauseClock, saveScreen } from '../../../test-support/browser/screens';
 import {
   accessibilityProblems,
   button,
@@ -177,23 +177,6 @@ describe('learning a remote', () => {
     });
   });
 });
-
-/**
- * Stops the page's clock, which runs on in real time until then, a moment ahead of its time
- * now. A loaded machine may let that moment pass before the pause reaches the page: it is then
- * tried again further ahead.
- */
-async function pauseClock(page: Page): Promise<void> {
-  for (let aheadMs = 1; ; aheadMs *= 4) {
-    const at = await page.evaluate((ahead) => Date.now() + ahead, aheadMs);
-    try {
-      await page.clock.pauseAt(at);
-      return;
-    } catch (error) {
-      if (aheadMs >= 256 || !String(error).includes('fast-forward to the past')) throw error;
-    }
-  }
-}
 
 describe('learn failures', () => {
   async function toRepeaterLearn(page: Page) {

@@ -30,6 +30,9 @@ import { isAccessTokenExpired, isRefreshTokenExpired } from './tokenTimes';
 
 type Text = string | null | undefined;
 
+// The profile changes' code is fetched with the first change: the first screen never makes one.
+const profileChanges = () => sessionCode(() => import('./profileChanges'));
+
 /**
  * The session manager, the one face of the session for the rest of the app. It keeps
  * nothing itself: tokens and the password live in secure storage (`sessionSecrets`), the
@@ -210,37 +213,36 @@ export class Auth {
   }
 
   // ---- Profile changes --------------------------------------------------------------------
-  // Their code is fetched with the first change: the first screen never makes one.
 
   async changeUserName(names: { aFirstName: Text; aLastName: Text }): Promise<void> {
-    const changes = await sessionCode(() => import('./profileChanges'));
+    const changes = await profileChanges();
     return changes.changeUserName(signedInUser, names);
   }
 
   async changeUserEmail(email: { aEmail: Text }): Promise<void> {
-    const changes = await sessionCode(() => import('./profileChanges'));
+    const changes = await profileChanges();
     return changes.changeUserEmail(signedInUser, email);
   }
 
   async changeUserTelephoneNumber(number: { aPhoneNumber: Text }): Promise<void> {
-    const changes = await sessionCode(() => import('./profileChanges'));
+    const changes = await profileChanges();
     return changes.changeUserTelephoneNumber(signedInUser, number);
   }
 
   /** Asks the backend to mail a verification link, unless the address is verified. */
   async verifyUserEmail(): Promise<void> {
-    const changes = await sessionCode(() => import('./profileChanges'));
+    const changes = await profileChanges();
     return changes.verifyUserEmail(signedInUser);
   }
 
   /** Asks the backend to text a one-time code, unless the number is verified. */
   async verifyUserTelephoneNumber(): Promise<void> {
-    const changes = await sessionCode(() => import('./profileChanges'));
+    const changes = await profileChanges();
     return changes.verifyUserTelephoneNumber(signedInUser);
   }
 
   async confirmUserTelephoneNumber(code: { aOTP: Text }): Promise<void> {
-    const changes = await sessionCode(() => import('./profileChanges'));
+    const changes = await profileChanges();
     return changes.confirmUserTelephoneNumber(signedInUser, code);
   }
 
