@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appForFile } from '../test-support/browser/app';
+import { phonePage } from '../test-support/browser/harness';
 import { browserForFile, LOADING, saveScreen } from '../test-support/browser/screens';
 
 const browser = browserForFile();
@@ -13,7 +14,7 @@ function newPhone(options: { javaScriptEnabled?: boolean } = {}): Promise<Browse
 
 /** Opens the app and lets the splash's 4 s animation play. */
 async function start(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phonePage(context);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.install();

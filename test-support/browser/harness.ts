@@ -41,9 +41,7 @@ export function startBrowser(): Promise<BrowserHarness> {
     baseUrl,
     newContext,
     async newPage() {
-      const context = await newContext();
-      // A fresh profile opens with one blank page: use it.
-      return context.pages()[0] ?? context.newPage();
+      return phonePage(await newContext());
     },
     openContexts: () => [...open],
     async close() {
@@ -51,6 +49,16 @@ export function startBrowser(): Promise<BrowserHarness> {
       await profilesRemoved();
     },
   });
+}
+
+/**
+ * A page to open the app in on `phone`: the blank page a fresh profile opens with, or a new one.
+ * A blank page left beside the app's would keep a clock of its own running once the test installs
+ * Playwright's clock, which is the context's: it drifts ahead of the app page's while the app's
+ * timers run, and then refuses to be stopped at the app page's time.
+ */
+export async function phonePage(phone: BrowserContext): Promise<Page> {
+  return phone.pages().find((page) => page.url() === 'about:blank') ?? phone.newPage();
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { RunningApp } from '../../../test-support/browser/app';
-import type { BrowserHarness } from '../../../test-support/browser/harness';
+import { phonePage, type BrowserHarness } from '../../../test-support/browser/harness';
 import { LOADING, messageBar } from '../../../test-support/browser/screens';
 
 /** A phone on which the app was never opened: storage, database and secure storage empty. */
@@ -21,7 +21,7 @@ export async function openApp(
     prepare = () => Promise.resolve(),
   }: { laterMs?: number; prepare?: (page: Page) => Promise<void> } = {},
 ): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phonePage(context);
   page.on('pageerror', (error) => {
     throw error;
   });

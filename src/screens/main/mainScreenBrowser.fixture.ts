@@ -7,7 +7,7 @@ import { expect } from 'vitest';
 import type { Fixture, FixtureDevice } from '../../../simulator/model/fixture';
 import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../../../simulator/model/fixture';
 import type { RunningApp } from '../../../test-support/browser/app';
-import type { BrowserHarness } from '../../../test-support/browser/harness';
+import { phonePage, type BrowserHarness } from '../../../test-support/browser/harness';
 import { LOADING, messageBar } from '../../../test-support/browser/screens';
 import { loginScreenOnNewPhone, logInButton } from '../login/accountRoad.fixture';
 
@@ -53,7 +53,7 @@ export const seed = (app: RunningApp, fixture: Fixture) => control(app, '/seed',
 
 /** The app's start: the splash plays its 4 s, then the next screen shows. */
 async function start(context: BrowserContext, app: RunningApp): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phonePage(context);
   await page.clock.install();
   await page.goto(app.url);
   await expect
