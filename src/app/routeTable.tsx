@@ -1,17 +1,13 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ScreenSplash } from '../screens/splash/ScreenSplash';
-import { NotBuiltYet } from './NotBuiltYet';
-import styles from './NotBuiltYet.module.css';
+import styles from './routeTable.module.css';
 import type { RouteSpec } from '../navigation/Route';
 import { RouteNames, type RouteName } from '../navigation/routeNames';
 
 type ScreenArgs = Record<string, unknown>;
 
 interface RouteEntry {
-  /** The screen in plain words, for the page shown while a screen is not built yet. */
-  title: string;
-  /** Absent while the screen is not built yet. */
-  screen?: ComponentType<ScreenArgs>;
+  screen: ComponentType<ScreenArgs>;
   /** What the table builds the screen with; screens that need a panel get none here. */
   args?: ScreenArgs;
 }
@@ -164,47 +160,39 @@ const NO_PANEL_INDEX = { panelIndex: null };
 
 /** Every route the app knows, by its exact name. */
 const ROUTES: Record<RouteName, RouteEntry> = {
-  [RouteNames.ScreenSplash]: { title: 'Start', screen: ScreenSplash as ComponentType<ScreenArgs> },
-  [RouteNames.ScreenMain]: { title: 'Your alarm panels', screen: ScreenMain },
+  [RouteNames.ScreenSplash]: { screen: ScreenSplash as ComponentType<ScreenArgs> },
+  [RouteNames.ScreenMain]: { screen: ScreenMain },
   [RouteNames.ScreenPanel]: {
-    title: 'Alarm panel',
     screen: ScreenPanel,
     args: { hasJustBeenSetUp: false, ...NO_PANEL_INDEX },
   },
   [RouteNames.TabPanelInfo]: {
-    title: 'Panel information',
     screen: ScreenPanelInfo,
     args: NO_PANEL_INDEX,
   },
   [RouteNames.ScreenZelvanStandalone]: {
-    title: 'Communicator',
     screen: ScreenZelvanStandalone,
     args: NO_PANEL_INDEX,
   },
-  [RouteNames.ScreenAddPanelStep1]: { title: 'Adding a panel', screen: ScreenAddPanelStep1 },
-  [RouteNames.ScreenFeedback]: { title: 'Feedback', screen: ScreenFeedback },
-  [RouteNames.ScreenForgotPassword]: { title: 'Password reset', screen: ScreenForgotPassword },
+  [RouteNames.ScreenAddPanelStep1]: { screen: ScreenAddPanelStep1 },
+  [RouteNames.ScreenFeedback]: { screen: ScreenFeedback },
+  [RouteNames.ScreenForgotPassword]: { screen: ScreenForgotPassword },
   [RouteNames.ScreenGlobalSettings]: {
-    title: 'Account settings',
     screen: ScreenGlobalSettings,
   },
   [RouteNames.ScreenConfirmTelephoneNumber]: {
-    title: 'Confirm your mobile number',
     screen: ScreenConfirmTelephoneNumber,
   },
-  [RouteNames.ScreenLogin]: { title: 'Log in', screen: ScreenLogin },
+  [RouteNames.ScreenLogin]: { screen: ScreenLogin },
   [RouteNames.ScreenNotifications]: {
-    title: 'Notification history',
     screen: ScreenNotifications,
     args: NO_PANEL_INDEX,
   },
   [RouteNames.ScreenOnBoarding]: {
-    title: 'Getting started',
     screen: ScreenOnBoarding,
     args: { endAtMain: false },
   },
   [RouteNames.ScreenPanelSettings]: {
-    title: 'Panel settings',
     screen: ScreenPanelSettings,
     args: {
       ...NO_PANEL_INDEX,
@@ -212,56 +200,45 @@ const ROUTES: Record<RouteName, RouteEntry> = {
     },
   },
   [RouteNames.ScreenEditPanelUsers]: {
-    title: 'Panel users',
     screen: ScreenEditPanelUsers,
     args: NO_PANEL_INDEX,
   },
   [RouteNames.ScreenForgotPasswordEmail]: {
-    title: 'Password reset by e-mail',
     screen: ScreenForgotPasswordEmail,
   },
   [RouteNames.ScreenForgotPasswordMobile]: {
-    title: 'Password reset by mobile number',
     screen: ScreenForgotPasswordMobile,
   },
   [RouteNames.ScreenChoosePasswordResetMethod]: {
-    title: 'Password reset',
     screen: ScreenChoosePasswordResetMethod,
   },
-  [RouteNames.ScreenSignUpInfo]: { title: 'Sign up', screen: ScreenSignUpInfo },
-  [RouteNames.ScreenSignUp2]: { title: 'Sign up', screen: ScreenSignUp2 },
+  [RouteNames.ScreenSignUpInfo]: { screen: ScreenSignUpInfo },
+  [RouteNames.ScreenSignUp2]: { screen: ScreenSignUp2 },
   [RouteNames.ScreenEnterPin]: {
-    title: "The panel's user code",
     screen: ScreenEnterPin,
     args: { panel: null },
   },
   [RouteNames.ScreenUpdateRequired]: {
-    title: 'Update required',
     screen: ScreenUpdateRequired,
     args: { currentVersion: null, latestVersion: null },
   },
   [RouteNames.TabZelvanPlain]: {
-    title: 'Communicator',
     screen: TabZelvanPlain,
     args: { isStandalone: false, ...NO_PANEL_INDEX },
   },
   [RouteNames.ScreenManageWirelessDevices]: {
-    title: 'Wireless devices',
     screen: ScreenManageWirelessDevices,
     args: { ...NO_PANEL_INDEX, panel: null },
   },
   [RouteNames.ScreenAddPanelStep2]: {
-    title: 'Adding a panel',
     screen: ScreenAddPanelStep2,
     args: { panelAddedCallback: null },
   },
-  [RouteNames.ScreenQrScan]: { title: 'QR code scanner', screen: ScreenQrScan },
+  [RouteNames.ScreenQrScan]: { screen: ScreenQrScan },
   [RouteNames.ScreenChangePassword]: {
-    title: 'Change password',
     screen: ScreenChangePassword,
   },
   [RouteNames.ScreenProgressIndicatorPanelSetup]: {
-    title: 'Setting up the panel',
     screen: ScreenProgressIndicatorPanelSetup,
     args: NO_PANEL_INDEX,
   },
@@ -284,14 +261,11 @@ function screenRoute(name: RouteName, args: ScreenArgs = {}): RouteSpec {
   const props = { ...entry.args, ...args };
   return {
     name,
-    build: () =>
-      Screen ? (
-        <Suspense fallback={<div className={styles.loadingScreen} />}>
-          <Screen {...props} />
-        </Suspense>
-      ) : (
-        <NotBuiltYet title={entry.title} routeName={name} />
-      ),
+    build: () => (
+      <Suspense fallback={<div className={styles.loadingScreen} />}>
+        <Screen {...props} />
+      </Suspense>
+    ),
   };
 }
 
