@@ -5,10 +5,10 @@ import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { RouteNames } from '../../navigation/routeNames';
 import { cssColour } from '../../stylesheet';
 import { assetUrl } from '../../widgets/assetUrl';
-import { PrimaryButton } from '../../widgets/buttons/PrimaryButton';
 import { SplashController, type SplashServices } from './SplashController';
 import { showsCompanyBranding, splashLook, type SplashLook } from './splashLook';
 import { splashServices } from './splashServices';
+import { useRetryButton } from './useRetryButton';
 import styles from './ScreenSplash.module.css';
 
 function decorationStyle(look: SplashLook): CSSProperties {
@@ -44,6 +44,7 @@ export function ScreenSplash({ services }: { services?: SplashServices }) {
     return () => controller.detach();
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const retryButton = useRetryButton(state.failure !== null);
 
   const environment = Constants.environment!;
   const look = splashLook(
@@ -89,7 +90,7 @@ export function ScreenSplash({ services }: { services?: SplashServices }) {
         {state.failure !== null && (
           <div className={styles.failure} role="alert" style={{ color: textColour }}>
             <p className={styles.failureText}>{state.failure}</p>
-            <PrimaryButton text="Retry" onPressed={() => controller.retry()} />
+            {retryButton?.(() => controller.retry())}
           </div>
         )}
         <p className={styles.version} style={{ color: textColour }}>
