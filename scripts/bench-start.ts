@@ -6,8 +6,9 @@
  * "LOG IN" button shown), and for a remembered session (signed in once on a profile that each
  * run copies, over the backend simulator) until the main screen lists its cards, each against
  * the 4 s the splash is given. Prints the medians with their
- * spread and ratios, then what the first screen loads until the log-in screen is there: each
- * file with its gzip size, the JavaScript and the WebAssembly counted apart.
+ * spread and ratios, then what is loaded until the log-in screen is there: each file with its
+ * gzip size, the JavaScript and the WebAssembly counted apart, for the first screen (the
+ * splash, everything but the log-in route's code) and for the log-in screen's route.
  *
  *   npm run bench:start            (15 runs of each)
  *   npm run bench:start -- --runs 5
@@ -32,6 +33,8 @@ import { printRatio, runsFromArguments, spread } from './benchStats';
 import { serveStatic } from './staticServer';
 
 const STATIC_PAGE = 'bench-static.html';
+/** The module of the screen after a first start's splash. */
+const LOGIN_SCREEN_MODULE = 'src/screens/login/ScreenLogin.tsx';
 /** What the splash is given, from the start to the next screen. */
 const SPLASH_SPECIFIED_MS = 4000;
 /** The tutorial seen: the preference as the browser build stores it. */
@@ -135,11 +138,43 @@ async function measure(profiles: string, url: string, app: boolean): Promise<Run
 const gzipKilobytes = (root: string, path: string) =>
   gzipSync(readFileSync(join(root, path))).length / 1024;
 
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  isEntry?: boolean;
+}
+type Manifest = Record<string, ManifestChunk>;
+
+/** The build's files that `key` brings with it: its chunk and the chunks it imports. */
+function chunkClosure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
+  const chunk = manifest[key];
+  if (!chunk || into.has(`/${chunk.file}`)) return into;
+  into.add(`/${chunk.file}`);
+  for (const imported of chunk.imports ?? []) chunkClosure(manifest, imported, into);
+  return into;
+}
+
+/**
+ * The files the log-in screen's route brings that the page's entry does not: what the splash
+ * fetches when it hands over, not what it needs itself.
+ */
+function loginRouteFiles(root: string): Set<string> {
+  const manifest = JSON.parse(
+    readFileSync(join(root, '.vite', 'manifest.json'), 'utf8'),
+  ) as Manifest;
+  const entry = new Set<string>();
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.isEntry) chunkClosure(manifest, key, entry);
+  }
+  const route = chunkClosure(manifest, LOGIN_SCREEN_MODULE);
+  if (route.size === 0) throw new Error(`No chunk of ${LOGIN_SCREEN_MODULE} in the manifest`);
+  return new Set([...route].filter((file) => !entry.has(file)));
+}
+
 /** Each file loaded, with its gzip size, then the JavaScript and the WebAssembly apart. */
-function printLoaded(root: string, urls: string[]): void {
-  const files = [...new Set(urls.map((url) => new URL(url).pathname))];
+function printLoaded(root: string, files: string[], { list = true } = {}): void {
   const sizes = files.map((file) => [file, gzipKilobytes(root, file)] as const);
-  for (const [file, size] of sizes) console.log(`  ${file}: ${size.toFixed(1)} KiB`);
+  if (list) for (const [file, size] of sizes) console.log(`  ${file}: ${size.toFixed(1)} KiB`);
   const total = (ending: string) => {
     const of = sizes.filter(([file]) => file.endsWith(ending));
     const sum = of.reduce((all, [, size]) => all + size, 0);
@@ -162,7 +197,7 @@ async function main(): Promise<void> {
     await build({
       configFile: 'vite.config.ts',
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, manifest: true },
     });
     // The baseline: a page of the same host that paints a line of text and runs nothing.
     writeFileSync(
@@ -194,8 +229,20 @@ async function main(): Promise<void> {
       { name: "from the page's start   ", times: runsOf((run) => run.loginUsable) },
       { name: 'the 4 s the splash is given', times: appRuns.map(() => SPLASH_SPECIFIED_MS) },
     );
-    console.log('Files the first screen loads until the log-in screen is there (gzip):');
-    printLoaded(outDir, appRuns[0]!.loaded);
+    const loaded = [...new Set(appRuns[0]!.loaded.map((url) => new URL(url).pathname))];
+    const route = loginRouteFiles(outDir);
+    console.log('Files the first screen (the splash) loads (gzip):');
+    printLoaded(
+      outDir,
+      loaded.filter((file) => !route.has(file)),
+    );
+    console.log("Files the log-in screen's route brings when the splash hands over (gzip):");
+    printLoaded(
+      outDir,
+      loaded.filter((file) => route.has(file)),
+    );
+    console.log('All until the log-in screen is usable:');
+    printLoaded(outDir, loaded, { list: false });
 
     const template = await signedInProfile(profiles, origin);
     const remembered: number[] = [];
