@@ -141,6 +141,7 @@ const gzipKilobytes = (root: string, path: string) =>
 interface ManifestChunk {
   file: string;
   imports?: string[];
+  dynamicImports?: string[];
   isEntry?: boolean;
 }
 type Manifest = Record<string, ManifestChunk>;
@@ -162,9 +163,12 @@ function loginRouteFiles(root: string): Set<string> {
   const manifest = JSON.parse(
     readFileSync(join(root, '.vite', 'manifest.json'), 'utf8'),
   ) as Manifest;
+  // The page's entry imports the boot chunk once the first frame is drawn.
   const entry = new Set<string>();
   for (const [key, chunk] of Object.entries(manifest)) {
-    if (chunk.isEntry) chunkClosure(manifest, key, entry);
+    if (!chunk.isEntry) continue;
+    chunkClosure(manifest, key, entry);
+    for (const imported of chunk.dynamicImports ?? []) chunkClosure(manifest, imported, entry);
   }
   const route = chunkClosure(manifest, LOGIN_SCREEN_MODULE);
   if (route.size === 0) throw new Error(`No chunk of ${LOGIN_SCREEN_MODULE} in the manifest`);
