@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import {
   browserForFile,
   LOADING,
   openFixture,
+  pauseClock,
   saveScreen,
   seriousAccessibilityViolations,
 } from '../../../test-support/browser/screens';
+import { RETRY_BUTTON_REFETCH_MS } from './useRetryButton';
 
 const browser = browserForFile();
 
@@ -62,9 +64,37 @@ describe('the splash screen', () => {
     expect(await failure.getByRole('paragraph').innerText()).toBe(
       'A problem occurred while trying to initialise Helmora. Please try again. If this error persists, please reinstall Helmora.',
     );
+    // The button's code is fetched when the failure shows.
+    const retry = failure.getByRole('button', { name: 'RETRY' });
+    await expect.poll(() => retry.isVisible(), LOADING).toBe(true);
     await saveScreen(page, 'splash-failure');
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
-    await failure.getByRole('button', { name: 'RETRY' }).click();
+    await retry.click();
+    await page.clock.runFor(1000);
+    await expect
+      .poll(() => page.getByRole('main', { name: 'Log in' }).isVisible(), LOADING)
+      .toBe(true);
+  });
+
+  it("fetches the Retry button's code again when its first fetch fails", async () => {
+    const page = await splash('helmora', { failures: 1 });
+    // The first fetch is held until the start-up has failed, then refused.
+    const requests: Route[] = [];
+    await page.route('**/src/screens/splash/splashRetry.tsx*', (route) =>
+      requests.push(route) === 1 ? undefined : route.fallback(),
+    );
+    // Only the test moves time on from here, so the second fetch waits for it.
+    await pauseClock(page);
+    await page.clock.runFor(4500);
+    const failure = page.getByRole('alert');
+    await expect.poll(() => failure.isVisible()).toBe(true);
+    await expect.poll(() => requests.length).toBe(1);
+    await requests[0]!.abort('internetdisconnected');
+    const retry = failure.getByRole('button', { name: 'RETRY' });
+    await page.clock.runFor(RETRY_BUTTON_REFETCH_MS);
+    await expect.poll(() => retry.isVisible(), LOADING).toBe(true);
+    expect(requests).toHaveLength(2);
+    await retry.click();
     await page.clock.runFor(1000);
     await expect
       .poll(() => page.getByRole('main', { name: 'Log in' }).isVisible(), LOADING)

@@ -3,6 +3,9 @@ import type { splashRetry } from './splashRetry';
 
 type RetryButton = typeof splashRetry;
 
+/** How long after a failed fetch of the button's code it is fetched again. */
+export const RETRY_BUTTON_REFETCH_MS = 2000;
+
 let loaded: RetryButton | null = null;
 let loading: Promise<RetryButton> | null = null;
 
@@ -10,7 +13,6 @@ function loadRetryButton(): Promise<RetryButton> {
   return (loading ??= import('./splashRetry').then(
     (module) => (loaded = module.splashRetry),
     (error: unknown) => {
-      // A failed fetch is tried again when the next failure shows.
       loading = null;
       throw error;
     },
@@ -20,20 +22,28 @@ function loadRetryButton(): Promise<RetryButton> {
 /**
  * What draws the splash's Retry button once a failure shows (`wanted`). Its code, the
  * toolkit's button with its press and focus handling, is fetched then: a start-up that goes
- * well never needs it, and the screen after the splash brings it. Null until the code is there.
+ * well never needs it, and the screen after the splash brings it. Null until the code is there;
+ * a fetch that fails is made again a moment later while the failure shows, as the user has no
+ * other way on.
  */
 export function useRetryButton(wanted: boolean): RetryButton | null {
   const [button, setButton] = useState<RetryButton | null>(() => loaded);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (button || !wanted) return;
     let mounted = true;
+    let refetch: ReturnType<typeof setTimeout> | undefined;
     loadRetryButton().then(
       (loadedButton) => mounted && setButton(() => loadedButton),
-      () => undefined,
+      () => {
+        if (mounted)
+          refetch = setTimeout(() => setAttempt((count) => count + 1), RETRY_BUTTON_REFETCH_MS);
+      },
     );
     return () => {
       mounted = false;
+      clearTimeout(refetch);
     };
-  }, [button, wanted]);
+  }, [button, wanted, attempt]);
   return button;
 }
