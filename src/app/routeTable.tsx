@@ -177,12 +177,8 @@ const ROUTES: Record<RouteName, RouteEntry> = {
   [RouteNames.ScreenAddPanelStep1]: { screen: ScreenAddPanelStep1 },
   [RouteNames.ScreenFeedback]: { screen: ScreenFeedback },
   [RouteNames.ScreenForgotPassword]: { screen: ScreenForgotPassword },
-  [RouteNames.ScreenGlobalSettings]: {
-    screen: ScreenGlobalSettings,
-  },
-  [RouteNames.ScreenConfirmTelephoneNumber]: {
-    screen: ScreenConfirmTelephoneNumber,
-  },
+  [RouteNames.ScreenGlobalSettings]: { screen: ScreenGlobalSettings },
+  [RouteNames.ScreenConfirmTelephoneNumber]: { screen: ScreenConfirmTelephoneNumber },
   [RouteNames.ScreenLogin]: { screen: ScreenLogin },
   [RouteNames.ScreenNotifications]: {
     screen: ScreenNotifications,
@@ -203,15 +199,9 @@ const ROUTES: Record<RouteName, RouteEntry> = {
     screen: ScreenEditPanelUsers,
     args: NO_PANEL_INDEX,
   },
-  [RouteNames.ScreenForgotPasswordEmail]: {
-    screen: ScreenForgotPasswordEmail,
-  },
-  [RouteNames.ScreenForgotPasswordMobile]: {
-    screen: ScreenForgotPasswordMobile,
-  },
-  [RouteNames.ScreenChoosePasswordResetMethod]: {
-    screen: ScreenChoosePasswordResetMethod,
-  },
+  [RouteNames.ScreenForgotPasswordEmail]: { screen: ScreenForgotPasswordEmail },
+  [RouteNames.ScreenForgotPasswordMobile]: { screen: ScreenForgotPasswordMobile },
+  [RouteNames.ScreenChoosePasswordResetMethod]: { screen: ScreenChoosePasswordResetMethod },
   [RouteNames.ScreenSignUpInfo]: { screen: ScreenSignUpInfo },
   [RouteNames.ScreenSignUp2]: { screen: ScreenSignUp2 },
   [RouteNames.ScreenEnterPin]: {
@@ -235,9 +225,7 @@ const ROUTES: Record<RouteName, RouteEntry> = {
     args: { panelAddedCallback: null },
   },
   [RouteNames.ScreenQrScan]: { screen: ScreenQrScan },
-  [RouteNames.ScreenChangePassword]: {
-    screen: ScreenChangePassword,
-  },
+  [RouteNames.ScreenChangePassword]: { screen: ScreenChangePassword },
   [RouteNames.ScreenProgressIndicatorPanelSetup]: {
     screen: ScreenProgressIndicatorPanelSetup,
     args: NO_PANEL_INDEX,
