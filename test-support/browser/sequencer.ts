@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
+
+/** One test file as Vitest schedules it. */
+type ScheduledFile = Parameters<BaseSequencer['sort']>[0][number];
 
 /**
  * Seconds each browser test file took in a run of the whole suite at its usual workers. A fresh
@@ -21,15 +24,15 @@ const UNKNOWN = 2e9;
  * and files in neither run first, as Vitest's own order has them.
  */
 export class LongestFilesFirst extends BaseSequencer {
-  override sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override sort(files: ScheduledFile[]): Promise<ScheduledFile[]> {
     const { cache, config } = this.ctx;
-    const seconds = (spec: TestSpecification): number => {
-      const path = relative(config.root, spec.moduleId);
-      const last = cache.getFileTestResults(`${spec.project.name}:${path}`);
+    const seconds = (file: ScheduledFile): number => {
+      const path = relative(config.root, file.moduleId);
+      const last = cache.getFileTestResults(`${file.project.name}:${path}`);
       if (last) return last.failed ? FAILED + last.duration : last.duration / 1000;
       return FILE_SECONDS[path] ?? UNKNOWN;
     };
-    const known = new Map(files.map((spec) => [spec, seconds(spec)]));
+    const known = new Map(files.map((file) => [file, seconds(file)]));
     return Promise.resolve([...files].sort((a, b) => known.get(b)! - known.get(a)!));
   }
 }
