@@ -6,17 +6,12 @@ type RetryButton = typeof splashRetry;
 /** How long after a failed fetch of the button's code it is fetched again. */
 export const RETRY_BUTTON_REFETCH_MS = 2000;
 
+// Kept once fetched, so that a splash drawn again has its button at once. A failed fetch is
+// not kept by the browser: the next import fetches again.
 let loaded: RetryButton | null = null;
-let loading: Promise<RetryButton> | null = null;
 
-function loadRetryButton(): Promise<RetryButton> {
-  return (loading ??= import('./splashRetry').then(
-    (module) => (loaded = module.splashRetry),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  ));
+async function loadRetryButton(): Promise<RetryButton> {
+  return (loaded = (await import('./splashRetry')).splashRetry);
 }
 
 /**
