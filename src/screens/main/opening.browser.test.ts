@@ -31,7 +31,7 @@ import {
 const browser = browserForFile();
 const app = appForFile();
 
-/** Leaves a stand-in screen with its "BACK" button, back to the list. */
+/** Leaves a screen by its "BACK" button, back to the list. */
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'BACK' }).click();
   await shows(page, 'Helmora');
