@@ -2,6 +2,7 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
 import { analyticsPort } from '../../platform/analytics/Analytics';
 import { pushPort } from '../../platform/push/PushServices';
+import { HMSHelper } from '../pushhandler/HMSHelper';
 
 const _log = moduleLogger('utils.auth');
 
@@ -24,7 +25,6 @@ export async function revokePushToken(): Promise<void> {
     _log('FCM Token Revoked');
   } else if (Constants._hmsAvailable) {
     // Through the helper, which holds the token: it must forget the one it deleted.
-    const { HMSHelper } = await import('../pushhandler/HMSHelper');
     await new HMSHelper().deleteHMSToken();
     _log('HMS Token Revoked');
   }
