@@ -1,6 +1,8 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { clockPort } from '../../platform/clock/Clock';
 import { DBHandler_EventLog, storedNotificationId } from '../database/dbhandler/DBHandler_EventLog';
+import { DBHandler_Panel } from '../database/dbhandler/DBHandler_Panel';
+import { DBHandler_Partition } from '../database/dbhandler/DBHandler_Partition';
 import { Table_EventLog } from '../database/tables/Table_EventLog';
 import type { VornicNotification } from './notification';
 import { parseSentTime } from './sentTime';
@@ -20,27 +22,16 @@ function hasNoId(id: string | null): boolean {
   return id === 'null' || storedNotificationId(id) === null;
 }
 
-// The panel and partition stores come with the panel list's code, which the first screen does
-// not load: fetched with the first message that names a panel.
-const panelStore = async () =>
-  new (await import('../database/dbhandler/DBHandler_Panel')).DBHandler_Panel();
-const partitionStore = async () =>
-  new (await import('../database/dbhandler/DBHandler_Partition')).DBHandler_Partition();
-
 async function eventLogRow(n: VornicNotification): Promise<Table_EventLog> {
   const panel =
     n.panelGlobalID === null
       ? null
-      : await (
-          await panelStore()
-        ).Panel_GetSingleEntryFromGlobalID({
+      : await new DBHandler_Panel().Panel_GetSingleEntryFromGlobalID({
           aPanelGlobalID: n.panelGlobalID,
         });
   const partition =
     panel?.ID != null && n.partitionGlobalId !== null
-      ? await (
-          await partitionStore()
-        ).Partition_GetSingleEntryFromGlobalPartitionID({
+      ? await new DBHandler_Partition().Partition_GetSingleEntryFromGlobalPartitionID({
           aPanelLocalID: panel.ID,
           aPartitionGlobalID: n.partitionGlobalId,
         })

@@ -19,7 +19,12 @@ import { nestsDeeperThan } from '../notifications/payloadText';
 import { SharedPrefs } from '../sharedprefs';
 import { nextNotificationId } from './notificationIds';
 import { ReplaySubject } from './ReplaySubject';
-import type { TestSendPanel, TestSendResultDialog } from './testNotifications';
+import {
+  sendTestFCMNotification,
+  sendTestHMSNotification,
+  type TestSendPanel,
+  type TestSendResultDialog,
+} from './testNotifications';
 
 // The probe is defined with the editions, which run it at start-up; the push handling reaches
 // it here.
@@ -198,22 +203,19 @@ export class PushHandler {
     }
   }
 
-  // The test sends are a developer's tool: their code is fetched when one is asked for.
-  static async sendTestFCMNotification(
+  static sendTestFCMNotification(
     aAdvancedResponse: boolean,
     aPanel: TestSendPanel,
     aShowResult: TestSendResultDialog,
   ): Promise<void> {
-    const { sendTestFCMNotification } = await import('./testNotifications');
     return sendTestFCMNotification(aAdvancedResponse, aPanel, aShowResult);
   }
 
-  static async sendTestHMSNotification(
+  static sendTestHMSNotification(
     aAdvancedResponse: boolean,
     aPanel: TestSendPanel,
     aShowResult: TestSendResultDialog,
   ): Promise<void> {
-    const { sendTestHMSNotification } = await import('./testNotifications');
     return sendTestHMSNotification(aAdvancedResponse, aPanel, aShowResult);
   }
 
