@@ -9,6 +9,7 @@ import { ConfirmDetails, ConnectionAdvice } from './ConnectionAdvice';
 import { IdentityFields } from './IdentityFields';
 import { PanelTypeDropDown } from './PanelTypeDropDown';
 import styles from './ScreenAddPanelStep2.module.css';
+import { ButtonIcon } from '../../widgets/buttons/ButtonIcon';
 
 const _log = moduleLogger('screens.addpanel.screen_add_panel_step2');
 const GREEN = 0xff4caf50;
@@ -40,12 +41,12 @@ function EntryChoices({ stepper, onScan }: { stepper: AddPanelStepper; onScan: (
     <div className={styles.choices}>
       <PrimaryButton
         text="Scan QR Code"
-        icon={<Icon glyph="qr_code_scanner" size={20} />}
+        icon={<ButtonIcon glyph="qr_code_scanner" />}
         onPressed={onScan}
       />
       <SecondaryButton
         text="Manual Entry"
-        icon={<Icon glyph="keyboard" size={20} />}
+        icon={<ButtonIcon glyph="keyboard" />}
         onPressed={() => stepper.manualEntry()}
       />
       <SecondaryButton text="Cancel" onPressed={() => stepper.cancel()} />

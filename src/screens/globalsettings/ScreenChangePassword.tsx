@@ -12,7 +12,7 @@ import { AccountTextField } from '../login/AccountTextField';
 import { ChangePasswordForm } from './ChangePasswordForm';
 import type { PasswordChange } from './changePasswordChecks';
 import styles from './ScreenChangePassword.module.css';
-import { Icon } from '../../widgets/icons/Icon';
+import { ButtonIcon } from '../../widgets/buttons/ButtonIcon';
 
 const FIELDS: { key: keyof PasswordChange; label: string }[] = [
   { key: 'old', label: 'Old Password' },
@@ -74,7 +74,7 @@ export function ScreenChangePassword() {
           ))}
           <PrimaryButton
             text="Change Password"
-            icon={<Icon glyph="lock" size={20} />}
+            icon={<ButtonIcon glyph="lock" />}
             isLoading={state.isBusy}
             onPressed={() => void form.updateTapped()}
           />

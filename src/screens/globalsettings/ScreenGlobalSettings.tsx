@@ -20,6 +20,7 @@ import { runFullLogout } from './fullLogout';
 import { fullLogoutServices } from './fullLogoutServices';
 import switchStyles from '../login/LoginForm.module.css';
 import styles from './ScreenGlobalSettings.module.css';
+import { ButtonIcon } from '../../widgets/buttons/ButtonIcon';
 
 const _log = moduleLogger('screens.globalsettings.ScreenGlobalSettings');
 
@@ -142,7 +143,7 @@ export function ScreenGlobalSettings() {
               <div className={styles.changePassword}>
                 <SecondaryButton
                   text="Change Password"
-                  icon={<Icon glyph="lock" size={20} />}
+                  icon={<ButtonIcon glyph="lock" />}
                   onPressed={() => void navigator.pushNamed(RouteNames.ScreenChangePassword)}
                 />
               </div>

@@ -6,6 +6,7 @@ import { Icon } from '../../widgets/icons/Icon';
 import type { DiagnosticsState, Provider } from './DiagnosticsState';
 import { GREEN } from './infoRows';
 import styles from './PanelInfo.module.css';
+import { ButtonIcon } from '../../widgets/buttons/ButtonIcon';
 
 const _log = moduleLogger('screens.panel.tabs.panelInfo.tab_panel_diagnostics');
 
@@ -99,7 +100,7 @@ export function ProviderRows({ state, provider }: { state: DiagnosticsState; pro
           />
           <SecondaryButton
             text="Launch App Settings"
-            icon={<Icon glyph="settings" size={20} />}
+            icon={<ButtonIcon glyph="settings" />}
             onPressed={() => {
               state
                 .launchAppSettings()

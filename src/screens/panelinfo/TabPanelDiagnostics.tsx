@@ -17,6 +17,7 @@ import { InfoTile } from './InfoRowList';
 import { GREEN } from './infoRows';
 import { ProviderRows } from './ProviderRows';
 import styles from './PanelInfo.module.css';
+import { ButtonIcon } from '../../widgets/buttons/ButtonIcon';
 
 const _log = moduleLogger('screens.panel.tabs.panelInfo.tab_panel_diagnostics');
 
@@ -84,7 +85,7 @@ export function TabPanelDiagnostics({ panelIndex = null }: { panelIndex?: number
           <>
             <SecondaryButton
               text="Send Test Notification"
-              icon={<Icon glyph="notifications" size={20} />}
+              icon={<ButtonIcon glyph="notifications" />}
               isLoading={state.sending}
               onPressed={sendTest}
               style={{ width: '100%' }}
@@ -122,7 +123,7 @@ export function TabPanelDiagnostics({ panelIndex = null }: { panelIndex?: number
         </ul>
         <SecondaryButton
           text="Modify Subscriptions"
-          icon={<Icon glyph="edit" size={20} />}
+          icon={<ButtonIcon glyph="edit" />}
           onPressed={() => {
             modifySubscriptions().catch(logFailure('Modify Subscriptions'));
           }}

@@ -20,6 +20,7 @@ import { removePanelFromPhone, unlinkPanel } from './panelRemoval';
 import { GROUP_ROWS, type PanelSettingsState } from './PanelSettingsState';
 import { SwitchRow } from './SettingRows';
 import styles from './PanelSettings.module.css';
+import { ButtonIcon } from '../../widgets/buttons/ButtonIcon';
 
 const _log = moduleLogger('screens.panelsettings.screen_panelsettings');
 const DARK_RED = 0xffb71c1c;
@@ -124,7 +125,7 @@ export function SharedAccessSection({
         </ul>
         <SecondaryButton
           text="Invite User"
-          icon={<Icon glyph="person_add" size={20} />}
+          icon={<ButtonIcon glyph="person_add" />}
           onPressed={() => openDialog(null)}
           style={{ width: '100%', marginBottom: 16 }}
         />

@@ -23,7 +23,7 @@ import { DialogDeleteUserConfirm } from './DialogDeleteUserConfirm';
 import { tapAllPartitions, tapPartition } from './partitionChoice';
 import { emailProblem, revokeShare, sendShare } from '../../utils/sharedaccess/sharedAccess';
 import styles from './SharedAccess.module.css';
-import { Icon } from '../../widgets/icons/Icon';
+import { ButtonIcon } from '../../widgets/buttons/ButtonIcon';
 
 const _log = moduleLogger('screens.panelsettings.dialogs.dialog_add_user_to_panel');
 const REFUSED_WITHOUT_MESSAGE = 'The access could not be changed.';
@@ -131,7 +131,7 @@ export function DialogAddUserToPanel({
           {!inviting && (
             <SecondaryButton
               text="Revoke Access"
-              icon={<Icon glyph="person_remove" size={20} />}
+              icon={<ButtonIcon glyph="person_remove" />}
               onPressed={run('_DeleteUserTapped', _DeleteUserTapped)}
             />
           )}

@@ -8,7 +8,7 @@ import { SecondaryButton } from '../../widgets/buttons/SecondaryButton';
 import { useRouteLifetime } from '../../widgets/useRouteLifetime';
 import { QrScanSession } from './QrScanSession';
 import styles from './ScreenQrScan.module.css';
-import { Icon } from '../../widgets/icons/Icon';
+import { ButtonIcon } from '../../widgets/buttons/ButtonIcon';
 
 const _log = moduleLogger('screens.qrScannerScreen.screen_qr_scan');
 
@@ -71,7 +71,7 @@ export function ScreenQrScan() {
         <SecondaryButton text="Cancel" onPressed={cancel} />
         <SecondaryButton
           text={session.flashLabel}
-          icon={<Icon glyph="flash_on" size={20} />}
+          icon={<ButtonIcon glyph="flash_on" />}
           onPressed={() => void session.toggleFlash()}
         />
       </div>

@@ -10,10 +10,7 @@ export interface StandardButtonProps {
   text?: string | null;
   /** Shows a spinner in place of the content and ignores taps. */
   isLoading?: boolean;
-  /**
-   * Drawn before the caption: an `Icon` of 20 pixels. The caller brings it, so that a button
-   * without one needs no glyph table (the first screens draw none).
-   */
+  /** Drawn before the caption: a `ButtonIcon`. */
   icon?: ReactElement | null;
   /** Outer layout of the button (margins, width) as the owning screen places it. */
   style?: CSSProperties;

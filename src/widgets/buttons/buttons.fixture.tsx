@@ -3,7 +3,7 @@ import { mountInShell } from '../../app/shellFrame.fixture';
 import { DialogButton } from './DialogButton';
 import { PrimaryButton } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
-import { Icon } from '../icons/Icon';
+import { ButtonIcon } from './ButtonIcon';
 
 /** A step whose button turns busy when pressed, and which then closes (as a dialog would). */
 function ClosingStep() {
@@ -29,7 +29,7 @@ function ButtonGallery() {
       style={{ padding: 16, display: 'grid', gap: 10, background: 'var(--background-colour)' }}
     >
       <PrimaryButton text="Submit" onPressed={tap('Submit')} />
-      <PrimaryButton text="Change Password" icon={<Icon glyph="info" size={20} />} />
+      <PrimaryButton text="Change Password" icon={<ButtonIcon glyph="info" />} />
       <PrimaryButton text="Log in" isLoading={loading} onPressed={tap('Log in')} />
       <PrimaryButton onPressed={tap('default')} />
       <PrimaryButton text="Resend" subtitle="in 42s" />

@@ -7,7 +7,7 @@ import { useScaffoldState } from '../../../widgets/scaffold/Scaffold';
 import { chooseKind } from '../wizardAnswers';
 import { WizardPage } from './WizardPage';
 import { toDeviceType, toIdentity } from './wizardSteps';
-import { Icon } from '../../../widgets/icons/Icon';
+import { ButtonIcon } from '../../../widgets/buttons/ButtonIcon';
 
 /** "Add an IoT Device": the learn road's choice of the device's wireless kind. */
 export function ScreenAddIotDeviceSelectType({
@@ -32,17 +32,17 @@ export function ScreenAddIotDeviceSelectType({
         <>
           <PrimaryButton
             text="Input/Output"
-            icon={<Icon glyph="settings_input_antenna" size={20} />}
+            icon={<ButtonIcon glyph="settings_input_antenna" />}
             onPressed={() => choose(WirelessType.DEVICE)}
           />
           <PrimaryButton
             text="Remote"
-            icon={<Icon glyph="settings_remote" size={20} />}
+            icon={<ButtonIcon glyph="settings_remote" />}
             onPressed={() => choose(WirelessType.REMOTE)}
           />
           <PrimaryButton
             text="Repeater"
-            icon={<Icon glyph="redo" size={20} />}
+            icon={<ButtonIcon glyph="redo" />}
             onPressed={() => choose(WirelessType.REPEATER)}
           />
           <SecondaryButton text="Cancel" onPressed={() => navigator.removeRoute(route)} />

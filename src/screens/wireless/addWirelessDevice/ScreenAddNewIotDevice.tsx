@@ -13,7 +13,7 @@ import { newWizardDevice } from '../wizardDevice';
 import { WizardPage } from './WizardPage';
 import { openSerialEntry, toKindChoice, toLookupConfirmation } from './wizardSteps';
 import styles from './Wizard.module.css';
-import { Icon } from '../../../widgets/icons/Icon';
+import { ButtonIcon } from '../../../widgets/buttons/ButtonIcon';
 
 /**
  * "New IoT Device": how the new device is to be linked. The lookup roads run from here and
@@ -55,13 +55,13 @@ export function ScreenAddNewIotDevice({ panel }: { panel: Panel | null }) {
         <>
           <PrimaryButton
             text="Scan QR Code"
-            icon={<Icon glyph="qr_code_scanner" size={20} />}
+            icon={<ButtonIcon glyph="qr_code_scanner" />}
             subtitle="Recommended"
             onPressed={() => void getSerial(false)}
           />
           <PrimaryButton
             text="Wireless Learn"
-            icon={<Icon glyph="wifi" size={20} />}
+            icon={<ButtonIcon glyph="wifi" />}
             onPressed={() => {
               markForLearning(device);
               toKindChoice(navigator, device);
