@@ -4,7 +4,12 @@ import { appForFile } from '../../../test-support/browser/app';
 import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
 import { entry, openDrawer } from '../../widgets/drawer/drawerPage.fixture';
 import { accessibilityProblems } from '../addpanel/addPanelPage.fixture';
-import { finishTutorial, logInButton, openApp } from '../login/accountRoad.fixture';
+import {
+  finishTutorial,
+  firstStartPrefillLanded,
+  logInButton,
+  openApp,
+} from '../login/accountRoad.fixture';
 import { heading, signedInPhone } from '../main/mainScreenBrowser.fixture';
 
 const browser = browserForFile();
@@ -52,10 +57,8 @@ async function restart(context: BrowserContext, page: Page): Promise<Page> {
 }
 
 async function expectFreshLogin(page: Page): Promise<void> {
-  // The first-start prefill turns Remember Me on; only then is the empty address telling.
-  await expect
-    .poll(() => page.getByRole('switch', { name: 'Remember Me' }).isChecked(), LOADING)
-    .toBe(true);
+  // Only once the first-start prefill has landed is the empty address telling.
+  await firstStartPrefillLanded(page);
   expect(await page.getByRole('textbox', { name: 'EMAIL *' }).inputValue()).toBe('');
   expect(await leftOnPhone(page)).toEqual({ email: null, accessToken: null, wipePending: null });
 }

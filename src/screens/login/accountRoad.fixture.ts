@@ -54,12 +54,18 @@ export async function loginScreenOnNewPhone(
   const page = await openApp(context, app);
   await finishTutorial(page);
   await expect.poll(() => logInButton(page).isVisible(), LOADING).toBe(true);
-  // A new phone's prefill turns Remember Me on; wait for it so that nothing typed or tapped
-  // races it.
+  await firstStartPrefillLanded(page);
+  return { context, page };
+}
+
+/**
+ * Once the log-in form's first-start prefill has landed: it turns Remember Me on, so that
+ * nothing typed, tapped or read before it races it.
+ */
+export async function firstStartPrefillLanded(page: Page): Promise<void> {
   await expect
     .poll(() => page.getByRole('switch', { name: 'Remember Me' }).isChecked(), LOADING)
     .toBe(true);
-  return { context, page };
 }
 
 export const logInButton = (page: Page) => page.getByRole('button', { name: 'LOG IN' });
