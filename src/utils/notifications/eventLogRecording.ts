@@ -1,8 +1,10 @@
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { clockPort } from '../../platform/clock/Clock';
 import { DBHandler_EventLog, storedNotificationId } from '../database/dbhandler/DBHandler_EventLog';
-import { DBHandler_Panel } from '../database/dbhandler/DBHandler_Panel';
-import { DBHandler_Partition } from '../database/dbhandler/DBHandler_Partition';
+import {
+  panelWithGlobalId,
+  partitionOfPanelWithGlobalId,
+} from '../database/dbhandler/panelTreeLookups';
 import { Table_EventLog } from '../database/tables/Table_EventLog';
 import type { VornicNotification } from './notification';
 import { parseSentTime } from './sentTime';
@@ -23,18 +25,10 @@ function hasNoId(id: string | null): boolean {
 }
 
 async function eventLogRow(n: VornicNotification): Promise<Table_EventLog> {
-  const panel =
-    n.panelGlobalID === null
-      ? null
-      : await new DBHandler_Panel().Panel_GetSingleEntryFromGlobalID({
-          aPanelGlobalID: n.panelGlobalID,
-        });
+  const panel = n.panelGlobalID === null ? null : await panelWithGlobalId(n.panelGlobalID);
   const partition =
     panel?.ID != null && n.partitionGlobalId !== null
-      ? await new DBHandler_Partition().Partition_GetSingleEntryFromGlobalPartitionID({
-          aPanelLocalID: panel.ID,
-          aPartitionGlobalID: n.partitionGlobalId,
-        })
+      ? await partitionOfPanelWithGlobalId(panel.ID, n.partitionGlobalId)
       : null;
   if (partition && n.partitionName === null) n.partitionName = partition.Name;
 

@@ -2,10 +2,10 @@ import { clockPort } from '../../../platform/clock/Clock';
 import { PanelIcon } from '../../Enums';
 import { toFlagValue, toMilliseconds } from '../tables/rowReading';
 import { Table_Panel } from '../tables/Table_Panel';
+import { firstPanelWhere, panelWithGlobalId } from './panelTreeLookups';
 import { SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
 import {
   deleteByKey,
-  firstRecord,
   InsertColumns,
   insertRow,
   logMissing,
@@ -49,13 +49,6 @@ const _Panel_SingleUpdates: SingleColumnUpdater<(typeof UPDATABLE_COLUMNS)[numbe
 
 const DEFAULT_PANEL_NAME = 'My Alarm Panel';
 const NO_USER_ROLE = -1;
-
-async function firstPanelWhere(column: string, value: number | null | undefined) {
-  const rows = await selectRows(`SELECT * FROM ${T.TableName_Panel} WHERE ${column} = ?`, [
-    value ?? null,
-  ]);
-  return firstRecord(rows, (row) => Table_Panel.fromMap(row));
-}
 
 type Key = { aPanelLocalID?: number | null };
 type Update<K extends string, V> = Key & { [name in K]?: V | null };
@@ -111,7 +104,7 @@ export class DBHandler_Panel {
   async Panel_GetSingleEntryFromGlobalID({
     aPanelGlobalID,
   }: { aPanelGlobalID?: number | null } = {}): Promise<Table_Panel | null> {
-    return firstPanelWhere(T.Column_GlobalID, aPanelGlobalID);
+    return panelWithGlobalId(aPanelGlobalID);
   }
 
   /** Every panel row, or null (not an empty list) when there is none. */

@@ -1,6 +1,7 @@
 import { toFlagValue } from '../tables/rowReading';
 import { Table_Panel_LINK_Partition_LINK_Zone } from '../tables/Table_Panel_LINK_Partition_LINK_Zone';
 import { Table_Partition } from '../tables/Table_Partition';
+import { JOIN_PARTITIONS_OF_PANEL, partitionOfPanelWithGlobalId } from './panelTreeLookups';
 import { SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
 import {
   deleteEachInList,
@@ -47,15 +48,6 @@ const _Partition_SingleUpdates: SingleColumnUpdater<PartitionColumn> = new Singl
   columnMissingLog: 'ColumnName IS NULL or EMPTY',
   log: _log,
 });
-
-// The panel's partitions: each partition named by one of its link rows, once however many
-// rows name it (its own row and those of its zones).
-const PARTITIONS_OF_PANEL =
-  `SELECT DISTINCT ${L.Column_FK_PartitionLocalID} FROM ${L.TableName_PanelLINKPartitionLINKZone} ` +
-  `WHERE ${L.Column_FK_PanelLocalID} = ?`;
-const JOIN_PARTITIONS_OF_PANEL =
-  `FROM (${PARTITIONS_OF_PANEL}) INNER JOIN ${T.TableName_Partition} ` +
-  `ON ${T.TableName_Partition}.${T.Column_ID} = ${L.Column_FK_PartitionLocalID}`;
 
 type Key = { aPartitionLocalID?: number | null };
 type Update<K extends string, V> = Key & { [name in K]?: V | null };
@@ -143,11 +135,7 @@ export class DBHandler_Partition {
     aPanelLocalID?: number | null;
     aPartitionGlobalID?: number | null;
   } = {}): Promise<Table_Partition | null> {
-    const rows = await selectRows(
-      `SELECT ${T.TableName_Partition}.* ${JOIN_PARTITIONS_OF_PANEL} WHERE ${T.Column_GlobalID} = ?`,
-      [aPanelLocalID ?? null, aPartitionGlobalID ?? null],
-    );
-    return firstRecord(rows, (row) => Table_Partition.fromMap(row));
+    return partitionOfPanelWithGlobalId(aPanelLocalID, aPartitionGlobalID);
   }
 
   /** The panel's partitions, each once; null when the panel id is missing. */
