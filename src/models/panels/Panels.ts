@@ -15,7 +15,7 @@ import { sortPanels } from './panelOrder';
 
 const _log = moduleLogger('models.panels.Panels');
 
-const seconds = (fromMs: number) => (clockPort.get().now() - fromMs) / 1000;
+const seconds = (fromMs: number) => (clockPort.get().monotonicNow() - fromMs) / 1000;
 
 /** The app-wide collection of the account's panels, in display order. */
 export class Panels extends ChangeNotifier {
@@ -109,7 +109,7 @@ export class Panels extends ChangeNotifier {
     // Every panel's rows in a dozen queries, rather than a query per row.
     const aReads = ids.length > 0 ? await readPanelTables() : undefined;
     const count = ids.length;
-    const started = clockPort.get().now();
+    const started = clockPort.get().monotonicNow();
     const loaded: (Panel | null)[] = ids.map(() => new Panel());
     this.replacePanels(loaded as Panel[]);
     let errors = 0;
@@ -117,7 +117,7 @@ export class Panels extends ChangeNotifier {
     for (const [i, aPanelLocalID] of ids.entries()) {
       aProgressCallback?.(base, null, null, 'Loading Panel ' + String(i), null);
       const panel = loaded[i] as Panel;
-      const panelStarted = clockPort.get().now();
+      const panelStarted = clockPort.get().monotonicNow();
       const panelBase = base;
       try {
         await panel.LoadPanelFromLocalStorage({
