@@ -1,4 +1,5 @@
 import {
+  followDeliveredMessages,
   recordLaunchMessage,
   registerBackgroundMessageHandler,
 } from '../utils/pushhandler/googlePushRoads';
@@ -13,7 +14,10 @@ import { PushHandler } from '../utils/pushhandler/pushhandler';
 export interface PushStartup {
   /** Creates the push handler and sets up its channels and tap handling. */
   initPushHandler(): Promise<void>;
-  /** Registers the handler of messages that arrive while the app is in the background. */
+  /**
+   * Registers the handler of messages that arrive while the app is in the background, and
+   * takes in the notifications the phone shows, at once and at each return to the foreground.
+   */
   registerBackgroundHandler(): void;
   /** Subscribes to the Huawei push streams; started only where Huawei services exist. */
   initHuaweiPushKit(): Promise<void>;
@@ -37,7 +41,10 @@ export const appPushStartup: PushStartup = {
     pushHandler = new PushHandler();
     return pushHandler.initPushHandler();
   },
-  registerBackgroundHandler: registerBackgroundMessageHandler,
+  registerBackgroundHandler: () => {
+    registerBackgroundMessageHandler();
+    followDeliveredMessages();
+  },
   initHuaweiPushKit: () => new HuaweiPushListeners().initHuaweiPushKit(),
   recordLaunchMessage,
 };

@@ -135,6 +135,7 @@ export function allNativePlugins(): Record<string, NativePlugin> {
       requestPermissions: () => ({ receive: 'granted' }),
       register: ok,
       unregister: ok,
+      getDeliveredNotifications: () => ({ notifications: [] }),
     },
     LocalNotifications: {
       createChannel: ok,

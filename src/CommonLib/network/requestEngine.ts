@@ -106,6 +106,8 @@ export class RequestEngine {
   ): Promise<NetworkResponse> {
     const retryCount = options.aRetryCount ?? DEFAULT_RETRIES;
     const startTime = this.#clock.now();
+    // The wall clock may be set while the request runs: its time is measured on the other one.
+    const startTicks = this.#clock.monotonicNow();
     // The bearer token this attempt carries; none when the caller brought its own headers.
     const sentToken = aHeaders === null ? this.#client.accessToken : undefined;
     try {
@@ -131,7 +133,7 @@ export class RequestEngine {
         aLoggedRequestBody: body?.logged() ?? null,
         aResponse: answer,
         aStartTime: startTime,
-        aNow: this.#clock.now(),
+        aNow: startTime + (this.#clock.monotonicNow() - startTicks),
         aTag: options.aTag,
       });
     } catch (failure) {

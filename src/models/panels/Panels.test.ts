@@ -210,7 +210,7 @@ describe('checkForPanelUpdates', () => {
     async (timeZone, same, newer, stored = Date.UTC(2023, 5, 1, 8, 30)) => {
       process.env.TZ = timeZone;
       const panels = new Panels();
-      panels.MyPanels = [panelOf(1, 1, new Date(stored)), panelOf(2, 1, new Date(stored))];
+      panels.replacePanels([panelOf(1, 1, new Date(stored)), panelOf(2, 1, new Date(stored))]);
       const changed = await panels.checkForPanelUpdates({
         aResponseMyPanels: backendList([
           { DeviceId: 1, PanelTypeId: 201, ComTypeId: 3, VersionPanel: same },
@@ -226,7 +226,7 @@ describe('checkForPanelUpdates', () => {
     const moved = panelOf(1, 1);
     const same = panelOf(2, 3);
     const unknown = panelOf(3, 1);
-    panels.MyPanels = [moved, same, unknown];
+    panels.replacePanels([moved, same, unknown]);
     const changed = await panels.checkForPanelUpdates({
       aResponseMyPanels: backendList([
         { DeviceId: 'not a number' },
@@ -248,5 +248,32 @@ describe('checkForPanelUpdates', () => {
       [2, true],
     ]);
     expect(unknown.Partitions![0]!.IsEnabled).toBeNull();
+  });
+});
+
+describe('the list is the collection’s own', () => {
+  const named = (name: string, localId: number) => {
+    const panel = new Panel();
+    panel.PanelName = name;
+    panel.LocalID = localId;
+    return panel;
+  };
+
+  it('hands out lists that never change afterwards and refuse changes', () => {
+    const panels = new Panels();
+    const [home, office] = [named('Home', 1), named('Office', 2)];
+    let notified = 0;
+    panels.subscribe(() => notified++);
+    panels.addPanel(home);
+    const drawn = panels.MyPanels;
+    panels.addPanel(office);
+    panels.removePanel(home);
+    // A panel that is not listed changes nothing and tells nobody.
+    panels.removePanel(named('Elsewhere', 3));
+    expect(drawn).toEqual([home]);
+    expect(panels.MyPanels).toEqual([office]);
+    expect([notified, office.ParentPanels === panels]).toEqual([3, true]);
+    expect(() => (panels.MyPanels as Panel[]).push(home)).toThrow(TypeError);
+    expect([panels.panelWithLocalId(2), panels.panelWithLocalId(1)]).toEqual([office, null]);
   });
 });

@@ -28,4 +28,22 @@ describe('ManualClock', () => {
     await run;
     expect(steps).toEqual([1000, 3000]);
   });
+
+  it.each([
+    ['back an hour', -3_600_000],
+    ['forward a day', 86_400_000],
+  ])('sets its wall clock %s without moving timers or monotonic time', async (_c, jump) => {
+    const clock = new ManualClock(10_000);
+    const fired: number[] = [];
+    clock.setTimeout(() => fired.push(clock.monotonicNow()), 5000);
+    await clock.advance(1000);
+    clock.setWallTime(clock.now() + jump);
+    expect(clock.now()).toBe(11_000 + jump);
+    expect(clock.monotonicNow()).toBe(11_000);
+    await clock.advance(3999);
+    expect(fired).toEqual([]);
+    await clock.advance(1);
+    expect(fired).toEqual([15_000]);
+    expect(clock.now()).toBe(15_000 + jump);
+  });
 });

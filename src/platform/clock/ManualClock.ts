@@ -18,10 +18,14 @@ async function settle(): Promise<void> {
 /**
  * A clock that only moves when a test moves it. Timers fire in due order, and pending
  * promise work settles between two timers, so code that awaits a sleep then a timer
- * behaves as it would in real time.
+ * behaves as it would in real time. The wall clock can also be set on its own, as a user or
+ * the network sets a phone's clock: that moves no timer and no monotonic time.
  */
 export class ManualClock implements Clock {
+  /** Monotonic time; it starts at the wall time given, so that both read alike until a jump. */
   private current: number;
+  /** What the wall clock reads more than the monotonic one. */
+  private wallOffset = 0;
   private nextId = 1;
   private timers: ScheduledTimer[] = [];
 
@@ -30,7 +34,16 @@ export class ManualClock implements Clock {
   }
 
   now(): number {
+    return this.current + this.wallOffset;
+  }
+
+  monotonicNow(): number {
     return this.current;
+  }
+
+  /** Sets the wall clock to `wallMs`, back or forward, as a phone's clock is set. */
+  setWallTime(wallMs: number): void {
+    this.wallOffset = wallMs - this.current;
   }
 
   sleep(ms: number): Promise<void> {

@@ -1,8 +1,13 @@
 import type { CancelTimer, Clock } from './Clock';
 
+/** The platform's clocks: its timers already run on a monotonic clock. */
 export class SystemClock implements Clock {
   now(): number {
     return Date.now();
+  }
+
+  monotonicNow(): number {
+    return performance.now();
   }
 
   sleep(ms: number): Promise<void> {

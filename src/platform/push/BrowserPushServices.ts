@@ -1,4 +1,10 @@
-import type { PushMessage, PushPermission, PushServices, Unsubscribe } from './PushServices';
+import type {
+  DeliveredPushMessage,
+  PushMessage,
+  PushPermission,
+  PushServices,
+  Unsubscribe,
+} from './PushServices';
 
 /**
  * A web build without a push server receives no push messages: it has no token to give or
@@ -23,6 +29,14 @@ export class BrowserPushServices implements PushServices {
 
   getInitialMessage(): Promise<PushMessage | null> {
     return Promise.resolve(null);
+  }
+
+  onNotificationTapped(): Unsubscribe {
+    return () => undefined;
+  }
+
+  getDeliveredMessages(): Promise<DeliveredPushMessage[]> {
+    return Promise.resolve([]);
   }
 
   onForegroundMessage(): Unsubscribe {

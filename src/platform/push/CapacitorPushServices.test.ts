@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { ManualClock } from '../clock/ManualClock';
 import { installNativeBridge, NativeFailure, removeNativeBridge } from '../nativeBridge.fixture';
+import { MalformedPluginAnswerError } from '../pluginAnswer';
 import { CapacitorPushServices, REGISTRATION_TIMEOUT_MS } from './CapacitorPushServices';
 
 const PUSH_NATIVE = {
@@ -126,4 +127,66 @@ it('deletes the Google token by unregistering; the Huawei token has nothing to d
   await push.deleteFcmToken();
   await push.deleteHmsToken();
   expect(bridge.callsOf('PushNotifications', 'unregister')).toHaveLength(1);
+});
+
+it('hands each tap after the launch tap to the tap listeners once; taps before one wait for it', async () => {
+  const { bridge, push } = await pushServices();
+  await settle();
+  const tap = (event: string) =>
+    bridge.emit('PushNotifications', 'pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: event, data: { event } },
+    });
+  tap('E130');
+  tap('E131');
+  expect((await push.getInitialMessage())?.data).toEqual({ event: 'E130' });
+  const heard: unknown[] = [];
+  const stop = push.onNotificationTapped((message) => heard.push(message.data));
+  tap('E132');
+  stop();
+  tap('E133');
+  expect(heard).toEqual([{ event: 'E131' }, { event: 'E132' }]);
+  expect(await push.getInitialMessage()).toBeNull();
+});
+
+it('counts a tap heard after start-up asked for the launch message as an ordinary tap', async () => {
+  const { bridge, push } = await pushServices();
+  expect(await push.getInitialMessage()).toBeNull();
+  const heard: unknown[] = [];
+  push.onNotificationTapped((message) => heard.push(message.data));
+  bridge.emit('PushNotifications', 'pushNotificationActionPerformed', {
+    notification: { id: '9', data: { event: 'E130' } },
+  });
+  expect(heard).toEqual([{ event: 'E130' }]);
+});
+
+it('reads the notifications shown with a key of their own, leaving them shown', async () => {
+  const { push } = await pushServices({
+    getDeliveredNotifications: () => ({
+      notifications: [
+        { id: 4, tag: 'FCM-1', title: 'Alarm', body: 'Home', data: { NId: 'a' } },
+        { id: 'ios-identifier', data: { NId: 'b' } },
+        { id: 5, data: 'E130' },
+        7,
+      ],
+    }),
+  });
+  expect(await push.getDeliveredMessages()).toEqual([
+    { key: '4/FCM-1', data: { NId: 'a' }, notification: { title: 'Alarm', body: 'Home' } },
+    { key: 'ios-identifier/', data: { NId: 'b' }, notification: { title: null, body: null } },
+    { key: '5/', data: null, notification: { title: null, body: null } },
+  ]);
+});
+
+it.each([
+  ['no list', {}],
+  ['a list of another name', { delivered: [] }],
+  ['an object for the list', { notifications: { id: 4 } }],
+])('fails a delivered answer with %s as malformed, naming the call', async (_case, answer) => {
+  const { push } = await pushServices({ getDeliveredNotifications: () => answer });
+  const error = await push.getDeliveredMessages().catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(MalformedPluginAnswerError);
+  expect((error as Error).message).toBe(
+    'PushNotifications.getDeliveredNotifications answered without a list of notifications',
+  );
 });

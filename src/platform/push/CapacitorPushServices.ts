@@ -1,8 +1,19 @@
 import type { PermissionStatus, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { Clock } from '../clock/Clock';
-import { answerMember, isAnswerRecord, warnMalformed } from '../pluginAnswer';
+import {
+  answerMember,
+  isAnswerRecord,
+  MalformedPluginAnswerError,
+  warnMalformed,
+} from '../pluginAnswer';
 import { stopperOf } from '../pluginListener';
-import type { PushMessage, PushPermission, PushServices, Unsubscribe } from './PushServices';
+import type {
+  DeliveredPushMessage,
+  PushMessage,
+  PushPermission,
+  PushServices,
+  Unsubscribe,
+} from './PushServices';
 
 /** How long a registration may take before the phone counts as giving no token. */
 export const REGISTRATION_TIMEOUT_MS = 20_000;
@@ -29,6 +40,13 @@ function messageOf(notification: unknown): PushMessage {
   };
 }
 
+/** Android numbers its notifications within a tag; iOS names each by an identifier. */
+function deliveredKey(notification: Record<string, unknown>): string {
+  const part = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return `${part(notification.id)}/${part(notification.tag)}`;
+}
+
 /** The registration's token: a text that is not empty; anything else is none. */
 function tokenOf(registration: unknown): string | null {
   const value = answerMember(registration, 'value');
@@ -45,8 +63,11 @@ function tokenOf(registration: unknown): string | null {
  */
 export class CapacitorPushServices implements PushServices {
   private launchMessage: PushMessage | null = null;
-  private launchMessageTaken = false;
+  /** Set once the launch tap was heard or asked for: every tap after it is an ordinary one. */
+  private launchSettled = false;
   private readonly tapsHeard: Promise<unknown>;
+  private readonly tapListeners = new Set<(message: PushMessage) => void>();
+  private readonly waitingTaps: PushMessage[] = [];
 
   constructor(
     private readonly plugin: PushNotificationsPlugin,
@@ -54,12 +75,21 @@ export class CapacitorPushServices implements PushServices {
   ) {
     // The plugin keeps the tap that launched the app until a listener takes it.
     this.tapsHeard = plugin
-      .addListener('pushNotificationActionPerformed', (action) => {
-        if (!this.launchMessageTaken) {
-          this.launchMessage = messageOf(answerMember(action, 'notification'));
-        }
-      })
+      .addListener('pushNotificationActionPerformed', (action) =>
+        this.heardTap(messageOf(answerMember(action, 'notification'))),
+      )
       .catch(() => undefined);
+  }
+
+  private heardTap(message: PushMessage): void {
+    if (!this.launchSettled) {
+      this.launchSettled = true;
+      this.launchMessage = message;
+    } else if (this.tapListeners.size === 0) {
+      this.waitingTaps.push(message);
+    } else {
+      for (const listener of [...this.tapListeners]) listener(message);
+    }
   }
 
   async requestPermission(): Promise<PushPermission> {
@@ -96,8 +126,28 @@ export class CapacitorPushServices implements PushServices {
     await this.tapsHeard;
     const message = this.launchMessage;
     this.launchMessage = null;
-    this.launchMessageTaken = true;
+    this.launchSettled = true;
     return message;
+  }
+
+  onNotificationTapped(listener: (message: PushMessage) => void): Unsubscribe {
+    this.tapListeners.add(listener);
+    for (const message of this.waitingTaps.splice(0)) listener(message);
+    return () => this.tapListeners.delete(listener);
+  }
+
+  async getDeliveredMessages(): Promise<DeliveredPushMessage[]> {
+    const answer = await this.plugin.getDeliveredNotifications();
+    const notifications = answerMember(answer, 'notifications');
+    if (!Array.isArray(notifications)) {
+      throw new MalformedPluginAnswerError(
+        'PushNotifications.getDeliveredNotifications',
+        'a list of notifications',
+      );
+    }
+    return (notifications as unknown[])
+      .filter(isAnswerRecord)
+      .map((notification) => ({ key: deliveredKey(notification), ...messageOf(notification) }));
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
@@ -110,7 +160,8 @@ export class CapacitorPushServices implements PushServices {
 
   /**
    * Kept for the shape of the port: a Capacitor app runs no script while it is in the
-   * background, so the system shows such messages by itself and never calls this handler.
+   * background, so the system shows such messages by itself and never calls this handler; the
+   * intake reads them from `getDeliveredMessages` when the app comes back instead.
    */
   setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}
 }

@@ -1,14 +1,23 @@
-import type { PushMessage, PushPermission, PushServices, Unsubscribe } from './PushServices';
+import type {
+  DeliveredPushMessage,
+  PushMessage,
+  PushPermission,
+  PushServices,
+  Unsubscribe,
+} from './PushServices';
 
 /**
  * A Google push client for tests: it records token deletions, and a test delivers foreground
- * and background messages and sets the message that launched the app.
+ * and background messages and taps, sets the message that launched the app and the
+ * notifications the phone shows.
  */
 export class MemoryPushServices implements PushServices {
   readonly deletedTokens: ('fcm' | 'hms')[] = [];
   fcmToken: string | null = 'memory-fcm-token';
   permission: PushPermission = 'authorised';
   initialMessage: PushMessage | null = null;
+  delivered: DeliveredPushMessage[] = [];
+  private readonly tapListeners = new Set<(message: PushMessage) => void>();
   private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
@@ -35,6 +44,20 @@ export class MemoryPushServices implements PushServices {
     const message = this.initialMessage;
     this.initialMessage = null;
     return Promise.resolve(message);
+  }
+
+  onNotificationTapped(listener: (message: PushMessage) => void): Unsubscribe {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+
+  getDeliveredMessages(): Promise<DeliveredPushMessage[]> {
+    return Promise.resolve([...this.delivered]);
+  }
+
+  /** A tap on a notification while the app runs. */
+  tap(message: PushMessage): void {
+    for (const listener of [...this.tapListeners]) listener(message);
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {

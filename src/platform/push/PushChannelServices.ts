@@ -1,6 +1,12 @@
 import { logPort } from '../log/LogSink';
 import { checkedPushOrigin } from './pushOrigin';
-import type { PushMessage, PushPermission, PushServices, Unsubscribe } from './PushServices';
+import type {
+  DeliveredPushMessage,
+  PushMessage,
+  PushPermission,
+  PushServices,
+  Unsubscribe,
+} from './PushServices';
 
 // The phone keeps its token across reloads, as a push service keeps it across app starts.
 const TOKEN_KEY = 'vornic.pushChannel.token';
@@ -109,6 +115,16 @@ export class PushChannelServices implements PushServices {
 
   getInitialMessage(): Promise<PushMessage | null> {
     return Promise.resolve(null);
+  }
+
+  /** The page's notifications carry no tap back into the app. */
+  onNotificationTapped(): Unsubscribe {
+    return () => undefined;
+  }
+
+  /** The browser keeps no list of the page's notifications shown. */
+  getDeliveredMessages(): Promise<DeliveredPushMessage[]> {
+    return Promise.resolve([]);
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {

@@ -9,6 +9,11 @@ export interface PushMessage {
   notification?: { title?: string | null; body?: string | null } | null;
 }
 
+/** A notification the phone still shows, with the key that tells it from the others shown. */
+export interface DeliveredPushMessage extends PushMessage {
+  key: string;
+}
+
 /** What the user answered to the request to show notifications. */
 export type PushPermission = 'authorised' | 'denied' | 'notDetermined';
 
@@ -31,6 +36,13 @@ export interface PushServices {
   deleteHmsToken(): Promise<void>;
   /** The message whose notification launched the app, once; null when there is none. */
   getInitialMessage(): Promise<PushMessage | null>;
+  /**
+   * Taps on the app's push notifications other than the one that launched it, each once;
+   * taps heard before the first listener wait for it.
+   */
+  onNotificationTapped(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The app's notifications the phone shows now, left shown. */
+  getDeliveredMessages(): Promise<DeliveredPushMessage[]>;
   /** Messages that arrive while the app is in the foreground. */
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** The handler of messages that arrive while the app is in the background. */

@@ -25,6 +25,17 @@ const count = async (page: Page, prefix: string) => (await requestsTo(prefix)).l
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
 
+/** The panel screen of "Home" with its panic dialog open and counting down. */
+async function panicCountingOnHome() {
+  const page = await panelPage();
+  await openPanel(page, 'Home');
+  await expect.poll(() => count(page, 'AlarmSystem/PartitionAllStatus'), LOADING).toBe(1);
+  await page.getByRole('button', { name: 'Panic', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Panic' });
+  await dialog.getByRole('button', { name: 'PRESS TO PANIC' }).click();
+  return { page, dialog };
+}
+
 describe('the partition tab', () => {
   it('reads all partitions in one request on opening, and selects a partition by its avatar', async () => {
     const page = await panelPage();
@@ -169,12 +180,7 @@ describe('the partition tab', () => {
   });
 
   it('sends a panic after the countdown for the partition selected at opening; a second tap cancels', async () => {
-    const page = await panelPage();
-    await openPanel(page, 'Home');
-    await expect.poll(() => count(page, 'AlarmSystem/PartitionAllStatus'), LOADING).toBe(1);
-    await page.getByRole('button', { name: 'Panic', exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: 'Panic' });
-    await dialog.getByRole('button', { name: 'PRESS TO PANIC' }).click();
+    const { page, dialog } = await panicCountingOnHome();
     await page.clock.runFor(1100);
     await expect
       .poll(() => dialog.getByRole('button').getAttribute('aria-label'))
@@ -191,6 +197,23 @@ describe('the partition tab', () => {
     await expect.poll(() => count(page, 'AlarmSystem/Panic'), LOADING).toBe(1);
     await expect.poll(() => bar(page).innerText(), LOADING).toContain('Panic request successful');
     expect(await dialog.count()).toBe(0);
+  });
+
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward a day', 86_400_000],
+  ])('counts the panic down 5 s when the phone clock is %s during it', async (_c, jump) => {
+    const { page, dialog } = await panicCountingOnHome();
+    await page.clock.runFor(1000);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + jump);
+    await page.clock.runFor(2000);
+    // Still counting, from what is left of the 5 s, after the clock was set.
+    await expect
+      .poll(() => dialog.getByRole('button').getAttribute('aria-label'))
+      .toMatch(/^SENDING IN [12] PRESS TO CANCEL$/);
+    await page.clock.runFor(2100);
+    await expect.poll(() => count(page, 'AlarmSystem/Panic'), LOADING).toBe(1);
+    await expect.poll(() => bar(page).innerText(), LOADING).toContain('Panic request successful');
   });
 
   it('renames the shown partition: blank keeps the dialog open, the name goes as typed', async () => {

@@ -121,6 +121,20 @@ describe('the splash screen leads on', () => {
     expect(navigations).toEqual([navigation]);
   });
 
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward a day', 86_400_000],
+  ])('hands over on time when the phone clock is %s during the animation', async (_c, jump) => {
+    const { navigations, controller } = splash({ tutorialShown: true });
+    await clock().advance(1000);
+    clock().setWallTime(clock().now() + jump);
+    await clock().advance(2999);
+    expect(navigations).toEqual([]);
+    expect(controller.getSnapshot().t).toBeLessThan(1);
+    await clock().advance(1);
+    expect(navigations).toEqual(['replace ScreenLogin']);
+  });
+
   it('records the tutorial as shown when it pushes it', async () => {
     const { calls } = splash();
     await clock().advance(4500);

@@ -129,13 +129,13 @@ export class SplashController extends ChangeNotifier {
   // ---- The animation ----------------------------------------------------------------------
 
   private startFrames(): void {
-    this.animationStart ??= this.clock.now();
+    this.animationStart ??= this.clock.monotonicNow();
     this.stopFrames?.();
     this.stopFrames = this.clock.setInterval(() => this.frame(), FRAME_MS);
   }
 
   private frame(): void {
-    const elapsed = this.clock.now() - (this.animationStart ?? this.clock.now());
+    const elapsed = this.clock.monotonicNow() - (this.animationStart ?? this.clock.monotonicNow());
     const t = easeIn(Math.min(1, elapsed / SPLASH_ANIMATION_MS));
     if (elapsed >= SPLASH_ANIMATION_MS) {
       this.animationDone = true;

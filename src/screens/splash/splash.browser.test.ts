@@ -56,6 +56,21 @@ describe('the splash screen', () => {
     expect(colour).toBe('rgb(255, 255, 255)');
   });
 
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward a day', 86_400_000],
+  ])('hands over after its 4 s when the phone clock is %s during it', async (_c, jump) => {
+    const page = await splash('helmora', {});
+    await page.clock.runFor(1000);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + jump);
+    await page.clock.runFor(2000);
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
+    await page.clock.runFor(1500);
+    await expect
+      .poll(() => page.getByRole('main', { name: 'Log in' }).isVisible(), LOADING)
+      .toBe(true);
+  });
+
   it('after a failed start-up shows why with a retry, and the retry leads on', async () => {
     const page = await splash('helmora', { failures: 1 });
     await page.clock.runFor(4500);

@@ -118,7 +118,8 @@ export class HMSHelper {
    * lifetime (less a margin) and 50 minutes. The push-send server adds the app secret.
    */
   async getAuthorization(): Promise<string> {
-    const now = clockPort.get().now();
+    // Kept for a duration: measured on the clock that no setting of the phone's clock moves.
+    const now = clockPort.get().monotonicNow();
     if (this.accessToken !== null && this.accessTokenExpiry >= now) return this.accessToken;
     const appId = Constants.getHuaweiAppId;
     if (appId === null) throw new HmsAuthorizationError('The edition names no Huawei app id');

@@ -1,9 +1,10 @@
 /**
  * The roads by which Google push messages reach the intake: the foreground listener (the main
- * screen starts it), the message that launched the app (the app root records it) and the
- * background handler (the entry point registers it).
+ * screen starts it), the message that launched the app (the app root records it), the
+ * background handler and the notifications the phone shows (the entry point starts both).
  */
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
+import { appLifecyclePort } from '../../platform/appLifecycle/AppLifecycle';
 import { pushPort, type PushMessage, type Unsubscribe } from '../../platform/push/PushServices';
 import { VornicNotification } from '../notifications/notification';
 import { PushHandler } from './pushhandler';
@@ -51,4 +52,34 @@ export function registerBackgroundMessageHandler(): void {
         _log('A background push message was not handled', error, LogLevel.SEVERE),
       ),
     );
+}
+
+/**
+ * Reads the notifications the phone shows, now and at each return to the foreground, and takes
+ * each in as a background message, leaving it shown: a phone shell runs no script while it is
+ * in the background, so this is how such a message reaches the history. Each is taken once per
+ * run (again after a failure); one recorded before is found again by its id.
+ */
+export function followDeliveredMessages(): Unsubscribe {
+  const taken = new Set<string>();
+  const read = () => {
+    recordDeliveredMessages(taken).catch((error: unknown) =>
+      _log('The notifications shown could not be read', error, LogLevel.WARNING),
+    );
+  };
+  read();
+  return appLifecyclePort.get().listen((state) => {
+    if (state === 'resumed') read();
+  });
+}
+
+async function recordDeliveredMessages(taken: Set<string>): Promise<void> {
+  for (const message of await pushPort.get().getDeliveredMessages()) {
+    if (taken.has(message.key)) continue;
+    taken.add(message.key);
+    await firebaseMessagingBackgroundHandler(message).catch((error: unknown) => {
+      taken.delete(message.key);
+      _log('A notification shown was not taken in', error, LogLevel.WARNING);
+    });
+  }
 }

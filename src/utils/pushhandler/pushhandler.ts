@@ -11,6 +11,7 @@ import {
   type LocalNotificationSettings,
 } from '../../platform/localNotifications/LocalNotifications';
 import { notificationHistoryPort } from '../../platform/notificationHistory/NotificationHistoryChannel';
+import { pushPort } from '../../platform/push/PushServices';
 import { VornicNotification } from '../notifications/notification';
 import { ALARMS_CHANNEL, GENERAL_CHANNEL } from '../notifications/notificationChannels';
 import { NotificationStream } from '../notifications/notificationStream';
@@ -50,18 +51,18 @@ export const NOTIFICATION_SETTINGS: LocalNotificationSettings = {
 };
 
 /**
- * The payload a shown notification carries back when tapped: the message's JSON text. A payload
+ * The payload a notification carries back when tapped: the message's JSON text. A payload
  * nested deeper than the tap's reading takes carries none (the writer would recurse as deep).
  */
-function tapPayload(aNotification: VornicNotification): string | null {
-  if (nestsDeeperThan(aNotification.originalPayload, MAX_JSON_DEPTH)) {
+function tapPayload(payload: unknown): string | null {
+  if (nestsDeeperThan(payload, MAX_JSON_DEPTH)) {
     PushHandler._log('The notification payload nests too deep to be carried by its tap', {
       aLogLevel: LogLevel.WARNING,
     });
     return null;
   }
   try {
-    return stringifyJson(aNotification.originalPayload as JsonWritable);
+    return stringifyJson(payload as JsonWritable);
   } catch (error) {
     PushHandler._log('The notification payload cannot be written as JSON', {
       aInfoObject: error,
@@ -81,8 +82,16 @@ export class PushHandler {
   readonly localNotificationReceivedSubject = new ReplaySubject<ReceivedNotification>();
   readonly notificationTappedSubject = new ReplaySubject<string | null>();
 
-  /** Creates the notification channels and initialises the service with its tap handler. */
+  /**
+   * Creates the notification channels and initialises the service with its tap handler. Taps
+   * on the push service's own notifications take the same road, with their data as payload.
+   */
   async initPushHandler(): Promise<void> {
+    pushPort
+      .get()
+      .onNotificationTapped((message) =>
+        this.onNotificationTapped(message.data == null ? null : tapPayload(message.data)),
+      );
     const service = localNotificationsPort.get();
     if (isAndroid()) {
       await service.createAndroidChannel(ALARMS_CHANNEL);
@@ -145,7 +154,7 @@ export class PushHandler {
           aNotification.notificationTitle,
           aNotification.message,
           aNotification.getNotificationDetails(),
-          tapPayload(aNotification),
+          tapPayload(aNotification.originalPayload),
         );
     } catch (error) {
       PushHandler._log(String(error), { aLogLevel: LogLevel.SEVERE });

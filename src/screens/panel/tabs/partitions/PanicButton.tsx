@@ -62,11 +62,11 @@ export function PanicButton({
 
   const startCountdown = () => {
     const clock = clockPort.get();
-    const started = clock.now();
+    const started = clock.monotonicNow();
     setPhase('counting');
     setProgress(0);
     stopCountdown.current = clock.setInterval(() => {
-      const t = Math.min(1, (clock.now() - started) / PANIC_COUNTDOWN_MS);
+      const t = Math.min(1, (clock.monotonicNow() - started) / PANIC_COUNTDOWN_MS);
       setProgress(t);
       if (t < 1) return;
       stopCountdown.current?.();
