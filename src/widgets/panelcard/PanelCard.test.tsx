@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 
 function holdOnly(panels: Panels, panel: Panel): void {
-  panels.MyPanels = [panel];
+  if (panels.MyPanels[0] !== panel) panels.replacePanels([panel]);
 }
 
 /** Puts the panel where the card's slots read it: the app's collection, at index 0. */
