@@ -19,21 +19,49 @@ const seconds = (fromMs: number) => (clockPort.get().monotonicNow() - fromMs) / 
 
 /** The app-wide collection of the account's panels, in display order. */
 export class Panels extends ChangeNotifier {
-  private _MyPanels: Panel[] = [];
+  // Replaced, never changed in place: a view that drew one list keeps seeing that list.
+  private _MyPanels: readonly Panel[] = [];
 
-  get MyPanels(): Panel[] {
+  /** The panels in display order; only this collection changes it. */
+  get MyPanels(): readonly Panel[] {
+    return this._MyPanels;
+  }
+
+  /** The screens' name for `MyPanels`. */
+  get myPanels(): readonly Panel[] {
     return this._MyPanels;
   }
 
   /** Replaces the list and notifies listeners. */
-  set MyPanels(value: Panel[]) {
-    this._MyPanels = value;
+  replacePanels(value: readonly Panel[]): void {
+    this.setList([...value]);
     this.notifyListeners();
   }
 
-  /** The screens' name for `MyPanels`. */
-  get myPanels(): Panel[] {
-    return this._MyPanels;
+  /** Appends a panel, which now belongs to this collection, and notifies listeners. */
+  addPanel(panel: Panel): void {
+    panel.ParentPanels = this;
+    this.setList([...this._MyPanels, panel]);
+    this.notifyListeners();
+  }
+
+  /** Takes that panel object off the list; notifies only when it was there. */
+  removePanel(panel: Panel): void {
+    const at = this._MyPanels.indexOf(panel);
+    if (at < 0) return;
+    this.setList(this._MyPanels.filter((_, i) => i !== at));
+    this.notifyListeners();
+  }
+
+  // Frozen, so that code still changing a list it was handed fails where it does so.
+  private setList(list: Panel[]): void {
+    this._MyPanels = Object.freeze(list);
+  }
+
+  /** The listed panel of that local id, if any. */
+  panelWithLocalId(localId: number | null): Panel | null {
+    if (localId === null) return null;
+    return this._MyPanels.find((panel) => panel.LocalID === localId) ?? null;
   }
 
   /** Lets panel lists redraw after a panel's name, PIN settings or devices changed. */
@@ -45,7 +73,6 @@ export class Panels extends ChangeNotifier {
    * Replaces `MyPanels` with the panels stored in the local database, set-up panels first,
    * each group in name order. A panel that fails to load is left out, logged and reported.
    */
-  /** Replaces the list with the panels stored on the phone. */
   LoadPanels(options: { aProgressCallback?: ProgressCallback | null } = {}): Promise<void> {
     const load = this.loadFromDatabase(options);
     this.loading = load.catch(() => undefined);
@@ -84,7 +111,7 @@ export class Panels extends ChangeNotifier {
     const count = ids.length;
     const started = clockPort.get().monotonicNow();
     const loaded: (Panel | null)[] = ids.map(() => new Panel());
-    this.MyPanels = loaded as Panel[];
+    this.replacePanels(loaded as Panel[]);
     let errors = 0;
     let base = 0;
     for (const [i, aPanelLocalID] of ids.entries()) {
@@ -121,8 +148,8 @@ export class Panels extends ChangeNotifier {
       base = (i + 1) / count;
     }
     _log(`Loaded ${count} panels (including ${errors} errors) in ${seconds(started)} s`);
-    this.MyPanels = loaded.filter((panel): panel is Panel => panel !== null);
-    if (this._MyPanels.length > 1) this._MyPanels = sortPanels(this._MyPanels);
+    this.replacePanels(loaded.filter((panel): panel is Panel => panel !== null));
+    if (this._MyPanels.length > 1) this.setList(sortPanels(this._MyPanels));
     this.notifyListeners();
   }
 
@@ -182,7 +209,8 @@ export class Panels extends ChangeNotifier {
       await panel.setPanelPin({ aPanelPin: null, aRememberPin: false });
       panel.UnCachePIN();
     }
-    this._MyPanels.length = 0;
+    // Without notifying: the screens that show the list are leaving.
+    this.setList([]);
     const files = filesPort.get();
     const documents = await files.documentsDirectory();
     for (const folder of [COMPANY_LOGOS_FOLDER, PANEL_IMAGES_FOLDER, PARTITION_IMAGES_FOLDER]) {

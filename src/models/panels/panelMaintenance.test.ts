@@ -230,7 +230,7 @@ describe('RemoveAllPanels', () => {
     await panel.setPanelPin({ aPanelPin: OWNER_PIN, aRememberPin: true });
     await drive(panel.OpenConnection());
     const panels = new Panels();
-    panels.MyPanels = [panel];
+    panels.replacePanels([panel]);
     const files = filesPort.get();
     for (const folder of ['companyLogos', 'panelImages', 'partitionImages']) {
       await files.writeBytes(documentPath(`${folder}/x.png`), new Uint8Array([1]));

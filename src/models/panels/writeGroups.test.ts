@@ -127,7 +127,7 @@ describe('the writes of one refresh', () => {
 describe('the panel list load', () => {
   it('writes no partition whose role and access did not change', async () => {
     const list = new Panels();
-    list.MyPanels = [panel];
+    list.replacePanels([panel]);
     const answer = new Response_MyPanels([
       new Response_MyPanel({ DeviceId: panel.PanelGlobalID, Role: 1, Partitions: [-1] }),
     ]);

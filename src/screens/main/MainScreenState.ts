@@ -35,5 +35,4 @@ export class MainScreenState extends ChangeNotifier {
   }
 }
 
-/** More panels than this show the too-many-devices card and, once per stretch, the banner. */
-export const TOO_MANY_DEVICES = 10;
+export { TOO_MANY_DEVICES } from '../../models/panels/accountChanges';

@@ -16,7 +16,7 @@ function usePanelWithWireless(): void {
     const panel = new Panel();
     panel.PanelName = 'Home';
     panel.wirelessEnabled = true;
-    panels.MyPanels.push(panel);
+    panels.addPanel(panel);
     return panel;
   });
 }

@@ -11,8 +11,6 @@ import { DialogPanelUpdateAvailable } from './DialogPanelUpdateAvailable';
 import { DialogUpdateAvailable } from './DialogUpdateAvailable';
 import type { MainScreenHost } from './MainScreenHost';
 
-const SETTINGS_FLAGS = [false, false, false, false, false, false];
-
 /** The main screen's dialogs, bars and screens, on the app's navigator. */
 export function mainScreenHost(
   navigator: Navigator,
@@ -42,7 +40,7 @@ export function mainScreenHost(
       // Whatever lies over the main screen goes with it.
       if (!navigator.contains(mainRoute)) return;
       navigator.popUntil(RouteNames.ScreenMain);
-      void navigator.pushReplacementNamed(RouteNames.ScreenUpdateRequired, undefined, {
+      void navigator.pushReplacementNamed(RouteNames.ScreenUpdateRequired, {
         currentVersion,
         latestVersion,
       });
@@ -53,7 +51,7 @@ export function mainScreenHost(
       navigator.preloadNamed(RouteNames.ScreenZelvanStandalone);
       return navigator.pushNamed(RouteNames.ScreenProgressIndicatorPanelSetup, { panelIndex });
     },
-    openPinPad: (panel) => navigator.pushNamed<boolean>(RouteNames.ScreenEnterPin, { panel }),
+    openPinPad: (panel) => navigator.pushNamed(RouteNames.ScreenEnterPin, { panel }),
     openPanelScreen: (panelIndex, hasJustBeenSetUp) =>
       navigator.pushNamed(RouteNames.ScreenPanel, { panelIndex, hasJustBeenSetUp }),
     openCommunicatorScreen: (panelIndex) =>
@@ -62,7 +60,6 @@ export function mainScreenHost(
     openPanelSettings: (panelIndex) =>
       navigator.pushNamedAs(RouteNames.ScreenPanelSettings, RouteNames.ScreenPanel, {
         panelIndex,
-        flags: SETTINGS_FLAGS,
       }),
     openOptionsSheet: async (panelIndex, callbacks) => {
       await showPanelOptionsSheet(navigator, { panelIndex, ...callbacks });

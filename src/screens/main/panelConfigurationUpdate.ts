@@ -26,7 +26,6 @@ export async function dropChangedPanels(panels: Panels, changed: readonly Panel[
       );
       continue;
     }
-    const at = panels.MyPanels.indexOf(panel);
-    if (at >= 0) panels.MyPanels.splice(at, 1);
+    panels.removePanel(panel);
   }
 }

@@ -21,7 +21,8 @@ import {
   type AccountDevice,
 } from './mainScreen.fixture';
 import { MainScreenState } from './MainScreenState';
-import { PanelListLoad, splitPanelLists } from './panelListLoad';
+import { splitPanelLists } from '../../models/panels/accountDevices';
+import { PanelListLoad } from './panelListLoad';
 import { PanelOpening } from './panelOpening';
 
 const A = { id: 601, name: 'Alpha' };
@@ -299,7 +300,7 @@ describe('panels whose linking never finished', () => {
     const onScreen = new Panel();
     onScreen.LocalID = held;
     onScreen.PanelGlobalID = A.id;
-    host.panels.MyPanels.push(onScreen);
+    host.panels.addPanel(onScreen);
     await drive(load.run());
     const db = DBHandler.instance;
     expect(await db.Panel_GetSingleEntryFromLocallID({ aPanelLocallID: loose })).toBeNull();

@@ -147,13 +147,14 @@ export class PanelOpening {
 
   /** The drawer removed one panel, or all (null), from the phone: the list follows. */
   readonly _PanelDeleted = (index: number | null): void => {
-    const list = this.host.panels.MyPanels;
+    const panels = this.host.panels;
     if (index === null) {
       _log('removing all panels');
-      list.length = 0;
+      panels.replacePanels([]);
     } else {
       _log('removing panel at index ' + String(index));
-      list.splice(index, 1);
+      const panel = panels.MyPanels[index];
+      if (panel) panels.removePanel(panel);
     }
     this.state.redraw();
   };

@@ -44,7 +44,7 @@ function historyOfPanel(): NotificationHistory {
   const panels = new Panels();
   const panel = new Panel();
   panel.LocalID = panelLocalId;
-  panels.MyPanels = [panel];
+  panels.replacePanels([panel]);
   return new NotificationHistory(panels, 0);
 }
 

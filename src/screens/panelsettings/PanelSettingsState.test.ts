@@ -44,7 +44,7 @@ const settle = () => manualClock().advance(5_000);
 
 async function settingsState() {
   const panels = new Panels();
-  panels.MyPanels = [await loadedPanel()];
+  panels.replacePanels([await loadedPanel()]);
   const errors: unknown[] = [];
   let redraws = 0;
   const state = new PanelSettingsState(panels, 0, (error) => errors.push(error));

@@ -22,7 +22,7 @@ function world({ unlink, deletion }: { unlink: boolean; deletion: boolean }) {
   home.DeleteAllPersistedPanelData = () =>
     deletion ? Promise.resolve() : Promise.reject(new Error('disk full'));
   const panels = new Panels();
-  panels.MyPanels = [home, office];
+  panels.replacePanels([home, office]);
   const wentTo: string[] = [];
   const navigator = { popUntil: (name: string) => wentTo.push(name) } as unknown as Navigator;
   let notified = 0;

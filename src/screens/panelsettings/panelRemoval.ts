@@ -10,7 +10,7 @@ const _log = moduleLogger('screens.panelsettings.screen_panelsettings');
 function leaveForMain(navigator: Navigator, panels: Panels, panel: Panel): void {
   navigator.popUntil(RouteNames.ScreenMain);
   const id = panel.PanelGlobalID;
-  panels.MyPanels = panels.MyPanels.filter((p) => p.PanelGlobalID !== id);
+  panels.replacePanels(panels.MyPanels.filter((p) => p.PanelGlobalID !== id));
 }
 
 /**

@@ -85,7 +85,7 @@ window.panelScreensFixture = {
     // Keep the list's order as given, so tests name panels by position.
     if (panels) {
       const byId = (id: number) => panels?.MyPanels.find((p) => p.PanelGlobalID === id);
-      panels.MyPanels = panelIds.map((id) => byId(id)).filter((p) => p !== undefined);
+      panels.replacePanels(panelIds.map((id) => byId(id)).filter((p) => p !== undefined));
     }
     return rows;
   },
@@ -141,7 +141,7 @@ window.panelScreensFixture = {
     await panels?.LoadPanels();
     if (panels) {
       const byId = (id: number | null) => panels?.MyPanels.find((p) => p.PanelGlobalID === id);
-      panels.MyPanels = order.map((id) => byId(id)).filter((p) => p !== undefined);
+      panels.replacePanels(order.map((id) => byId(id)).filter((p) => p !== undefined));
     }
   },
   async tryOwnerRequests(panelGlobalId) {

@@ -51,4 +51,22 @@ export class NetworkHandlerPush {
       'postSetDevicePushConfig',
     );
   }
+
+  /** Every notification group a newly set-up panel starts with: all but the health check. */
+  static postSetDefaultDevicePushConfig(
+    aPanelGlobalID: Id,
+    aUUID: Text,
+    options: { aPartitionAccessList?: number[] | null } = {},
+  ): Promise<NetworkResponse> {
+    return NetworkHandlerPush.postSetDevicePushConfig(
+      aPanelGlobalID,
+      true,
+      true,
+      false,
+      true,
+      true,
+      aUUID,
+      options,
+    );
+  }
 }

@@ -234,6 +234,16 @@ export const accountPushMiscCases: ApiAreaCase[] = [
     },
   ],
   [
+    'postSetDefaultDevicePushConfig',
+    () => NetworkHandlerPush.postSetDefaultDevicePushConfig(12, 'uuid-1'),
+    {
+      method: 'POST',
+      path: 'Push/SetDeviceNotificationSettings',
+      body: `{"MobileDeviceId":"uuid-1","PartitionFilter":[-1],"VORNICDeviceId":12,"Source":"${C}","G1_Emergency":true,"G2_Other":true,"G3_PowerMonitoring":true,"G4_DeviceState":true,"G5_HealthCheck":false}`,
+      tag: 'postSetDevicePushConfig',
+    },
+  ],
+  [
     'postOutputChangeName',
     () => NetworkHandlerMisc.postOutputChangeName(12, 'Siren', 2),
     {

@@ -32,7 +32,7 @@ export async function simulatorPanels(): Promise<{
   await drive(panel.LoadPanelFromLocalStorage({ aPanelLocalID: localId }));
   await drive(panel.setPanelPin({ aPanelPin: OWNER_PIN, aRememberPin: true }));
   const panels = new Panels();
-  panels.MyPanels = [panel];
+  panels.replacePanels([panel]);
   panel.ParentPanels = panels;
   await whenWritesSettled();
   return { panels, panel, house: panel.Partitions![0]! };

@@ -62,7 +62,7 @@ describe('the partial-arm overlay', () => {
     await partial(page).click();
     await expect.poll(() => overlay(page).isVisible()).toBe(true);
     await onHarness(page, (harness) => {
-      harness.panels.MyPanels = [];
+      harness.panels.replacePanels([]);
     });
     await expect.poll(() => overlay(page).count()).toBe(0);
   });

@@ -46,13 +46,8 @@ async function registerForNotifications(
 ): Promise<void> {
   try {
     const installation = await SharedPrefs.getAppUUIDv2();
-    const request = NetworkHandlerPush.postSetDevicePushConfig(
+    const request = NetworkHandlerPush.postSetDefaultDevicePushConfig(
       panel.PanelGlobalID,
-      true,
-      true,
-      false,
-      true,
-      true,
       installation,
       { aPartitionAccessList: partitions },
     ).catch((error: unknown) => _log('PUSH REGISTER FAILED', error, LogLevel.WARNING));

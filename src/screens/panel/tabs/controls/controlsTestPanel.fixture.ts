@@ -78,6 +78,6 @@ export function testPanel(options: TestPanelOptions = {}): { panels: Panels; pan
       : (options.devices ?? []).map((device, index) => testDevice(panel, index + 1, device));
   if (options.showInputs) panel.ShowCommunicatorInputs = true;
   const panels = new Panels();
-  panels.MyPanels = [panel];
+  panels.replacePanels([panel]);
   return { panels, panel };
 }
