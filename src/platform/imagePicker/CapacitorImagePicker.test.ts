@@ -138,7 +138,7 @@ describe('picking a picture on a phone', () => {
         checkPermissions: { camera: 'granted', photos: 'granted', [kind]: 'denied' },
       });
       imagePickerPort.install(camera);
-      const navigator = new Navigator((name) => ({ name, build: () => name }), 'Home');
+      const navigator = new Navigator(() => null, { name: 'ScreenMain', build: () => null });
       navigator.start();
       const applied: Uint8Array[] = [];
       const picking = pickPicture(navigator, source, (bytes) => {
