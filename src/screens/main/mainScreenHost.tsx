@@ -45,12 +45,10 @@ export function mainScreenHost(
         latestVersion,
       });
     },
-    openSetUp: (panelIndex) => {
-      // The set-up ends on one of these; their code arrives while it runs.
-      navigator.preloadNamed(RouteNames.ScreenPanel);
-      navigator.preloadNamed(RouteNames.ScreenZelvanStandalone);
-      return navigator.pushNamed(RouteNames.ScreenProgressIndicatorPanelSetup, { panelIndex });
-    },
+    // The set-up ends on the panel's or the communicator's screen, whose code the main screen
+    // has fetched ahead.
+    openSetUp: (panelIndex) =>
+      navigator.pushNamed(RouteNames.ScreenProgressIndicatorPanelSetup, { panelIndex }),
     openPinPad: (panel) => navigator.pushNamed(RouteNames.ScreenEnterPin, { panel }),
     openPanelScreen: (panelIndex, hasJustBeenSetUp) =>
       navigator.pushNamed(RouteNames.ScreenPanel, { panelIndex, hasJustBeenSetUp }),
