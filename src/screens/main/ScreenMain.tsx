@@ -21,6 +21,7 @@ import {
   AddPanelCard,
   TooManyDevicesBanner,
   TooManyDevicesCard,
+  UnavailableDeviceCard,
 } from './MainScreenParts';
 import { ScreenMainController } from './ScreenMainController';
 import styles from './ScreenMain.module.css';
@@ -110,6 +111,9 @@ export function ScreenMain() {
                         )
                     }
                   />
+                ))}
+                {panels.unavailableDevices.map((device) => (
+                  <UnavailableDeviceCard key={`unavailable-${device.globalId}`} device={device} />
                 ))}
                 <AddPanelCard
                   isDisabled={state.isBusy}
