@@ -134,21 +134,47 @@ export async function repeatedControlNames(scope: Locator): Promise<string[]> {
   return [...repeated];
 }
 
+export interface CoverOptions {
+  /**
+   * Leave out controls scrolled out of a box that clips them (a list, a carousel's other
+   * slides): the user scrolls them into view first.
+   */
+  skipScrolledAway?: boolean;
+}
+
 /**
- * The buttons, tabs and sliders under `scope` that a tap at their centre would not reach as
- * the screen stands:
- * something else (a message bar) is drawn there, or the button lies outside the window.
+ * The buttons, tabs and sliders on show under `scope` that a tap at their centre would not
+ * reach as the screen stands: something else (a message bar, a banner) is drawn there, or the
+ * button lies outside the window.
  */
-export async function coveredControls(scope: Locator): Promise<string[]> {
+export async function coveredControls(
+  scope: Locator,
+  { skipScrolledAway = false }: CoverOptions = {},
+): Promise<string[]> {
   const covered: string[] = [];
   const buttons = scope.locator('button, [role="button"], [role="tab"], [role="slider"]');
   for (let index = 0; index < (await buttons.count()); index += 1) {
     const button = buttons.nth(index);
-    const reached = await button.evaluate((element) => {
+    const reached = await button.evaluate((element, skip) => {
+      // Not on show (a screen under the top one, a closed section): nothing to tap.
+      if (!element.checkVisibility({ visibilityProperty: true })) return true;
       const box = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      if (skip) {
+        // Scrolled out of a box of the screen's own; the frame (fixed, the window's size) is
+        // not one: what a screen pushes out of it, no scrolling brings back.
+        for (let clip = element.parentElement; clip !== null; clip = clip.parentElement) {
+          const style = getComputedStyle(clip);
+          if (style.position === 'fixed') break;
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const edge = clip.getBoundingClientRect();
+          if (x < edge.left || x >= edge.right || y < edge.top || y >= edge.bottom) return true;
+        }
+      }
+      const hit = document.elementFromPoint(x, y);
       return hit !== null && element.contains(hit);
-    });
+    }, skipScrolledAway);
     if (!reached) {
       covered.push((await button.getAttribute('aria-label')) ?? (await button.innerText()).trim());
     }

@@ -4,7 +4,7 @@ import type { Response_PanelRealtimeProperties } from '../../utils/podo/Response
 import type { WirelessType } from '../Enums';
 import { closeConnection, openConnection } from './panelConnection';
 import { loadPanelFromLocalStorage } from './panelLoading';
-import type { PanelRowReads } from './panelRows';
+import { storeReads, type PanelRowReads } from './panelRows';
 import {
   addPartition,
   clonePartitionArmActions,
@@ -206,8 +206,8 @@ export class Panel extends PanelRecord {
   }
 
   /** Started by the load: takes the picture file when there is one. */
-  async _getPanelImage(): Promise<void> {
-    const found = await findPanelPicture(this);
+  async _getPanelImage(aReads: PanelRowReads = storeReads): Promise<void> {
+    const found = await findPanelPicture(this, aReads.pictureExists);
     if (found) this.PanelImage = found;
   }
 

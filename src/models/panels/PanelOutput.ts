@@ -145,8 +145,9 @@ export class PanelOutput extends ChangeNotifier {
   }
 
   /** Rebuilds the panel's output rows from its configuration and reads them back. */
-  static loadPanelOutputsFromBackend(panel: Panel): Promise<void> {
-    return rebuildPanelOutputs(panel);
+  static async loadPanelOutputsFromBackend(panel: Panel): Promise<void> {
+    await rebuildPanelOutputs(panel);
+    panel.PanelOutputs = await PanelOutput.loadPanelOutputsFromLocalStorage(panel);
   }
 
   updateName({ aNewName }: { aNewName: string | null }): Promise<void> {

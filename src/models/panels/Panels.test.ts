@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshDatabase } from '../../../test-support/database';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { documentPath, freshDatabase } from '../../../test-support/database';
+import { filesPort } from '../../platform/files/Files';
 import { testPlatform } from '../../../test-support/setup';
 import { parseJson } from '../../CommonLib/utils/json/JsonParser';
 import { Response_MyPanels } from '../../utils/podo/Response_MyPanel';
@@ -150,6 +151,50 @@ describe('LoadPanels from the cache', () => {
     panels.subscribe(() => seen.push(panels.MyPanels.length));
     await panels.LoadPanels();
     expect(seen).toEqual([3, 2, 2]);
+  });
+
+  it('finds the pictures of panels and partitions from one listing per folder', async () => {
+    const first = await storePanel({
+      globalId: 21,
+      name: 'first',
+      partitions: [{ name: 'A' }, { name: 'B' }, { name: 'C', photo: 'Pictures/old.png' }],
+    });
+    const last = await storePanel({ globalId: 22, name: 'last', partitions: [{ name: 'D' }] });
+    const files = filesPort.get();
+    const picture = (path: string) => files.writeBytes(documentPath(path), new Uint8Array([1]));
+    const firstLoad = new Panels();
+    await firstLoad.LoadPanels();
+    const [, b, c] = firstLoad.MyPanels[0]!.Partitions!.map((partition) => partition.LocalID);
+    await picture(`partitionImages/${String(b)}.png`);
+    await picture(`panelImages/${String(last)}.png`);
+    await picture('Pictures/old.png');
+    const exists = vi.spyOn(files, 'exists');
+    const listFiles = vi.spyOn(files, 'listFiles');
+
+    const panels = new Panels();
+    await panels.LoadPanels();
+    const [firstPanel, lastPanel] = panels.MyPanels;
+    // The last panel's picture is the last one looked for: once it is there, all were.
+    await vi.waitFor(() => expect(lastPanel!.PanelImage).not.toBeNull());
+    expect(firstPanel!.LocalID).toBe(first);
+    expect(lastPanel!.PanelImage!.path).toBe(documentPath(`panelImages/${String(last)}.png`));
+    expect(firstPanel!.PanelImage).toBeNull();
+    expect(firstPanel!.Partitions!.map((partition) => partition.PartitionImage?.path)).toEqual([
+      undefined,
+      documentPath(`partitionImages/${String(b)}.png`),
+      // The old picture moved into the folder after its listing, and is found all the same.
+      documentPath(`partitionImages/${String(c)}.png`),
+    ]);
+    expect(lastPanel!.Partitions![0]!.PartitionImage).toBeNull();
+    expect(listFiles.mock.calls.map(([folder]) => folder).sort()).toEqual([
+      documentPath('panelImages'),
+      documentPath('partitionImages'),
+    ]);
+    // Only the moved picture's own checks go to the files one by one.
+    expect(exists.mock.calls.map(([path]) => path)).toEqual([
+      documentPath('Pictures/old.png'),
+      documentPath(`partitionImages/${String(c)}.png`),
+    ]);
   });
 });
 

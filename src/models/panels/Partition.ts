@@ -73,7 +73,7 @@ export class Partition extends PartitionRecord {
     this._IsEnabled = row.Enabled;
     this.PanelLocalID = aParentPanelLocalID;
     this.ParentPanel = aParentPanel;
-    await this.moveOldPartitionImage();
+    const moved = await this.moveOldPartitionImage();
     const ids = (await aReads.armIds(aPartitionLocalID)) ?? [];
     this.ArmActions = ids.map(() => new ArmAction());
     for (const [index, action] of this.ArmActions.entries()) {
@@ -85,7 +85,8 @@ export class Partition extends PartitionRecord {
       });
       action.ParentPanel = aParentPanel;
     }
-    this._getPartitionImage().catch((error: unknown) =>
+    // The load's listing of the picture folder was made before a picture moved into it.
+    this._getPartitionImage(moved ? storeReads : aReads).catch((error: unknown) =>
       _log('Reading the partition picture failed', error),
     );
   }
@@ -99,13 +100,15 @@ export class Partition extends PartitionRecord {
     await clearPartitionPicture(this);
   }
 
-  /** Moves a picture kept under another name to the partition's picture file. */
-  async moveOldPartitionImage(): Promise<void> {
-    if (await moveOldPartitionPicture(this)) this.PartitionImageName = null;
+  /** Moves a picture kept under another name to the partition's picture file; true if it moved. */
+  async moveOldPartitionImage(): Promise<boolean> {
+    const moved = await moveOldPartitionPicture(this);
+    if (moved) this.PartitionImageName = null;
+    return moved;
   }
 
-  private async _getPartitionImage(): Promise<void> {
-    const found = await findPartitionPicture(this);
+  private async _getPartitionImage(aReads: PanelRowReads): Promise<void> {
+    const found = await findPartitionPicture(this, aReads.pictureExists);
     if (found) this.PartitionImage = found;
   }
 

@@ -23,9 +23,31 @@ export async function documentsFile(folder: string, fileName: string): Promise<s
   return files.join(await files.documentsDirectory(), folder, fileName);
 }
 
+/** Whether a picture file exists, asked of the files port or answered from a listing. */
+export type PictureExists = (path: string) => Promise<boolean>;
+
+const fileExists: PictureExists = (path) => filesPort.get().exists(path);
+
 /** The picture at that path when its file exists. */
-export async function existingPicture(path: string): Promise<Picture | null> {
-  return (await filesPort.get().exists(path)) ? new Picture(path) : null;
+export async function existingPicture(
+  path: string,
+  exists: PictureExists = fileExists,
+): Promise<Picture | null> {
+  return (await exists(path)) ? new Picture(path) : null;
+}
+
+/**
+ * The files of those folders of the documents directory, by full path, from one listing per
+ * folder, answering as `exists` would have for each.
+ */
+export async function listPictureFolders(folders: readonly string[]): Promise<PictureExists> {
+  const files = filesPort.get();
+  const documents = await files.documentsDirectory();
+  const listings = await Promise.all(
+    folders.map((folder) => files.listFiles(files.join(documents, folder))),
+  );
+  const found = new Set(listings.flat());
+  return (path) => Promise.resolve(found.has(path));
 }
 
 /** Puts the chosen picture at that path (folders made as needed) and returns it. */

@@ -1,9 +1,9 @@
 /**
  * The model benchmark's page: panels stored on the web database (the WebAssembly SQLite in the
- * app's storage worker), then, timed in the page, loading them through `Panels.LoadPanels`
- * against raw SELECTs of the same rows through the same worker, and a zone refresh against the
- * simulator until its writes have settled against the same zone rows written in one
- * transaction.
+ * app's storage worker), then, timed in the page, loading them through `Panels.LoadPanels` until
+ * the worker has answered everything the load asked of it, against raw SELECTs of the same rows
+ * on an idle worker, and a zone refresh against the simulator until its writes have settled
+ * against the same zone rows written in one transaction.
  */
 import { mountInShell } from '../../app/shellFrame.fixture';
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
@@ -69,13 +69,43 @@ function timeClientRequests(client: NewNetworkHandler): void {
   }
 }
 
+/** Calls sent to the storage worker and not answered yet. */
+let unanswered = 0;
+
+function countUnanswered(): void {
+  const worker = storageWorker();
+  const call = worker.call.bind(worker);
+  worker.call = async <T,>(request: StorageRequest, transfer?: Transferable[]) => {
+    unanswered += 1;
+    try {
+      return await call<T>(request, transfer);
+    } finally {
+      unanswered -= 1;
+    }
+  };
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Resolves once the worker has answered every call and none came during one more task, so that
+ * work a load started without awaiting it counts too.
+ */
+async function workerIdle(): Promise<void> {
+  for (;;) {
+    while (unanswered > 0) await nextTask();
+    await nextTask();
+    if (unanswered === 0) return;
+  }
+}
+
 export const bench = {
-  /** Stores `count` panels of 8 partitions, 64 zones and every wireless slot. */
-  async storePanels(count: number): Promise<void> {
+  /** Stores panels `from` to `to` - 1, each of 8 partitions, 64 zones and every wireless slot. */
+  async storePanels(from: number, to: number): Promise<void> {
     // One transaction for the set-up alone: thousands of single commits take minutes here.
     const db = await DBService.instance.database;
     await db.execute('BEGIN');
-    for (let n = 0; n < count; n++) {
+    for (let n = from; n < to; n++) {
       await storePanel({
         globalId: 1000 + n,
         name: `Panel ${n}`,
@@ -88,18 +118,20 @@ export const bench = {
   },
 
   /**
-   * Milliseconds of one `LoadPanels` until it resolved and until its started writes settled;
-   * fails unless every panel loaded.
+   * Milliseconds of one `LoadPanels`, started on an idle worker, until it resolved and until its
+   * started writes settled and the worker is idle again; fails unless every panel loaded.
    */
-  async timeLoad(count: number): Promise<{ loaded: number; settled: number }> {
+  async timeLoad(count: number): Promise<{ loaded: number; idle: number }> {
+    await workerIdle();
     const panels = new Panels();
     const started = performance.now();
     await panels.LoadPanels();
     const loaded = performance.now() - started;
     await whenWritesSettled();
-    const settled = performance.now() - started;
+    await workerIdle();
+    const idle = performance.now() - started;
     if (panels.MyPanels.length !== count) throw new Error('Not every panel loaded');
-    return { loaded, settled };
+    return { loaded, idle };
   },
 
   /** The storage worker's calls during one `LoadPanels`, counted by kind. */
@@ -121,9 +153,10 @@ export const bench = {
     return counts;
   },
 
-  /** Milliseconds of SELECT * of every table a load reads, one after another. */
+  /** Milliseconds of SELECT * of every table a load reads, one after another, on an idle worker. */
   async timeRaw(): Promise<number> {
     const db = await DBService.instance.database;
+    await workerIdle();
     const started = performance.now();
     for (const table of TREE_TABLES) await db.rawQuery(`SELECT * FROM ${table}`);
     return performance.now() - started;
@@ -193,5 +226,6 @@ export const bench = {
 
 export async function mount(root: HTMLElement): Promise<void> {
   await mountInShell(root, () => <main aria-label="Bench home" />);
+  countUnanswered();
   Object.assign(globalThis, { modelBench: bench });
 }

@@ -5,6 +5,7 @@ import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_backend';
 import type { Panel } from './Panel';
+import type { Panels } from './Panels';
 
 const _log = moduleLogger('models.panels.Panel');
 
@@ -88,4 +89,11 @@ export async function closeConnection(panel: Panel): Promise<void> {
   }
   NewNetworkHandler.instance.clearCurrentPanelInfo();
   panel.HasOpenedConnection = false;
+}
+
+/** Closes the connection of every panel that has one open, one after the other. */
+export async function closeOpenConnections(panels: Panels): Promise<void> {
+  for (const panel of panels.MyPanels) {
+    if (panel.HasOpenedConnection) await panel.CloseConnection();
+  }
 }

@@ -211,7 +211,9 @@ export async function loadPanelFromLocalStorage(
     await loadQuickActions(panel, aPanelLocalID, aReads);
   }
 
-  panel._getPanelImage().catch((error: unknown) => _log('Reading the panel picture failed', error));
+  panel
+    ._getPanelImage(aReads)
+    .catch((error: unknown) => _log('Reading the panel picture failed', error));
 }
 
 /** Loads the quick actions, rebuilding them when the first one aims at an unusable partition. */

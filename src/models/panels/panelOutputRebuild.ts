@@ -2,14 +2,12 @@ import { PanelOutput_ReplaceAllOutputsOfPanel } from '../../utils/database/dbhan
 import { Table_PanelOutput } from '../../utils/database/tables/Table_PanelOutputs';
 import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_backend';
 import type { Panel } from './Panel';
-import { PanelOutput } from './PanelOutput';
 
 /**
  * Rebuilds the panel's output rows from its configuration: named outputs enabled under their
  * names, the others disabled as "Output n", all latching. The configuration is fetched first
  * and the rows are replaced in one transaction, so a failed fetch or write leaves the stored
- * outputs as they were; then the panel's outputs are read back from the table. Without a known
- * number of outputs nothing is fetched and the rows stay.
+ * outputs as they were. Without a known number of outputs nothing is fetched and the rows stay.
  */
 export async function rebuildPanelOutputs(panel: Panel): Promise<void> {
   // An unknown count would rebuild no rows at all, wiping every stored output.
@@ -32,5 +30,4 @@ export async function rebuildPanelOutputs(panel: Panel): Promise<void> {
     rows.push(row);
   }
   await PanelOutput_ReplaceAllOutputsOfPanel({ aPanelLocalId: panel.LocalID, aOutputs: rows });
-  panel.PanelOutputs = await PanelOutput.loadPanelOutputsFromLocalStorage(panel);
 }

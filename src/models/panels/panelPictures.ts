@@ -4,6 +4,7 @@ import {
   documentsFile,
   existingPicture,
   type Picture,
+  type PictureExists,
   type PictureSource,
   storePicture,
 } from './Picture';
@@ -22,8 +23,11 @@ function panelPicturePath(panel: Panel): Promise<string> {
   return documentsFile(PANEL_IMAGES_FOLDER, `${id}.png`);
 }
 
-export async function findPanelPicture(panel: Panel): Promise<Picture | null> {
-  return existingPicture(await panelPicturePath(panel));
+export async function findPanelPicture(
+  panel: Panel,
+  exists?: PictureExists,
+): Promise<Picture | null> {
+  return existingPicture(await panelPicturePath(panel), exists);
 }
 
 export async function replacePanelPicture(panel: Panel, source: PictureSource): Promise<Picture> {

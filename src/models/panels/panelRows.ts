@@ -17,7 +17,11 @@ import { Table_QuickActionSetting } from '../../utils/database/tables/Table_Quic
 import { Table_WirelessDevice } from '../../utils/database/tables/Table_WirelessDevices';
 import { Table_Zone } from '../../utils/database/tables/Table_Zone';
 import type { SqlRow, SqlValue } from '../../platform/database/SqlDatabase';
+import { filesPort } from '../../platform/files/Files';
 import type { WirelessType } from '../Enums';
+import { PANEL_IMAGES_FOLDER } from './panelPictures';
+import { PARTITION_IMAGES_FOLDER } from './partitionPictures';
+import { listPictureFolders, type PictureExists } from './Picture';
 
 type Id = number | null;
 
@@ -38,12 +42,15 @@ export interface PanelRowReads {
   user(aPanelLocalID: Id, aPanelUserLocalID: Id): Promise<Table_PanelUser | null>;
   quickActionIds(aPanelLocalID: Id): Promise<number[] | null>;
   quickAction(aPanelLocalID: Id, aButtonIndex: number): Promise<Table_QuickActionSetting | null>;
+  /** Whether the panel's or a partition's picture file exists, as the files port answers. */
+  pictureExists: PictureExists;
 }
 
 const db = () => DBHandler.instance;
 
 /** Each read a query of its own, as the stores make it. */
 export const storeReads: PanelRowReads = {
+  pictureExists: (path) => filesPort.get().exists(path),
   panel: (aPanelLocallID) => db().Panel_GetSingleEntryFromLocallID({ aPanelLocallID }),
   capability: (aPanelLocalID) =>
     db().PanelCapability_GetSingleEntryFromPanelLocallID({ aPanelLocalID }),
@@ -99,6 +106,11 @@ const ids = (rows: readonly SqlRow[], column: string) => rows.map((row) => row[c
  * again from the stores.
  */
 export async function readPanelTables(): Promise<PanelRowReads> {
+  // The pictures too: one listing per folder instead of a check per panel and partition.
+  const [rows, pictureExists] = await Promise.all([
+    selectPanelTreeRows(),
+    listPictureFolders([PANEL_IMAGES_FOLDER, PARTITION_IMAGES_FOLDER]),
+  ]);
   const {
     panels,
     capabilities,
@@ -111,7 +123,7 @@ export async function readPanelTables(): Promise<PanelRowReads> {
     zones,
     users,
     quickActions,
-  } = await selectPanelTreeRows();
+  } = rows;
   const byId = (rows: SqlRow[] | undefined, column: string) => new Grouped(rows ?? [], column);
   const panelById = byId(panels, Table_Panel.Column_ID);
   const capabilityOf = byId(capabilities, Table_PanelCapability.Column_PanelLocalId);
@@ -133,6 +145,7 @@ export async function readPanelTables(): Promise<PanelRowReads> {
   const answer = <T>(value: T) => Promise.resolve(value);
 
   return {
+    pictureExists,
     panel: (id) => answer(first(panelById.of(id), (row) => Table_Panel.fromMap(row))),
     capability: (id) =>
       answer(first(capabilityOf.of(id), (row) => Table_PanelCapability.fromMap(row))),

@@ -7,6 +7,7 @@ import {
   documentsFile,
   existingPicture,
   type Picture,
+  type PictureExists,
   type PictureSource,
   storePicture,
   storedPathInDocuments,
@@ -23,8 +24,11 @@ function partitionPicturePath(partition: Partition): Promise<string> {
   return documentsFile(PARTITION_IMAGES_FOLDER, `${String(partition.LocalID)}.png`);
 }
 
-export async function findPartitionPicture(partition: Partition): Promise<Picture | null> {
-  return existingPicture(await partitionPicturePath(partition));
+export async function findPartitionPicture(
+  partition: Partition,
+  exists?: PictureExists,
+): Promise<Picture | null> {
+  return existingPicture(await partitionPicturePath(partition), exists);
 }
 
 export async function replacePartitionPicture(

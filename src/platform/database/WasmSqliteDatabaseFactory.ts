@@ -7,7 +7,19 @@ import type {
   SqlDatabaseFactory,
   SqlRow,
 } from './SqlDatabase';
+import type { QueryResult } from './wasm/protocol';
 import { storageWorker, type StorageWorkerClient } from './wasm/StorageWorkerClient';
+
+/** Rows by column name, as callers get them; a name given twice keeps its last value. */
+function namedRows({ columns, rows }: QueryResult): SqlRow[] {
+  return rows.map((values) => {
+    const row: SqlRow = {};
+    columns.forEach((name, index) => {
+      row[name] = values[index] ?? null;
+    });
+    return row;
+  });
+}
 
 class WasmEngine implements SqlEngine {
   constructor(
@@ -19,8 +31,14 @@ class WasmEngine implements SqlEngine {
     await this.worker.call({ op: 'execute', connection: this.connection, sql, args });
   }
 
-  query(sql: string, args: SqlArgs): Promise<SqlRow[]> {
-    return this.worker.call({ op: 'query', connection: this.connection, sql, args });
+  async query(sql: string, args: SqlArgs): Promise<SqlRow[]> {
+    const result = await this.worker.call<QueryResult>({
+      op: 'query',
+      connection: this.connection,
+      sql,
+      args,
+    });
+    return namedRows(result);
   }
 
   insert(sql: string, args: SqlArgs): Promise<number> {

@@ -133,8 +133,16 @@ export const databaseContract: Record<string, Check> = {
     const db = await context.factory.openDatabase(context.files.join(context.directory, 't.db'));
     await db.execute('CREATE TABLE Kinds (i INTEGER, r REAL, t TEXT, n INTEGER)');
     await db.rawInsert('INSERT INTO Kinds VALUES (?, ?, ?, ?)', [7, -71.5, '007', null]);
+    await db.rawInsert('INSERT INTO Kinds VALUES (?, ?, ?, ?)', [null, 2, 'b', 9]);
     const rows: SqlRow[] = await db.rawQuery('SELECT i, r, t, n, i + 1 AS next FROM Kinds');
-    same(rows, [{ i: 7, r: -71.5, t: '007', n: null, next: 8 }], 'row');
+    same(
+      rows,
+      [
+        { i: 7, r: -71.5, t: '007', n: null, next: 8 },
+        { i: null, r: 2, t: 'b', n: 9, next: null },
+      ],
+      'rows',
+    );
     same(typeof rows[0]?.t, 'string', 'a text of digits stays text');
     same(await db.rawQuery('SELECT * FROM Kinds WHERE i = ?', [8]), [], 'no rows');
     await db.close();

@@ -42,6 +42,26 @@ export const filesContract: Record<string, Check> = {
     same(noSource instanceof FileNotFoundError, true, 'FileNotFoundError');
   },
 
+  async 'lists the files directly in a folder by full path, databases too, none when missing'(
+    context,
+  ) {
+    const { files, directory } = context;
+    const folder = files.join(directory, 'listed');
+    await files.writeBytes(files.join(folder, 'a.png'), new Uint8Array([1]));
+    await files.writeBytes(files.join(folder, 'b.png'), new Uint8Array([2]));
+    await files.writeBytes(files.join(folder, 'deeper', 'c.png'), new Uint8Array([3]));
+    const db = await personDatabase(context, files.join('listed', 'd.db'));
+    await db.close();
+    same(
+      (await files.listFiles(folder)).sort(),
+      ['a.png', 'b.png', 'd.db'].map((name) => files.join(folder, name)),
+      'listing',
+    );
+    same(await files.listFiles(files.join(directory, 'missing')), [], 'missing folder');
+    await files.delete(files.join(folder, 'a.png'));
+    same((await files.listFiles(folder)).length, 2, 'listing after a deletion');
+  },
+
   async 'deletes a directory with everything in it'(context) {
     const { files, directory } = context;
     const tree = files.join(directory, 'tree');

@@ -16,18 +16,25 @@ export interface Banner {
 const BELL_SVG =
   '<svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor"><path d="M12 22c1.1 0 2-.9 2-2h-4a2 2 0 0 0 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"/></svg>';
 
-// More than this and the oldest goes: the banners must not cover the whole screen.
+// More than this and the oldest goes: the banners must not take the whole screen.
 const MOST_SHOWN = 3;
+
+/**
+ * The height the banners take at the top of the page, as a CSS property of the document's
+ * root: the app's frame starts below it, so that no banner lies over a control.
+ */
+export const IN_APP_BANNER_SPACE = '--in-app-banner-space';
 // A banner that is not an alarm leaves by itself, as a phone's heads-up notification does.
 const PLAIN_BANNER_MS = 10_000;
 
 /**
  * The heads-up banners the web build shows where a phone would show its notifications: at the
- * top of the page, newest first, the texts as plain text. Tapping one opens it; its own button
- * dismisses it.
+ * top of the page, newest first, the texts as plain text, the screen moved down below them.
+ * Tapping one opens it; its own button dismisses it.
  */
 export class InAppBanners {
   private region: HTMLElement | null = null;
+  private stopMeasuring: (() => void) | null = null;
   private readonly shown = new Map<number, { element: HTMLElement; cancel: CancelTimer }>();
 
   show(banner: Banner): void {
@@ -85,6 +92,7 @@ export class InAppBanners {
     entry.cancel();
     entry.element.remove();
     this.shown.delete(id);
+    if (this.shown.size === 0) this.removeRegion();
   }
 
   private ensureRegion(): HTMLElement {
@@ -94,6 +102,23 @@ export class InAppBanners {
     region.setAttribute('aria-label', 'Notifications');
     document.body.append(region);
     this.region = region;
+    const root = document.documentElement;
+    const measure = () => root.style.setProperty(IN_APP_BANNER_SPACE, `${region.offsetHeight}px`);
+    const observer = new ResizeObserver(measure);
+    observer.observe(region);
+    measure();
+    this.stopMeasuring = () => {
+      observer.disconnect();
+      root.style.removeProperty(IN_APP_BANNER_SPACE);
+    };
     return region;
+  }
+
+  // With no banner left the screen takes the whole page again.
+  private removeRegion(): void {
+    this.stopMeasuring?.();
+    this.stopMeasuring = null;
+    this.region?.remove();
+    this.region = null;
   }
 }

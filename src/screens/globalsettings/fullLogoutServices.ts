@@ -1,5 +1,6 @@
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
 import type { Panels } from '../../models/panels/Panels';
+import { closeOpenConnections } from '../../models/panels/panelConnection';
 import { clockPort } from '../../platform/clock/Clock';
 import { preferencesPort } from '../../platform/preferences/PreferenceStore';
 import { secureStoragePort } from '../../platform/secureStorage/SecureStorage';
@@ -20,10 +21,8 @@ export function fullLogoutServices(
   showLogin: () => void = () => undefined,
 ): FullLogoutSteps {
   return {
-    async closePanelConnections() {
-      for (const panel of panels?.MyPanels ?? []) {
-        if (panel.HasOpenedConnection) await panel.CloseConnection();
-      }
+    closePanelConnections: async () => {
+      if (panels) await closeOpenConnections(panels);
     },
     deleteSecureStorage: () => secureStoragePort.get().deleteAll(),
     showLogin,

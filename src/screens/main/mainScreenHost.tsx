@@ -12,8 +12,6 @@ import { DialogUpdateAvailable } from './DialogUpdateAvailable';
 import type { MainScreenHost } from './MainScreenHost';
 import { noAnswerText } from './noAnswerText';
 
-const SETTINGS_FLAGS = [false, false, false, false, false, false];
-
 /** The main screen's dialogs, bars and screens, on the app's navigator. */
 export function mainScreenHost(
   navigator: Navigator,
@@ -45,18 +43,16 @@ export function mainScreenHost(
       // Whatever lies over the main screen goes with it.
       if (!navigator.contains(mainRoute)) return;
       navigator.popUntil(RouteNames.ScreenMain);
-      void navigator.pushReplacementNamed(RouteNames.ScreenUpdateRequired, undefined, {
+      void navigator.pushReplacementNamed(RouteNames.ScreenUpdateRequired, {
         currentVersion,
         latestVersion,
       });
     },
-    openSetUp: (panelIndex) => {
-      // The set-up ends on one of these; their code arrives while it runs.
-      navigator.preloadNamed(RouteNames.ScreenPanel);
-      navigator.preloadNamed(RouteNames.ScreenZelvanStandalone);
-      return navigator.pushNamed(RouteNames.ScreenProgressIndicatorPanelSetup, { panelIndex });
-    },
-    openPinPad: (panel) => navigator.pushNamed<boolean>(RouteNames.ScreenEnterPin, { panel }),
+    // The set-up ends on the panel's or the communicator's screen, whose code the main screen
+    // has fetched ahead.
+    openSetUp: (panelIndex) =>
+      navigator.pushNamed(RouteNames.ScreenProgressIndicatorPanelSetup, { panelIndex }),
+    openPinPad: (panel) => navigator.pushNamed(RouteNames.ScreenEnterPin, { panel }),
     openPanelScreen: (panelIndex, hasJustBeenSetUp) =>
       navigator.pushNamed(RouteNames.ScreenPanel, { panelIndex, hasJustBeenSetUp }),
     openCommunicatorScreen: (panelIndex) =>
@@ -65,7 +61,6 @@ export function mainScreenHost(
     openPanelSettings: (panelIndex) =>
       navigator.pushNamedAs(RouteNames.ScreenPanelSettings, RouteNames.ScreenPanel, {
         panelIndex,
-        flags: SETTINGS_FLAGS,
       }),
     openOptionsSheet: async (panelIndex, callbacks) => {
       await showPanelOptionsSheet(navigator, { panelIndex, ...callbacks });

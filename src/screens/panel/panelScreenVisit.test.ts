@@ -13,6 +13,7 @@ describe('leaving the panel or communicator screen', () => {
     ['the close throws at once', { closeThrows: true }],
   ])('drops the queue, then starts the close without waiting: %s', async (_name, faults) => {
     const { panel } = testPanel();
+    panel.HasOpenedConnection = true;
     const order: string[] = [];
     vi.spyOn(NewNetworkHandler.instance, 'clearQueue').mockImplementation(() => {
       order.push('clear queue');
@@ -33,9 +34,16 @@ describe('leaving the panel or communicator screen', () => {
     await Promise.resolve();
   });
 
-  it('without a panel only drops the queue', () => {
+  it.each([
+    ['without a panel', false],
+    ['with a panel whose connection is closed already', true],
+  ])('%s only drops the queue', (_name, withPanel) => {
+    const { panel } = testPanel();
+    panel.HasOpenedConnection = false;
     const clear = vi.spyOn(NewNetworkHandler.instance, 'clearQueue');
-    panelScreenLeft(null);
+    const close = vi.spyOn(panel, 'CloseConnection');
+    panelScreenLeft(withPanel ? panel : null);
     expect(clear).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
   });
 });

@@ -27,8 +27,9 @@ export function panelScreenShown(panel: Panel): void {
 
 /**
  * The panel screen owns the panel's traffic: leaving drops every queued request before the
- * close is queued, and the close is not waited for. Failures of either are of no interest to
- * a user who has left.
+ * close is queued, and the close is not waited for. A connection already closed (the drawer's
+ * log-out closes it before the session ends) is not closed again. Failures of either are of no
+ * interest to a user who has left.
  */
 export function panelScreenLeft(panel: Panel | null): void {
   try {
@@ -36,7 +37,7 @@ export function panelScreenLeft(panel: Panel | null): void {
   } catch (error) {
     _log('Clearing the request queue failed', error, LogLevel.WARNING);
   }
-  if (!panel) return;
+  if (!panel?.HasOpenedConnection) return;
   try {
     panel
       .CloseConnection()

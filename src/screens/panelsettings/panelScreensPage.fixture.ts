@@ -100,3 +100,14 @@ export async function expectAccessible(page: Page): Promise<void> {
 export async function visible(page: Page, locator: ReturnType<Page['getByText']>) {
   await expect.poll(() => locator.isVisible(), LOADING).toBe(true);
 }
+
+/** Opens the settings of the named panel from the fixture's list, once its title shows. */
+export async function openSettings(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: `SETTINGS ${name.toUpperCase()}` }).click();
+  await expect
+    .poll(
+      () => page.getByRole('heading', { name: 'Panel Settings', level: 1 }).isVisible(),
+      LOADING,
+    )
+    .toBe(true);
+}

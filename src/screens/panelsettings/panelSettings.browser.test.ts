@@ -10,6 +10,7 @@ import {
   GUEST,
   HOME,
   OFFICE,
+  openSettings,
   requests,
   seedWorld,
   signedInPage,
@@ -19,16 +20,6 @@ import {
 // The settings screen over the simulator, as the owner of "Home" and as its shared user.
 const browser = browserForFile();
 const app = appForFile();
-
-async function openSettings(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: `SETTINGS ${name.toUpperCase()}` }).click();
-  await expect
-    .poll(
-      () => page.getByRole('heading', { name: 'Panel Settings', level: 1 }).isVisible(),
-      LOADING,
-    )
-    .toBe(true);
-}
 
 const section = (page: Page, title: string) => page.getByRole('button', { name: title });
 const toggle = (page: Page, name: string) =>

@@ -8,6 +8,7 @@ import {
   DEMO,
   expectAccessible,
   HOME,
+  openSettings,
   requests,
   seedWorld,
   signedInPage,
@@ -17,16 +18,6 @@ import {
 // The quick-action editor and the panel rename dialog, from the settings of "Home".
 const browser = browserForFile();
 const app = appForFile();
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'SETTINGS HOME' }).click();
-  await expect
-    .poll(
-      () => page.getByRole('heading', { name: 'Panel Settings', level: 1 }).isVisible(),
-      LOADING,
-    )
-    .toBe(true);
-}
 
 const editor = (page: Page) => page.getByRole('dialog', { name: 'Change Quick Action Button' });
 
@@ -45,7 +36,7 @@ describe('the quick-action editor', () => {
     async () => {
       await seedWorld(app());
       const page = await signedInPage(browser(), app(), DEMO, [HOME]);
-      await openSettings(page);
+      await openSettings(page, 'Home');
       await page.getByRole('button', { name: 'Quick Actions' }).click();
       const slots = page.locator('[class*="quickRow"] > *');
       await expect.poll(() => slots.count(), LOADING).toBe(3);
@@ -102,7 +93,7 @@ describe('the panel rename', () => {
     async () => {
       await seedWorld(app());
       const page = await signedInPage(browser(), app(), DEMO, [HOME]);
-      await openSettings(page);
+      await openSettings(page, 'Home');
       await page.getByRole('button', { name: 'General' }).click();
       await page.getByRole('button', { name: 'Edit panel name' }).click();
       const field = dialog(page).getByRole('textbox', { name: 'Panel Name' });

@@ -1,3 +1,4 @@
+import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { forgetSessionTokens, storedPassword } from './sessionSecrets';
 import { rememberMe } from './signedInAccount';
@@ -10,6 +11,8 @@ const _log = moduleLogger('utils.auth');
  * while the account asks to be remembered.
  */
 export async function endSession(): Promise<void> {
+  // A request still waiting would leave without a token, only to be refused.
+  NewNetworkHandler.instance.clearQueue();
   await forgetSessionTokens();
   let remembered = false;
   try {

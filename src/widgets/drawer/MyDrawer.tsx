@@ -264,7 +264,7 @@ export function MyDrawer({
             .then(async (yes) => {
               if (yes !== true) return;
               close();
-              await drawerLogout(navigator);
+              await drawerLogout(navigator, panels);
             })
             .catch((error: unknown) => _log('Logging out failed', error, LogLevel.SEVERE));
         }}

@@ -1,13 +1,37 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
 import { browserForFile, LOADING, saveScreen } from '../../../test-support/browser/screens';
 import { accessibilityProblems } from '../../screens/addpanel/addPanelPage.fixture';
-import { heading, signedInPhone } from '../../screens/main/mainScreenBrowser.fixture';
+import {
+  demoPanelsPhone,
+  heading,
+  key,
+  setUpEveryPanelAndReopen,
+  signedInPhone,
+  shows,
+  slide,
+  typeCode,
+} from '../../screens/main/mainScreenBrowser.fixture';
+import {
+  clearLoggedRequests,
+  loggedRequests,
+} from '../../../test-support/browser/simulatorControl';
 import { openApp } from '../../screens/login/accountRoad.fixture';
 import { drawer, entry, openDrawer, recordOpenedLinks } from './drawerPage.fixture';
 
 const browser = browserForFile();
 const app = appForFile();
+
+/** The drawer's "Log Out", answered YES, until the log-in screen shows. */
+async function logOutOnYes(page: Page): Promise<void> {
+  await openDrawer(page);
+  await entry(page, 'Log Out').click();
+  await page.getByRole('dialog', { name: 'Log Out' }).getByRole('button', { name: 'YES' }).click();
+  await expect
+    .poll(() => page.getByRole('button', { name: 'LOG IN' }).isVisible(), LOADING)
+    .toBe(true);
+}
 
 describe('the side drawer of an account that is no developer', () => {
   it('shows the account under the logo and the entries of the main screen', async () => {
@@ -77,14 +101,7 @@ describe('the side drawer of an account that is no developer', () => {
 
   it('logs out on YES to the log-in screen, back does not reach main, and the next start asks for a log-in', async () => {
     const { context, page } = await signedInPhone(browser(), app());
-    await openDrawer(page);
-    await entry(page, 'Log Out').click();
-    await page
-      .getByRole('dialog', { name: 'Log Out' })
-      .getByRole('button', { name: 'YES' })
-      .click();
-    const logIn = page.getByRole('button', { name: 'LOG IN' });
-    await expect.poll(() => logIn.isVisible(), LOADING).toBe(true);
+    await logOutOnYes(page);
     await page.goBack();
     await page.clock.runFor(500);
     expect(await heading(page, 'Helmora').count()).toBe(0);
@@ -105,4 +122,32 @@ describe('the side drawer of an account that is no developer', () => {
     await again.getByRole('button', { name: 'LOG IN' }).click();
     await expect.poll(() => heading(again, 'Helmora').isVisible(), LOADING).toBe(true);
   });
+});
+
+describe('logging out from a screen that holds a panel connection', () => {
+  it.each([
+    ['Gate communicator', null, 'Communicator'],
+    ['Home', '1234', 'Home'],
+  ])(
+    'closes the connection of %s while the session still has its tokens',
+    async (name, code, title) => {
+      const first = await demoPanelsPhone(browser(), app());
+      const page = await setUpEveryPanelAndReopen(first.context, first.page, app());
+      await slide(page, name);
+      if (code !== null) {
+        await shows(page, 'Enter your user code');
+        await typeCode(page, code);
+        await key(page, 'Continue').click();
+      }
+      await shows(page, title);
+      await clearLoggedRequests(app());
+      await logOutOnYes(page);
+      // Well past the queue's next ticks: a request queued as the screen went would have left.
+      await page.clock.runFor(5_000);
+      const requests = await loggedRequests(app());
+      const closes = requests.filter((request) => request.path === '/api/DeviceConnection/Close');
+      expect(closes.map((request) => request.status)).toEqual([200]);
+      expect(requests.filter((request) => request.status === 401)).toEqual([]);
+    },
+  );
 });

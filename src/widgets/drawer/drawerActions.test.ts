@@ -3,6 +3,7 @@ import { Constants, Environment } from '../../flavours/constants';
 import { Navigator } from '../../navigation/Navigator';
 import type { RouteSpec } from '../../navigation/Route';
 import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
+import { Panels } from '../../models/panels/Panels';
 import { Auth } from '../../utils/auth/auth';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import { setUpEdition } from '../../../test-support/editions';
@@ -13,9 +14,9 @@ import { copyMessagingToken, drawerLogout, goHome, logOutTitle, popToMain } from
 const page = (name: string): RouteSpec => ({ name, build: () => name });
 
 function navigatorAt(...names: string[]): Navigator {
-  const navigator = new Navigator((name) => page(name), names[0]!, []);
+  const navigator = new Navigator((name) => page(name), page(names[0]!), []);
   navigator.start();
-  for (const name of names.slice(1)) void navigator.pushNamed(name);
+  for (const name of names.slice(1)) void navigator.push(page(name));
   return navigator;
 }
 
@@ -65,7 +66,7 @@ describe('the drawer going back to the main screen', () => {
         keysAtExit = secureStorage.keys();
         return exitApp();
       };
-      await drawerLogout(navigator);
+      await drawerLogout(navigator, new Panels());
       expect(stack(navigator)).toEqual(after);
       expect(appExit.exits).toBe(exits);
       expect(secureStorage.keys()).toEqual([]);

@@ -2,6 +2,7 @@ import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { VornicNetworkHost } from '../../CommonLib/network/VornicNetworkHost';
 import { Constants } from '../../flavours/constants';
 import type { Panels } from '../../models/panels/Panels';
+import { closeOpenConnections } from '../../models/panels/panelConnection';
 import type { Navigator } from '../../navigation/Navigator';
 import { RouteNames } from '../../navigation/routeNames';
 import { appExitPort } from '../../platform/appExit/AppExit';
@@ -81,9 +82,11 @@ export function logOutTitle(): string {
 /**
  * The drawer's log-out: the session's tokens go (the cache, PINs, preferences and the log-in
  * form's prefill stay), before the app ends on Android; elsewhere the log-in screen takes the
- * main screen's place, so that back cannot return to it.
+ * main screen's place, so that back cannot return to it. An open panel connection is closed
+ * first: the screen that holds it would close it only as it goes, once the tokens are gone.
  */
-export async function drawerLogout(navigator: Navigator): Promise<void> {
+export async function drawerLogout(navigator: Navigator, panels: Panels): Promise<void> {
+  await closeOpenConnections(panels);
   popToMain(navigator);
   await new Auth().endSession();
   if (isAndroid()) await appExitPort.get().exitApp();

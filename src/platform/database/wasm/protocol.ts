@@ -1,4 +1,4 @@
-import type { SqlArgs } from '../SqlDatabase';
+import type { SqlArgs, SqlValue } from '../SqlDatabase';
 
 /** Messages between the page and the storage worker, which owns SQLite and the app's files. */
 export type StorageRequest =
@@ -13,6 +13,15 @@ export type StorageRequest =
   | { op: 'exists' | 'readBytes' | 'delete' | 'deleteTree' | 'listFiles'; path: string }
   | { op: 'writeBytes'; path: string; bytes: Uint8Array }
   | { op: 'copy' | 'rename'; from: string; to: string };
+
+/**
+ * A query's answer: the column names once and each row as an array in their order, which
+ * costs far less to pass between threads than an object per row.
+ */
+export interface QueryResult {
+  columns: string[];
+  rows: SqlValue[][];
+}
 
 export interface StorageCall {
   id: number;

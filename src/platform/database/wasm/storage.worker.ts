@@ -9,8 +9,14 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqlArgs, SqlRow, SqlValue } from '../SqlDatabase';
-import type { StorageCall, StorageFailure, StorageReply, StorageRequest } from './protocol';
+import type { SqlArgs, SqlValue } from '../SqlDatabase';
+import type {
+  QueryResult,
+  StorageCall,
+  StorageFailure,
+  StorageReply,
+  StorageRequest,
+} from './protocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<StorageCall>) => void) | null;
@@ -90,18 +96,16 @@ function asSqlValue(value: unknown): SqlValue {
   return typeof value === 'bigint' ? Number(value) : (value as SqlValue);
 }
 
-function runStatement(db: Database, sql: string, args: SqlArgs, collect: boolean): SqlRow[] {
+/** Runs the statement; with `collect`, gives back its column names once and its rows as arrays. */
+function runStatement(db: Database, sql: string, args: SqlArgs, collect: boolean): QueryResult {
   const statement = db.prepare(sql);
   try {
     if (args.length > 0) statement.bind(args);
-    const rows: SqlRow[] = [];
+    const rows: SqlValue[][] = [];
     while (statement.step()) {
-      if (!collect) continue;
-      const row: SqlRow = {};
-      for (const [name, value] of Object.entries(statement.get({}))) row[name] = asSqlValue(value);
-      rows.push(row);
+      if (collect) rows.push(statement.get([]).map(asSqlValue));
     }
-    return rows;
+    return { columns: collect ? statement.getColumnNames() : [], rows };
   } finally {
     statement.finalize();
   }
@@ -241,10 +245,14 @@ async function handle(request: StorageRequest): Promise<unknown> {
       connections.set(id, { db, path: request.path });
       return id;
     }
-    case 'execute':
+    case 'execute': {
+      const { db } = connection(request.connection);
+      runStatement(db, request.sql, request.args, false);
+      return null;
+    }
     case 'query': {
       const { db } = connection(request.connection);
-      return runStatement(db, request.sql, request.args, request.op === 'query');
+      return runStatement(db, request.sql, request.args, true);
     }
     case 'insert': {
       const { db } = connection(request.connection);
