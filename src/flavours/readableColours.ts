@@ -1,5 +1,10 @@
-import { StyleSheet } from '../stylesheet';
-import { cssColour, ICON_CONTRAST, readableColour, TEXT_CONTRAST } from './colours';
+import {
+  cssColour,
+  ICON_CONTRAST,
+  readableColour,
+  suggestedTextColour,
+  TEXT_CONTRAST,
+} from './colours';
 import { Constants, type Colour } from './constants';
 
 /**
@@ -26,8 +31,7 @@ export function readableTextProperties(faded: Colour): Record<string, string> {
   add('--tertiary-text-colour', Constants.tertiaryColour, background);
   add('--input-label-colour', faded, background);
   add('--icon-colour', Constants.tertiaryColour, background, ICON_CONTRAST);
-  if (button !== null)
-    add('--button-text-colour', StyleSheet.getSuggestedTextColor(button), button);
+  if (button !== null) add('--button-text-colour', suggestedTextColour(button), button);
   add('--nav-bar-item-text-colour', Constants.navBarItemColour, navBar);
   add('--nav-bar-label-colour', Constants.buttonDisabledColour, navBar);
   return properties;
