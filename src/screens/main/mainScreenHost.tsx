@@ -10,6 +10,7 @@ import { DialogNoPanelsFound } from './DialogNoPanelsFound';
 import { DialogPanelUpdateAvailable } from './DialogPanelUpdateAvailable';
 import { DialogUpdateAvailable } from './DialogUpdateAvailable';
 import type { MainScreenHost } from './MainScreenHost';
+import { noAnswerText } from './noAnswerText';
 
 /** The main screen's dialogs, bars and screens, on the app's navigator. */
 export function mainScreenHost(
@@ -22,6 +23,8 @@ export function mainScreenHost(
   return {
     panels,
     showErrorBar: (error) => MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
+    showNoAnswer: (names) =>
+      MySnackBar.showErrorSnackBar(scaffold, { aMessage: noAnswerText(names) }),
     showNoPanelsFound: () =>
       void showDialog(navigator, () => <DialogNoPanelsFound />, blurred(true)),
     showUpdateAvailable: (latestVersion) =>
@@ -45,12 +48,10 @@ export function mainScreenHost(
         latestVersion,
       });
     },
-    openSetUp: (panelIndex) => {
-      // The set-up ends on one of these; their code arrives while it runs.
-      navigator.preloadNamed(RouteNames.ScreenPanel);
-      navigator.preloadNamed(RouteNames.ScreenZelvanStandalone);
-      return navigator.pushNamed(RouteNames.ScreenProgressIndicatorPanelSetup, { panelIndex });
-    },
+    // The set-up ends on the panel's or the communicator's screen, whose code the main screen
+    // has fetched ahead.
+    openSetUp: (panelIndex) =>
+      navigator.pushNamed(RouteNames.ScreenProgressIndicatorPanelSetup, { panelIndex }),
     openPinPad: (panel) => navigator.pushNamed(RouteNames.ScreenEnterPin, { panel }),
     openPanelScreen: (panelIndex, hasJustBeenSetUp) =>
       navigator.pushNamed(RouteNames.ScreenPanel, { panelIndex, hasJustBeenSetUp }),
