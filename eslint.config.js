@@ -24,7 +24,8 @@ const appExceptionFamily = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'android', 'ios', 'coverage'] },
+  // A file that must not compile, checked by its own test.
+  { ignores: ['node_modules', 'dist', 'android', 'ios', 'coverage', '**/*.typecheck-fail.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

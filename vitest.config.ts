@@ -13,7 +13,8 @@ function capacitorModuleAliases() {
   };
   return Object.keys(dependencies).flatMap((name) => {
     const manifest = join('node_modules', name, 'package.json');
-    if (!/^@(capacitor|capacitor-mlkit|aparajita)\//.test(name) || !existsSync(manifest)) return [];
+    const plugin = /^(@(capacitor|capacitor-mlkit|capacitor-community|aparajita)\/|capacitor-)/;
+    if (!plugin.test(name) || !existsSync(manifest)) return [];
     const { module } = JSON.parse(readFileSync(manifest, 'utf8')) as { module?: string };
     if (!module) return [];
     return [
@@ -37,6 +38,6 @@ export default defineConfig({
     // Time-zone dependent code is tested under a fixed, non-UTC zone; single tests may set their own.
     env: { TZ: 'Africa/Johannesburg' },
     testTimeout: 20_000,
-    server: { deps: { inline: [/@capacitor/, /@aparajita/] } },
+    server: { deps: { inline: [/@capacitor/, /@aparajita/, /capacitor-native-settings/] } },
   },
 });

@@ -1,18 +1,45 @@
-// An ESLint rule that keeps the imports of src/ running down the layers:
-// platform <- CommonLib <- flavours <- utils <- models <- widgets/screens <- app/main.
-// It resolves each relative import against the importing file, so the check does not depend on
-// how many "../" a path needs.
+// An ESLint rule that keeps the imports of src/ running down the layers of LAYERS, the README's
+// order. It resolves each relative import against the importing file, so the check does not
+// depend on how many "../" a path needs.
 import path from 'node:path';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
 const TEST_FILE = /\.test\.tsx?$/;
 const FIXTURE_FILE = /\.fixture(\.tsx?)?$/;
-// The app root and the entry point (and a folder of the app root's parts) sit above the screens.
-const TOP_OF_APP = /^src\/(app|main)(\.[^/]*)?$|^src\/app\//;
+
+/**
+ * The layers of src/, lowest first: a file imports only from its own layer and the ones before
+ * it. Each place is a folder, a file named without its extension, or both (`src/app` is the
+ * folder and `src/app.tsx`).
+ */
+export const LAYERS = [
+  { name: 'platform', places: ['src/platform'] },
+  { name: 'CommonLib', places: ['src/CommonLib'] },
+  { name: 'flavours', places: ['src/flavours'] },
+  { name: 'stylesheet', places: ['src/stylesheet'] },
+  { name: 'utils', places: ['src/utils'] },
+  { name: 'models', places: ['src/models'] },
+  { name: 'navigation', places: ['src/navigation'] },
+  { name: 'widgets', places: ['src/widgets'] },
+  { name: 'screens', places: ['src/screens'] },
+  { name: 'app shell', places: ['src/app', 'src/main'] },
+];
+
+// Declarations for the compiler only; nothing imports them.
+const OUTSIDE_LAYERS = new Set(['src/vite-env.d.ts']);
 
 function under(file, folder) {
   return file === folder || file.startsWith(`${folder}/`);
+}
+
+function isAt(file, place) {
+  return under(file, place) || file.startsWith(`${place}.`);
+}
+
+/** The index in LAYERS of the layer that holds `file`, or -1. */
+function layerOf(file) {
+  return LAYERS.findIndex((layer) => layer.places.some((place) => isAt(file, place)));
 }
 
 /** The import's target relative to the repository root, or null for a package. */
@@ -32,27 +59,20 @@ function layerViolation(file, target) {
   if (FIXTURE_FILE.test(target) || under(target, 'test-support')) {
     return 'a product file imports a test helper (*.fixture or test-support/)';
   }
-  if (under(file, 'src/platform') && !under(target, 'src/platform')) {
-    return 'src/platform/ imports the app; a port passes what it needs in instead';
-  }
-  if (
-    under(file, 'src/CommonLib') &&
-    ['src/utils', 'src/models', 'src/screens'].some((folder) => under(target, folder))
-  ) {
-    return 'src/CommonLib/ imports src/utils/, src/models/ or src/screens/';
-  }
-  if (
-    under(file, 'src/utils') &&
-    ['src/models', 'src/widgets', 'src/navigation', 'src/screens'].some((folder) =>
-      under(target, folder),
-    )
-  ) {
-    return 'src/utils/ imports src/models/, src/widgets/, src/navigation/ or src/screens/';
-  }
-  if (under(target, 'src/screens') && !under(file, 'src/screens') && !TOP_OF_APP.test(file)) {
-    return 'only the screens, the app root and the entry point import a screen';
+  if (!under(target, 'src')) return null;
+  const from = layerOf(file);
+  const to = layerOf(target);
+  if (from < 0) return `${file} is in no layer; give it one in scripts/importLayers.js`;
+  if (to < 0) return `${target} is in no layer`;
+  if (to > from) {
+    return `${LAYERS[to].name} is a layer above ${LAYERS[from].name}, and a layer imports only the layers before it`;
   }
   return null;
+}
+
+/** Whether the rule places the file in a layer, or knows it for one that none needs. */
+export function isPlaced(file) {
+  return layerOf(file) >= 0 || OUTSIDE_LAYERS.has(file);
 }
 
 // Where SQL may be written: the stores and the database port's adapters.

@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
+import { isPlaced, LAYERS } from './importLayers.js';
 
 // The project's own lint configuration, without the type-aware part, so that files that exist
 // only in the test can be linted.
@@ -23,26 +25,68 @@ const layerErrors = (filePath: string, code: string) =>
 const sqlErrors = (filePath: string, code: string) =>
   ruleMessages('layers/sql-only-in-stores', filePath, code);
 
+// One product file of each layer, lowest first, as the README orders them, and how each of
+// them names a file of every layer.
+const LAYER_FILES = [
+  'src/platform/clock/Probe.ts',
+  'src/CommonLib/network/Probe.ts',
+  'src/flavours/Probe.ts',
+  'src/stylesheet.ts',
+  'src/utils/database/Probe.ts',
+  'src/models/panels/Probe.ts',
+  'src/navigation/Probe.ts',
+  'src/widgets/drawer/Probe.tsx',
+  'src/screens/panel/Probe.tsx',
+  'src/app/Probe.tsx',
+];
+const TARGETS = [
+  'src/platform/clock/Clock',
+  'src/CommonLib/utils/logging',
+  'src/flavours/constants',
+  'src/stylesheet',
+  'src/utils/Enums',
+  'src/models/panels/Panel',
+  'src/navigation/Navigator',
+  'src/widgets/icons/Icon',
+  'src/screens/login/LoginScreen',
+  'src/app/routeTable',
+];
+
+function importOf(file: string, target: string): string {
+  const relative = path.posix.relative(path.posix.dirname(file), target);
+  return `import { x } from '${relative.startsWith('.') ? relative : `./${relative}`}';`;
+}
+
+const pairs = LAYER_FILES.flatMap((file, from) =>
+  TARGETS.map((target, to) => ({ file, target, upward: to > from })),
+);
+
 describe('the import layer rule', () => {
+  it.each(pairs.filter((pair) => pair.upward))(
+    'refuses $file importing the layer above it: $target',
+    async ({ file, target }) => {
+      expect(await layerErrors(file, importOf(file, target))).toEqual([
+        expect.stringMatching(/^Wrong-way import of "[^"]+": .+ is a layer above .+\.$/),
+      ]);
+    },
+  );
+
+  it.each(pairs.filter((pair) => !pair.upward))(
+    'accepts $file importing its own layer or one below: $target',
+    async ({ file, target }) => {
+      expect(await layerErrors(file, importOf(file, target))).toEqual([]);
+    },
+  );
+
   it.each([
-    ['src/platform/clock/Probe.ts', "import { Logging } from '../../CommonLib/utils/logging';"],
-    [
-      'src/platform/database/wasm/Probe.ts',
-      "import { Constants } from '../../../flavours/constants';",
-    ],
     ['src/platform/Probe.ts', "import type { Colour } from '../flavours/constants';"],
-    [
-      'src/CommonLib/network/Probe.ts',
-      "import { backendOrigin } from '../../utils/network/hosts';",
-    ],
     ['src/CommonLib/Probe.ts', "export * from '../models/panel';"],
     ['src/CommonLib/utils/Probe.ts', "export { LoginScreen } from '../../screens/LoginScreen';"],
-    ['src/utils/Probe.ts', "import { LoginScreen } from '../screens/login/LoginScreen';"],
     ['src/widgets/Probe.tsx', "export const later = () => import('../screens/panel/PanelScreen');"],
+    ['src/flavours/Probe.ts', "import { StyleSheet } from '../stylesheet';"],
+    ['src/app.tsx', "import { x } from './nowhere/Probe';"],
+    ['src/somewhere/Probe.ts', "import { Clock } from '../platform/clock/Clock';"],
     ['src/utils/Probe.ts', "import { mountSnackbar } from './snackbar.fixture';"],
-    ['src/utils/database/Probe.ts', "import { ZoneIcon } from '../../models/Enums';"],
-    ['src/utils/Probe.ts', "import { Icon } from '../widgets/icons/Icon';"],
-    ['src/utils/network/Probe.ts', "import { RouteNames } from '../../navigation/routeNames';"],
     ['src/utils/database/Probe.ts', "import { testPlatform } from '../../../test-support/setup';"],
   ])('refuses in %s: %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([
@@ -51,22 +95,11 @@ describe('the import layer rule', () => {
   });
 
   it.each([
-    ['src/platform/clock/Probe.ts', "import { logPort } from '../log/LogSink';"],
-    [
-      'src/platform/database/wasm/Probe.ts',
-      "import { FileNotFoundError } from '../../files/Files';",
-    ],
     ['src/platform/database/wasm/Probe.ts', "import Worker from './storage.worker?worker';"],
     ['src/platform/Probe.ts', "import { useState } from 'react';"],
-    [
-      'src/CommonLib/network/Probe.ts',
-      "import { httpPort } from '../../platform/http/HttpClient';",
-    ],
-    ['src/utils/Probe.ts', "import { Constants } from '../flavours/constants';"],
-    ['src/utils/database/Probe.ts', "import { ZoneIcon } from '../Enums';"],
-    ['src/models/Probe.ts', "import { ZoneIcon } from '../utils/Enums';"],
-    ['src/screens/panel/Probe.tsx', "import { LoginScreen } from '../login/LoginScreen';"],
     ['src/app.tsx', "import { LoginScreen } from './screens/login/LoginScreen';"],
+    ['src/main.tsx', "import { boot } from './app/boot';"],
+    ['src/screens/panel/Probe.tsx', "import styles from './Probe.module.css';"],
     ['src/utils/Probe.test.ts', "import { testPlatform } from '../../test-support/setup';"],
     ['src/utils/Probe.fixture.ts', "import { LoginScreen } from '../screens/login/LoginScreen';"],
     [
@@ -75,6 +108,42 @@ describe('the import layer rule', () => {
     ],
   ])('accepts in %s: %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
+  });
+});
+
+// The README's sentence on the layers, and its Layout's list of what src/ holds.
+const readme = readFileSync(path.resolve(import.meta.dirname, '../README.md'), 'utf8');
+
+describe('the README and the layers', () => {
+  it('orders the layers as the rule does', () => {
+    const sentence = /Imports run one way, down the layers: ([^;]+);/.exec(readme)?.[1] ?? '';
+    const layers = sentence
+      .replace(/\s+/g, ' ')
+      .split(' ← ')
+      .map((layer) => [...layer.matchAll(/`([^`]+)`/g)].map((name) => name[1]));
+    expect(layers).toEqual(
+      LAYERS.map((layer) =>
+        layer.places.flatMap((place) => {
+          const name = place.replace(/^src\//, '');
+          if (name === 'app') return ['app/', 'app.tsx'];
+          if (name === 'main') return ['main.tsx'];
+          if (name === 'stylesheet') return ['stylesheet.ts'];
+          return [name];
+        }),
+      ),
+    );
+  });
+
+  it('names every top-level folder and product file of src/ in its Layout, and the rule places each', () => {
+    const layout = /## Layout\n([\s\S]*?)\n## /.exec(readme)?.[1] ?? '';
+    const entries = readdirSync(path.resolve(import.meta.dirname, '../src'), {
+      withFileTypes: true,
+    })
+      // Tests sit beside what they test.
+      .filter((entry) => !/\.test\.tsx?$/.test(entry.name))
+      .map((entry) => `src/${entry.name}${entry.isDirectory() ? '/' : ''}`);
+    expect(entries.filter((entry) => !layout.includes(`\`${entry}\``))).toEqual([]);
+    expect(entries.filter((entry) => !isPlaced(entry.replace(/\/$/, '')))).toEqual([]);
   });
 });
 

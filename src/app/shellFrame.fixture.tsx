@@ -30,11 +30,8 @@ export async function mountInShell(
   startRoot(appPushStartup);
   let navigator: Navigator | null = null;
   navigator = new Navigator(
-    (name, args) =>
-      name === FIXTURE_HOME
-        ? { name, build: () => home(navigator!) }
-        : resolveRouteName(name, args),
-    FIXTURE_HOME,
+    resolveRouteName,
+    { name: FIXTURE_HOME, build: () => home(navigator!) },
     [AppAnalytics.instance.Observer],
   );
   const frame = (

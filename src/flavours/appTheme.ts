@@ -1,6 +1,11 @@
-import { StyleSheet, cssColour } from '../stylesheet';
 import { Constants, type Colour } from './constants';
-import { ICON_CONTRAST, readableColour } from './colours';
+import {
+  ICON_CONTRAST,
+  cssColour,
+  modifiedColour,
+  readableColour,
+  suggestedTextColour,
+} from './colours';
 
 /** The standard colour scheme's roles, light or dark (the secondary is the edition's). */
 export interface ColourScheme {
@@ -121,6 +126,16 @@ function pinKeyColours(background: Colour): Record<string, string> {
   };
 }
 
+/** The edition's text colour on cards, else one that reads on its card colour. */
+export function textOnCardColour(): Colour {
+  return Constants.textOnCardColour ?? suggestedTextColour(Constants.backgroundCardColour);
+}
+
+/** The edition's text colour on the screen background, else one that reads on it. */
+export function textOnBackgroundColour(): Colour {
+  return Constants.textOnBackgroundColour ?? suggestedTextColour(Constants.backgroundColour);
+}
+
 function propertyName(key: string): string {
   return `--${key.toLowerCase().replaceAll('_', '-')}`;
 }
@@ -140,16 +155,14 @@ export function themeCustomProperties(theme: AppTheme): Record<string, string> {
   const button = Constants.buttonColour;
   const disabled = Constants.buttonDisabledColour;
   if (button !== null) {
-    properties['--button-text-colour'] = cssColour(StyleSheet.getSuggestedTextColor(button));
+    properties['--button-text-colour'] = cssColour(suggestedTextColour(button));
   }
   if (disabled !== null) {
-    properties['--button-disabled-text-colour'] = cssColour(
-      StyleSheet.getSuggestedTextColor(disabled),
-    );
-    properties['--button-spinner-colour'] = cssColour(StyleSheet.getModifiedColor(disabled, -0.2));
+    properties['--button-disabled-text-colour'] = cssColour(suggestedTextColour(disabled));
+    properties['--button-spinner-colour'] = cssColour(modifiedColour(disabled, -0.2));
   }
-  properties['--text-on-background'] = cssColour(StyleSheet.getTextOnBackgroundColour());
-  properties['--text-on-card'] = cssColour(StyleSheet.getTextOnCardColour());
+  properties['--text-on-background'] = cssColour(textOnBackgroundColour());
+  properties['--text-on-card'] = cssColour(textOnCardColour());
   properties['--theme-primary'] = cssColour(theme.primaryColour);
   properties['--divider-colour'] = cssColour(theme.dividerColour);
   properties['--icon-colour'] = cssColour(theme.iconColour);

@@ -7,6 +7,24 @@ type Colour = number;
 const NEAR_BLACK: Colour = 0xff101010;
 const NEAR_WHITE: Colour = 0xfff0f0f0;
 
+function fromChannels(alpha: number, red: number, green: number, blue: number): Colour {
+  // `>>> 0` keeps the ARGB value unsigned once alpha reaches the sign bit.
+  return ((alpha << 24) | (red << 16) | (green << 8) | blue) >>> 0;
+}
+
+/** Rounds to the nearest integer with halves away from zero (-25.5 gives -26). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** Lightens (positive factor) or darkens (negative) each of R, G and B by factor × 255. */
+export function modifiedColour(colour: Colour, factor: number): Colour {
+  const offset = roundHalfAwayFromZero(factor * 255);
+  const shift = (channel: number) => Math.min(255, Math.max(0, channel + offset));
+  const [alpha, red, green, blue] = colourChannels(colour);
+  return fromChannels(alpha, shift(red), shift(green), shift(blue));
+}
+
 /** Alpha, red, green and blue of an ARGB colour, each 0 to 255. */
 export function colourChannels(colour: Colour): [number, number, number, number] {
   return [(colour >>> 24) & 0xff, (colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff];

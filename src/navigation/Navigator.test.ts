@@ -12,22 +12,32 @@ const dialog = (barrierDismissible = true): RouteSpec => ({
   build: () => 'dialog',
 });
 const KNOWN = ['Home', 'A', 'B', 'C'];
+type NoArguments = Record<never, never>;
+interface TestRoutes {
+  Home: NoArguments;
+  A: NoArguments;
+  B: { version?: string };
+  C: NoArguments;
+}
+type TestNavigator = Navigator<TestRoutes, { A: string }>;
 
-function navigatorWithAnalytics() {
-  const navigator = new Navigator((name) => (KNOWN.includes(name) ? page(name) : null), 'Home', [
-    AppAnalytics.instance.Observer,
-  ]);
+function navigatorWithAnalytics(): TestNavigator {
+  const navigator: TestNavigator = new Navigator(
+    (name) => (KNOWN.includes(name) ? page(name) : null),
+    'Home',
+    [AppAnalytics.instance.Observer],
+  );
   navigator.start();
   return navigator;
 }
 
-const names = (navigator: Navigator) => navigator.getSnapshot().map((route) => route.name);
+const names = (navigator: TestNavigator) => navigator.getSnapshot().map((route) => route.name);
 const screens = () => testPlatform().analytics.screens;
 
 describe('Navigator', () => {
   it('pushes by name, and a pop settles the pushed route with its result', async () => {
     const navigator = navigatorWithAnalytics();
-    const result = navigator.pushNamed<string>('A');
+    const result = navigator.pushNamed('A');
     expect(names(navigator)).toEqual(['Home', 'A']);
     expect(navigator.pop('chosen')).toBe(true);
     await expect(result).resolves.toBe('chosen');
@@ -43,6 +53,7 @@ describe('Navigator', () => {
 
   it('has no route for a name the table does not know', () => {
     const navigator = navigatorWithAnalytics();
+    // @ts-expect-error: a name outside the map does not compile either.
     expect(() => navigator.pushNamed('Nowhere')).toThrow(UnknownRouteError);
     expect(names(navigator)).toEqual(['Home']);
   });
@@ -50,19 +61,19 @@ describe('Navigator', () => {
   it('replaces the top route, settling the old one with the given result', async () => {
     const navigator = navigatorWithAnalytics();
     const first = navigator.pushNamed('A');
-    void navigator.pushReplacementNamed('B', 'replaced');
+    void navigator.pushReplacement(page('B'), 'replaced');
     await expect(first).resolves.toBe('replaced');
     expect(names(navigator)).toEqual(['Home', 'B']);
   });
 
   it('builds a named screen with the arguments given, also in place of the top route', () => {
     const built: unknown[] = [];
-    const navigator = new Navigator(
+    const navigator: TestNavigator = new Navigator(
       (name, args) => (KNOWN.includes(name) ? { name, build: () => built.push(args) } : null),
       'Home',
     );
     void navigator.pushNamed('A');
-    void navigator.pushReplacementNamed('B', undefined, { version: '1.0.0' });
+    void navigator.pushReplacementNamed('B', { version: '1.0.0' });
     expect(navigator.top.build()).toBe(1);
     expect([names(navigator), built]).toEqual([['Home', 'B'], [{ version: '1.0.0' }]]);
   });
@@ -75,6 +86,16 @@ describe('Navigator', () => {
     navigator.popUntil('A');
     expect(names(navigator)).toEqual(['Home', 'A']);
     expect(screens()).toEqual(['Home', 'A', 'C', 'A']);
+  });
+
+  it('puts a named screen in place of the top one under another name, or under none', () => {
+    const navigator = navigatorWithAnalytics();
+    void navigator.pushNamed('A');
+    void navigator.pushReplacementNamedAs('B', 'Renamed');
+    expect([names(navigator), navigator.top.build()]).toEqual([['Home', 'Renamed'], 'B']);
+    void navigator.pushReplacementNamedAs('C', null);
+    expect([names(navigator), navigator.top.build()]).toEqual([['Home', null], 'C']);
+    expect(screens()).toEqual(['Home', 'A', 'Renamed']);
   });
 
   it('pops until a named route, and pushes removing every route down to one', async () => {

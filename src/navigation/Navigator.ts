@@ -1,5 +1,6 @@
 import { LogLevel, moduleLogger } from '../CommonLib/utils/logging';
 import type { Route, RouteObserver, RouteSpec } from './Route';
+import type { RouteArguments, RouteResults } from './routeArguments';
 import { ChangeNotifier } from '../models/ChangeNotifier';
 
 const _log = moduleLogger('navigation.Navigator');
@@ -18,17 +19,32 @@ interface Entry {
 }
 
 /**
- * Finds the route that a name stands for (the app's route table); `args` go over the
- * table's own arguments for the screen.
+ * Finds the route that a name stands for (the app's route table), built with `args`. The
+ * navigator's typed methods make sure that they are the arguments of that name.
  */
-export type RouteResolver = (name: string, args?: Record<string, unknown>) => RouteSpec | null;
+export type RouteResolver = (name: string, args: object | undefined) => RouteSpec | null;
+
+/** A route's arguments after its name: none, optional, or required, as its map entry says. */
+export type ArgumentsOf<Map, Name extends keyof Map> = keyof Map[Name] extends never
+  ? []
+  : Partial<Map[Name]> extends Map[Name]
+    ? [args?: Map[Name]]
+    : [args: Map[Name]];
+
+/** What a route is popped with, as the results map says; nothing for a route not in it. */
+export type ResultOf<Results, Name> = Name extends keyof Results ? Results[Name] : void;
 
 /**
  * The app's stack of screens and dialogs. Every push returns a promise of the result that the
  * route is popped with (undefined when it goes without one). Listeners and observers hear of
- * every change; the first route can be replaced but never popped.
+ * every change; the first route can be replaced but never popped. `Map` gives each route name
+ * its screen's arguments, so that a push by name with a missing, wrong or unknown argument
+ * does not compile; `Results` what some routes are popped with.
  */
-export class Navigator extends ChangeNotifier {
+export class Navigator<
+  Map extends object = RouteArguments,
+  Results extends object = RouteResults,
+> extends ChangeNotifier {
   private entries: Entry[] = [];
   private snapshot: readonly Route[] = [];
   private nextKey = 1;
@@ -37,20 +53,22 @@ export class Navigator extends ChangeNotifier {
 
   constructor(
     private readonly resolve: RouteResolver,
-    initialRouteName: string,
+    initialRoute: NoInfer<keyof Map & string> | RouteSpec,
     observers: RouteObserver[] = [],
     private readonly preload: (name: string) => void = () => undefined,
   ) {
     super();
     this.observers = observers;
+    const first =
+      typeof initialRoute === 'string' ? this.named(initialRoute, undefined) : initialRoute;
     // The first route is never popped, so nobody waits for its result.
-    const { entry } = this.makeEntry(this.named(initialRouteName));
+    const { entry } = this.makeEntry(first);
     this.entries = [entry];
     this.snapshot = [entry.route];
   }
 
   /** Fetches a named route's code now, so that a later push draws it without a wait. */
-  preloadNamed(name: string): void {
+  preloadNamed(name: keyof Map & string): void {
     this.preload(name);
   }
 
@@ -91,20 +109,27 @@ export class Navigator extends ChangeNotifier {
     return result as Promise<T | undefined>;
   }
 
-  pushNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
-    return this.push<T>(this.named(name, args));
+  pushNamed<Name extends keyof Map & string>(
+    name: Name,
+    ...args: ArgumentsOf<Map, Name>
+  ): Promise<ResultOf<Results, Name> | undefined> {
+    return this.push<ResultOf<Results, Name>>(this.named(name, args[0] as object | undefined));
   }
 
   /**
    * Pushes the screen of `name` under another route name, for a screen that is reached under
-   * the name of the screen it belongs to ("pop until" and analytics see `routeName`).
+   * the name of the screen it belongs to ("pop until" and analytics see `routeName`; none
+   * when null).
    */
-  pushNamedAs<T = unknown>(
-    name: string,
-    routeName: string,
-    args?: Record<string, unknown>,
-  ): Promise<T | undefined> {
-    return this.push<T>({ ...this.named(name, args), name: routeName });
+  pushNamedAs<Name extends keyof Map & string>(
+    name: Name,
+    routeName: string | null,
+    ...args: ArgumentsOf<Map, Name>
+  ): Promise<ResultOf<Results, Name> | undefined> {
+    return this.push<ResultOf<Results, Name>>({
+      ...this.named(name, args[0] as object | undefined),
+      name: routeName,
+    });
   }
 
   /** Puts a new route in place of the top one, which settles with `result`. */
@@ -118,12 +143,26 @@ export class Navigator extends ChangeNotifier {
     return settled as Promise<T | undefined>;
   }
 
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    result?: unknown,
-    args?: Record<string, unknown>,
-  ): Promise<T | undefined> {
-    return this.pushReplacement<T>(this.named(name, args), result);
+  /** Puts the screen of `name` in place of the top route, which settles without a result. */
+  pushReplacementNamed<Name extends keyof Map & string>(
+    name: Name,
+    ...args: ArgumentsOf<Map, Name>
+  ): Promise<ResultOf<Results, Name> | undefined> {
+    return this.pushReplacement<ResultOf<Results, Name>>(
+      this.named(name, args[0] as object | undefined),
+    );
+  }
+
+  /** As `pushReplacementNamed`, the new route going by `routeName` (none when null). */
+  pushReplacementNamedAs<Name extends keyof Map & string>(
+    name: Name,
+    routeName: string | null,
+    ...args: ArgumentsOf<Map, Name>
+  ): Promise<ResultOf<Results, Name> | undefined> {
+    return this.pushReplacement<ResultOf<Results, Name>>({
+      ...this.named(name, args[0] as object | undefined),
+      name: routeName,
+    });
   }
 
   /**
@@ -173,7 +212,7 @@ export class Navigator extends ChangeNotifier {
 
   // ---- Inside -----------------------------------------------------------------------------
 
-  private named(name: string, args?: Record<string, unknown>): RouteSpec {
+  private named(name: string, args: object | undefined): RouteSpec {
     const spec = this.resolve(name, args);
     if (spec === null) throw new UnknownRouteError(name);
     return spec;

@@ -5,14 +5,16 @@ import { Navigator } from './Navigator';
 import type { RouteSpec } from './Route';
 
 const page = (name: string): RouteSpec => ({ name, build: () => name });
+type TestRoutes = Record<'Home' | 'A' | 'B', Record<never, never>>;
 
 function setUp() {
-  const navigator = new Navigator((name) => page(name), 'Home');
+  const navigator = new Navigator<TestRoutes>((name) => page(name), 'Home');
   const stop = syncBackActionWithNavigator(navigator);
   return { navigator, history: testPlatform().history, stop };
 }
 
-const names = (navigator: Navigator) => navigator.getSnapshot().map((route) => route.name);
+const names = (navigator: Navigator<TestRoutes>) =>
+  navigator.getSnapshot().map((route) => route.name);
 
 describe('the back action', () => {
   it('pops the top screen, and the history holds an entry exactly while one can pop', () => {

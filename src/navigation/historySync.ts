@@ -6,7 +6,9 @@ import type { Navigator } from './Navigator';
  * holds one entry of ours; a back action takes it away, and we pop in its place (a dialog that
  * a tap beside it may not close stays, as it would for a tap). Returns the stop function.
  */
-export function syncBackActionWithNavigator(navigator: Navigator): () => void {
+export function syncBackActionWithNavigator<Map extends object, Results extends object>(
+  navigator: Navigator<Map, Results>,
+): () => void {
   const history = historyPort.get();
   let entryHeld = false;
   // Our own `back` calls come back as back actions; they are not the user's.

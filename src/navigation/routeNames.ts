@@ -32,6 +32,31 @@ export const RouteNames = {
   ScreenQrScan: 'ScreenQrScan',
   ScreenChangePassword: 'ScreenChangePassword',
   ScreenProgressIndicatorPanelSetup: 'ScreenProgressIndicatorPanelSetup',
+  // The wireless wizard's steps, by their screens' names. Most report no route name unless
+  // they are opened under one of WizardRouteNames.
+  ScreenAddNewIotDevice: 'ScreenAddNewIotDevice',
+  GetIoTDeviceSerialScreen: 'GetIoTDeviceSerialScreen',
+  WirelessDeviceLookupConfirmation: 'WirelessDeviceLookupConfirmation',
+  ScreenAddIotDeviceSelectType: 'ScreenAddIotDeviceSelectType',
+  ScreenChooseWirelessDeviceType: 'ScreenChooseWirelessDeviceType',
+  WirelessDeviceSerialScreen: 'WirelessDeviceSerialScreen',
+  ScreenWirelessDeviceIdentity: 'ScreenWirelessDeviceIdentity',
+  ScreenWirelessDeviceFeature: 'ScreenWirelessDeviceFeature',
+  ScreenWirelessPartition: 'ScreenWirelessPartition',
+  ScreenWirelessStayMode: 'ScreenWirelessStayMode',
+  ScreenWirelessUserCode: 'ScreenWirelessUserCode',
+  ScreenWirelessDeviceConfirmation: 'ScreenWirelessDeviceConfirmation',
+  WirelessDeviceAdvancedSettingsScreen: 'WirelessDeviceAdvancedSettingsScreen',
+  ScreenReadyToLearnWirelessDevice: 'ScreenReadyToLearnWirelessDevice',
+  ScreenLearnWirelessDevice: 'ScreenLearnWirelessDevice',
+  WirelessDeviceLearnSuccess: 'WirelessDeviceLearnSuccess',
+} as const;
+
+/** The names that some of the wizard's steps go by when the step before opens them so. */
+export const WizardRouteNames = {
+  WirelessDeviceNameScreen: 'WirelessDeviceNameScreen',
+  WirelessDeviceFeatureScreen: 'WirelessDeviceFeatureScreen',
+  WirelessDeviceConfirmationScreen: 'WirelessDeviceConfirmationScreen',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

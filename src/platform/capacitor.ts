@@ -6,10 +6,12 @@
  * sealed store in the WebView, never the plain preferences.
  */
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { InAppReview } from '@capacitor-community/in-app-review';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -18,8 +20,11 @@ import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { NativeSettings } from 'capacitor-native-settings';
 import { CapacitorAppLifecycle } from './appLifecycle/CapacitorAppLifecycle';
 import { appLifecyclePort } from './appLifecycle/AppLifecycle';
+import { appSettingsPort } from './appSettings/AppSettingsOpener';
+import { CapacitorAppSettingsOpener } from './appSettings/CapacitorAppSettingsOpener';
 import { installBrowserPlatform } from './browser';
 import { clockPort } from './clock/Clock';
 import { CapacitorConnectivity } from './connectivity/CapacitorConnectivity';
@@ -31,6 +36,10 @@ import { filesPort } from './files/Files';
 import { SplitFiles } from './files/SplitFiles';
 import { CapacitorHistory } from './history/CapacitorHistory';
 import { historyPort } from './history/History';
+import { CapacitorImagePicker } from './imagePicker/CapacitorImagePicker';
+import { imagePickerPort } from './imagePicker/ImagePicker';
+import { CapacitorInAppReview } from './inAppReview/CapacitorInAppReview';
+import { inAppReviewPort } from './inAppReview/InAppReview';
 import { CapacitorLocalNotifications } from './localNotifications/CapacitorLocalNotifications';
 import { localNotificationsPort } from './localNotifications/LocalNotifications';
 import { CapacitorNativeChannels } from './nativeChannels/CapacitorNativeChannels';
@@ -85,6 +94,11 @@ export async function installCapacitorPlatform(): Promise<void> {
     appLifecyclePort.install(new CapacitorAppLifecycle(App));
     historyPort.install(new CapacitorHistory(App));
   }
+  if (has('NativeSettings')) {
+    appSettingsPort.install(new CapacitorAppSettingsOpener(NativeSettings, appLifecyclePort.get()));
+  }
+  if (has('Camera')) imagePickerPort.install(new CapacitorImagePicker(Camera));
+  if (has('InAppReview')) inAppReviewPort.install(new CapacitorInAppReview(InAppReview));
   if (has('StatusBar') && has('ScreenOrientation')) {
     systemChromePort.install(new CapacitorSystemChrome(StatusBar, ScreenOrientation));
   }
@@ -95,7 +109,7 @@ export async function installCapacitorPlatform(): Promise<void> {
   if (has('BarcodeScanner')) qrScannerPort.install(new CapacitorQrScanner(BarcodeScanner, os));
   if (has('PushNotifications')) {
     pushPort.install(new CapacitorPushServices(PushNotifications, clockPort.get()));
-    pushStatePort.install(new CapacitorPushState(PushNotifications));
+    pushStatePort.install(new CapacitorPushState(PushNotifications, appSettingsPort.get()));
   }
   if (has('LocalNotifications')) {
     localNotificationsPort.install(new CapacitorLocalNotifications(LocalNotifications, os));

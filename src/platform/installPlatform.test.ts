@@ -31,6 +31,19 @@ const ADAPTER_CLASSES: Record<string, () => Promise<{ prototype: unknown }>> = {
       .CapacitorNotificationHistory,
   CapacitorNativeChannels: async () =>
     (await import('./nativeChannels/CapacitorNativeChannels')).CapacitorNativeChannels,
+  CapacitorAppSettingsOpener: async () =>
+    (await import('./appSettings/CapacitorAppSettingsOpener')).CapacitorAppSettingsOpener,
+  RecordingAppSettingsOpener: async () =>
+    (await import('./appSettings/RecordingAppSettingsOpener')).RecordingAppSettingsOpener,
+  CapacitorImagePicker: async () =>
+    (await import('./imagePicker/CapacitorImagePicker')).CapacitorImagePicker,
+  BrowserImagePicker: async () =>
+    (await import('./imagePicker/BrowserImagePicker')).BrowserImagePicker,
+  CapacitorInAppReview: async () =>
+    (await import('./inAppReview/CapacitorInAppReview')).CapacitorInAppReview,
+  FakeInAppReview: async () => (await import('./inAppReview/FakeInAppReview')).FakeInAppReview,
+  CapacitorPushState: async () =>
+    (await import('./pushState/CapacitorPushState')).CapacitorPushState,
   WasmSqliteDatabaseFactory: async () =>
     (await import('./database/WasmSqliteDatabaseFactory')).WasmSqliteDatabaseFactory,
   BrowserSecureStorage: async () =>
@@ -69,6 +82,10 @@ async function startPlatform() {
       .notificationHistoryPort,
     nativeChannels: (await import('./nativeChannels/NativeChannels')).nativeChannelsPort,
     database: (await import('./database/SqlDatabase')).databasePort,
+    appSettings: (await import('./appSettings/AppSettingsOpener')).appSettingsPort,
+    imagePicker: (await import('./imagePicker/ImagePicker')).imagePickerPort,
+    inAppReview: (await import('./inAppReview/InAppReview')).inAppReviewPort,
+    pushState: (await import('./pushState/PushState')).pushStatePort,
   };
   // Each port's adapter by the class it is made from, among the same fresh modules.
   const known = await Promise.all(
@@ -103,6 +120,10 @@ const NATIVE_ADAPTERS = {
   notificationHistory: 'CapacitorNotificationHistory',
   nativeChannels: 'CapacitorNativeChannels',
   database: 'WasmSqliteDatabaseFactory',
+  appSettings: 'CapacitorAppSettingsOpener',
+  imagePicker: 'CapacitorImagePicker',
+  inAppReview: 'CapacitorInAppReview',
+  pushState: 'CapacitorPushState',
 };
 
 describe('adapter choice at start-up', () => {
@@ -117,6 +138,9 @@ describe('adapter choice at start-up', () => {
       history: 'BrowserHistory',
       qrScanner: 'UnavailableQrScanner',
       nativeChannels: 'BrowserNativeChannels',
+      appSettings: 'RecordingAppSettingsOpener',
+      imagePicker: 'BrowserImagePicker',
+      inAppReview: 'FakeInAppReview',
     });
   });
 
@@ -129,7 +153,8 @@ describe('adapter choice at start-up', () => {
 
   it('keeps the web adapter for each plugin the native build lacks; secrets stay sealed', async () => {
     const plugins = allNativePlugins();
-    for (const name of ['SecureStorage', 'Filesystem', 'BarcodeScanner', 'NotificationHistory']) {
+    const left = ['SecureStorage', 'Filesystem', 'BarcodeScanner', 'NotificationHistory'];
+    for (const name of [...left, 'NativeSettings', 'Camera', 'InAppReview']) {
       delete plugins[name];
     }
     installNativeBridge('android', plugins);
@@ -141,6 +166,9 @@ describe('adapter choice at start-up', () => {
       qrScanner: 'UnavailableQrScanner',
       notificationHistory: 'BrowserNotificationHistory',
       push: 'CapacitorPushServices',
+      appSettings: 'RecordingAppSettingsOpener',
+      imagePicker: 'BrowserImagePicker',
+      inAppReview: 'FakeInAppReview',
     });
   });
 

@@ -9,6 +9,10 @@ type Options = Record<string, unknown>;
 
 const ok = () => undefined;
 
+/** A picture of one pixel, as the camera plugin hands pictures over. */
+export const PNG_PIXEL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 export function keychainNative(items = new Map<string, string>()): NativePlugin {
   return {
     setSynchronizeKeychain: ok,
@@ -132,6 +136,7 @@ export function allNativePlugins(): Record<string, NativePlugin> {
       scan: () => ({ barcodes: [] }),
     },
     PushNotifications: {
+      checkPermissions: () => ({ receive: 'granted' }),
       requestPermissions: () => ({ receive: 'granted' }),
       register: ok,
       unregister: ok,
@@ -143,6 +148,13 @@ export function allNativePlugins(): Record<string, NativePlugin> {
       requestPermissions: ok,
     },
     NotificationHistory: { getAllNotifications: () => ({ notifications: [] }) },
+    NativeSettings: { open: () => ({ status: true }) },
+    InAppReview: { requestReview: ok },
+    Camera: {
+      checkPermissions: () => ({ camera: 'granted', photos: 'granted' }),
+      requestPermissions: () => ({ camera: 'granted', photos: 'granted' }),
+      getPhoto: () => ({ base64String: PNG_PIXEL, format: 'png', saved: false }),
+    },
     MobileServices: {
       isGmsAvailable: () => ({ value: true }),
       isHmsAvailable: () => ({ value: false }),

@@ -125,6 +125,7 @@ export class NewNetworkHandler {
           aPath: args.aPath,
           aBody: args.aBody,
           aHeaders: args.aHeaders,
+          aKeepNullMembers: args.aKeepNullMembers,
           aTag: args.aTag,
           aVerboseLogging: args.aVerboseLogging,
           aLoggedPath: args.aLoggedPath,

@@ -10,6 +10,8 @@ export interface PostArguments {
   aBody?: RequestBody | null;
   /** Replaces the default headers. */
   aHeaders?: RequestHeaders | null;
+  /** Sends the JSON body's null members as null instead of leaving them out. */
+  aKeepNullMembers?: boolean;
   aTag: string;
   /** Accepted for the callers' sake; has no effect. */
   aVerboseLogging?: boolean;

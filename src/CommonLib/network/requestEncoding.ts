@@ -20,6 +20,11 @@ export function removeNullValues(body: RequestBody): RequestBody {
   );
 }
 
+/** The entries with an undefined value as null, so that none is left out. */
+function withNulls(body: RequestBody): RequestBody {
+  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, value ?? null]));
+}
+
 export function headerValue(headers: RequestHeaders, name: string): string | undefined {
   const wanted = name.toLowerCase();
   return Object.entries(headers).find(([key]) => key.toLowerCase() === wanted)?.[1];
@@ -39,14 +44,19 @@ function formEncode(body: RequestBody): string {
 
 /**
  * A POST body as the headers ask for it. Without a content type the body goes out as JSON
- * without its null members, and the JSON content type is added to `headers`; a form content
- * type sends form fields; any other content type sends the body as JSON, unchanged.
+ * without its null members (with them as null when `keepNullMembers`), and the JSON content
+ * type is added to `headers`; a form content type sends form fields; any other content type
+ * sends the body as JSON, unchanged.
  */
-export function encodeBody(headers: RequestHeaders, body: RequestBody): EncodedBody {
+export function encodeBody(
+  headers: RequestHeaders,
+  body: RequestBody,
+  keepNullMembers = false,
+): EncodedBody {
   const contentType = headerValue(headers, 'Content-Type');
   if (contentType === undefined) {
     headers['Content-Type'] = JSON_CONTENT_TYPE;
-    return encodedAs(removeNullValues(body), stringifyJson);
+    return encodedAs(keepNullMembers ? withNulls(body) : removeNullValues(body), stringifyJson);
   }
   // A copy, so that the log shows the body as it went out.
   const own = { ...body };

@@ -30,6 +30,7 @@ export interface EngineClient extends ReconnectingClient {
 
 interface RequestOptions {
   aBody?: RequestBody | null;
+  aKeepNullMembers?: boolean;
   aExceptionTracker?: ExceptionTracker | null;
   aRetryCount?: number | null;
   aVerboseLogging?: boolean;
@@ -71,6 +72,7 @@ export class RequestEngine {
     const url = this.completeAddress(args.aPath);
     return this.send(NetworkRequestType.POST, url, args.aHeaders ?? null, {
       aBody: args.aBody ?? {},
+      aKeepNullMembers: args.aKeepNullMembers,
       aExceptionTracker: ExceptionTracker.instance,
       aRetryCount: args.aRetries,
       aVerboseLogging: args.aVerboseLogging,
@@ -114,7 +116,9 @@ export class RequestEngine {
       // A map of this attempt's own: the JSON content type may be added to it.
       const headers: RequestHeaders = aHeaders ? { ...aHeaders } : this.#client.getHeaders();
       const body =
-        aRequestType === NetworkRequestType.POST ? encodeBody(headers, options.aBody ?? {}) : null;
+        aRequestType === NetworkRequestType.POST
+          ? encodeBody(headers, options.aBody ?? {}, options.aKeepNullMembers)
+          : null;
       const answer = await sendWithinTimeLimit(this.#clock, {
         method: aRequestType,
         url: aUrl,

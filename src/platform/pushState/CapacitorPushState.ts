@@ -1,10 +1,11 @@
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { AppSettingsOpener } from '../appSettings/AppSettingsOpener';
 import type { PushState } from './PushState';
 
 /**
- * The permission as the push-notifications plugin reports it. The plugin has no call that
- * opens the app's notification settings: its permission request is the nearest road, and the
- * system asks only while the user has not answered yet.
+ * The permission as the push-notifications plugin reports it. A refusal is undone only in the
+ * app's notification settings, which the system keeps for the app from its first question on;
+ * before that question the system's own question is the road.
  */
 export class CapacitorPushState implements PushState {
   constructor(
@@ -12,6 +13,7 @@ export class CapacitorPushState implements PushState {
       PushNotificationsPlugin,
       'checkPermissions' | 'requestPermissions'
     >,
+    private readonly settings: AppSettingsOpener,
   ) {}
 
   async isAuthorised(): Promise<boolean> {
@@ -19,7 +21,9 @@ export class CapacitorPushState implements PushState {
   }
 
   async openNotificationSettings(): Promise<void> {
-    if ((await this.plugin.checkPermissions()).receive === 'granted') return;
-    await this.plugin.requestPermissions();
+    const { receive } = await this.plugin.checkPermissions();
+    if (receive === 'granted') return;
+    if (receive === 'denied') await this.settings.openNotificationSettings();
+    else await this.plugin.requestPermissions();
   }
 }

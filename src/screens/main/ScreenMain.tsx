@@ -5,6 +5,7 @@ import { usePanels } from '../../models/panels/AppPanels';
 import type { Panel } from '../../models/panels/Panel';
 import { useModel } from '../../models/useModel';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
+import { RouteNames } from '../../navigation/routeNames';
 import { Button } from 'react-aria-components';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/icons/Icon';
@@ -21,11 +22,19 @@ import {
   AddPanelCard,
   TooManyDevicesBanner,
   TooManyDevicesCard,
+  UnavailableDeviceCard,
 } from './MainScreenParts';
 import { ScreenMainController } from './ScreenMainController';
 import styles from './ScreenMain.module.css';
 
 const _log = moduleLogger('screens.main.screen_main');
+
+/** Where a card's slide leads: their code comes while the list shows, so none waits for it. */
+const OPENED_BY_A_CARD = [
+  RouteNames.ScreenEnterPin,
+  RouteNames.ScreenPanel,
+  RouteNames.ScreenZelvanStandalone,
+] as const;
 
 // A card keeps its own state for as long as it shows the same panel object.
 const cardKeys = new WeakMap<Panel, number>();
@@ -51,6 +60,9 @@ export function ScreenMain() {
   const [refresh] = useState(() => new RefreshIndicatorState(() => controller.refresh()));
   const [drawerOpen, setDrawerOpen] = useState(false);
   useEffect(() => controller.observeLifecycle(), [controller]);
+  useEffect(() => {
+    for (const name of OPENED_BY_A_CARD) navigator.preloadNamed(name);
+  }, [navigator]);
   useEffect(() => {
     controller.start().catch((error: unknown) => _log('Start-up failed', error, LogLevel.SEVERE));
   }, [controller]);
@@ -110,6 +122,9 @@ export function ScreenMain() {
                         )
                     }
                   />
+                ))}
+                {panels.unavailableDevices.map((device) => (
+                  <UnavailableDeviceCard key={`unavailable-${device.globalId}`} device={device} />
                 ))}
                 <AddPanelCard
                   isDisabled={state.isBusy}

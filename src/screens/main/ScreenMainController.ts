@@ -53,7 +53,10 @@ export class ScreenMainController {
     void job('Storing the installation identifier', _setAppUUIDDetails());
     void job('The version check', _checkForVersionUpdate(this.host));
     void job('Setting the crash-report identifiers', _setCrashlyticsIdentifiers());
-    void job('Push registration', _registerPushNotifications());
+    void job(
+      'Push registration',
+      _registerPushNotifications((text) => this.host.showErrorBar(text)),
+    );
     return job('The panel list load', this.load.run({ aUpdatePanelProperties: false })).then(
       () => undefined,
     );

@@ -10,8 +10,7 @@ import { DialogNoPanelsFound } from './DialogNoPanelsFound';
 import { DialogPanelUpdateAvailable } from './DialogPanelUpdateAvailable';
 import { DialogUpdateAvailable } from './DialogUpdateAvailable';
 import type { MainScreenHost } from './MainScreenHost';
-
-const SETTINGS_FLAGS = [false, false, false, false, false, false];
+import { noAnswerText } from './noAnswerText';
 
 /** The main screen's dialogs, bars and screens, on the app's navigator. */
 export function mainScreenHost(
@@ -24,6 +23,8 @@ export function mainScreenHost(
   return {
     panels,
     showErrorBar: (error) => MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
+    showNoAnswer: (names) =>
+      MySnackBar.showErrorSnackBar(scaffold, { aMessage: noAnswerText(names) }),
     showNoPanelsFound: () =>
       void showDialog(navigator, () => <DialogNoPanelsFound />, blurred(true)),
     showUpdateAvailable: (latestVersion) =>
@@ -42,18 +43,16 @@ export function mainScreenHost(
       // Whatever lies over the main screen goes with it.
       if (!navigator.contains(mainRoute)) return;
       navigator.popUntil(RouteNames.ScreenMain);
-      void navigator.pushReplacementNamed(RouteNames.ScreenUpdateRequired, undefined, {
+      void navigator.pushReplacementNamed(RouteNames.ScreenUpdateRequired, {
         currentVersion,
         latestVersion,
       });
     },
-    openSetUp: (panelIndex) => {
-      // The set-up ends on one of these; their code arrives while it runs.
-      navigator.preloadNamed(RouteNames.ScreenPanel);
-      navigator.preloadNamed(RouteNames.ScreenZelvanStandalone);
-      return navigator.pushNamed(RouteNames.ScreenProgressIndicatorPanelSetup, { panelIndex });
-    },
-    openPinPad: (panel) => navigator.pushNamed<boolean>(RouteNames.ScreenEnterPin, { panel }),
+    // The set-up ends on the panel's or the communicator's screen, whose code the main screen
+    // has fetched ahead.
+    openSetUp: (panelIndex) =>
+      navigator.pushNamed(RouteNames.ScreenProgressIndicatorPanelSetup, { panelIndex }),
+    openPinPad: (panel) => navigator.pushNamed(RouteNames.ScreenEnterPin, { panel }),
     openPanelScreen: (panelIndex, hasJustBeenSetUp) =>
       navigator.pushNamed(RouteNames.ScreenPanel, { panelIndex, hasJustBeenSetUp }),
     openCommunicatorScreen: (panelIndex) =>
@@ -62,7 +61,6 @@ export function mainScreenHost(
     openPanelSettings: (panelIndex) =>
       navigator.pushNamedAs(RouteNames.ScreenPanelSettings, RouteNames.ScreenPanel, {
         panelIndex,
-        flags: SETTINGS_FLAGS,
       }),
     openOptionsSheet: async (panelIndex, callbacks) => {
       await showPanelOptionsSheet(navigator, { panelIndex, ...callbacks });

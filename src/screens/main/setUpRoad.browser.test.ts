@@ -1,41 +1,73 @@
 /**
- * The road from a communicator's first-time set-up to its screen in the whole app: the
- * screen's code is fetched while the set-up runs, so no blank placeholder is drawn between.
+ * The roads from a card of the main screen in the whole app: the code of the screens a card
+ * opens is fetched while the list shows, so no blank placeholder is drawn on the way.
  */
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
 import { browserForFile, LOADING } from '../../../test-support/browser/screens';
-import { ADDING, demoPanelsPhone, heading, slide } from './mainScreenBrowser.fixture';
+import {
+  ADDING,
+  demoPanelsPhone,
+  heading,
+  key,
+  setUpEveryPanelAndReopen,
+  shows,
+  showsPanel,
+  slide,
+  typeCode,
+} from './mainScreenBrowser.fixture';
 
 const browser = browserForFile();
 const app = appForFile();
 
-describe('the road from the set-up to the communicator screen', () => {
+/** Counts every placeholder the route table inserts from now on. */
+async function countPlaceholders(page: Page): Promise<() => Promise<unknown>> {
+  await page.evaluate(`(() => {
+    globalThis.placeholdersSeen = 0;
+    const isPlaceholder = (node) =>
+      node instanceof HTMLElement &&
+      (node.matches('[data-route-placeholder]') || node.querySelector('[data-route-placeholder]'));
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) if (isPlaceholder(node)) globalThis.placeholdersSeen += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  })()`);
+  return () => page.evaluate('globalThis.placeholdersSeen');
+}
+
+describe('the roads from a card', () => {
   it('draws no loading placeholder between the set-up screen and the communicator screen', async () => {
     const { context, page } = await demoPanelsPhone(browser(), app());
     await slide(page, 'Gate communicator');
     await expect
       .poll(() => page.getByRole('main', { name: 'First Time Panel Setup' }).count(), LOADING)
       .toBe(1);
-    // Records every placeholder the route table inserts from now on.
-    await page.evaluate(`(() => {
-      globalThis.placeholdersSeen = 0;
-      const isPlaceholder = (node) =>
-        node instanceof HTMLElement && /loadingScreen/.test(node.className);
-      new MutationObserver((records) => {
-        for (const record of records)
-          for (const node of record.addedNodes)
-            if (isPlaceholder(node) || (node instanceof HTMLElement && [...node.querySelectorAll('div')].some(isPlaceholder)))
-              globalThis.placeholdersSeen += 1;
-      }).observe(document.body, { childList: true, subtree: true });
-    })()`);
+    const placeholders = await countPlaceholders(page);
     await expect
       .poll(() => page.getByText('Communicator setup complete').isVisible(), ADDING)
       .toBe(true);
     // The set-up closes 1 s after its success and the communicator's screen follows.
     await page.clock.runFor(1000);
     await expect.poll(() => heading(page, 'Communicator').isVisible(), LOADING).toBe(true);
-    expect(await page.evaluate('globalThis.placeholdersSeen')).toBe(0);
+    expect(await placeholders()).toBe(0);
     await context.close();
+  });
+
+  it('draws no loading placeholder before the PIN pad and the panel screen of the first slide after a start', async () => {
+    const first = await demoPanelsPhone(browser(), app());
+    const page = await setUpEveryPanelAndReopen(first.context, first.page, app());
+    // The list has loaded: the main screen has shown for the time its requests took.
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Refresh' }).isEnabled(), ADDING)
+      .toBe(true);
+    const placeholders = await countPlaceholders(page);
+    await slide(page, 'Office');
+    await shows(page, 'Enter your user code');
+    await typeCode(page, '112233');
+    await key(page, 'Continue').click();
+    await showsPanel(page, 'Office');
+    expect(await placeholders()).toBe(0);
+    await first.context.close();
   });
 });

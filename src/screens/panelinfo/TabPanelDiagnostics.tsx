@@ -59,6 +59,7 @@ export function TabPanelDiagnostics({ panelIndex = null }: { panelIndex?: number
       .catch(logFailure('The test send'));
   };
   const modifySubscriptions = async () => {
+    if (panelIndex === null) return;
     await navigator.pushNamed(RouteNames.ScreenPanelSettings, {
       panelIndex,
       expandNotificationSubscriptions: true,

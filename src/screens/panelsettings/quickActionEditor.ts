@@ -122,7 +122,7 @@ export async function storedChoice(panel: Panel, buttonIndex: number): Promise<Q
       aButtonIndex: buttonIndex,
     });
     const slot = quickActionSlots(panel)[buttonIndex];
-    if (row === null || !slot || slot.kind === 'empty') return NOTHING_CHOSEN;
+    if (row === null || slot?.kind !== 'action') return NOTHING_CHOSEN;
     return {
       targetType: slot.targetType,
       target: slot.partitionIndex ?? slot.zoneIndex ?? slot.outputIndex ?? -1,

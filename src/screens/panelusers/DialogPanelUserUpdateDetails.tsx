@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { isAppException } from '../../CommonLib/exceptions/appexceptions';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
+import { renameFailureBar } from '../../widgets/dialogs/renameFailureBar';
 import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import { DialogButton } from '../../widgets/buttons/DialogButton';
 import { EditDialogFrame } from '../../widgets/dialogs/EditDialogFrame';
@@ -50,10 +50,7 @@ export function DialogPanelUserUpdateDetails({
     } catch (error) {
       _log('_saveEdits: ' + String(error), error, LogLevel.SEVERE);
       if (shown()) {
-        MySnackBar.showErrorSnackBar(
-          scaffold,
-          isAppException(error) ? { aException: error } : { aMessage: String(error) },
-        );
+        MySnackBar.showErrorSnackBar(scaffold, renameFailureBar(error));
       }
       return;
     }

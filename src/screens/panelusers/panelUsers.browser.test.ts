@@ -76,7 +76,7 @@ describe('the panel user names', () => {
   );
 
   it(
-    'keeps the dialog open with the old name after a refused rename',
+    'keeps the dialog open with the old name after a refused rename, and after a failure of no known kind',
     async () => {
       await seedWorld(app());
       const page = await signedInPage(browser(), app(), DEMO, [HOME]);
@@ -99,6 +99,19 @@ describe('the panel user names', () => {
       expect(await dialog(page).getByRole('button', { name: 'Apply' }).isEnabled()).toBe(true);
       expect((await page.evaluate(() => window.panelScreensFixture.userNames(0)))[2]).toBe('Gary');
       await saveScreen(page, 'panel-user-rename-refused');
+
+      // A failure outside the app's own family has no text for the user: it reads as unknown.
+      await page.evaluate(`(async () => {
+        const { PanelUser } = await import('/src/models/panels/PanelUser.ts');
+        PanelUser.prototype.UpdatePanelUserName = () =>
+          Promise.reject(new TypeError("Cannot read properties of undefined (reading 'Name')"));
+      })()`);
+      await dialog(page).getByRole('button', { name: 'Apply' }).click();
+      await expect
+        .poll(async () => (await bar(page).innerText()).replace(/\s+/g, ' '), LOADING)
+        .toContain('An unknown error occurred.');
+      expect(await bar(page).innerText()).not.toContain('Cannot read properties');
+      expect(await dialog(page).isVisible()).toBe(true);
     },
     SLOW,
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { LOADING, saveScreen } from '../../../test-support/browser/screens';
+import { coveredControls, LOADING, saveScreen } from '../../../test-support/browser/screens';
 import {
   accessibilityProblems,
   button,
@@ -90,6 +90,35 @@ describe('the typed serial number', () => {
       .poll(() => page.getByRole('button', { name: /^Devices\s*4 of 32/ }).count(), LOADING)
       .toBe(1);
   });
+
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])(
+    'keeps BACK and NEXT of the serial and identity steps clear of the error bar (%i × %i)',
+    async (width, height) => {
+      const page = await openManage(browser(), app());
+      await page.setViewportSize({ width, height });
+      await toAddChoice(page);
+      await button(page, 'MANUAL ADVANCED').click();
+      await onScreen(page, 'Serial Number');
+      await typeSerial(page, '00000000');
+      const bar = page.getByRole('alert');
+      await expect.poll(() => bar.isVisible(), LOADING).toBe(true);
+      await saveScreen(page, `wireless-serial-under-bar-${width}`);
+      expect(await coveredControls(page.getByRole('main', { name: 'Serial Number' }))).toEqual([]);
+      await bar.getByRole('button', { name: 'Close' }).click();
+      await typeSerial(page, '00abcdef');
+      await onScreen(page, 'Device Lookup');
+      await button(page, 'NEXT').click();
+      await onScreen(page, 'Device Identity');
+      await button(page, 'NEXT').click();
+      await expect.poll(() => bar.isVisible(), LOADING).toBe(true);
+      expect(await coveredControls(page.getByRole('main', { name: 'Device Identity' }))).toEqual(
+        [],
+      );
+    },
+  );
 
   it('shows the backend’s refusal of an unknown serial and stays on the choice', async () => {
     const page = await openManage(browser(), app());

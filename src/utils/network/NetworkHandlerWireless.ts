@@ -131,6 +131,8 @@ export class NetworkHandlerWireless {
         MobileClientId: clientId(),
       },
       `postUpdate${kind}`,
+      // The backend takes each listed setting of the slot, an unset one as null.
+      { keepNullMembers: true },
     );
   }
 

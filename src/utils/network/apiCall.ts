@@ -17,6 +17,8 @@ export interface CallFlags {
   immediate?: boolean;
   verbose?: boolean;
   headers?: RequestHeaders;
+  /** Sends the body's unset members as null instead of leaving them out. */
+  keepNullMembers?: boolean;
   /** False for the session's own requests: a 401 is then their own failure. */
   renewSessionOn401?: boolean;
 }
@@ -36,6 +38,7 @@ export function postRequest(
     aPath,
     aBody,
     aHeaders: flags.headers,
+    aKeepNullMembers: flags.keepNullMembers,
     aTag,
     aVerboseLogging: flags.verbose ?? false,
     immediate: flags.immediate ?? false,

@@ -175,13 +175,23 @@ export const partitionZoneWirelessCases: ApiAreaCase[] = [
     },
   ],
   [
-    'postUpdateDevice of a remote without serial, trigger and feature',
-    () => NetworkHandlerWireless.postUpdateDevice(remote),
+    'postUpdateDevice of a remote without serial, trigger, feature and device type',
+    () => NetworkHandlerWireless.postUpdateDevice({ ...remote, wirelessDeviceType: undefined }),
     {
       method: 'POST',
       path: 'WirelessSystem/UpdateRemote',
-      body: `{"SMode":2,"PanelCode":"4321","Name":"Front door","Qualifier":1,"EventCode":130,"Zone":9,"Partition":1,"Trigger":0,"WirelessDeviceType":4,"DeviceId":12,"DeviceTypeId":201,"SlotId":3,"MobileClientId":"${C}"}`,
+      body: `{"Serial":null,"SMode":2,"PanelCode":"4321","Name":"Front door","Qualifier":1,"EventCode":130,"Zone":9,"Partition":1,"Trigger":0,"WirelessDeviceType":null,"Feature":null,"DeviceId":12,"DeviceTypeId":201,"SlotId":3,"MobileClientId":"${C}"}`,
       tag: 'postUpdateRemote',
+    },
+  ],
+  [
+    'postUpdateDevice of a device without stay mode and panel code',
+    () => NetworkHandlerWireless.postUpdateDevice({ ...device, stayMode: null, panelPin: null }),
+    {
+      method: 'POST',
+      path: 'WirelessSystem/UpdateDevice',
+      body: `{"Serial":1234567,"SMode":null,"PanelCode":null,"Name":"Front door","Qualifier":1,"EventCode":130,"Zone":9,"Partition":1,"Trigger":2,"WirelessDeviceType":4,"Feature":1,"DeviceId":12,"DeviceTypeId":201,"SlotId":3,"MobileClientId":"${C}"}`,
+      tag: 'postUpdateDevice',
     },
   ],
   [

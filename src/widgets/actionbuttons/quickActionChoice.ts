@@ -19,9 +19,12 @@ export interface QuickActionTarget {
   OutputIndex: number | null;
 }
 
-/** The buttons' form of a slot that the card or the settings screen resolved; null when empty. */
+/**
+ * The buttons' form of a slot that the card or the settings screen resolved; null when empty
+ * or of a target kind none of the four.
+ */
 export function quickActionTargetOf(slot: CardSlot): QuickActionTarget | null {
-  if (slot.kind === 'empty') return null;
+  if (slot.kind !== 'action') return null;
   return {
     TargetType: slot.targetType,
     ActionIndex: slot.actionIndex,

@@ -14,9 +14,9 @@ import { copyMessagingToken, drawerLogout, goHome, logOutTitle, popToMain } from
 const page = (name: string): RouteSpec => ({ name, build: () => name });
 
 function navigatorAt(...names: string[]): Navigator {
-  const navigator = new Navigator((name) => page(name), names[0]!, []);
+  const navigator = new Navigator((name) => page(name), page(names[0]!), []);
   navigator.start();
-  for (const name of names.slice(1)) void navigator.pushNamed(name);
+  for (const name of names.slice(1)) void navigator.push(page(name));
   return navigator;
 }
 

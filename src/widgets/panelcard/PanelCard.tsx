@@ -70,6 +70,7 @@ function QuickActionSlots({
   const held = panels.MyPanels[panelIndex];
   if (!held) return null;
   return quickActionSlots(held).map((slot) => {
+    if (slot.kind === 'none') return null;
     const target = quickActionTargetOf(slot);
     return target === null ? (
       <EmptySlotTile

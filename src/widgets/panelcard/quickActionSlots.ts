@@ -6,6 +6,8 @@ export const SLOT_COLOURS = [0xfff44336, 0xffff9800, 0xff4caf50] as const;
 
 export type QuickActionSlot =
   | { kind: 'empty'; slot: number; colour: number }
+  /** A setting whose target kind is none of the four: the card shows nothing there. */
+  | { kind: 'none'; slot: number }
   | {
       kind: 'action';
       slot: number;
@@ -42,15 +44,16 @@ interface QuickSettingIds {
   OutputLocalID: number | null;
 }
 
-function isTargetType(value: number | null): value is QuickActionTargetType {
-  return value !== null && QuickActionTargetType[value] !== undefined;
+function isTargetType(value: number): value is QuickActionTargetType {
+  return QuickActionTargetType[value] !== undefined;
 }
 
 /** What each of the card's three slots holds, by the panel's quick-action settings. */
 export function quickActionSlots(panel: Panel): QuickActionSlot[] {
   return SLOT_COLOURS.map((colour, slot): QuickActionSlot => {
     const setting = panel.QuickActions?.[slot];
-    if (!setting || !isTargetType(setting.TargetType)) return { kind: 'empty', slot, colour };
+    if (!setting || setting.TargetType === null) return { kind: 'empty', slot, colour };
+    if (!isTargetType(setting.TargetType)) return { kind: 'none', slot };
     const targetType = setting.TargetType;
     const index = targetIndex(panel, targetType, setting);
     return {

@@ -12,6 +12,7 @@ import {
 import { cssColour } from '../../stylesheet';
 import { MESSAGE_BAR_NAME } from './messageBarName';
 import { ScaffoldState } from './ScaffoldState';
+import styles from './Scaffold.module.css';
 
 /** One scaffold state for the lifetime of a screen; its bars go when the screen goes. */
 export function useScaffoldState(): ScaffoldState {
@@ -25,26 +26,28 @@ function shadow(elevation: number): string {
 }
 
 /**
- * The height of the bar on show, as a CSS property of the screen's frame, so that a screen can
- * keep the controls the user needs next above it; none while no bar shows.
+ * Tells the outermost scaffold the height of a bar on show (null once it has gone), so that
+ * it keeps its screen's controls above it; a tab's scaffold inside a screen's reports there.
  */
-export const SNACK_BAR_SPACE = '--snack-bar-space';
+type ReportBarSpace = (bar: object, height: number | null) => void;
 
-function useBarSpace(bar: unknown) {
+const BarSpaceContext = createContext<ReportBarSpace | null>(null);
+
+function useBarSpace(bar: object | null) {
+  const report = useContext(BarSpaceContext);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
-    const frame = element?.parentElement;
-    if (!element || !frame) return;
-    const measure = () => frame.style.setProperty(SNACK_BAR_SPACE, `${element.offsetHeight}px`);
+    if (!element || !report || !bar) return;
+    const measure = () => report(bar, element.offsetHeight);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => {
       observer.disconnect();
-      frame.style.removeProperty(SNACK_BAR_SPACE);
+      report(bar, null);
     };
-  }, [bar]);
+  }, [bar, report]);
   return ref;
 }
 
@@ -89,12 +92,38 @@ export function useScaffold(): ScaffoldState | null {
   return useContext(ScaffoldContext);
 }
 
-/** A screen's frame: its content with the message bars over it. */
+/**
+ * A screen's frame: its content with the message bars over its foot. While a bar shows, the
+ * content gives up the bar's height at the bottom, so that no control lies under the bar.
+ */
 export function Scaffold({ state, children }: { state: ScaffoldState; children?: ReactNode }) {
-  return (
+  const outer = useContext(BarSpaceContext);
+  const [spaces, setSpaces] = useState<ReadonlyMap<object, number>>(new Map());
+  const report = useCallback<ReportBarSpace>((bar, height) => {
+    setSpaces((shown) => {
+      if ((shown.get(bar) ?? null) === height) return shown;
+      const next = new Map(shown);
+      if (height === null) next.delete(bar);
+      else next.set(bar, height);
+      return next;
+    });
+  }, []);
+  const content = (
     <ScaffoldContext.Provider value={state}>
       {children}
       <SnackBarHost state={state} />
     </ScaffoldContext.Provider>
+  );
+  // Inside a screen's scaffold, a tab's bars move the whole screen up, its tab bar with it.
+  if (outer) return content;
+  return (
+    <BarSpaceContext.Provider value={report}>
+      <div
+        className={styles.frame}
+        style={{ paddingBottom: `${Math.max(0, ...spaces.values())}px` }}
+      >
+        {content}
+      </div>
+    </BarSpaceContext.Provider>
   );
 }

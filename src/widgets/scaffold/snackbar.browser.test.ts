@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { coveredControls } from '../../../test-support/browser/screens';
 import {
   mountFixture,
   startBrowser,
@@ -84,4 +85,28 @@ it('shows the white information bar, and a short one goes by itself', async () =
   await expect.poll(() => bar.isVisible()).toBe(true);
   expect(await bar.innerText()).toBe('Saved');
   await expect.poll(() => bar.count(), { timeout: 3_000 }).toBe(0);
+});
+
+it.each([
+  ['the screen’s', 'Show error'],
+  ['a tab’s', 'Show tab error'],
+])('keeps the screen’s foot above %s error bar at both sizes', async (_, show) => {
+  for (const [width, height] of [
+    [390, 844],
+    [360, 640],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.getByRole('button', { name: show }).click();
+    const bar = page.getByRole('alert');
+    await expect.poll(() => bar.isVisible()).toBe(true);
+    const barTop = (await bar.boundingBox())!.y;
+    const next = (await page.getByRole('button', { name: 'NEXT' }).boundingBox())!;
+    expect(next.y + next.height).toBeLessThanOrEqual(barTop);
+    expect(await coveredControls(page.getByRole('main'))).toEqual([]);
+    await bar.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => bar.count()).toBe(0);
+    // The foot goes back down once the bar has gone.
+    const after = (await page.getByRole('button', { name: 'NEXT' }).boundingBox())!;
+    expect(Math.round(after.y + after.height)).toBe(height);
+  }
 });

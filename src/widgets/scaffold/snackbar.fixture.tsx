@@ -7,6 +7,23 @@ import { installMemoryPlatform } from '../../platform/memory';
 import { Scaffold, useScaffoldState } from './Scaffold';
 import { MySnackBar } from './snackbar';
 
+/** A tab with a scaffold of its own inside the screen's, as the panel screen's tabs have. */
+function Tab() {
+  const scaffold = useScaffoldState();
+  return (
+    <Scaffold state={scaffold}>
+      <section aria-label="Tab" style={{ flex: 1 }}>
+        <button
+          type="button"
+          onClick={() => MySnackBar.showErrorSnackBar(scaffold, { aMessage: 'The tab failed' })}
+        >
+          Show tab error
+        </button>
+      </section>
+    </Scaffold>
+  );
+}
+
 function Screen() {
   const scaffold = useScaffoldState();
   const actions: [string, () => void][] = [
@@ -29,12 +46,20 @@ function Screen() {
   ];
   return (
     <Scaffold state={scaffold}>
-      <main>
-        {actions.map(([label, action]) => (
-          <button key={label} type="button" onClick={action}>
-            {label}
-          </button>
-        ))}
+      <main style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div>
+          {actions.map(([label, action]) => (
+            <button key={label} type="button" onClick={action}>
+              {label}
+            </button>
+          ))}
+        </div>
+        <Tab />
+        {/* A screen's foot, as a wizard's BACK and NEXT. */}
+        <footer style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <button type="button">BACK</button>
+          <button type="button">NEXT</button>
+        </footer>
       </main>
     </Scaffold>
   );
@@ -47,5 +72,10 @@ export async function mount(root: HTMLElement): Promise<void> {
   await Constants.setMobileEnvironment();
   await Constants.setEnvironment(Environment.CORVANE);
   Object.assign(globalThis, { fixturePlatform: platform });
-  createRoot(root).render(<Screen />);
+  // The app's frame: the window's size, the screen inside it.
+  createRoot(root).render(
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <Screen />
+    </div>,
+  );
 }

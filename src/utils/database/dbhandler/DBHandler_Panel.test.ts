@@ -418,7 +418,7 @@ describe('DBHandler_Panel single-column updates', () => {
       'missing background flag',
       (s, id) => s.Panel_UpdatePanelBackgroundStatusUpdates({ aPanelLocalID: id }),
       'aPanelBackGroundUpdates IS NULL',
-      'Panel Setup Status value not supplied.',
+      'Background Status Updates value not supplied.',
     ],
     [
       'missing show-inputs flag',

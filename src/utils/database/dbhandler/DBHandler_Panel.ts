@@ -181,7 +181,7 @@ export class DBHandler_Panel {
     _Panel_SingleUpdates.requireValue(aPanelLocalID, aPanelBackGroundUpdates, {
       aMethodName: 'Panel_UpdatePanelBackgroundStatusUpdates',
       aLogLine: 'aPanelBackGroundUpdates IS NULL',
-      aExceptionMessage: 'Panel Setup Status value not supplied.',
+      aExceptionMessage: 'Background Status Updates value not supplied.',
     });
     return _Panel_SingleUpdates.update(
       aPanelLocalID,

@@ -84,20 +84,25 @@ export function TabControls({ panelIndex }: { panelIndex: number }) {
   return (
     <Scaffold state={scaffold}>
       <section className={styles.tab} aria-label="Controls">
-        {!available || tab.entries.length === 0 ? (
+        {!available ? (
           <p className={styles.empty}>No Controls Available</p>
         ) : (
           <>
             <TabProgressBar running={tab.refresh.busy} />
             <TabScroller className={styles.list} onPull={tab.refresh.restartCount}>
-              {tab.entries.map((entry, index) => (
-                <ControlCard
-                  key={entryKey(entry, index)}
-                  entry={entry}
-                  panelIndex={panelIndex}
-                  tab={tab}
-                />
-              ))}
+              {tab.entries.length === 0 ? (
+                // Lists that are there but empty: the pull may still bring their cards.
+                <p className={styles.empty}>No Controls Available</p>
+              ) : (
+                tab.entries.map((entry, index) => (
+                  <ControlCard
+                    key={entryKey(entry, index)}
+                    entry={entry}
+                    panelIndex={panelIndex}
+                    tab={tab}
+                  />
+                ))
+              )}
             </TabScroller>
           </>
         )}

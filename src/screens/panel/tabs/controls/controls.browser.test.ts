@@ -204,6 +204,41 @@ describe('the controls tab', () => {
     await saveScreen(page, 'controls-refresh-failed');
   });
 
+  it('says there is nothing to control over empty lists, and still refreshes them on a pull', async () => {
+    // Beach house, its communicator's outputs unnamed: lists, all of them empty.
+    const page = await controlsPage();
+    await onHarness(page, (harness) => {
+      const zelvan = harness.panels.MyPanels.find(
+        (p) => p.PanelName === 'Beach house',
+      )!.PanelZelvan!;
+      for (const output of [zelvan.Output1, zelvan.Output2]) if (output) output.Name = '';
+      harness.showControls('Beach house');
+    });
+    const tab = page.getByRole('region', { name: 'Controls' });
+    await expect
+      .poll(() => tab.getByText('No Controls Available', { exact: true }).isVisible(), LOADING)
+      .toBe(true);
+    expect(await tab.getByRole('article').count()).toBe(0);
+    await expect.poll(statusReads, LOADING).toBe(1);
+    await refreshEnded(page);
+    // The pull's status read is held back, so its progress bar stays until it is answered.
+    await control('/faults', {
+      path: 'AlarmSystem/ComStatus',
+      kind: 'delay',
+      delayMs: 3_000,
+      times: 1,
+    });
+    await pullDown(tab);
+    await expect
+      .poll(() => tab.getByRole('progressbar', { name: 'Refreshing' }).count(), LOADING)
+      .toBe(1);
+    await saveScreen(page, 'controls-empty-lists');
+    await expect.poll(statusReads, LOADING).toBe(2);
+    await refreshEnded(page);
+    expect(await tab.getByText('No Controls Available', { exact: true }).isVisible()).toBe(true);
+    await expectNoSeriousViolations(page);
+  });
+
   it('shows nothing to control for a panel without communicator, outputs or wireless system', async () => {
     const page = await controlsPage((fixture) => {
       fixture.panelTypes.push({

@@ -33,7 +33,7 @@ export interface ControlsHarness extends ScriptedPictures {
   /** Opens the communicator screen of a panel as the main screen does. */
   openCommunicator(panelName: string): void;
   /** Opens a route by its name alone, as a screen that navigates by name does. */
-  openRoute(name: string): void;
+  openRoute(name: typeof RouteNames.TabZelvanPlain): void;
   setShowInputs(panelName: string, show: boolean): void;
   setBackgroundUpdates(panelName: string, allowed: boolean): void;
   /** Makes a panel output or a wireless module latched or pulsed, as their settings store it. */
