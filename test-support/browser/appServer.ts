@@ -22,6 +22,11 @@ export interface RunningApp {
    * configuration) back to this app's, after another app in the same process set its own.
    */
   restoreEnvironment(): void;
+  /**
+   * Stops the simulator and starts a fresh one of the demo fixture on the same address, as a
+   * backend that restarts and forgets its tokens; `simulator` is the new one afterwards.
+   */
+  restartSimulator(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -34,7 +39,7 @@ export async function startAppWithSimulator(
   options: { edition?: string; editionConfigFile?: string } = {},
 ): Promise<RunningApp> {
   const fixture = await loadFixtureFile(DEMO_FIXTURE_PATH);
-  const simulator = await startSimulator({ fixture, mode: 'test', port: 0 });
+  let simulator = await startSimulator({ fixture, mode: 'test', port: 0 });
   const restoreEnvironment = () => {
     process.env.VITE_BACKEND_ORIGIN = simulator.url;
     process.env.EDITION_CONFIG_FILE = options.editionConfigFile ?? DEMO_EDITION_CONFIG;
@@ -57,9 +62,17 @@ export async function startAppWithSimulator(
   if (!address || typeof address === 'string') throw new Error('Vite did not start');
   return {
     url: `http://127.0.0.1:${address.port}`,
-    simulator,
+    get simulator() {
+      return simulator;
+    },
     resetSimulator: async () => simulator.sim.reset(await loadFixtureFile(DEMO_FIXTURE_PATH)),
     restoreEnvironment,
+    async restartSimulator() {
+      const { port } = simulator;
+      await simulator.close();
+      const demo = await loadFixtureFile(DEMO_FIXTURE_PATH);
+      simulator = await startSimulator({ fixture: demo, mode: 'test', port });
+    },
     async close() {
       await server.close();
       await simulator.close();

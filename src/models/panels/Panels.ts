@@ -15,6 +15,13 @@ import { sortPanels } from './panelOrder';
 
 const _log = moduleLogger('models.panels.Panels');
 
+/** A device of the account that could not be added to the phone, and why. */
+export interface UnavailableDevice {
+  readonly globalId: number;
+  readonly name: string | null;
+  readonly failure: string;
+}
+
 const seconds = (fromMs: number) => (clockPort.get().monotonicNow() - fromMs) / 1000;
 
 /** The app-wide collection of the account's panels, in display order. */
@@ -38,10 +45,43 @@ export class Panels extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Appends a panel, which now belongs to this collection, and notifies listeners. */
-  addPanel(panel: Panel): void {
+  /**
+   * Adds a panel, which now belongs to this collection, at that position (at the end without
+   * one), and notifies listeners.
+   */
+  addPanel(panel: Panel, at: number = this._MyPanels.length): void {
     panel.ParentPanels = this;
-    this.setList([...this._MyPanels, panel]);
+    this.setList([...this._MyPanels.slice(0, at), panel, ...this._MyPanels.slice(at)]);
+    this.notifyListeners();
+  }
+
+  private _unavailable: readonly UnavailableDevice[] = [];
+
+  /** The account's devices that the last tries could not add, in the order they failed. */
+  get unavailableDevices(): readonly UnavailableDevice[] {
+    return this._unavailable;
+  }
+
+  /** Records why a device could not be added, in place of what was recorded for it before. */
+  setDeviceUnavailable(device: UnavailableDevice): void {
+    this._unavailable = Object.freeze([
+      ...this._unavailable.filter((held) => held.globalId !== device.globalId),
+      device,
+    ]);
+    this.notifyListeners();
+  }
+
+  clearDeviceUnavailable(globalId: number): void {
+    this.keepUnavailableOf(
+      this._unavailable.map((held) => held.globalId).filter((id) => id !== globalId),
+    );
+  }
+
+  /** Forgets the failures of the devices not among these global ids. */
+  keepUnavailableOf(globalIds: readonly number[]): void {
+    const kept = this._unavailable.filter((held) => globalIds.includes(held.globalId));
+    if (kept.length === this._unavailable.length) return;
+    this._unavailable = Object.freeze(kept);
     this.notifyListeners();
   }
 
@@ -211,6 +251,7 @@ export class Panels extends ChangeNotifier {
     }
     // Without notifying: the screens that show the list are leaving.
     this.setList([]);
+    this._unavailable = [];
     const files = filesPort.get();
     const documents = await files.documentsDirectory();
     for (const folder of [COMPANY_LOGOS_FOLDER, PANEL_IMAGES_FOLDER, PARTITION_IMAGES_FOLDER]) {

@@ -3,6 +3,8 @@ import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_backend';
 import { PanelHandler_LocalDB } from '../../utils/panelhandler/panelhandler_localdb';
 import type { Response_MyPanel, Response_MyPanels } from '../../utils/podo/Response_MyPanel';
+import { AnswerWindow } from './answerWindow';
+import type { Panel } from './Panel';
 import type { Panels } from './Panels';
 
 const _log = moduleLogger('models.panels.Panels');
@@ -82,6 +84,7 @@ export async function removePanelsGoneFrom(
     localIds,
     devices.entries.map((entry) => entry.DeviceId as number),
   );
+  panels.keepUnavailableOf(devices.entries.map((entry) => entry.DeviceId as number));
   if (devices.hasUnreadable && toDelete.length > 0) {
     _log('The device list holds an entry that could not be read; no device deleted');
     return toAdd;
@@ -100,19 +103,25 @@ export async function removePanelsGoneFrom(
 }
 
 /**
- * Reads every listed panel's properties again, one panel after another, leaving out the
- * panels of these global ids (just added); a panel that fails is skipped.
+ * Reads every listed panel's properties again, leaving out the panels of these global ids
+ * (just added). All panels are asked at once, so that one that never answers holds no other
+ * back; a panel that fails is skipped. Resolves once every panel has answered or failed, or
+ * once none has answered for one request time-out: the panels still silent then are returned
+ * (their reads go on, and take over what they bring when it comes).
  */
 export async function refreshPanelProperties(
   panels: Panels,
   leaveOut: readonly number[],
-): Promise<void> {
+): Promise<Panel[]> {
+  const window = new AnswerWindow<Panel>();
   for (const panel of panels.MyPanels) {
     if (panel.PanelGlobalID !== null && leaveOut.includes(panel.PanelGlobalID)) continue;
-    try {
-      await panel.checkForUpdatedPanelProperties();
-    } catch (error) {
-      _log('Refreshing the properties of a panel failed', error, LogLevel.WARNING);
-    }
+    const check = panel
+      .checkForUpdatedPanelProperties()
+      .catch((error: unknown) =>
+        _log('Refreshing the properties of a panel failed', error, LogLevel.WARNING),
+      );
+    window.track(panel, check);
   }
+  return window.wait();
 }

@@ -31,6 +31,10 @@ export class BrowserPushServices implements PushServices {
     return Promise.resolve(null);
   }
 
+  onTokenInvalidated(): Unsubscribe {
+    return () => undefined;
+  }
+
   onNotificationTapped(): Unsubscribe {
     return () => undefined;
   }

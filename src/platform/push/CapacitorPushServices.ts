@@ -164,4 +164,9 @@ export class CapacitorPushServices implements PushServices {
    * intake reads them from `getDeliveredMessages` when the app comes back instead.
    */
   setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}
+
+  /** The phone's push service renews its tokens by itself: it never drops one here. */
+  onTokenInvalidated(): Unsubscribe {
+    return () => undefined;
+  }
 }

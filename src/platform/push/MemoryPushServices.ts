@@ -18,6 +18,7 @@ export class MemoryPushServices implements PushServices {
   initialMessage: PushMessage | null = null;
   delivered: DeliveredPushMessage[] = [];
   private readonly tapListeners = new Set<(message: PushMessage) => void>();
+  private readonly invalidationListeners = new Set<() => void>();
   private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
@@ -44,6 +45,16 @@ export class MemoryPushServices implements PushServices {
     const message = this.initialMessage;
     this.initialMessage = null;
     return Promise.resolve(message);
+  }
+
+  onTokenInvalidated(listener: () => void): Unsubscribe {
+    this.invalidationListeners.add(listener);
+    return () => this.invalidationListeners.delete(listener);
+  }
+
+  /** The service forgets the token, as a restarted push server does. */
+  invalidateToken(): void {
+    for (const listener of [...this.invalidationListeners]) listener();
   }
 
   onNotificationTapped(listener: (message: PushMessage) => void): Unsubscribe {

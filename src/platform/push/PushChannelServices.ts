@@ -67,6 +67,7 @@ export class PushChannelServices implements PushServices {
   private events: EventSource | null = null;
   private listening: Promise<boolean> | null = null;
   private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
+  private readonly invalidationListeners = new Set<() => void>();
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
   constructor(origin: string) {
@@ -94,7 +95,8 @@ export class PushChannelServices implements PushServices {
     if (token === null) throw new Error('The push channel answered without a token');
     this.token = token;
     storeToken(token);
-    await this.listen();
+    // A token whose channel does not open delivers nothing: the caller registers it later.
+    if (!(await this.listen())) throw new Error('The push channel did not open for its token');
     return token;
   }
 
@@ -118,6 +120,11 @@ export class PushChannelServices implements PushServices {
   }
 
   /** The page's notifications carry no tap back into the app. */
+  onTokenInvalidated(listener: () => void): Unsubscribe {
+    this.invalidationListeners.add(listener);
+    return () => this.invalidationListeners.delete(listener);
+  }
+
   onNotificationTapped(): Unsubscribe {
     return () => undefined;
   }
@@ -153,8 +160,10 @@ export class PushChannelServices implements PushServices {
         resolve(false);
         // A closed channel does not come back: the server no longer knows the token.
         if (events.readyState !== EventSource.CLOSED) return;
-        warn('The push channel refused the token; a new one is fetched on the next request');
-        if (this.events === events) this.forgetToken();
+        if (this.events !== events) return;
+        warn('The push channel refused the token; a new one is fetched');
+        this.forgetToken();
+        for (const listener of [...this.invalidationListeners]) listener();
       });
     });
     events.addEventListener('push', (event) => this.receive((event as MessageEvent<string>).data));

@@ -47,6 +47,11 @@ export interface PushServices {
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** The handler of messages that arrive while the app is in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * The service stopped delivering to the token it gave (a push server that forgot it): the
+   * token is gone, and the app asks for a new one and registers it again.
+   */
+  onTokenInvalidated(listener: () => void): Unsubscribe;
 }
 
 export const pushPort = definePort<PushServices>('push');

@@ -19,6 +19,8 @@ export interface MainScreenHost {
   readonly panels: Panels;
   /** The red error bar for a failure, for the bar's default time. */
   showErrorBar(error: unknown): void;
+  /** The red bar naming the panels that did not answer a refresh in time. */
+  showNoAnswer(panelNames: readonly string[]): void;
   showNoPanelsFound(): void;
   showUpdateAvailable(latestVersion: string): void;
   showPanelUpdateAvailable(panels: Panel[], onUpdated: PanelListReload): void;

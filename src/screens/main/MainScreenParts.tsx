@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import { Button } from 'react-aria-components';
 import { devicePortalHost } from '../../flavours/app_config';
 import { Constants } from '../../flavours/constants';
+import type { UnavailableDevice } from '../../models/panels/Panels';
 import { DialogButton } from '../../widgets/buttons/DialogButton';
 import { Icon } from '../../widgets/icons/Icon';
 import styles from './ScreenMain.module.css';
@@ -81,6 +83,18 @@ export function TooManyDevicesBanner({ onOkay }: { onOkay: () => void }) {
       </section>
       <div className={styles.bannerBlocker} aria-hidden />
     </div>
+  );
+}
+
+/** A device of the account that could not be added: its name and why, until a load adds it. */
+export function UnavailableDeviceCard({ device }: { device: UnavailableDevice }) {
+  const titleId = useId();
+  return (
+    <article className={`${styles.card} ${styles.unavailable}`} aria-labelledby={titleId}>
+      <h2 id={titleId}>{device.name ?? 'Unknown Panel'}</h2>
+      <p>{device.failure}</p>
+      <p>It is tried again at the next refresh.</p>
+    </article>
   );
 }
 

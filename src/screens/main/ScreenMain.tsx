@@ -22,6 +22,7 @@ import {
   AddPanelCard,
   TooManyDevicesBanner,
   TooManyDevicesCard,
+  UnavailableDeviceCard,
 } from './MainScreenParts';
 import { ScreenMainController } from './ScreenMainController';
 import styles from './ScreenMain.module.css';
@@ -121,6 +122,9 @@ export function ScreenMain() {
                         )
                     }
                   />
+                ))}
+                {panels.unavailableDevices.map((device) => (
+                  <UnavailableDeviceCard key={`unavailable-${device.globalId}`} device={device} />
                 ))}
                 <AddPanelCard
                   isDisabled={state.isBusy}

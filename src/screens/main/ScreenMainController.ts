@@ -33,10 +33,10 @@ export class ScreenMainController {
 
   /** Keeps the app-in-foreground flag while the screen is shown; returns the stop function. */
   observeLifecycle(): () => void {
-    Constants._appInForeground = true;
+    Constants.setAppInForeground(true);
     return appLifecyclePort.get().listen((lifecycle) => {
-      if (lifecycle === 'paused') Constants._appInForeground = false;
-      else if (lifecycle === 'resumed') Constants._appInForeground = true;
+      if (lifecycle === 'paused') Constants.setAppInForeground(false);
+      else if (lifecycle === 'resumed') Constants.setAppInForeground(true);
     });
   }
 
@@ -53,7 +53,10 @@ export class ScreenMainController {
     void job('Storing the installation identifier', _setAppUUIDDetails());
     void job('The version check', _checkForVersionUpdate(this.host));
     void job('Setting the crash-report identifiers', _setCrashlyticsIdentifiers());
-    void job('Push registration', _registerPushNotifications());
+    void job(
+      'Push registration',
+      _registerPushNotifications((text) => this.host.showErrorBar(text)),
+    );
     return job('The panel list load', this.load.run({ aUpdatePanelProperties: false })).then(
       () => undefined,
     );

@@ -8,6 +8,7 @@ import type { Panel } from '../../models/panels/Panel';
 import { Panels } from '../../models/panels/Panels';
 import type { MainScreenHost, PanelListReload, PanelOptionsCallbacks } from './MainScreenHost';
 import type { MainScreenState } from './MainScreenState';
+import { noAnswerText } from './noAnswerText';
 
 /** A device of the account: an alarm panel like the test panel, under its own id and name. */
 export interface AccountDevice {
@@ -37,6 +38,7 @@ export function worldWith(devices: readonly AccountDevice[]): Fixture {
 export type HostCall =
   | ['errorBar', string]
   | ['noPanelsFound']
+  | ['noAnswer', string]
   | ['updateAvailable', string]
   | ['panelUpdateAvailable', (string | null)[]]
   | ['updateRequired', string, string | null]
@@ -65,6 +67,9 @@ export class RecordingHost implements MainScreenHost {
 
   showErrorBar(error: unknown): void {
     this.calls.push(['errorBar', String(error)]);
+  }
+  showNoAnswer(panelNames: readonly string[]): void {
+    this.calls.push(['noAnswer', noAnswerText(panelNames)]);
   }
   showNoPanelsFound(): void {
     this.calls.push(['noPanelsFound']);

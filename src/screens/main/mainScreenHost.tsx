@@ -10,6 +10,7 @@ import { DialogNoPanelsFound } from './DialogNoPanelsFound';
 import { DialogPanelUpdateAvailable } from './DialogPanelUpdateAvailable';
 import { DialogUpdateAvailable } from './DialogUpdateAvailable';
 import type { MainScreenHost } from './MainScreenHost';
+import { noAnswerText } from './noAnswerText';
 
 /** The main screen's dialogs, bars and screens, on the app's navigator. */
 export function mainScreenHost(
@@ -22,6 +23,8 @@ export function mainScreenHost(
   return {
     panels,
     showErrorBar: (error) => MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
+    showNoAnswer: (names) =>
+      MySnackBar.showErrorSnackBar(scaffold, { aMessage: noAnswerText(names) }),
     showNoPanelsFound: () =>
       void showDialog(navigator, () => <DialogNoPanelsFound />, blurred(true)),
     showUpdateAvailable: (latestVersion) =>

@@ -137,20 +137,24 @@ describe('the panel list load', () => {
     expect(await storedGlobalIds()).toEqual(backend.map((device) => device.id).sort());
   });
 
-  it('moves the bar through each new device in turn, to (n - 1 + percent/100) / m', async () => {
+  it('adds the new devices side by side, the bar the mean of their progress', async () => {
     await sim.reseed(worldWith([A, B, C]));
     const { state, load } = await screenWithCache([]);
     const shown = recordAddingCard(state);
     await drive(load.run());
-    for (const n of [1, 2, 3]) {
-      const bars = shown.filter((entry) => entry.text === `Loading device ${n} of 3`);
-      const values = bars.map((entry) => entry.bar);
-      expect(values).toEqual([...values].sort((x, y) => x - y));
-      expect(values.every((v) => v >= (n - 1) / 3 - 1e-9 && v <= n / 3 + 1e-9)).toBe(true);
-      // "Finding Panel" reports 10 % first; the last report is 100 %.
-      expect(values.some((v) => Math.abs(v - (n - 1 + 0.1) / 3) < 1e-9)).toBe(true);
-      expect(values.at(-1)).toBeCloseTo(n / 3, 9);
+    const bars = shown.map((entry) => entry.bar);
+    expect(bars).toEqual([...bars].sort((x, y) => x - y));
+    // Each device's "Finding Panel" (10 %) comes before any device has gone further.
+    expect(bars.slice(0, 4).map((v) => Math.round(v * 300))).toEqual([0, 10, 20, 30]);
+    expect(bars.at(-1)).toBeCloseTo(1, 9);
+    // Each device's requests keep their order; the devices' requests interleave.
+    const paths = sim.paths();
+    const first = (what: string, id: number) =>
+      paths.findIndex((path) => path.includes(`/${what}/`) && path.endsWith(`/${id}`));
+    for (const id of [A.id, B.id, C.id]) {
+      expect(first('GetDeviceCapability', id)).toBeLessThan(first('GetDeviceProperties', id));
     }
+    expect(first('GetDeviceCapability', B.id)).toBeLessThan(first('GetDeviceProperties', A.id));
   });
 
   it('deletes the stored PIN of a panel gone from the backend with its rows', async () => {
@@ -191,6 +195,86 @@ describe('the panel list load', () => {
   });
 });
 
+describe('a device that fails while it is added', () => {
+  const capabilityOf = (id: number) => `AlarmPanelConfig/GetDeviceCapability/*/${id}`;
+  /** Until the condition holds, on the driven clock. */
+  const until = (holds: () => boolean) =>
+    drive(
+      new Promise<void>((resolve) => {
+        const check = () => (holds() ? resolve() : setTimeout(check, 1));
+        check();
+      }),
+    );
+
+  it.each([
+    {
+      what: 'a server failure',
+      fault: { kind: 'failure', status: 500 },
+      failure: 'The server encountered an error.',
+      // Added by a later load, it comes after the panels listed then.
+      after: ['Bravo', 'Charlie', 'Alpha'],
+    },
+    {
+      what: 'no answer',
+      fault: { kind: 'timeout' },
+      failure: 'The panel did not answer.',
+      // Added by the run that started it, at its place among that run's devices.
+      after: ['Alpha', 'Bravo', 'Charlie'],
+    },
+  ])(
+    '$what: listed with it, the others added without waiting, tried again later',
+    async ({ fault, failure, after }) => {
+      await sim.reseed(worldWith([A, B, C]));
+      await sim.client.control('POST', '/faults', { path: capabilityOf(A.id), ...fault });
+      const { host, state, load } = await screenWithCache([]);
+      const clock = manualClock();
+      const startedAt = clock.now();
+      await drive(load.run());
+      // One request time-out past the last answer at most, not the silent device's three.
+      expect(clock.now() - startedAt).toBeLessThan(45_000);
+      expect(namesOf(host)).toEqual(['Bravo', 'Charlie']);
+      expect(host.panels.unavailableDevices).toEqual([{ globalId: A.id, name: 'Alpha', failure }]);
+      expect([state.isBusy, state.showAddingStatus, host.calls]).toEqual([false, false, []]);
+
+      await sim.client.control('DELETE', '/faults');
+      if (fault.kind === 'timeout') {
+        // Its requests went on: the retry that is answered adds it by itself.
+        await until(() => host.panels.MyPanels.length === 3);
+      } else {
+        await drive(load.run());
+      }
+      expect(namesOf(host)).toEqual(after);
+      expect(host.panels.unavailableDevices).toEqual([]);
+      expect(await storedGlobalIds()).toEqual([A.id, B.id, C.id]);
+    },
+  );
+
+  it('lists a device whose answer is cut short with the failure, and no panel for it', async () => {
+    await sim.reseed(worldWith([A, B]));
+    const node = httpPort.get();
+    httpPort.install({
+      send: async (request) => {
+        const answer = await node.send(request);
+        if (!request.url.includes('/GetDeviceCapability/') || !request.url.endsWith(`/${B.id}`)) {
+          return answer;
+        }
+        return { ...answer, body: answer.body.subarray(0, answer.body.length >> 1) };
+      },
+    });
+    const { host, load } = await screenWithCache([]);
+    await drive(load.run());
+    expect(namesOf(host)).toEqual(['Alpha']);
+    expect(host.panels.unavailableDevices).toEqual([
+      {
+        globalId: B.id,
+        name: 'Bravo',
+        failure: 'Error Loading Capabilities',
+      },
+    ]);
+    expect(await storedGlobalIds()).toEqual([A.id]);
+  });
+});
+
 describe('the properties refresh of a pull', () => {
   const propertyReads = (id: number) =>
     sim.paths().filter((path) => path.includes('/GetDeviceProperties/') && path.endsWith(`/${id}`));
@@ -214,6 +298,25 @@ describe('the properties refresh of a pull', () => {
     // The add read the new panel's properties once; the refresh does not read them again.
     expect(propertyReads(C.id)).toHaveLength(1);
     expect(propertyReads(B.id)).toHaveLength(1);
+    expect(state.isBusy).toBe(false);
+  });
+
+  it('ends without waiting out a silent panel’s time-outs, and names it', async () => {
+    await sim.reseed(worldWith([A, { id: B.id, name: 'Bravo Two' }, C]));
+    await sim.client.control('POST', '/faults', {
+      path: `AlarmPanelConfig/GetDeviceProperties/*/${A.id}`,
+      kind: 'timeout',
+    });
+    const { host, state, load } = await screenWithCache([A, B, C]);
+    const clock = manualClock();
+    const startedAt = clock.now();
+    await drive(load.run({ aUpdatePanelProperties: true }));
+    // One request time-out past the last answer, not three time-outs of the silent panel.
+    expect(clock.now() - startedAt).toBeLessThan(45_000);
+    expect(namesOf(host)).toEqual(['Alpha', 'Bravo Two', 'Charlie']);
+    expect(host.calls).toEqual([
+      ['noAnswer', 'Alpha did not answer. What it shows may not be current.'],
+    ]);
     expect(state.isBusy).toBe(false);
   });
 

@@ -86,28 +86,31 @@ export class PanelListLoad {
       state.redraw();
     }
 
-    if (toAdd.length > 0) await this.addNewPanels(toAdd);
+    if (toAdd.length > 0) await this.addNewPanels(devices, toAdd);
 
-    if (panels.MyPanels.length === 0) {
+    if (panels.MyPanels.length === 0 && panels.unavailableDevices.length === 0) {
       host.showNoPanelsFound();
       state.isBusy = false;
       state.redraw();
       return null;
     }
 
-    if (aUpdatePanelProperties) await refreshPanelProperties(panels, toAdd);
+    if (aUpdatePanelProperties) {
+      const silent = await refreshPanelProperties(panels, toAdd);
+      if (silent.length > 0) host.showNoAnswer(silent.map((panel) => panel.PanelName ?? ''));
+    }
 
     state.isBusy = false;
     state.redraw();
     return devices;
   }
 
-  private async addNewPanels(toAdd: readonly number[]): Promise<void> {
+  private async addNewPanels(devices: AccountDevices, toAdd: readonly number[]): Promise<void> {
     const { state } = this;
     state.addTotal = toAdd.length;
     state.addCurrent = 0;
     state.redraw();
-    await addAccountPanels(this.host.panels, toAdd, ({ current, total, progress }) => {
+    await addAccountPanels(this.host.panels, devices, toAdd, ({ current, total, progress }) => {
       state.showAddingStatus = true;
       state.addCurrent = current;
       state.addTotal = total;

@@ -5,6 +5,8 @@ import { setUpEdition } from '../../../test-support/editions';
 import { testPlatform } from '../../../test-support/setup';
 import { Environment } from '../../flavours/constants';
 import { drive, signedInSimulator } from '../../models/simulatorSession.fixture';
+import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
+import { storeAccessToken } from '../../utils/auth/sessionSecrets';
 import { HMSHelper } from '../../utils/pushhandler/HMSHelper';
 import { SharedPrefs } from '../../utils/sharedprefs';
 import { worldWith } from './mainScreen.fixture';
@@ -13,6 +15,7 @@ import {
   resetForegroundListenerForTesting,
   setUpFCMNotifications,
 } from './pushRegistration';
+import { PUSH_REGISTRATION_FAILED_TEXT } from './pushReRegistration';
 
 const FCM_TOKEN = 'fcm-token-3f9a2c7d1e';
 const HMS_TOKEN = 'hms-token-8b1d4e6f2a';
@@ -65,6 +68,23 @@ describe('push registration', () => {
     expect(registrations()).toHaveLength(2);
   });
 
+  it('registers a new token when the service drops the old one, telling once while it cannot', async () => {
+    const told: string[] = [];
+    // The session as a log-in keeps it: the renewal runs only while one is held.
+    await storeAccessToken(NewNetworkHandler.instance.accessToken ?? '');
+    await drive(_registerPushNotifications((text) => told.push(text)));
+    const push = testPlatform().push;
+    push.fcmToken = null;
+    push.invalidateToken();
+    await drive(eventually(() => told.length > 0));
+    expect(told).toEqual([PUSH_REGISTRATION_FAILED_TEXT]);
+    push.fcmToken = 'fcm-token-renewed';
+    await drive(eventually(() => registrations().length === 2));
+    expect(registrations().map((body) => body.Token)).toEqual([FCM_TOKEN, 'fcm-token-renewed']);
+    expect(told).toHaveLength(1);
+    expect(await SharedPrefs.getFCMToken()).toBe('fcm-token-renewed');
+  });
+
   it('fails without a token, logged, with nothing sent', async () => {
     testPlatform().push.fcmToken = null;
     expect(await drive(setUpFCMNotifications())).toBe(false);
@@ -97,3 +117,11 @@ describe('push registration', () => {
     expect(registrations()).toHaveLength(1);
   });
 });
+
+/** Settles once `holds` is true; the driven clock's ticks let the app's work run meanwhile. */
+function eventually(holds: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (holds() ? resolve() : setTimeout(check, 1));
+    check();
+  });
+}

@@ -7,7 +7,9 @@ import { NetworkHandlerPush } from '../../utils/network/NetworkHandlerPush';
 import { listenForForegroundMessages } from '../../utils/pushhandler/googlePushRoads';
 import { HMSHelper } from '../../utils/pushhandler/HMSHelper';
 import { PushHandler } from '../../utils/pushhandler/pushhandler';
+import { holdsSessionTokens } from '../../utils/auth/sessionSecrets';
 import { SharedPrefs } from '../../utils/sharedprefs';
+import { PushReRegistration } from './pushReRegistration';
 
 const _log = moduleLogger('screens.main.screen_main');
 
@@ -22,10 +24,29 @@ function listenOncePerRun(): void {
   foregroundListener ??= listenForForegroundMessages();
 }
 
+// Likewise one renewal of the token for the whole run; it tells the latest main screen.
+let tokenRenewal: Unsubscribe | null = null;
+let tellUser: (text: string) => void = () => undefined;
+
+function renewOncePerRun(): void {
+  if (tokenRenewal) return;
+  const renewal = new PushReRegistration({
+    register: () => registerToken(fcmService()),
+    isSignedIn: holdsSessionTokens,
+    tell: (text) => tellUser(text),
+  });
+  tokenRenewal = pushPort.get().onTokenInvalidated(() => {
+    renewal.renew().catch((error: unknown) => _log('Push renewal failed', error, LogLevel.WARNING));
+  });
+}
+
 /** Tests only: the next registration starts a listener again. */
 export function resetForegroundListenerForTesting(): void {
   foregroundListener?.();
   foregroundListener = null;
+  tokenRenewal?.();
+  tokenRenewal = null;
+  tellUser = () => undefined;
 }
 
 /** A push service's token; the service giving none is a failure of the registration. */
@@ -68,16 +89,24 @@ async function registerToken(service: TokenService): Promise<boolean> {
   }
 }
 
-/** Google push, which also starts listening to messages while the app is shown. */
-export function setUpFCMNotifications(): Promise<boolean> {
+function fcmService(): TokenService {
   const push = pushPort.get();
-  return registerToken({
+  return {
     label: 'FCM',
     deleteToken: () => push.deleteFcmToken(),
     getToken: () => push.getFcmToken(),
     storeToken: (token) => SharedPrefs.setFCMToken(token),
     afterToken: listenOncePerRun,
-  });
+  };
+}
+
+/**
+ * Google push, which also starts listening to messages while the app is shown, and registers
+ * again whenever the service drops the token.
+ */
+export function setUpFCMNotifications(): Promise<boolean> {
+  renewOncePerRun();
+  return registerToken(fcmService());
 }
 
 /** Huawei push, through the Huawei helper; the app root listens to its messages. */
@@ -91,8 +120,14 @@ export function setUpHMSNotifications(): Promise<boolean> {
   });
 }
 
-/** Registers this phone for push with whichever push service it has. */
-export async function _registerPushNotifications(): Promise<void> {
+/**
+ * Registers this phone for push with whichever push service it has; `tell` shows the user
+ * that alarms cannot arrive, when registering again fails.
+ */
+export async function _registerPushNotifications(
+  tell: (text: string) => void = () => undefined,
+): Promise<void> {
+  tellUser = tell;
   if (isIOS()) {
     const status = await pushPort.get().requestPermission();
     _log('User granted permission: ' + status);

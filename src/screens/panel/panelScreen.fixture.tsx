@@ -10,6 +10,9 @@ import type { Panel } from '../../models/panels/Panel';
 import type { Panels } from '../../models/panels/Panels';
 import type { Navigator } from '../../navigation/Navigator';
 import { RouteNames } from '../../navigation/routeNames';
+import type { FakeInAppReview } from '../../platform/inAppReview/FakeInAppReview';
+import { inAppReviewPort } from '../../platform/inAppReview/InAppReview';
+import { preferencesPort } from '../../platform/preferences/PreferenceStore';
 import {
   buttonsHarnessOf,
   type ButtonsHarness,
@@ -37,6 +40,13 @@ export interface PanelScreenHarness extends ButtonsHarness, ScriptedPictures {
     panelName: string,
     partitionNumber: number,
   ): { name: string | null; refreshing: boolean; hasPicture: boolean } | null;
+  /**
+   * Makes the next full refresh of the panel ask for a store rating: the panel keeps a
+   * permanent connection, the phone has counted enough refreshes and has a review service.
+   */
+  dueForRating(panelName: string): Promise<void>;
+  /** How often the review service was asked for its prompt. */
+  reviewPrompts(): number;
 }
 
 function panelNamed(panels: Panels, name: string): Panel {
@@ -69,6 +79,12 @@ function harnessOf(navigator: Navigator, panels: Panels): PanelScreenHarness {
       Constants._adminOptionsEnabled = on;
       panels.notify();
     },
+    async dueForRating(name) {
+      panelNamed(panels, name).permanentConnectionEnabled = true;
+      await preferencesPort.get().setInt('bannerPartitionUpdateSuccessCount', 201);
+      (inAppReviewPort.get() as FakeInAppReview).available = true;
+    },
+    reviewPrompts: () => (inAppReviewPort.get() as FakeInAppReview).prompts,
     partitionState(name, number) {
       const partition = panelNamed(panels, name).Partitions?.[number - 1];
       if (!partition) return null;

@@ -19,6 +19,7 @@ import {
   type AddSinglePanelArguments,
   type LinkAndAddArguments,
 } from './addPanel';
+import { readAnswer } from './answerReading';
 import { isUnreadableAnswer } from './failureKinds';
 import { ARM_BUTTONS } from './newPanelPartitions';
 import { isMissing, type Flag, type Id, type Real, type Text } from './operationArguments';
@@ -261,7 +262,9 @@ export class PanelHandler {
       aWirelessType,
     );
     if (response.resultList === null) return null;
-    return Response_WirelessSystemAllDeviceStatuses.fromJsonList(response.resultList);
+    return readAnswer(() =>
+      Response_WirelessSystemAllDeviceStatuses.fromJsonList(response.resultList),
+    );
   }
 
   /**

@@ -2,7 +2,7 @@ import { isAppException } from '../../CommonLib/exceptions/appexceptions';
 import { FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
 import type { NetworkResponse } from '../../CommonLib/network/NetworkResponse';
 import { asArray, asObject, JsonReader } from '../../CommonLib/utils/json/JsonReader';
-import type { JsonObject } from '../../CommonLib/utils/json/JsonValue';
+import { isJsonObject, type JsonObject } from '../../CommonLib/utils/json/JsonValue';
 import { LogLevel } from '../../CommonLib/utils/logging';
 import { analyticsPort } from '../../platform/analytics/Analytics';
 import { NetworkHandlerCommunicator } from '../network/NetworkHandlerCommunicator';
@@ -22,13 +22,14 @@ import {
 } from '../podo/Response_PartitionStatus';
 import { Response_ZonePartitionAssignment } from '../podo/Response_ZonePartitionAssignment';
 import { Response_ZoneStatus } from '../podo/Response_ZoneStatus';
+import { readAnswer, UNEXPECTED_RESPONSE } from './answerReading';
 import { isTimeout, isUnreadableAnswer } from './failureKinds';
 import { isMissing, type Id, type Text } from './operationArguments';
 import { BACKEND_ORIGINATOR, operationLogger } from './operationLog';
 
 const _log = operationLogger(BACKEND_ORIGINATOR);
 
-export const UNEXPECTED_RESPONSE = 'An unexpected response was received from the server';
+export { UNEXPECTED_RESPONSE };
 const USER_CODE_IMPORTED_EVENT = 'UserCodeImportSuccess';
 /** The assignment answer of a model that keeps no zone-partition list names this zone. */
 const NO_ASSIGNMENT_ZONE = -1;
@@ -45,11 +46,26 @@ function logSevere(aMethodName: string, aMessage: string): null {
   return null;
 }
 
-/** The answer's array of objects, each read by `read`; records that read as null are left out. */
-function objectRecords<R>(response: NetworkResponse, read: (object: JsonObject) => R | null): R[] {
+/**
+ * The answer's array of objects, each read by `read`; records that read as null are left out,
+ * and so is an entry that is no object (null, a number, a text), after a log line.
+ */
+function objectRecords<R>(
+  aMethodName: string,
+  response: NetworkResponse,
+  read: (object: JsonObject) => R | null,
+): R[] {
   const records: R[] = [];
-  for (const [index, element] of asArray(response.resultList ?? undefined).entries()) {
-    const record = read(asObject(element, `[${index}]`));
+  const list = readAnswer(() => asArray(response.resultList ?? undefined));
+  for (const [index, element] of list.entries()) {
+    if (!isJsonObject(element)) {
+      logSevere(
+        aMethodName,
+        `Entry ${index} is not an object: ${element === null ? 'null' : typeof element}`,
+      );
+      continue;
+    }
+    const record = read(element);
     if (record !== null) records.push(record);
   }
   return records;
@@ -73,7 +89,7 @@ export class PanelHandler_BackendReads {
     const aMethodName = 'getPanelStatusesFromBackend';
     const response = await NetworkHandlerPanel.getPanelStatuses(aModelID, aDeviceID, aPanelPin);
     if (response.hasError) return logAnswerError(aMethodName, response, 'lResponse has error: ');
-    const members = Object.entries(asObject(response.resultMap ?? undefined));
+    const members = Object.entries(readAnswer(() => asObject(response.resultMap ?? undefined)));
     if (members.length === 0) {
       return logSevere(aMethodName, 'lDecodedObject.values.length == 0');
     }
@@ -103,7 +119,7 @@ export class PanelHandler_BackendReads {
       logAnswerError('getPartitionStatusObjectFromBackend', response, 'lResponse has error: ');
       return null;
     }
-    return Response_PartitionStatus.fromJson(response.resultMap ?? undefined);
+    return readAnswer(() => Response_PartitionStatus.fromJson(response.resultMap ?? undefined));
   }
 
   /** `aPartitionCount` is the caller's and is not used. */
@@ -124,9 +140,9 @@ export class PanelHandler_BackendReads {
     );
     if (response.hasError || response.resultList === null) {
       logAnswerError('getAllPartitionStatusesObjectFromBackend', response, 'lResponse has error: ');
-      throw new Error(UNEXPECTED_RESPONSE);
+      throw new FetchDataException({ message: UNEXPECTED_RESPONSE });
     }
-    return Response_PartitionAllStatuses.fromJson(response.resultList);
+    return readAnswer(() => Response_PartitionAllStatuses.fromJson(response.resultList));
   }
 
   /**
@@ -147,7 +163,7 @@ export class PanelHandler_BackendReads {
       logAnswerError('getZonesStatusesFromBackendResponse', response, 'lResponse has error: ');
       return null;
     }
-    return asArray(response.resultList ?? undefined).map((element) =>
+    return readAnswer(() => asArray(response.resultList ?? undefined)).map((element) =>
       Response_ZoneStatus.fromJson(element),
     );
   }
@@ -171,7 +187,9 @@ export class PanelHandler_BackendReads {
       aPanelCode,
     );
     if (response.hasError) return logAnswerError(aMethodName, response, 'ERROR: ');
-    return Response_PanelOutputStatuses.fromJson(response.resultList ?? undefined);
+    return readAnswer(() =>
+      Response_PanelOutputStatuses.fromJson(response.resultList ?? undefined),
+    );
   }
 
   async getCommunicatorStatusFromBackend({
@@ -187,7 +205,7 @@ export class PanelHandler_BackendReads {
       aPanelGlobalID,
     );
     if (response.hasError) return logAnswerError(aMethodName, response, 'ERROR: ');
-    return Response_CommunicatorStatus.fromJson(response.resultMap ?? undefined);
+    return readAnswer(() => Response_CommunicatorStatus.fromJson(response.resultMap ?? undefined));
   }
 
   /**
@@ -224,7 +242,7 @@ export class PanelHandler_BackendReads {
       aPartitionGlobalID,
     );
     if (response.hasError) return logAnswerError(aMethodName, response, 'lResponse has error: ');
-    const entries = objectRecords(response, (object) =>
+    const entries = objectRecords(aMethodName, response, (object) =>
       Response_ZonePartitionAssignment.fromJson(object),
     );
     if (entries.length === 1 && entries[0]?.Zone === NO_ASSIGNMENT_ZONE) return [];
@@ -236,12 +254,12 @@ export class PanelHandler_BackendReads {
     aVerificationCode,
   }: { aSerialNr?: Text; aVerificationCode?: Text } = {}): Promise<Response_AutoDetect> {
     const response = await NetworkHandlerPanel.getPanelAutoDetect(aSerialNr, aVerificationCode);
-    return Response_AutoDetect.fromJson(response.resultMap ?? undefined);
+    return readAnswer(() => Response_AutoDetect.fromJson(response.resultMap ?? undefined));
   }
 
   async GetDeviceTypes(): Promise<PanelType[]> {
     const response = await NetworkHandlerPanel.getPanelTypeSelect();
-    return PanelType.getPanelTypesFromJsonList(response.resultList ?? undefined);
+    return readAnswer(() => PanelType.getPanelTypesFromJsonList(response.resultList ?? undefined));
   }
 
   /**
@@ -266,7 +284,7 @@ export class PanelHandler_BackendReads {
   }: { aPanelGlobalID?: Id } = {}): Promise<Response_PanelCapability | null> {
     const response = await NetworkHandlerPanel.getDeviceCapability(aPanelGlobalID);
     if (response.hasError) return null;
-    return Response_PanelCapability.fromJson(response.resultMap ?? undefined);
+    return readAnswer(() => Response_PanelCapability.fromJson(response.resultMap ?? undefined));
   }
 
   /** Null on every failure of the request or of reading its answer. */
@@ -296,9 +314,9 @@ export class PanelHandler_BackendReads {
     string | null
   > {
     const response = await NetworkHandlerPanel.getUserCodeForPanel(aDeviceGlobalID);
-    const answer = JsonReader.of(response.resultMap ?? undefined);
+    const answer = readAnswer(() => JsonReader.of(response.resultMap ?? undefined));
     if (answer.raw('Succeeded') !== true) return null;
-    const code = answer.text('PanelCode');
+    const code = readAnswer(() => answer.text('PanelCode'));
     if (code === null || code === '') return null;
     analyticsPort
       .get()
