@@ -55,6 +55,28 @@ export default tseslint.config(
     rules: { 'layers/imports-run-down': 'error', 'layers/sql-only-in-stores': 'error' },
   },
   {
+    // The run-time flags on Constants are set by the editions and the app shell; anywhere else
+    // through their setters, so that each place that changes one is named.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/flavours/**',
+      'src/app/**',
+      'src/app.tsx',
+      'src/main.tsx',
+      '**/*.test.{ts,tsx}',
+      '**/*.fixture.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "AssignmentExpression > MemberExpression.left[object.name='Constants']",
+          message: 'A flag on Constants is set through its setter.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     ...tseslint.configs.disableTypeChecked,
   },

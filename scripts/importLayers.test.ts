@@ -147,6 +147,24 @@ describe('the README and the layers', () => {
   });
 });
 
+describe('the rule on the flags of Constants', () => {
+  it.each([
+    ['src/screens/main/Probe.ts', 'Constants._appInForeground = true;', 1],
+    ['src/widgets/Probe.tsx', 'Constants._adminOptionsEnabled = false;', 1],
+    ['src/utils/Probe.ts', 'Constants.setAdminLoggedIn(true);', 0],
+    ['src/flavours/Probe.ts', 'Constants._adminLoggedIn = true;', 0],
+    ['src/app/Probe.ts', 'Constants._companyInfo = null;', 0],
+    ['src/screens/main/Probe.test.ts', 'Constants._appInForeground = true;', 0],
+  ])('in %s finds %s wrong %i times', async (file, code, count) => {
+    const messages = await ruleMessages(
+      'no-restricted-syntax',
+      file,
+      `import { Constants } from '../flavours/constants';\n${code}`,
+    );
+    expect(messages).toEqual(Array(count).fill('A flag on Constants is set through its setter.'));
+  });
+});
+
 describe('the rule that keeps SQL in the stores', () => {
   it.each([
     ['src/utils/panelhandler/Probe.ts', "const sql = 'DELETE FROM Panel WHERE ID = ?';"],

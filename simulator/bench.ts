@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +26,10 @@ const CLIENT_ID = 'android_corvane';
 const SECRET = 'bench-client-secret';
 const PIN = '2468';
 const REQUEST_TIMEOUT_MS = 10_000;
+// Each sign-in checks a password digest on Node's four-thread pool: a thousand at once queue
+// there past the time-out, so they go a few at a time, as phones do not all start together.
+const SIGN_INS_AT_ONCE = 16;
+const MEMORY_SAMPLE_MS = 1000;
 
 function benchFixture(): Fixture {
   const devices: FixtureDevice[] = Array.from({ length: CLIENTS }, (_, i) => ({
@@ -96,7 +100,52 @@ function benchFixture(): Fixture {
   };
 }
 
-async function startChild(fixturePath: string): Promise<{ url: string; stop: () => void }> {
+/** Runs `work` for every item, at most `atOnce` of them at a time. */
+async function inBatches<T>(items: T[], atOnce: number, work: (item: T) => Promise<void>) {
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) await work(items[next++] as T);
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, items.length) }, lane));
+}
+
+/** The resident memory of a process and of all its descendants, in MiB (Linux only). */
+async function treeMemoryMiB(pid: number): Promise<number | null> {
+  try {
+    const status = await readFile(`/proc/${pid}/status`, 'utf8');
+    const own = Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? 0) / 1024;
+    const children = await readFile(`/proc/${pid}/task/${pid}/children`, 'utf8');
+    let total = own;
+    for (const child of children.split(' ').filter(Boolean)) {
+      total += (await treeMemoryMiB(Number(child))) ?? 0;
+    }
+    return total;
+  } catch {
+    return null;
+  }
+}
+
+/** Samples the simulator's memory until stopped: at the start, the end and the highest. */
+function memorySampler(pid: number) {
+  const samples: number[] = [];
+  const take = async () => {
+    const mib = await treeMemoryMiB(pid);
+    if (mib !== null) samples.push(mib);
+  };
+  void take();
+  const timer = setInterval(() => void take(), MEMORY_SAMPLE_MS);
+  return async () => {
+    clearInterval(timer);
+    await take();
+    if (samples.length === 0) return 'not measured';
+    const mib = (value: number) => `${value.toFixed(0)} MiB`;
+    return `start ${mib(samples[0]!)}  end ${mib(samples.at(-1)!)}  highest ${mib(Math.max(...samples))}`;
+  };
+}
+
+async function startChild(
+  fixturePath: string,
+): Promise<{ url: string; pid: number; stop: () => void }> {
   const main = fileURLToPath(new URL('./main.ts', import.meta.url));
   const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));
   const child = spawn(tsx, [main, '--mode', 'test', '--port', '0', '--fixture', fixturePath], {
@@ -112,7 +161,7 @@ async function startChild(fixturePath: string): Promise<{ url: string; stop: () 
     });
     child.once('exit', (code) => reject(new Error(`simulator exited with ${code}`)));
   });
-  return { url, stop: () => child.kill('SIGTERM') };
+  return { url, pid: child.pid ?? 0, stop: () => child.kill('SIGTERM') };
 }
 
 interface Stats {
@@ -330,14 +379,21 @@ async function main(): Promise<void> {
       { length: CLIENTS },
       (_, i) => new BenchClient(simulator.url, i, setup),
     );
-    await Promise.all(clients.map((client) => client.signIn()));
+    const signInStarted = performance.now();
+    await inBatches(clients, SIGN_INS_AT_ONCE, (client) => client.signIn());
     if (setup.failures.length > 0) throw new Error(`sign-in failed: ${setup.failures.join(', ')}`);
+    const signIns = [...setup.latencies].sort((a, b) => a - b);
+    console.log(
+      `sign-ins:      ${CLIENTS} in ${((performance.now() - signInStarted) / 1000).toFixed(1)} s, ${SIGN_INS_AT_ONCE} at a time (p99 ${percentile(signIns, 99).toFixed(0)} ms a request)`,
+    );
 
     console.log(`${CLIENTS} clients for ${SECONDS} s against ${simulator.url} …`);
     for (const client of clients) client.stats = stats;
+    const memory = memorySampler(simulator.pid);
     const started = performance.now();
     await Promise.all(clients.map((client) => client.run(started + SECONDS * 1000)));
     const elapsed = (performance.now() - started) / 1000;
+    const memoryLine = await memory();
 
     // Let the last arm commands pass their status delay before the state is compared.
     await new Promise((resolve) => setTimeout(resolve, STATUS_DELAY_S * 1000 + 500));
@@ -352,6 +408,7 @@ async function main(): Promise<void> {
       `latency (ms):  p50 ${round(percentile(sorted, 50))}  p95 ${round(percentile(sorted, 95))}  p99 ${round(percentile(sorted, 99))}  max ${round(sorted.at(-1) ?? 0)}`,
     );
     console.log(`failed:        ${stats.failures.length + check.failures.length}`);
+    console.log(`memory:        ${memoryLine}`);
     console.log(`lost changes:  ${lost.length}`);
     for (const line of [...stats.failures, ...check.failures, ...lost].slice(0, 10))
       console.log(`  ${line}`);

@@ -58,8 +58,10 @@ export function _initializeNetworkHandler(): Promise<void> {
     const auth = new Auth();
     const token = await auth.getAccessToken();
     client.setAccessToken({ aAccessToken: token });
-    client.analyticsCallback = ({ name }) => AppAnalytics.instance.logEvent(name);
-    client.authCallback = (ignoreRememberMe) => new Auth().doInitialLoginCheck(ignoreRememberMe);
+    client.setCallbacks({
+      analyticsCallback: ({ name }) => AppAnalytics.instance.logEvent(name),
+      authCallback: (ignoreRememberMe) => new Auth().doInitialLoginCheck(ignoreRememberMe),
+    });
     await client.hostRestored;
     if (client.currentNetworkHost !== VornicNetworkHost.PROD && !(await isDeveloper(auth))) {
       await client.setNetworkHost();

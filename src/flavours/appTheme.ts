@@ -6,6 +6,7 @@ import {
   readableColour,
   suggestedTextColour,
 } from './colours';
+import { readableTextProperties } from './readableColours';
 
 /** The standard colour scheme's roles, light or dark (the secondary is the edition's). */
 export interface ColourScheme {
@@ -152,11 +153,7 @@ export function themeCustomProperties(theme: AppTheme): Record<string, string> {
       properties[propertyName(key)] = cssColour(value);
     }
   }
-  const button = Constants.buttonColour;
   const disabled = Constants.buttonDisabledColour;
-  if (button !== null) {
-    properties['--button-text-colour'] = cssColour(suggestedTextColour(button));
-  }
   if (disabled !== null) {
     properties['--button-disabled-text-colour'] = cssColour(suggestedTextColour(disabled));
     properties['--button-spinner-colour'] = cssColour(modifiedColour(disabled, -0.2));
@@ -166,10 +163,10 @@ export function themeCustomProperties(theme: AppTheme): Record<string, string> {
   properties['--theme-primary'] = cssColour(theme.primaryColour);
   properties['--divider-colour'] = cssColour(theme.dividerColour);
   properties['--icon-colour'] = cssColour(theme.iconColour);
-  properties['--input-label-colour'] = cssColour(theme.inputLabelColour);
   properties['--input-underline-colour'] = cssColour(theme.inputUnderlineColour);
   properties['--scheme-error'] = cssColour(theme.colourScheme.error);
   properties['color-scheme'] = theme.brightness;
   Object.assign(properties, pinKeyColours(theme.scaffoldBackgroundColour));
+  Object.assign(properties, readableTextProperties(theme.inputLabelColour));
   return properties;
 }

@@ -64,6 +64,28 @@ export class Constants {
   static _appInForeground = false;
   private static _developerEmails: readonly string[] = [];
 
+  // The run-time flags change through these setters: outside the editions and the app shell no
+  // code assigns a member of Constants (lint holds it).
+
+  /** Whether the signed-in account is a developer account; set at every log-in. */
+  static setAdminLoggedIn(loggedIn: boolean): void {
+    Constants._adminLoggedIn = loggedIn;
+  }
+
+  /** The drawer's "Developer Options" switch. */
+  static setAdminOptionsEnabled(enabled: boolean): void {
+    Constants._adminOptionsEnabled = enabled;
+  }
+
+  /** The installer company of the panel opened last. */
+  static setCompanyInfo(company: unknown): void {
+    Constants._companyInfo = company;
+  }
+
+  static setAppInForeground(inForeground: boolean): void {
+    Constants._appInForeground = inForeground;
+  }
+
   // The configuration file and the probe's answers are kept where the edition maps read them.
   static get _vornicConfig(): Record<string, unknown> | null {
     return installation.config;

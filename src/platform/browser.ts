@@ -26,6 +26,8 @@ import { WasmSqliteDatabaseFactory } from './database/WasmSqliteDatabaseFactory'
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { devicePort } from './device/DeviceInfo';
 import { BrowserFiles } from './files/BrowserFiles';
+import { tabLockPort } from './tabLock/TabLock';
+import { WebTabLock } from './tabLock/WebTabLock';
 import { filesPort } from './files/Files';
 import { BrowserHistory } from './history/BrowserHistory';
 import { historyPort } from './history/History';
@@ -93,6 +95,7 @@ export function installBrowserPlatform(): void {
   crashReporterPort.install(new RecordingCrashReporter());
   assetsPort.install(new BrowserAssetLoader());
   uuidPort.install(new LibraryUuidGenerator());
+  tabLockPort.install(new WebTabLock());
   databasePort.install(new WasmSqliteDatabaseFactory());
   const files = filesPort.install(new BrowserFiles());
   sharePort.install(new BrowserShare(files));

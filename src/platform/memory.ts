@@ -60,6 +60,8 @@ import { secureStoragePort } from './secureStorage/SecureStorage';
 import { RecordingShare } from './share/RecordingShare';
 import { sharePort } from './share/Share';
 import { RecordingSystemChrome } from './systemChrome/RecordingSystemChrome';
+import { MemoryTabLock } from './tabLock/MemoryTabLock';
+import { tabLockPort } from './tabLock/TabLock';
 import { systemChromePort } from './systemChrome/SystemChrome';
 import { MemoryUncaughtErrors } from './uncaughtErrors/MemoryUncaughtErrors';
 import { uncaughtErrorsPort } from './uncaughtErrors/UncaughtErrors';
@@ -84,6 +86,7 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}) {
         : clockPort.install(new ManualClock()),
     preferences: preferencesPort.install(new MemoryPreferenceStore()),
     secureStorage: secureStoragePort.install(new MemorySecureStorage()),
+    tabLock: tabLockPort.install(new MemoryTabLock()),
     nativeChannels: nativeChannelsPort.install(new MemoryNativeChannels()),
     appInfo: appInfoPort.install(new FixedAppInfo()),
     appLifecycle: appLifecyclePort.install(new MemoryAppLifecycle()),

@@ -81,18 +81,23 @@ export interface AxeViolation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: unknown[] }[];
+  /** Each element, with axe's account of what failed there (a contrast's colours and ratio). */
+  nodes: { target: unknown[]; summary?: string }[];
 }
 
 /**
  * Runs axe-core in the page and returns its serious and critical violations (each with the
- * elements it found them on), so that a test can expect none.
+ * elements it found them on), so that a test can expect none; only the rules named in `only`
+ * when given (`['color-contrast']` runs in a fraction of the time of all of them).
  */
-export async function seriousAccessibilityViolations(page: Page): Promise<AxeViolation[]> {
+export async function seriousAccessibilityViolations(
+  page: Page,
+  only?: string[],
+): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated rather than added as a script element, which the page's security policy refuses.
   if (!loaded) await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (rules) => {
     // A view still fading in (a banner's entry, say) has its final colours only at its end:
     // contrast is judged once every finite animation has finished.
     await Promise.all(
@@ -101,16 +106,24 @@ export async function seriousAccessibilityViolations(page: Page): Promise<AxeVio
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
         .map((animation) => animation.finished.catch(() => undefined)),
     );
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } })
-      .axe;
-    const result = await axe.run();
+    type AxeResult = Omit<AxeViolation, 'nodes'> & {
+      nodes: { target: unknown[]; failureSummary?: string }[];
+    };
+    type Axe = {
+      run(
+        context?: Document,
+        options?: { runOnly: string[] },
+      ): Promise<{ violations: AxeResult[] }>;
+    };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const result = await (rules ? axe.run(document, { runOnly: rules }) : axe.run());
     return result.violations.map(({ id, impact, help, nodes }) => ({
       id,
       impact,
       help,
-      nodes: nodes.map((node) => ({ target: node.target })),
+      nodes: nodes.map((node) => ({ target: node.target, summary: node.failureSummary })),
     }));
-  });
+  }, only ?? null);
   return violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
 }
 

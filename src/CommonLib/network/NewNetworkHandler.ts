@@ -53,12 +53,14 @@ export class NewNetworkHandler {
 
   currentNetworkHost: VornicNetworkHost | null = null;
   clientId: string | null = null;
-  accessToken: string | null = null;
-  currentPanelGlobalId: number | null = null;
-  currentPanelPin: string | null = null;
-  currentPanelTypeId: number | null = null;
-  authCallback: AuthCallback | null = null;
-  analyticsCallback: AnalyticsCallback | null = null;
+  // The session's and the open panel's secrets and the callbacks change only through the
+  // setters below: nothing outside the client writes them.
+  #accessToken: string | null = null;
+  #currentPanelGlobalId: number | null = null;
+  #currentPanelPin: string | null = null;
+  #currentPanelTypeId: number | null = null;
+  #authCallback: AuthCallback | null = null;
+  #analyticsCallback: AnalyticsCallback | null = null;
   /** Settles once the host saved earlier has been read back (or found missing). */
   hostRestored: Promise<void> = Promise.resolve();
 
@@ -67,6 +69,30 @@ export class NewNetworkHandler {
     this.queue = new RequestQueue(clock);
     this.engine = new RequestEngine(this, clock);
     this.restoreSavedHost();
+  }
+
+  get accessToken(): string | null {
+    return this.#accessToken;
+  }
+
+  get currentPanelGlobalId(): number | null {
+    return this.#currentPanelGlobalId;
+  }
+
+  get currentPanelPin(): string | null {
+    return this.#currentPanelPin;
+  }
+
+  get currentPanelTypeId(): number | null {
+    return this.#currentPanelTypeId;
+  }
+
+  get authCallback(): AuthCallback | null {
+    return this.#authCallback;
+  }
+
+  get analyticsCallback(): AnalyticsCallback | null {
+    return this.#analyticsCallback;
   }
 
   static get instance(): NewNetworkHandler {
@@ -217,7 +243,7 @@ export class NewNetworkHandler {
     aErrorObject?: unknown;
     aEventTag: string;
   }): void {
-    const callback = this.analyticsCallback;
+    const callback = this.#analyticsCallback;
     if (!callback) return;
     try {
       const name = isAppException(aErrorObject)
@@ -262,7 +288,7 @@ export class NewNetworkHandler {
       'Cache-Control': 'no-cache',
       Host: this.getCurrentHostString,
     };
-    if (this.accessToken !== null) headers.Authorization = `Bearer ${this.accessToken}`;
+    if (this.#accessToken !== null) headers.Authorization = `Bearer ${this.#accessToken}`;
     return headers;
   }
 
@@ -308,7 +334,22 @@ export class NewNetworkHandler {
   }
 
   setAccessToken({ aAccessToken }: { aAccessToken?: string | null }): void {
-    this.accessToken = aAccessToken ?? null;
+    this.#accessToken = aAccessToken ?? null;
+  }
+
+  /**
+   * The analytics service's event call and the session manager's check after a 401; one left
+   * out stays as it was.
+   */
+  setCallbacks({
+    analyticsCallback,
+    authCallback,
+  }: {
+    analyticsCallback?: AnalyticsCallback | null;
+    authCallback?: AuthCallback | null;
+  }): void {
+    if (analyticsCallback !== undefined) this.#analyticsCallback = analyticsCallback;
+    if (authCallback !== undefined) this.#authCallback = authCallback;
   }
 
   setCurrentPanelInfo({
@@ -320,14 +361,14 @@ export class NewNetworkHandler {
     panelPin: string | null;
     panelTypeId: number | null;
   }): void {
-    this.currentPanelGlobalId = panelGlobalId;
-    this.currentPanelPin = panelPin;
-    this.currentPanelTypeId = panelTypeId;
+    this.#currentPanelGlobalId = panelGlobalId;
+    this.#currentPanelPin = panelPin;
+    this.#currentPanelTypeId = panelTypeId;
   }
 
   clearCurrentPanelInfo(): void {
-    this.currentPanelGlobalId = null;
-    this.currentPanelPin = null;
-    this.currentPanelTypeId = null;
+    this.#currentPanelGlobalId = null;
+    this.#currentPanelPin = null;
+    this.#currentPanelTypeId = null;
   }
 }

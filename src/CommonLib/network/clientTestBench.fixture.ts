@@ -79,7 +79,7 @@ export function clientTestBench(platform: MemoryPlatform) {
   const held = holdRequests(platform.http);
   const client = NewNetworkHandler.instance;
   client.setClientInfo({ aClientId: 'mc-test', aClientSecret: 'ignored' });
-  client.analyticsCallback = ({ name }) => platform.analytics.logEvent(name);
+  client.setCallbacks({ analyticsCallback: ({ name }) => platform.analytics.logEvent(name) });
   const tick = () => clock.advance(200);
   const startedPaths = () => held.map((entry) => entry.path);
   return { ...platform, clock, held, client, tick, startedPaths };

@@ -22,11 +22,13 @@ const setUp = () => clientTestBench(testPlatform());
 function renewingSessionCheck(client: NewNetworkHandler): boolean[] {
   const checks: boolean[] = [];
   client.setAccessToken({ aAccessToken: 'old-token' });
-  client.authCallback = (ignoreRememberMe) => {
-    checks.push(ignoreRememberMe);
-    client.setAccessToken({ aAccessToken: 'new-token' });
-    return Promise.resolve(true);
-  };
+  client.setCallbacks({
+    authCallback: (ignoreRememberMe) => {
+      checks.push(ignoreRememberMe);
+      client.setAccessToken({ aAccessToken: 'new-token' });
+      return Promise.resolve(true);
+    },
+  });
   return checks;
 }
 
@@ -187,7 +189,7 @@ describe('sending a request', () => {
       ['a failing session check', () => Promise.reject(new Error('storage'))],
     ])('after %s retries as a level 2 failure', async (_case, callback) => {
       const { client, tick, held, log } = setUp();
-      client.authCallback = callback;
+      client.setCallbacks({ authCallback: callback });
       void outcome(client.get({ aPath: 'A', aTag: 'getA' }));
       await tick();
       held[0]!.answer(401, failureBody({ Message: 'Denied' }));
@@ -254,10 +256,12 @@ describe('sending a request', () => {
     it('with no retry left reports the failure without a session check', async () => {
       const { client, tick, held } = setUp();
       let checks = 0;
-      client.authCallback = () => {
-        checks++;
-        return Promise.resolve(true);
-      };
+      client.setCallbacks({
+        authCallback: () => {
+          checks++;
+          return Promise.resolve(true);
+        },
+      });
       const future = outcome(client.get({ aPath: 'A', aTag: 'getA' }));
       await tick();
       for (let attempt = 0; attempt < 3; attempt++) {

@@ -237,7 +237,7 @@ describe('the final failure report', () => {
   function client() {
     const handler = NewNetworkHandler.instance;
     const { analytics } = testPlatform();
-    handler.analyticsCallback = ({ name }) => analytics.logEvent(name);
+    handler.setCallbacks({ analyticsCallback: ({ name }) => analytics.logEvent(name) });
     return handler;
   }
 
@@ -276,11 +276,13 @@ describe('the final failure report', () => {
   it('swallows a failing analytics callback and sends nothing without one', () => {
     const handler = NewNetworkHandler.instance;
     handler.logAnalyticsEvent({ aEventTag: 'ErrorX' });
-    handler.analyticsCallback = () => {
-      throw new Error('analytics down');
-    };
+    handler.setCallbacks({
+      analyticsCallback: () => {
+        throw new Error('analytics down');
+      },
+    });
     expect(() => handler.logAnalyticsEvent({ aEventTag: 'ErrorX' })).not.toThrow();
-    handler.analyticsCallback = () => Promise.reject(new Error('analytics down'));
+    handler.setCallbacks({ analyticsCallback: () => Promise.reject(new Error('analytics down')) });
     expect(() => handler.logAnalyticsEvent({ aEventTag: 'ErrorX' })).not.toThrow();
   });
 });

@@ -75,10 +75,14 @@ let unanswered = 0;
 function countUnanswered(): void {
   const worker = storageWorker();
   const call = worker.call.bind(worker);
-  worker.call = async <T,>(request: StorageRequest, transfer?: Transferable[]) => {
+  worker.call = async <T,>(
+    request: StorageRequest,
+    transfer?: Transferable[],
+    generation?: number,
+  ) => {
     unanswered += 1;
     try {
-      return await call<T>(request, transfer);
+      return await call<T>(request, transfer, generation);
     } finally {
       unanswered -= 1;
     }
@@ -139,11 +143,11 @@ export const bench = {
     const worker = storageWorker();
     const call = worker.call.bind(worker);
     const counts: Record<string, number> = {};
-    worker.call = <T,>(request: StorageRequest, transfer?: Transferable[]) => {
+    worker.call = <T,>(request: StorageRequest, transfer?: Transferable[], generation?: number) => {
       const kind =
         'sql' in request ? `${request.op} ${request.sql.split(' ')[0] ?? ''}` : request.op;
       counts[kind] = (counts[kind] ?? 0) + 1;
-      return call<T>(request, transfer);
+      return call<T>(request, transfer, generation);
     };
     try {
       await bench.timeLoad(count);

@@ -23,7 +23,7 @@ export interface OwnAction {
 }
 
 /** The event-history row of one of the user's own actions: source "Local", never a push. */
-export function ownActionRow(action: OwnAction): Table_EventLog {
+function ownActionRow(action: OwnAction): Table_EventLog {
   const row = new Table_EventLog();
   row.Source = 'Local';
   row.IsPushNotification = false;
@@ -43,8 +43,13 @@ export function ownActionRow(action: OwnAction): Table_EventLog {
   return row;
 }
 
+/** Writes the action's row: its id, or null when the store refused it. */
+export function storeOwnAction(action: OwnAction): Promise<number | null> {
+  return DBHandler.instance.EventLog_InsertSingleEntry(ownActionRow(action));
+}
+
 /** Writes the action's row; a row the store refused is a failure of the caller's operation. */
 export async function recordOwnAction(action: OwnAction): Promise<void> {
-  const id = await DBHandler.instance.EventLog_InsertSingleEntry(ownActionRow(action));
+  const id = await storeOwnAction(action);
   if (id === null) throw new Error(`The event history did not store "${action.title}"`);
 }

@@ -1,9 +1,8 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
-import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import { EventType } from '../Enums';
 import { startWrite } from '../startWrite';
-import { ownActionRow } from './ownActionEvents';
+import { storeOwnAction } from './ownActionEvents';
 import type { Partition } from './Partition';
 import { panelOf } from './requirements';
 
@@ -39,15 +38,15 @@ export async function sendPanicRequest(partition: Partition): Promise<string | n
   });
   if (result === null) {
     partition.PanicAlarmed = true;
-    const row = ownActionRow({
+    const panic = {
       panelLocalID: partition.PanelLocalID,
       partitionLocalID: partition.LocalID,
       partitionName: partition.PartitionName,
       title: 'Panic Pressed',
       description: 'Panic Pressed',
       eventType: EventType.Alarmed,
-    });
-    startWrite(_log, 'Panic event row', () => DBHandler.instance.EventLog_InsertSingleEntry(row));
+    };
+    startWrite(_log, 'Panic event row', () => storeOwnAction(panic));
     partition
       .UpdatePartitionStatuses()
       .catch((error: unknown) => _log('Refreshing after the panic failed', error));

@@ -30,6 +30,7 @@ function transactionLost(cause: unknown): SqlError {
 
 /** Shared state of one connection: the engine, whether it is open, its transaction. */
 export class ConnectionState {
+  engine: SqlEngine;
   open = true;
   /** Savepoints open now, the transaction that holds them counted as the first. */
   depth = 0;
@@ -43,9 +44,22 @@ export class ConnectionState {
   private savepoints = 0;
 
   constructor(
-    readonly engine: SqlEngine,
+    engine: SqlEngine,
     readonly waiting: LockWaiting,
-  ) {}
+    private readonly reopen?: () => Promise<SqlEngine>,
+  ) {
+    this.engine = engine;
+  }
+
+  /**
+   * Opens the file again when the engine was lost outside a transaction. Within one, the lost
+   * engine fails each statement until the transaction has ended: what follows must not run on
+   * a new connection outside the transaction its caller believes it is in.
+   */
+  async reconnectIfLost(): Promise<void> {
+    if (!this.engine.lost || this.depth > 0 || !this.reopen || !this.open) return;
+    this.engine = await this.reopen();
+  }
 
   nextSavepointName(): string {
     this.savepoints += 1;
@@ -82,6 +96,7 @@ export class DirectExecutor implements SqlExecutor {
     options: StatementOptions = {},
     step: Step = 'work',
   ): Promise<T> {
+    await this.state.reconnectIfLost();
     const { engine, state } = this;
     if (state.lost) throw state.lost;
     const inTransaction = state.depth > 0;

@@ -36,8 +36,9 @@ class SqlConnection implements SqlDatabase {
     engine: SqlEngine,
     readonly path: string,
     waiting: LockWaiting,
+    reopen?: () => Promise<SqlEngine>,
   ) {
-    this.state = new ConnectionState(engine, waiting);
+    this.state = new ConnectionState(engine, waiting, reopen);
     this.direct = new DirectExecutor(this.state);
   }
 
@@ -152,19 +153,36 @@ async function applyVersion(
   });
 }
 
+// Foreign keys are declared, never enforced.
+const CONNECTION_SETUP = 'PRAGMA foreign_keys = OFF';
+
 /**
- * Turns an adapter's freshly opened engine into the database callers use: foreign keys off
- * (they are declared, never enforced), then the versioned open. On failure the engine is closed.
+ * Turns an adapter's freshly opened engine into the database callers use: the connection's
+ * settings, then the versioned open. On failure the engine is closed. `reopen`, for an engine
+ * that can be lost, opens the same file anew; the new engine gets the same settings.
  */
 export async function openConnection(
   engine: SqlEngine,
   path: string,
   options: OpenDatabaseOptions = {},
   waiting: LockWaiting = realTimeLockWaiting(),
+  reopen?: () => Promise<SqlEngine>,
 ): Promise<SqlDatabase> {
-  const connection = new SqlConnection(engine, path, waiting);
+  const setUpAgain = reopen
+    ? async () => {
+        const fresh = await reopen();
+        try {
+          await fresh.execute(CONNECTION_SETUP, []);
+        } catch (error) {
+          await fresh.close().catch(() => undefined);
+          throw error;
+        }
+        return fresh;
+      }
+    : undefined;
+  const connection = new SqlConnection(engine, path, waiting, setUpAgain);
   try {
-    await connection.direct.execute('PRAGMA foreign_keys = OFF');
+    await connection.direct.execute(CONNECTION_SETUP);
     if (options.version !== undefined) {
       await applyVersion(connection.direct, options.version, options);
     }

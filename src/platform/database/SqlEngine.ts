@@ -15,4 +15,9 @@ export interface SqlEngine {
   /** Whether a transaction is open (SQLite is not in autocommit mode). */
   inTransaction(): Promise<boolean>;
   close(): Promise<void>;
+  /**
+   * Whether the connection went away with the thread that held it, while the file stayed as
+   * its last commit left it; such an engine answers no statement, and reports no transaction.
+   */
+  readonly lost?: boolean;
 }

@@ -7,7 +7,7 @@ import type {
   SqlDatabaseFactory,
   SqlRow,
 } from './SqlDatabase';
-import type { QueryResult } from './wasm/protocol';
+import type { QueryResult, StorageRequest } from './wasm/protocol';
 import { storageWorker, type StorageWorkerClient } from './wasm/StorageWorkerClient';
 
 /** Rows by column name, as callers get them; a name given twice keeps its last value. */
@@ -21,18 +21,28 @@ function namedRows({ columns, rows }: QueryResult): SqlRow[] {
   });
 }
 
+/** A connection in one generation of the storage worker; it is lost when that worker ends. */
 class WasmEngine implements SqlEngine {
   constructor(
     private readonly worker: StorageWorkerClient,
+    private readonly generation: number,
     private readonly connection: number,
   ) {}
 
+  get lost(): boolean {
+    return !this.worker.isRunning(this.generation);
+  }
+
+  private call<T>(request: StorageRequest): Promise<T> {
+    return this.worker.call<T>(request, [], this.generation);
+  }
+
   async execute(sql: string, args: SqlArgs): Promise<void> {
-    await this.worker.call({ op: 'execute', connection: this.connection, sql, args });
+    await this.call({ op: 'execute', connection: this.connection, sql, args });
   }
 
   async query(sql: string, args: SqlArgs): Promise<SqlRow[]> {
-    const result = await this.worker.call<QueryResult>({
+    const result = await this.call<QueryResult>({
       op: 'query',
       connection: this.connection,
       sql,
@@ -42,32 +52,42 @@ class WasmEngine implements SqlEngine {
   }
 
   insert(sql: string, args: SqlArgs): Promise<number> {
-    return this.worker.call({ op: 'insert', connection: this.connection, sql, args });
+    return this.call({ op: 'insert', connection: this.connection, sql, args });
   }
 
   changes(sql: string, args: SqlArgs): Promise<number> {
-    return this.worker.call({ op: 'changes', connection: this.connection, sql, args });
+    return this.call({ op: 'changes', connection: this.connection, sql, args });
   }
 
   inTransaction(): Promise<boolean> {
-    return this.worker.call({ op: 'inTransaction', connection: this.connection });
+    // A transaction of a lost connection ended with it: the file keeps its last commit.
+    if (this.lost) return Promise.resolve(false);
+    return this.call({ op: 'inTransaction', connection: this.connection });
   }
 
   async close(): Promise<void> {
-    await this.worker.call({ op: 'close', connection: this.connection });
+    if (this.lost) return;
+    await this.call({ op: 'close', connection: this.connection });
   }
+}
+
+async function openEngine(worker: StorageWorkerClient, path: string): Promise<WasmEngine> {
+  const generation = await worker.generation();
+  const connection = await worker.call<number>({ op: 'open', path }, [], generation);
+  return new WasmEngine(worker, generation, connection);
 }
 
 /**
  * The official WebAssembly SQLite in the storage worker, on the "opfs-sahpool" file system, so
- * that the web build keeps its data across reloads.
+ * that the web build keeps its data across reloads. A database whose worker ended opens its
+ * file again in the next worker at its next statement outside a transaction.
  */
 export class WasmSqliteDatabaseFactory implements SqlDatabaseFactory {
   constructor(private readonly worker: () => StorageWorkerClient = storageWorker) {}
 
   async openDatabase(path: string, options?: OpenDatabaseOptions): Promise<SqlDatabase> {
     const worker = this.worker();
-    const connection = await worker.call<number>({ op: 'open', path });
-    return openConnection(new WasmEngine(worker, connection), path, options);
+    const engine = await openEngine(worker, path);
+    return openConnection(engine, path, options, undefined, () => openEngine(worker, path));
   }
 }

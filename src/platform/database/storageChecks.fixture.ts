@@ -1,3 +1,7 @@
+import { clockPort } from '../clock/Clock';
+import { SystemClock } from '../clock/SystemClock';
+import { tabLockPort } from '../tabLock/TabLock';
+import { WebTabLock } from '../tabLock/WebTabLock';
 import { BrowserFiles } from '../files/BrowserFiles';
 import { adapterContract } from './adapterContract.fixture';
 import { WasmSqliteDatabaseFactory } from './WasmSqliteDatabaseFactory';
@@ -8,6 +12,10 @@ declare global {
     storageRoundTrip(step: 'write' | 'read' | 'delete'): Promise<string[]>;
   }
 }
+
+// The storage worker's watch and its lock come from these ports, as in the app.
+clockPort.install(new SystemClock());
+tabLockPort.install(new WebTabLock());
 
 const factory = new WasmSqliteDatabaseFactory();
 const files = new BrowserFiles();

@@ -1,3 +1,7 @@
+import { clockPort } from '../clock/Clock';
+import { SystemClock } from '../clock/SystemClock';
+import { tabLockPort } from '../tabLock/TabLock';
+import { WebTabLock } from '../tabLock/WebTabLock';
 import { BrowserFiles } from './BrowserFiles';
 
 declare global {
@@ -5,6 +9,10 @@ declare global {
     browserFiles: { listing(): Promise<{ folder: string[]; missing: string[] }> };
   }
 }
+
+// The storage worker's watch and its lock come from these ports, as in the app.
+clockPort.install(new SystemClock());
+tabLockPort.install(new WebTabLock());
 
 window.browserFiles = {
   /** Two files and a sub-folder in one folder: only the two files are listed. */

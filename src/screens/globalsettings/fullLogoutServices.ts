@@ -1,4 +1,3 @@
-import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
 import type { Panels } from '../../models/panels/Panels';
 import { closeOpenConnections } from '../../models/panels/panelConnection';
 import { clockPort } from '../../platform/clock/Clock';
@@ -37,10 +36,7 @@ export function fullLogoutServices(
     },
     deleteDatabase: () => DBService.deleteDatabase(),
     revokePushToken: () => new Auth().LogoutUser(),
-    clearClientSession() {
-      NewNetworkHandler.instance.setAccessToken({ aAccessToken: null });
-      NewNetworkHandler.instance.clearQueue();
-    },
+    clearClientSession: () => new Auth().endClientSession(),
     async setWipePending(pending) {
       if (pending) await preferencesPort.get().setBool(WIPE_PENDING_KEY, true);
       else await preferencesPort.get().remove(WIPE_PENDING_KEY);

@@ -33,10 +33,10 @@ export class ScreenMainController {
 
   /** Keeps the app-in-foreground flag while the screen is shown; returns the stop function. */
   observeLifecycle(): () => void {
-    Constants._appInForeground = true;
+    Constants.setAppInForeground(true);
     return appLifecyclePort.get().listen((lifecycle) => {
-      if (lifecycle === 'paused') Constants._appInForeground = false;
-      else if (lifecycle === 'resumed') Constants._appInForeground = true;
+      if (lifecycle === 'paused') Constants.setAppInForeground(false);
+      else if (lifecycle === 'resumed') Constants.setAppInForeground(true);
     });
   }
 

@@ -166,6 +166,18 @@ describe('the panel list at the start', () => {
     await context.close();
   });
 
+  it('says so when the backend cannot be reached at the start, as a refresh does', async () => {
+    await twoPanelWorld(app());
+    const { context, page } = await signedInPhone(browser(), app());
+    await allCardsShown(page, TWO_PANELS);
+    // The simulator's port closed while the phone stays online.
+    await context.route(`${app().simulator.url}/**`, (route) => route.abort('connectionrefused'));
+    const again = await reopen(context, page, app());
+    await barSays(again, 'An unknown network error occurred. Please try again');
+    expect(await cardNames(again)).toEqual(TWO_PANELS);
+    await context.close();
+  });
+
   it('says that the phone is offline when it starts without a network', async () => {
     const { context, page } = await signedInPhone(browser(), app());
     await allCardsShown(page, DEMO_PANELS);

@@ -73,7 +73,7 @@ export class PanelOpening {
     try {
       await CompanyInfo.setActiveCompany(panel.LocalID);
       const company = await CompanyInfo.getActiveCompanyInfo();
-      if (company) Constants._companyInfo = company;
+      if (company) Constants.setCompanyInfo(company);
     } catch (error) {
       _log('Setting the active company failed', error, LogLevel.WARNING);
     }

@@ -98,9 +98,18 @@ export function panelScreenKit(app: () => RunningApp, browser: () => BrowserHarn
 
   /**
    * The panel screen's test page over the demo world with every model answering at once;
-   * `strictMode` mounts it under React's StrictMode, as the app runs.
+   * `strictMode` mounts it under React's StrictMode, as the app runs; `edition` names the
+   * edition (the default one when absent).
    */
-  async function panelPage({ pins = { Home: '1234' }, strictMode = false } = {}): Promise<Page> {
+  async function panelPage({
+    pins = { Home: '1234' },
+    strictMode = false,
+    edition,
+  }: {
+    pins?: Record<string, string>;
+    strictMode?: boolean;
+    edition?: string;
+  } = {}): Promise<Page> {
     await resetToDemo(app(), (fixture) => {
       for (const type of fixture.panelTypes) type.capability.StatusDelay = 0;
     });
@@ -109,7 +118,7 @@ export function panelScreenKit(app: () => RunningApp, browser: () => BrowserHarn
         modulePath: '/src/screens/panel/panelScreen.fixture.tsx',
         main: 'Panel list',
         harness: 'panelScreenHarness',
-        globals: { fixtureStrictMode: strictMode },
+        globals: { fixtureStrictMode: strictMode, ...(edition ? { fixtureEdition: edition } : {}) },
       },
       { 'Beach house': '4321', ...pins },
     );

@@ -6,10 +6,10 @@ import { clockPort } from '../../platform/clock/Clock';
 import { isIOS } from '../../platform/device/DeviceInfo';
 import { pushPort } from '../../platform/push/PushServices';
 import { pushStatePort } from '../../platform/pushState/PushState';
-import { NetworkHandlerPush } from '../../utils/network/NetworkHandlerPush';
 import type { VornicNotification } from '../../utils/notifications/notification';
+import { readNotificationGroups } from '../../utils/notifications/notificationGroupSettings';
 import { NotificationStream } from '../../utils/notifications/notificationStream';
-import { Response_DeviceNotificationSettings } from '../../utils/podo/Response_DeviceNotificationSettings';
+import type { Response_DeviceNotificationSettings } from '../../utils/podo/Response_DeviceNotificationSettings';
 import { HMSHelper } from '../../utils/pushhandler/HMSHelper';
 import {
   sendTestFCMNotification,
@@ -102,12 +102,9 @@ export class DiagnosticsState extends ChangeNotifier {
   /** A failed or unreadable answer keeps the rows as they were. */
   async loadSubscriptions(): Promise<void> {
     try {
-      const response = await NetworkHandlerPush.postGetDevicePushConfig(
+      this.subscriptions = await readNotificationGroups(
         this.panel?.PanelGlobalID ?? null,
         this.appUniqueId,
-      );
-      this.subscriptions = Response_DeviceNotificationSettings.fromJson(
-        response.resultMap ?? undefined,
       );
       this.notify();
     } catch (error) {

@@ -18,6 +18,8 @@ const GROUPS = JSON.stringify({ G1_Emergency: 1, G2_Other: 0, G5_HealthCheck: 7 
 
 let users = '[]';
 let refuseGroupWrite = false;
+/** Requests whose path starts with this answer with a refusal. */
+let refused: string | null = null;
 const paths: string[] = [];
 
 beforeEach(async () => {
@@ -25,11 +27,15 @@ beforeEach(async () => {
   await freshDatabase();
   users = '[]';
   refuseGroupWrite = false;
+  refused = null;
   paths.length = 0;
   NewNetworkHandler.instance.setClientInfo({ aClientId: 'mc-test', aClientSecret: 'unused' });
   testPlatform().http.respondWith((request) => {
     const path = requestPath(request);
     paths.push(path);
+    if (refused !== null && path.startsWith(refused)) {
+      return httpAnswer(400, JSON.stringify({ Message: 'Not now.', ApnErrorCode: 61, Level: 4 }));
+    }
     if (path.startsWith('MyDevices/Users/list/')) return httpAnswer(200, users);
     if (path === 'Push/GetDeviceNotificationSettingsandConfig') return httpAnswer(200, GROUPS);
     if (path === 'Push/SetDeviceNotificationSettings' && refuseGroupWrite) {
@@ -114,6 +120,34 @@ describe('the settings state', () => {
     expect(errors).toHaveLength(1);
     expect(paths.filter((p) => p.startsWith('Push/GetDevice')).length).toBe(2);
     expect(state.groups.G2_Other).toBe(false);
+  });
+
+  it.each([
+    ['the linked accounts', 'MyDevices/Users/list/'],
+    ['the groups', 'Push/GetDeviceNotificationSettingsandConfig'],
+  ])('shows a failed load of %s in the error bar', async (_what, path) => {
+    refused = path;
+    users = USERS;
+    const { state, errors } = await settingsState();
+    state.onRebuild();
+    await settle();
+    expect(errors.map((error) => (error as { message?: string }).message)).toEqual(['Not now.']);
+    expect([state.isLoadingUsers, state.isLoadingPushConfig]).toEqual([false, false]);
+  });
+
+  it('shows an account of the list that does not read, keeping the ones read before it', async () => {
+    users = JSON.stringify([
+      { UserId: 1, Email: 'demo@example.com', Role: 1, Partitions: [-1] },
+      { UserId: 2, Email: 42, Role: 2 },
+    ]);
+    const { state, errors } = await settingsState();
+    state.onRebuild();
+    await settle();
+    expect(errors.map((error) => String(error))).toEqual([
+      'Error: An account of the list could not be read',
+    ]);
+    expect(state.connectedUsers.map((user) => user.email)).toEqual(['demo@example.com']);
+    expect(state.usersNeedLoading).toBe(true);
   });
 
   // React closes and opens a screen's effects once more in development: the loads that the

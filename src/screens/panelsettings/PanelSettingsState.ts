@@ -3,17 +3,23 @@ import { ChangeNotifier } from '../../models/ChangeNotifier';
 import type { Panel } from '../../models/panels/Panel';
 import type { Panels } from '../../models/panels/Panels';
 import { Auth } from '../../utils/auth/auth';
-import { NetworkHandlerPanel } from '../../utils/network/NetworkHandlerPanel';
-import { NetworkHandlerPush } from '../../utils/network/NetworkHandlerPush';
-import { Response_DeviceNotificationSettings } from '../../utils/podo/Response_DeviceNotificationSettings';
-import { Response_ListUsers } from '../../utils/podo/Response_ListUser';
+import {
+  readNotificationGroups,
+  writeNotificationGroups,
+  type NotificationGroupKey,
+  type NotificationGroups,
+} from '../../utils/notifications/notificationGroupSettings';
 import { SharedPrefs } from '../../utils/sharedprefs';
-import { comparableEmail, ConnectedUser, isOwner } from '../../utils/sharedaccess/ConnectedUser';
+import {
+  comparableEmail,
+  isOwner,
+  type ConnectedUser,
+} from '../../utils/sharedaccess/ConnectedUser';
+import { linkedAccounts } from '../../utils/sharedaccess/sharedAccess';
 
 const _log = moduleLogger('screens.panelsettings.screen_panelsettings');
 
-export type GroupKey =
-  'G1_Emergency' | 'G3_PowerMonitoring' | 'G4_DeviceState' | 'G5_HealthCheck' | 'G2_Other';
+export type GroupKey = NotificationGroupKey;
 
 /** The notification groups in the order of their rows. */
 export const GROUP_ROWS: [label: string, key: GroupKey][] = [
@@ -24,7 +30,7 @@ export const GROUP_ROWS: [label: string, key: GroupKey][] = [
   ['Other', 'G2_Other'],
 ];
 
-type Groups = Record<GroupKey, boolean | null>;
+type Groups = NotificationGroups;
 
 const UNKNOWN_GROUPS: Groups = {
   G1_Emergency: null,
@@ -106,7 +112,10 @@ export class PanelSettingsState extends ChangeNotifier {
     return this.ids;
   }
 
-  /** Loads the linked accounts, sorted by address; a load under way is not started twice. */
+  /**
+   * Loads the linked accounts, sorted by address; a load under way is not started twice. A
+   * failure shows in the error bar (the section would otherwise just stay empty).
+   */
   async setUsers(): Promise<void> {
     if (this.isLoadingUsers) return;
     this.isLoadingUsers = true;
@@ -115,18 +124,16 @@ export class PanelSettingsState extends ChangeNotifier {
     try {
       await this.setIDs();
       this.connectedUsers = [];
-      const response = await NetworkHandlerPanel.getUsersLinkedToPanel(this.panelGlobalID);
-      const list = Response_ListUsers.fromJson(response.resultList ?? undefined);
-      const records = list?.Users ?? [];
-      for (const record of records) {
-        if (record === null) throw new Error('An account of the list could not be read');
-        this.connectedUsers.push(ConnectedUser.fromResponse(record));
+      const { accounts, failure } = await linkedAccounts(this.panelGlobalID);
+      this.connectedUsers = accounts;
+      if (failure === null) {
+        found = accounts.length > 0;
+        if (found) this.usersNeedLoading = false;
+      } else {
+        this.loadFailed('_setUsers', failure);
       }
-      found = this.connectedUsers.length > 0;
-      this.connectedUsers.sort((a, b) => (a.email < b.email ? -1 : a.email > b.email ? 1 : 0));
-      if (found) this.usersNeedLoading = false;
     } catch (error) {
-      _log('_setUsers: ' + String(error), error, LogLevel.SEVERE);
+      this.loadFailed('_setUsers', error);
     } finally {
       this.isLoadingUsers = false;
     }
@@ -134,6 +141,12 @@ export class PanelSettingsState extends ChangeNotifier {
     if (!found) this.holdUsersLoad = true;
     this.redraw();
     this.setIfIAmMaster();
+  }
+
+  /** A load that failed is logged and shown in the error bar while the screen is there. */
+  private loadFailed(what: string, error: unknown): void {
+    _log(`${what}: ${String(error)}`, error, LogLevel.SEVERE);
+    if (!this.closed) this.showError(error);
   }
 
   private setIfIAmMaster(): void {
@@ -144,20 +157,14 @@ export class PanelSettingsState extends ChangeNotifier {
     }
   }
 
-  /** Loads the groups once; an unreadable answer leaves them all unknown. */
+  /** Loads the groups once; an unreadable answer leaves them all unknown, a failure shows. */
   async setPushConfig(): Promise<void> {
     if (this.isLoadingPushConfig) return;
     this.isLoadingPushConfig = true;
     this.redraw();
     try {
       await this.setIDs();
-      const response = await NetworkHandlerPush.postGetDevicePushConfig(
-        this.panelGlobalID,
-        this.mobileDeviceId,
-      );
-      const settings = Response_DeviceNotificationSettings.fromJson(
-        response.resultMap ?? undefined,
-      );
+      const settings = await readNotificationGroups(this.panelGlobalID, this.mobileDeviceId);
       if (settings === null) {
         _log('_setPushConfig: lSettings is NULL');
         this.groups = { ...UNKNOWN_GROUPS };
@@ -171,7 +178,7 @@ export class PanelSettingsState extends ChangeNotifier {
         };
       }
     } catch (error) {
-      _log('_setPushConfig: ' + String(error), error, LogLevel.SEVERE);
+      this.loadFailed('_setPushConfig', error);
     } finally {
       this.pushConfigNeedsLoading = false;
       this.isLoadingPushConfig = false;
@@ -195,16 +202,11 @@ export class PanelSettingsState extends ChangeNotifier {
     if (!panel) return;
     try {
       await this.setIDs();
-      const g = this.groups;
-      await NetworkHandlerPush.postSetDevicePushConfig(
+      await writeNotificationGroups(
         panel.PanelGlobalID,
-        g.G4_DeviceState,
-        g.G1_Emergency,
-        g.G5_HealthCheck,
-        g.G2_Other,
-        g.G3_PowerMonitoring,
+        this.groups,
         this.mobileDeviceId,
-        { aPartitionAccessList: panel.getPartitionAccessList() },
+        panel.getPartitionAccessList(),
       );
     } catch (error) {
       _log('_PushUpdate: ' + String(error), error, LogLevel.SEVERE);

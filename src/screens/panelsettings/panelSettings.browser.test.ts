@@ -240,6 +240,28 @@ describe('the panel settings as the owner', () => {
   );
 
   it(
+    'shows a failed load of the linked accounts in the error bar, and the next redraw asks again',
+    async () => {
+      await seedWorld(app());
+      const page = await signedInPage(browser(), app(), DEMO, [HOME]);
+      await fault('MyDevices/Users/list');
+      await openSettings(page, 'Home');
+      await expect.poll(() => bar(page).isVisible(), LOADING).toBe(true);
+      expect(await barText(page)).toContain('Warning 61 Refused by the backend.');
+      // The fault answered once: opening a section redraws, and the list comes.
+      await section(page, 'General').click();
+      await section(page, 'Shared Access').click();
+      await expect
+        .poll(
+          () => page.getByRole('list', { name: 'Linked accounts' }).getByRole('listitem').count(),
+          LOADING,
+        )
+        .toBe(1);
+    },
+    SLOW,
+  );
+
+  it(
     'shows a refused revocation and reads the list again',
     async () => {
       await seedWorld(app());

@@ -57,8 +57,8 @@ export function splashServices(panels: Panels): SplashServices {
     isDevelopmentUserLoggedIn: () => auth().IsDevelopmentUserLoggedIn(),
     getShowDevOptions: () => SharedPrefs.getShowDevOptions(),
     setAdmin(loggedIn, optionsEnabled) {
-      Constants._adminLoggedIn = loggedIn;
-      Constants._adminOptionsEnabled = optionsEnabled;
+      Constants.setAdminLoggedIn(loggedIn);
+      Constants.setAdminOptionsEnabled(optionsEnabled);
     },
     setFirstTimeLoggingInFlag: (value) => SharedPrefs.setFirstTimeLoggingInFlag(value),
     resetNetworkHost: () => client().setNetworkHost(),

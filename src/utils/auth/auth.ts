@@ -2,7 +2,7 @@ import { clockPort } from '../../platform/clock/Clock';
 import type { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedInUserDetails';
 import { CREDENTIAL_CHANNEL, logInWithLegacyCredentials } from './legacyCredentials';
 import type { LoginToStore } from './loginRecord';
-import { endSession } from './logOut';
+import { endClientSession, endSession } from './logOut';
 import { sessionCode } from './sessionCode';
 import { checkSession, refreshSession } from './sessionRenewal';
 import {
@@ -254,6 +254,11 @@ export class Auth {
    */
   endSession(): Promise<void> {
     return endSession();
+  }
+
+  /** Drops the client's queued requests, then its bearer token; secure storage is left alone. */
+  endClientSession(): void {
+    endClientSession();
   }
 
   /** Revokes this phone's push token with the push service in use. */

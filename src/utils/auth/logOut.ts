@@ -11,8 +11,7 @@ const _log = moduleLogger('utils.auth');
  * while the account asks to be remembered.
  */
 export async function endSession(): Promise<void> {
-  // A request still waiting would leave without a token, only to be refused.
-  NewNetworkHandler.instance.clearQueue();
+  endClientSession();
   await forgetSessionTokens();
   let remembered = false;
   try {
@@ -21,4 +20,14 @@ export async function endSession(): Promise<void> {
     _log('The remember-me flag could not be read: the password goes', error);
   }
   if (!remembered) await storedPassword.forget();
+}
+
+/**
+ * The client's part of the session ends: its queued requests are dropped first, as they would
+ * leave without a token only to be refused, then its bearer token goes.
+ */
+export function endClientSession(): void {
+  const client = NewNetworkHandler.instance;
+  client.clearQueue();
+  client.setAccessToken({ aAccessToken: null });
 }

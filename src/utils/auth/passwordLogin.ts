@@ -30,7 +30,7 @@ export async function passwordLogin(
       aRememberMe: rememberMe,
     });
     sendSessionEvent('SuccessLoginEvent');
-    Constants._adminLoggedIn = await isDevelopmentUserLoggedIn();
+    Constants.setAdminLoggedIn(await isDevelopmentUserLoggedIn());
     _log('Logged in Successfully');
   } catch (error) {
     _log('Error Logging in', error);

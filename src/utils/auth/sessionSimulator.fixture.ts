@@ -82,8 +82,10 @@ export async function startClient(): Promise<void> {
   const client = NewNetworkHandler.instance;
   client.setClientInfo({ aClientId: Constants.mobileClientId, aClientSecret: Constants.appSecret });
   client.setAccessToken({ aAccessToken: await new Auth().getAccessToken() });
-  client.analyticsCallback = ({ name }) => testPlatform().analytics.logEvent(name);
-  client.authCallback = (ignoreRememberMe) => new Auth().doInitialLoginCheck(ignoreRememberMe);
+  client.setCallbacks({
+    analyticsCallback: ({ name }) => testPlatform().analytics.logEvent(name),
+    authCallback: (ignoreRememberMe) => new Auth().doInitialLoginCheck(ignoreRememberMe),
+  });
 }
 
 /** The app starts again `ms` later, on the same phone; the simulator's time moves alike. */

@@ -2,9 +2,8 @@ import { isAppException } from '../../CommonLib/exceptions/appexceptions';
 import { LogLevel } from '../../CommonLib/utils/logging';
 import { ActionButtonType } from '../../models/Enums';
 import type { Panels } from '../../models/panels/Panels';
-import { ownActionRow } from '../../models/panels/ownActionEvents';
+import { storeOwnAction } from '../../models/panels/ownActionEvents';
 import { clockPort } from '../../platform/clock/Clock';
-import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { armTargetAt, type ArmTarget } from './actionTargets';
 import { ARM_EVENT_TEXTS, RESET_EVENT } from './armEventTexts';
 import {
@@ -25,17 +24,15 @@ function writeEventRow(
 ) {
   const { panel, partition, action } = target;
   const eventType = ARM_EVENT_TEXTS[action.ActionBtnType ?? ActionButtonType.FullArm].eventType;
-  return DBHandler.instance.EventLog_InsertSingleEntry(
-    ownActionRow({
-      panelLocalID: panel.LocalID,
-      partitionLocalID: partition.LocalID,
-      partitionName: partition.PartitionName,
-      title: texts.title,
-      description: texts.description,
-      eventType,
-      timeSent: at ?? null,
-    }),
-  );
+  return storeOwnAction({
+    panelLocalID: panel.LocalID,
+    partitionLocalID: partition.LocalID,
+    partitionName: partition.PartitionName,
+    title: texts.title,
+    description: texts.description,
+    eventType,
+    timeSent: at ?? null,
+  });
 }
 
 function statusDelayMs(target: ArmTarget): number {

@@ -1,4 +1,5 @@
 import { Button, VisuallyHidden } from 'react-aria-components';
+import { readableColour, TEXT_CONTRAST } from '../../flavours/colours';
 import { Constants, type Colour } from '../../flavours/constants';
 import { cssColour, StyleSheet } from '../../stylesheet';
 import { Spinner } from '../Spinner';
@@ -24,7 +25,11 @@ export function DialogButton({
   onPressed,
   isLoading,
 }: DialogButtonProps) {
-  const captionColour = StyleSheet.getSuggestedTextColor(fillColour ?? Constants.backgroundColour);
+  const behind = fillColour ?? Constants.backgroundColour;
+  // The suggested near-white or near-black, moved as little as it takes to read on the fill.
+  const suggested = StyleSheet.getSuggestedTextColor(behind);
+  const captionColour =
+    behind == null ? suggested : readableColour(suggested, behind, TEXT_CONTRAST);
   useAnnouncementLeavesWithButton(isLoading === true);
   return (
     <Button

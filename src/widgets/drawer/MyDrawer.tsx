@@ -216,7 +216,7 @@ export function MyDrawer({
               SharedPrefs.setShowDevOptions(enabled).catch((error: unknown) =>
                 _log('Storing the developer option failed', error),
               );
-              Constants._adminOptionsEnabled = enabled;
+              Constants.setAdminOptionsEnabled(enabled);
             }}
           >
             <span className={styles.box} aria-hidden>

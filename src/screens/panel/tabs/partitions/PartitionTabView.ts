@@ -24,6 +24,7 @@ export const BLINK_PERIOD_MS = 500;
 /** What the tab's view state needs of its screen: bars, leaving, the rating request. */
 export interface PartitionTabScreen {
   showError: PartitionRefreshTab['showError'];
+  showNotCurrent: PartitionRefreshTab['showNotCurrent'];
   leavePanelScreen: PartitionRefreshTab['leavePanelScreen'];
   requestUserRating(view: PartitionTabView): void;
 }
@@ -57,6 +58,7 @@ export class PartitionTabView extends ChangeNotifier {
     this.fullRefreshPending = !hasJustBeenSetUp;
     this.refresh = new PartitionStatusRefresh(panels, panelIndex, {
       showError: screen.showError,
+      showNotCurrent: screen.showNotCurrent,
       leavePanelScreen: screen.leavePanelScreen,
       requestUserRating: () => screen.requestUserRating(this),
       isShown: () => this.shown,

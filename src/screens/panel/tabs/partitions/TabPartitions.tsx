@@ -27,6 +27,7 @@ import { PartitionStatusLines } from './PartitionStatusLines';
 import { showPanicDialog } from './showPanicDialog';
 import { SlideUpSheet } from './SlideUpSheet';
 import { showsLowSignal } from './statusLines';
+import { STATUS_NOT_CURRENT } from '../../statusNotCurrent';
 import { PartitionTabView } from './PartitionTabView';
 import { leaveScreen, startRatingRequest } from './tabScreen';
 import styles from './TabPartitions.module.css';
@@ -57,6 +58,8 @@ export function TabPartitions({
     () =>
       new PartitionTabView(panels, PanelIndex, HasJustBeenSetUp, {
         showError: (error) => MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
+        showNotCurrent: () =>
+          MySnackBar.showErrorSnackBar(scaffold, { aMessage: STATUS_NOT_CURRENT }),
         leavePanelScreen: () => leaveScreen(navigator, screen),
         requestUserRating: (shownView) => startRatingRequest(navigator, shownView),
       }),

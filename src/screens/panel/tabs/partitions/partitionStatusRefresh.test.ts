@@ -13,6 +13,7 @@ function tabFor(panel: FakePanel) {
     isShown: () => tab.shown,
     rebuild: () => undefined,
     showError: (error: unknown) => events.push(`error ${(error as Error).constructor.name}`),
+    showNotCurrent: () => events.push('not current'),
     leavePanelScreen: () => events.push('leave'),
     requestUserRating: () => events.push('rating'),
   };
@@ -85,6 +86,29 @@ describe('the background tick', () => {
     refresh.tick();
     await settle();
     expect(panel.calls).toEqual(['all']);
+  });
+
+  it('says once that the status may not be current while refreshes fail, and goes on refreshing', async () => {
+    const gone = () =>
+      appFailure({ message: 'An unknown network error occurred. Please try again' });
+    const partition = fakePartition(1, { reads: [...Array.from({ length: 12 }, gone), 'ok'] });
+    const panel = fakePanel([partition]);
+    const { events, refresh } = tabFor(panel);
+    for (let i = 0; i < 22; i++) {
+      refresh.tick();
+      await settle();
+    }
+    // Failed refreshes do not count: ten go through once the backend answers again.
+    expect([partition.pinsSent.length, panel.calls]).toEqual([22, []]);
+    expect(events).toEqual(['not current']);
+    refresh.tick();
+    expect(panel.calls).toEqual(['close']);
+    // Told again only after a refresh went through in between.
+    partition.reads.push(gone());
+    refresh.refreshCount = 0;
+    refresh.tick();
+    await settle();
+    expect(events).toEqual(['not current', 'not current']);
   });
 
   it('clears the busy mark of a failed refresh, even when the tab has gone meanwhile', async () => {

@@ -21,6 +21,8 @@ export interface PartitionRefreshTab {
   rebuild(): void;
   /** Shows the failure's error bar (the tab drops it once gone). */
   showError(error: unknown): void;
+  /** Says that what the tab shows may not be current: a background refresh failed. */
+  showNotCurrent(): void;
   /** Takes the panel screen away, with whatever lies above it. */
   leavePanelScreen(): void;
   /** Starts the rating request of a successful refresh. */
@@ -40,6 +42,8 @@ function isReportable(error: unknown): boolean {
 export class PartitionStatusRefresh {
   refreshCount = 0;
   private partitionLastSeen: number | undefined = undefined;
+  /** Told since the last background refresh that went through: said once per outage. */
+  private toldNotCurrent = false;
 
   constructor(
     private readonly panels: Panels,
@@ -181,20 +185,37 @@ export class PartitionStatusRefresh {
     );
     this.refreshCount++;
     if (panel.panelCapability?.partitionAllStatus === true) {
-      panel
-        .UpdateAllPartitionStatuses()
-        .then(() => this.rebuildIfShown())
-        .catch((error: unknown) => _log('Background refresh failed', error));
+      panel.UpdateAllPartitionStatuses().then(
+        () => this.backgroundRefreshed(),
+        (error: unknown) => this.backgroundFailed(error),
+      );
       return;
     }
-    partition
-      .UpdatePartitionStatuses()
-      .then(() => this.rebuildIfShown())
-      .catch((error: unknown) => {
-        _log('Background refresh failed', error);
+    partition.UpdatePartitionStatuses().then(
+      () => this.backgroundRefreshed(),
+      (error: unknown) => {
         // The mark is the model's: left set, it would stop every later tick of any tab.
         if (partition.IsRefreshingStatuses) partition.IsRefreshingStatuses = false;
-        this.rebuildIfShown();
-      });
+        this.backgroundFailed(error);
+      },
+    );
+  }
+
+  private backgroundRefreshed(): void {
+    this.toldNotCurrent = false;
+    this.rebuildIfShown();
+  }
+
+  /**
+   * A failed refresh does not count, so that the refreshes go on by themselves once the
+   * backend answers again; the user hears of it once until one goes through.
+   */
+  private backgroundFailed(error: unknown): void {
+    _log('Background refresh failed', error);
+    this.refreshCount = Math.max(0, this.refreshCount - 1);
+    this.rebuildIfShown();
+    if (this.toldNotCurrent || !this.tab.isShown()) return;
+    this.toldNotCurrent = true;
+    this.tab.showNotCurrent();
   }
 }

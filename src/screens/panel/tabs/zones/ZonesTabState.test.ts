@@ -7,6 +7,7 @@ import { WirelessDeviceType } from '../../../../models/Enums';
 import { clockPort } from '../../../../platform/clock/Clock';
 import { ManualClock } from '../../../../platform/clock/ManualClock';
 import { doorContact, fakePanel, fakeZone, panelsOf, recordingScreen } from './zonesTab.fixture';
+import { STATUS_NOT_CURRENT } from '../../statusNotCurrent';
 import { ZonesTabState } from './ZonesTabState';
 
 const clock = () => clockPort.get() as ManualClock;
@@ -261,6 +262,33 @@ describe('a refresh that fails', () => {
     // The loop goes on after it.
     await clock().advance(10_000);
     expect(fake.calls).toHaveLength(calls.length * 2);
+    tab.dispose();
+  });
+});
+
+describe('background refreshes that keep failing', () => {
+  it('tell once that the status may not be current, and again only after one went through', async () => {
+    const { fake, screen, tab } = tabOn();
+    const gone = new FetchDataException({
+      message: 'An unknown network error occurred. Please try again',
+    });
+    tab.start();
+    await settle();
+    fake.failZones(gone);
+    for (let i = 0; i < 3; i++) await clock().advance(10_000);
+    expect(screen.bars).toEqual([STATUS_NOT_CURRENT]);
+    // The loop went on meanwhile, and a refresh that goes through ends the outage.
+    fake.failZones(null);
+    await clock().advance(10_000);
+    fake.failZones(gone);
+    await clock().advance(10_000);
+    await clock().advance(10_000);
+    expect(screen.bars).toEqual([STATUS_NOT_CURRENT, STATUS_NOT_CURRENT]);
+    expect(fake.calls.filter((call) => call === 'zones')).toHaveLength(7);
+    // Pulled by the user, every failure is told as it is.
+    tab.pull();
+    await settle();
+    expect(screen.bars.at(-1)).toBe('An unknown network error occurred. Please try again');
     tab.dispose();
   });
 });

@@ -9,6 +9,7 @@ import type { Zone } from '../../../../models/panels/Zone';
 import { clockPort, type CancelTimer } from '../../../../platform/clock/Clock';
 import { showFailure, type ArmRoadScreen } from '../../../../widgets/actionbuttons/armRoadScreen';
 import { buildZoneList, type ZoneList } from './zoneList';
+import { STATUS_NOT_CURRENT } from '../../statusNotCurrent';
 
 const _log = moduleLogger('screens.panel.tabs.zones.tabs_zones');
 
@@ -40,6 +41,8 @@ export class ZonesTabState extends ChangeNotifier {
   refreshing = false;
   /** The loop's refreshes since the tab was shown or last pulled; it only feeds the log. */
   counter = 0;
+  /** A failure was told since the last refresh that went through. */
+  private toldNotCurrent = false;
   /** Developers see the progress bar only every other 10 s. */
   progressFlag = true;
   private _list: ZoneList | null = null;
@@ -128,18 +131,30 @@ export class ZonesTabState extends ChangeNotifier {
     if (!this.refreshing) this.runRefresh();
   }
 
-  /** The zones' and then the door contacts' states; a failure of either is shown, not passed on. */
-  async _refreshAllInputStatus(): Promise<void> {
+  /**
+   * The zones' and then the door contacts' states; a failure of either is shown, not passed
+   * on. A background refresh tells only its first failure since one went through.
+   */
+  async _refreshAllInputStatus({ background = false } = {}): Promise<void> {
     if (this.refreshing) return;
     const panel = this.panel;
     this.refreshing = true;
     this.notifyListeners();
+    let failed = false;
+    const fail = (error: unknown) => {
+      failed = true;
+      if (!background) this._ShowErrorSnackbar(error);
+      else if (!this.toldNotCurrent && this.shown) {
+        this.screen.showError({ aMessage: STATUS_NOT_CURRENT });
+      }
+      if (this.shown) this.toldNotCurrent = true;
+    };
     try {
       if (!panel) return;
       try {
         await panel.UpdateZoneStatuses();
       } catch (error) {
-        this._ShowErrorSnackbar(error);
+        fail(error);
         // Only the app's own failures let the door contacts be read after them.
         if (!isAppException(error)) return;
       }
@@ -148,8 +163,9 @@ export class ZonesTabState extends ChangeNotifier {
       try {
         await panel.RefreshWirelessDeviceStatuses({ aWirelessType: WirelessType.DEVICE });
       } catch (error) {
-        this._ShowErrorSnackbar(error);
+        fail(error);
       }
+      if (!failed) this.toldNotCurrent = false;
     } finally {
       this.refreshing = false;
       this._setListview();
@@ -188,7 +204,8 @@ export class ZonesTabState extends ChangeNotifier {
       LogLevel.SHOUT,
     );
     this.counter++;
-    await this._refreshAllInputStatus();
+    // The first refresh of a showing is the one its drawing asks for: its failure is told.
+    await this._refreshAllInputStatus({ background: this.counter > 1 });
     if (!this.live(showing)) return exiting();
     const pause =
       panel.permanentConnectionEnabled && Constants.isAdminEnabled

@@ -55,7 +55,7 @@ export function fakePanel() {
   return {
     panel,
     calls,
-    failZones: (error: Failure) => (zoneFailure = error),
+    failZones: (error: Failure | null) => (zoneFailure = error),
     failDevices: (error: Failure) => (deviceFailure = error),
     /** Holds the next zone refreshes until the returned function is called. */
     holdZones(): () => void {
