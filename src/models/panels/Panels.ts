@@ -104,6 +104,15 @@ export class Panels extends ChangeNotifier {
     return this._MyPanels.find((panel) => panel.LocalID === localId) ?? null;
   }
 
+  /**
+   * The panel at that position, only while it is still the one of that local id: a view drawn
+   * for one panel must not act on another that took its place since.
+   */
+  panelDrawnAt(panelIndex: number, localId: number | null): Panel | null {
+    const panel = this._MyPanels[panelIndex];
+    return panel !== undefined && panel.LocalID === localId ? panel : null;
+  }
+
   /** Lets panel lists redraw after a panel's name, PIN settings or devices changed. */
   notify(): void {
     this.notifyListeners();
