@@ -124,17 +124,18 @@ describe('the splash screen leads on', () => {
     expect(navigations).toEqual([navigation]);
   });
 
-  it.each([
-    ['without a session', {}, 'ScreenLogin'],
-    ['with a session', { loggedIn: true }, 'ScreenMain'],
-    ['signed in by the older app', { upgrading: true }, 'ScreenMain'],
-    ['whose session check fails', { failAt: 'login' as const }, null],
-  ])('fetches the next screen of a start %s during the animation', async (_c, scenario, next) => {
-    const { navigations, preloads } = splash({ tutorialShown: true, ...scenario });
+  it.each<[string, Scenario, string[]]>([
+    ['without a session', { tutorialShown: true }, ['ScreenLogin']],
+    ['with a session', { tutorialShown: true, loggedIn: true }, ['ScreenMain']],
+    ['signed in by the older app', { tutorialShown: true, upgrading: true }, ['ScreenMain']],
+    ['that shows the tutorial first', {}, ['ScreenLogin', 'ScreenOnBoarding']],
+    ['whose session check fails', { tutorialShown: true, failAt: 'login' }, []],
+  ])('fetches the next screens of a start %s during the animation', async (_c, scenario, next) => {
+    const { navigations, preloads } = splash(scenario);
     await clock().advance(100);
-    expect([preloads, navigations]).toEqual([next ? [next] : [], []]);
+    expect([preloads, navigations]).toEqual([next, []]);
     await clock().advance(4400);
-    expect(preloads).toEqual(next ? [next] : []);
+    expect(preloads).toEqual(next);
   });
 
   it.each([

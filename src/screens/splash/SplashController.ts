@@ -43,7 +43,7 @@ export interface SplashServices {
 export interface SplashNavigation {
   replaceWith(routeName: 'ScreenMain' | 'ScreenLogin'): void;
   /** Fetches a screen's code ahead, while the animation runs. */
-  preload(routeName: 'ScreenMain' | 'ScreenLogin'): void;
+  preload(routeName: 'ScreenMain' | 'ScreenLogin' | 'ScreenOnBoarding'): void;
   /** Pushes the tutorial over the splash; settles when the tutorial route goes. */
   pushTutorial(endAtMain: boolean): Promise<unknown>;
   /** Whether the splash is still the screen shown (nothing covers it). */
@@ -166,8 +166,9 @@ export class SplashController extends ChangeNotifier {
       await this._checkForUpgradingUser();
       if (this.isUpgradingUser) _log('User is upgrading');
       await this._checkLoginStatus();
-      // The next screen's code comes during the animation, so the hand-over waits for none.
+      // The next screens' code comes during the animation, so the hand-over waits for none.
       this.navigation.preload(this.nextScreen());
+      this.background(this.preloadTutorialIfDue(), 'tutorial fetch');
       if (this.isLoggedIn) {
         _log('Loading database');
         await this.services.loadPanels((...args) => this.progressUpdateCallback(...args));
@@ -254,6 +255,11 @@ export class SplashController extends ChangeNotifier {
   }
 
   // ---- Inside -----------------------------------------------------------------------------
+
+  /** A first start shows the tutorial before anything else. */
+  private async preloadTutorialIfDue(): Promise<void> {
+    if (!(await this.services.getOnBoardingShown())) this.navigation.preload('ScreenOnBoarding');
+  }
 
   /** Where the splash leads once the tutorial has been seen. */
   private nextScreen(): 'ScreenMain' | 'ScreenLogin' {
