@@ -16,6 +16,7 @@ import {
 import { Environment } from '../flavours/environment';
 import { RouteNames } from '../navigation/routeNames';
 import { panelScreenKit } from '../screens/panel/panelScreenPage.fixture';
+import { onScreen, openManage, seedWireless } from '../screens/wireless/wirelessPage.fixture';
 
 const browser = browserForFile();
 const app = appForFile();
@@ -129,6 +130,36 @@ describe.each(EDITION_IDS)('in the %s edition', (edition) => {
       )
       .toBe(true);
     await check('Notifications');
+    expect(found).toEqual({});
+  });
+
+  it('the wireless devices and the wizard’s serial, lookup and identity steps read', async () => {
+    await seedWireless(app());
+    const page = await openManage(browser(), app(), undefined, edition);
+    const found: Record<string, string[]> = {};
+    const check = async (what: string) => {
+      const failures = await contrastFailures(page);
+      if (failures.length > 0) found[what] = failures;
+    };
+    const next = () => page.getByRole('button', { name: 'NEXT', exact: true }).click();
+    await check('IoT Devices');
+    await page.getByRole('button', { name: 'Add IoT Device', exact: true }).click();
+    await onScreen(page, 'New IoT Device');
+    await check('New IoT Device');
+    await page.getByRole('button', { name: 'MANUAL ADVANCED', exact: true }).click();
+    await onScreen(page, 'Serial Number');
+    await page.getByRole('textbox', { name: 'Serial Number' }).fill('00000000');
+    await next();
+    await expect.poll(() => page.getByRole('alert').isVisible(), LOADING).toBe(true);
+    await check('Serial Number with its error bar');
+    await page.getByRole('alert').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('textbox', { name: 'Serial Number' }).fill('00abcdef');
+    await next();
+    await onScreen(page, 'Device Lookup');
+    await check('Device Lookup');
+    await next();
+    await onScreen(page, 'Device Identity');
+    await check('Device Identity');
     expect(found).toEqual({});
   });
 });
