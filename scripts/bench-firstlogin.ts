@@ -3,12 +3,16 @@
  * new phone each run, against the backend simulator with the demo world. Times two roads a new
  * user waits through: from tapping LOG IN with the demo account to the fourth card painted,
  * and the first-time set-up of "Home" from the PIN pad's Continue to its panel screen. Each is
- * set against its floor: the requests the road made (from the simulator's request log) each
- * waiting one 200 ms tick of the queue, plus the simulator's time for each, plus the waits the
- * set-up screen itself holds (1 s before the IoT lists, 1 s before it closes). Prints each
- * road's median time, floor and ratio, and the spread of the ratio over the runs.
+ * set against its floor, a lower bound from the simulator's request log (see requestFloor.ts):
+ * the ticks of the queue that the road's requests started on, what answers took past their
+ * ticks, the last answer, and the waits the set-up screen itself holds (1 s before the IoT
+ * lists, 1 s after them, 1 s before it closes). The runs go once at the machine's speed and
+ * once with the page's processor slowed four times (Chromium's CPU throttling), as a phone is
+ * slower than this machine. Chromium throttles the page's own thread only ("only supported for
+ * pages, not workers"): the storage worker runs at this machine's speed in both. Prints each road's median time, floor with its parts and ratio, and
+ * the spread of the ratio over the runs.
  *
- *   npm run bench:firstlogin             (5 runs)
+ *   npm run bench:firstlogin             (5 runs at each speed)
  *   npm run bench:firstlogin -- --runs 3
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -21,10 +25,17 @@ import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../simulator/model/fixture';
 import { startSimulator, type RunningSimulator } from '../simulator/server';
 import { launchChromium } from '../test-support/browser/chromium';
 import { firstLogIn, homeSetUp, logInScreen, type Timed } from './bench/firstLoginRoad';
+import {
+  describeFloor,
+  requestFloor,
+  type LoggedExchange,
+  type RequestFloor,
+} from './bench/requestFloor';
 
-const TICK_MS = 200;
-/** The set-up screen's own waits on this road: before the IoT lists, and before it closes. */
-const SET_UP_WAITS_MS = 1000 + 1000;
+/** The set-up screen's own waits on this road: before the IoT lists, after them, before it closes. */
+const SET_UP_WAITS_MS = 3 * 1000;
+/** How much slower than this machine a phone's processor is taken to be. */
+const SLOW_PHONE_RATE = 4;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -56,11 +67,6 @@ function serve(root: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-interface LoggedRequest {
-  at: string;
-  ms: number;
-}
-
 async function control(sim: RunningSimulator, method: string, path: string): Promise<unknown> {
   const answer = await fetch(`${sim.url}/_sim${path}`, { method });
   if (!answer.ok) throw new Error(`control ${path}: ${answer.status}`);
@@ -69,18 +75,14 @@ async function control(sim: RunningSimulator, method: string, path: string): Pro
 
 interface Road {
   ms: number;
-  requests: number;
-  fetchMs: number;
-  floor: number;
+  floor: RequestFloor;
 }
 
 /** The road's requests: those the simulator answered until the road ended. */
 async function withFloor(sim: RunningSimulator, timed: Timed, waits: number): Promise<Road> {
-  const log = (await control(sim, 'GET', '/requests')) as LoggedRequest[];
+  const log = (await control(sim, 'GET', '/requests')) as LoggedExchange[];
   const road = log.filter((entry) => Date.parse(entry.at) <= timed.endedAt);
-  const fetchMs = road.reduce((sum, entry) => sum + entry.ms, 0);
-  const floor = road.length * TICK_MS + fetchMs + waits;
-  return { ms: timed.ms, requests: road.length, fetchMs, floor };
+  return { ms: timed.ms, floor: requestFloor(road, waits) };
 }
 
 function median(values: number[]): number {
@@ -90,15 +92,12 @@ function median(values: number[]): number {
 }
 
 function report(name: string, roads: Road[]): void {
-  const ratios = roads.map((road) => road.ms / road.floor);
+  const ratios = roads.map((road) => road.ms / road.floor.ms);
   const last = roads[roads.length - 1]!;
   console.log(`${name}:`);
   console.log(`  time:  median ${median(roads.map((r) => r.ms)).toFixed(0)} ms`);
-  console.log(
-    `  floor: median ${median(roads.map((r) => r.floor)).toFixed(0)} ms ` +
-      `(${last.requests} requests × ${TICK_MS} ms + ${last.fetchMs} ms of fetches` +
-      `${name.startsWith('set-up') ? ` + ${SET_UP_WAITS_MS} ms of the screen's waits` : ''})`,
-  );
+  console.log(`  floor: median ${median(roads.map((r) => r.floor.ms)).toFixed(0)} ms`);
+  console.log(`         last run's: ${describeFloor(last.floor)}`);
   console.log(
     `  ratio: median ${median(ratios).toFixed(2)}, from ${Math.min(...ratios).toFixed(2)} ` +
       `to ${Math.max(...ratios).toFixed(2)} (${ratios.map((r) => r.toFixed(2)).join(' ')})`,
@@ -123,26 +122,33 @@ async function main(): Promise<void> {
     });
     server = await serve(outDir);
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const logIns: Road[] = [];
-    const setUps: Road[] = [];
-    for (let run = 0; run < runs; run++) {
-      await sim.sim.reset(await loadFixtureFile(DEMO_FIXTURE_PATH));
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await logInScreen(page, url);
-      const clearLog = async () => {
-        await control(sim, 'DELETE', '/requests');
-      };
-      logIns.push(await withFloor(sim, await firstLogIn(page, clearLog), 0));
-      setUps.push(await withFloor(sim, await homeSetUp(page, clearLog), SET_UP_WAITS_MS));
-      await context.close();
-      console.log(
-        `run ${run + 1}: log-in ${logIns[run]!.ms.toFixed(0)} ms, set-up ${setUps[run]!.ms.toFixed(0)} ms`,
-      );
+    for (const rate of [1, SLOW_PHONE_RATE]) {
+      const speed = rate === 1 ? "at this machine's speed" : `with the processor slowed ${rate}×`;
+      const logIns: Road[] = [];
+      const setUps: Road[] = [];
+      for (let run = 0; run < runs; run++) {
+        await sim.sim.reset(await loadFixtureFile(DEMO_FIXTURE_PATH));
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        if (rate > 1) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        }
+        await logInScreen(page, url);
+        const clearLog = async () => {
+          await control(sim, 'DELETE', '/requests');
+        };
+        logIns.push(await withFloor(sim, await firstLogIn(page, clearLog), 0));
+        setUps.push(await withFloor(sim, await homeSetUp(page, clearLog), SET_UP_WAITS_MS));
+        await context.close();
+        console.log(
+          `run ${run + 1} ${speed}: log-in ${logIns[run]!.ms.toFixed(0)} ms, set-up ${setUps[run]!.ms.toFixed(0)} ms`,
+        );
+      }
+      console.log(`runs: ${runs} ${speed}, each on a new phone`);
+      report(`log-in to the fourth card, ${speed}`, logIns);
+      report(`set-up of "Home" from the PIN to the panel screen, ${speed}`, setUps);
     }
-    console.log(`runs: ${runs}, each on a new phone`);
-    report('log-in to the fourth card', logIns);
-    report('set-up of "Home" from the PIN to the panel screen', setUps);
   } finally {
     await browser.close();
     server?.close();

@@ -10,13 +10,7 @@
  *   npm run bench:main             (10 runs, after 2 to warm up)
  *   npm run bench:main -- --runs 5
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { DEMO_FIXTURE_PATH, loadFixtureFile } from '../simulator/model/fixture';
 import { startSimulator } from '../simulator/server';
 import type { TimedRequest } from '../src/screens/main/mainBench.fixture';
@@ -26,12 +20,11 @@ import {
   removeProfiles,
 } from '../test-support/browser/chromium';
 import { median, printRatio, runsFromArguments, spread } from './benchStats';
-import { serveStatic } from './staticServer';
+import { serveBenchPage, type ServedBenchPage } from './benchPage';
 
 const WARM_UP = 2;
 const PANELS = 20;
 const DEMO = { email: 'demo@example.com', password: 'Demo-1234' };
-const PAGE = '.bench/main.html';
 const LIST_PATH = 'mydevices/list/';
 
 interface ScreenRun {
@@ -73,33 +66,20 @@ async function main(): Promise<void> {
     });
   }
   const simulator = await startSimulator({ fixture, mode: 'test', port: 0 });
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-main-'));
-  let server: Server | undefined;
+  let served: ServedBenchPage | undefined;
   // A profile on disk: an incognito one keeps its files behind a round trip per statement.
   const profiles = makeProfilesFolder();
   const context = await launchFreshProfile(profiles, { viewport: { width: 390, height: 844 } });
   try {
-    // A page of the build that mounts the benchmark's fixture, built as the app is.
-    mkdirSync('.bench', { recursive: true });
-    writeFileSync(
-      PAGE,
-      '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
-        '<meta name="viewport" content="width=device-width, initial-scale=1.0" />' +
-        '<title>Main screen bench</title></head><body style="margin: 0"><div id="root"></div>' +
-        '<script type="module">import { mount } from "/src/screens/main/mainBench.fixture.tsx";' +
-        'mount(document.getElementById("root"));</script></body></html>',
-    );
     process.env.VITE_BACKEND_ORIGIN = simulator.url;
     process.env.EDITION_CONFIG_FILE = 'simulator/fixtures/demo-edition-config.json';
-    await build({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: PAGE } },
-    });
-    server = await serveStatic(outDir);
-    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    served = await serveBenchPage(
+      '.bench/main.html',
+      'Main screen bench',
+      '/src/screens/main/mainBench.fixture.tsx',
+    );
     const page: Page = await context.newPage();
-    await page.goto(`${origin}/${PAGE}`);
+    await page.goto(served.url);
     await page.waitForFunction(() => 'mainBench' in globalThis);
     const stored = await page.evaluate<number>(
       `globalThis.mainBench.prepare(${JSON.stringify(DEMO.email)}, ${JSON.stringify(DEMO.password)})`,
@@ -139,9 +119,8 @@ async function main(): Promise<void> {
   } finally {
     await context.close();
     await removeProfiles(profiles);
-    server?.close();
+    served?.close();
     await simulator.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

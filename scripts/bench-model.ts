@@ -1,7 +1,9 @@
 /**
  * Panel data model benchmark, in Chromium on the app's web database (the WebAssembly SQLite in
  * its storage worker, on the origin-private file system), each part at full speed and with the
- * processor slowed four times (Chromium's CPU throttling), as a phone is slower than this machine:
+ * processor slowed four times (Chromium's CPU throttling), as a phone is slower than this machine
+ * (Chromium slows only the page's thread: it refuses to throttle a worker, so the storage
+ * worker's own work runs at full speed in both):
  *  - `Panels.LoadPanels` of 20 and of 80 stored panels (8 partitions with 4 arm actions each,
  *    64 zones, 68 wireless slots, 8 users) until its started writes settled and the storage
  *    worker answered everything the load asked of it, against SELECT * of every table it reads
@@ -39,7 +41,8 @@ async function slowDown(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-const slowed = (rate: number) => (rate === 1 ? 'full speed' : `processor slowed ${rate}x`);
+const slowed = (rate: number) =>
+  rate === 1 ? 'full speed' : `page's processor slowed ${rate}x (the worker's cannot be)`;
 
 async function timeLoads(page: Page, count: number, runs: number, rate: number): Promise<void> {
   const load: number[] = [];

@@ -5,7 +5,10 @@
  * of the static page, and the time until the log-in screen is usable (its e-mail field and
  * "LOG IN" button shown), and for a remembered session (signed in once on a profile that each
  * run copies, over the backend simulator) until the main screen lists its cards, each against
- * the 4 s the splash is given. Prints the medians with their
+ * the 4 s the splash is given. Against their goals: the log-in screen usable within 50 ms of
+ * the frame in which the splash is gone, and a remembered session's cards within the floor of
+ * the request the main screen makes before it lists them (sent at the queue's first tick after
+ * the splash, see bench/startMarks.ts) plus one paint. Prints the medians with their
  * spread and ratios, then what is loaded until the log-in screen is there: each file with its
  * gzip size, the JavaScript and the WebAssembly counted apart, for the first screen (the
  * splash, everything but the log-in route's code) and for the log-in screen's route.
@@ -29,7 +32,14 @@ import {
   makeProfilesFolder,
   removeProfiles,
 } from '../test-support/browser/chromium';
-import { printRatio, runsFromArguments, spread } from './benchStats';
+import { median, printRatio, runsFromArguments, spread } from './benchStats';
+import {
+  installStartMarks,
+  ONE_PAINT_MS,
+  readStartMarks,
+  rememberedFloor,
+  type RequestFloor,
+} from './bench/startMarks';
 import { serveStatic } from './staticServer';
 
 const STATIC_PAGE = 'bench-static.html';
@@ -37,6 +47,8 @@ const STATIC_PAGE = 'bench-static.html';
 const LOGIN_SCREEN_MODULE = 'src/screens/login/ScreenLogin.tsx';
 /** What the splash is given, from the start to the next screen. */
 const SPLASH_SPECIFIED_MS = 4000;
+/** The longest the log-in screen may take to be usable after the splash has gone. */
+const LOGIN_AFTER_SPLASH_GOAL_MS = 50;
 /** The tutorial seen: the preference as the browser build stores it. */
 const ONBOARDING_SHOWN = ['prefs.showOnboardingScreen', formatEntry({ type: 'bool', value: true })];
 
@@ -59,6 +71,8 @@ interface Run {
   reactSplash?: number;
   /** Milliseconds until the log-in screen could be typed in. */
   loginUsable?: number;
+  /** Milliseconds from the frame without the splash to the frame of the usable log-in screen. */
+  loginAfterSplash?: number;
   /** The scripts and WebAssembly files loaded until then. */
   loaded: string[];
 }
@@ -91,16 +105,35 @@ async function signedInProfile(profiles: string, origin: string): Promise<string
   return profile;
 }
 
-/** Milliseconds from the start of a page on a copy of `template` until its cards are listed. */
-async function measureRemembered(profiles: string, template: string, origin: string) {
+interface RememberedRun {
+  /** Milliseconds from the page's start until its cards are listed. */
+  fromStart: number;
+  /** Milliseconds from the frame without the splash to the frame with the cards. */
+  afterSplash: number;
+  floor: RequestFloor;
+}
+
+/** A start of a page on a copy of `template`, until its cards are listed. */
+async function measureRemembered(
+  profiles: string,
+  template: string,
+  origin: string,
+): Promise<RememberedRun> {
   const profile = mkdtempSync(join(profiles, 'copy-'));
   cpSync(template, profile, { recursive: true });
   const context = await launchProfile(profile, VIEWPORT);
   try {
+    await installStartMarks(context);
     const page = await context.newPage();
     await page.goto(origin);
     await page.getByRole('main', { name: 'Panels' }).getByRole('article').first().waitFor();
-    return await page.evaluate(() => performance.now());
+    const fromStart = await page.evaluate(() => performance.now());
+    const { splashGone, cardsListed } = await readStartMarks(page);
+    if (splashGone === undefined || cardsListed === undefined) {
+      throw new Error('The start took no mark of the splash or the cards');
+    }
+    const floor = await rememberedFloor(page, splashGone);
+    return { fromStart, afterSplash: cardsListed - splashGone, floor };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
@@ -110,6 +143,7 @@ async function measureRemembered(profiles: string, template: string, origin: str
 async function measure(profiles: string, url: string, app: boolean): Promise<Run> {
   // A new profile on disk, as on a phone: an incognito one slows the storage worker's files.
   const context = await launchFreshProfile(profiles, VIEWPORT);
+  await installStartMarks(context);
   await context.addInitScript(
     ([key, value]) => localStorage.setItem(key!, value!),
     ONBOARDING_SHOWN,
@@ -124,15 +158,23 @@ async function measure(profiles: string, url: string, app: boolean): Promise<Run
   const paint = await firstPaint(page);
   let reactSplash: number | undefined;
   let loginUsable: number | undefined;
+  let loginAfterSplash: number | undefined;
   if (app) {
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     reactSplash = await page.evaluate(() => performance.now());
     await page.getByRole('textbox', { name: 'EMAIL *' }).waitFor();
     await page.getByRole('button', { name: 'LOG IN' }).waitFor();
     loginUsable = await page.evaluate(() => performance.now());
+    const marks = await readStartMarks(page);
+    if (marks.splashGone === undefined || marks.loginUsable === undefined) {
+      throw new Error(
+        `The start took no mark of the splash or the log-in screen: ${JSON.stringify(marks)}`,
+      );
+    }
+    loginAfterSplash = marks.loginUsable - marks.splashGone;
   }
   await context.close();
-  return { firstPaint: paint, reactSplash, loginUsable, loaded: [...loaded] };
+  return { firstPaint: paint, reactSplash, loginUsable, loginAfterSplash, loaded: [...loaded] };
 }
 
 const gzipKilobytes = (root: string, path: string) =>
@@ -157,7 +199,7 @@ function chunkClosure(manifest: Manifest, key: string, into = new Set<string>())
 
 /**
  * The files the log-in screen's route brings that the page's entry does not: what the splash
- * fetches when it hands over, not what it needs itself.
+ * fetches for the screen after it, not what it needs itself.
  */
 function loginRouteFiles(root: string): Set<string> {
   const manifest = JSON.parse(
@@ -233,6 +275,12 @@ async function main(): Promise<void> {
       { name: "from the page's start   ", times: runsOf((run) => run.loginUsable) },
       { name: 'the 4 s the splash is given', times: appRuns.map(() => SPLASH_SPECIFIED_MS) },
     );
+    const loginGaps = runsOf((run) => run.loginAfterSplash);
+    console.log(
+      `  after the frame without the splash: ${spread(loginGaps)}; ` +
+        `goal within ${LOGIN_AFTER_SPLASH_GOAL_MS} ms: ` +
+        `${median(loginGaps) <= LOGIN_AFTER_SPLASH_GOAL_MS ? 'met' : 'missed'}`,
+    );
     const loaded = [...new Set(appRuns[0]!.loaded.map((url) => new URL(url).pathname))];
     const route = loginRouteFiles(outDir);
     console.log('Files the first screen (the splash) loads (gzip):');
@@ -240,7 +288,7 @@ async function main(): Promise<void> {
       outDir,
       loaded.filter((file) => !route.has(file)),
     );
-    console.log("Files the log-in screen's route brings when the splash hands over (gzip):");
+    console.log("Files the log-in screen's route brings, beyond the splash's own (gzip):");
     printLoaded(
       outDir,
       loaded.filter((file) => route.has(file)),
@@ -249,14 +297,36 @@ async function main(): Promise<void> {
     printLoaded(outDir, loaded, { list: false });
 
     const template = await signedInProfile(profiles, origin);
-    const remembered: number[] = [];
+    const remembered: RememberedRun[] = [];
     for (let run = 0; run < runs; run++) {
       remembered.push(await measureRemembered(profiles, template, origin));
     }
     printRatio(
       'Remembered session: main screen listing its cards',
-      { name: "from the page's start      ", times: remembered },
+      { name: "from the page's start      ", times: remembered.map((run) => run.fromStart) },
       { name: 'the 4 s the splash is given', times: remembered.map(() => SPLASH_SPECIFIED_MS) },
+    );
+    printRatio(
+      'Remembered session: cards after the frame without the splash',
+      {
+        name: 'measured                         ',
+        times: remembered.map((run) => run.afterSplash),
+      },
+      {
+        name: 'floor: request after the splash + paint',
+        times: remembered.map((r) => r.floor.total),
+      },
+      1,
+    );
+    const floors = remembered.map((run) => run.floor);
+    console.log(
+      `  floor's parts: wait for the queue's first tick ${spread(floors.map((f) => f.tickWait))}; ` +
+        `ticks of the queued requests before the device list ${spread(
+          floors.map((f) => f.ticksBefore),
+          '',
+          0,
+        )}; ` +
+        `device list ${spread(floors.map((f) => f.fetch))}; one paint ${ONE_PAINT_MS.toFixed(1)} ms`,
     );
   } finally {
     await removeProfiles(profiles);

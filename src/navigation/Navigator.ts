@@ -24,12 +24,28 @@ interface Entry {
  */
 export type RouteResolver = (name: string, args: object | undefined) => RouteSpec | null;
 
-/** A route's arguments after its name: none, optional, or required, as its map entry says. */
-export type ArgumentsOf<Map, Name extends keyof Map> = keyof Map[Name] extends never
+type Intersection<Union> = (Union extends unknown ? (each: Union) => void : never) extends (
+  all: infer All,
+) => void
+  ? All
+  : never;
+
+type ArgumentsFor<Args> = keyof Args extends never
   ? []
-  : Partial<Map[Name]> extends Map[Name]
-    ? [args?: Map[Name]]
-    : [args: Map[Name]];
+  : Partial<Args> extends Args
+    ? [args?: Args]
+    : [args: Args];
+
+/**
+ * A route's arguments after its name: none, optional, or required, as its map entry says. A
+ * name that may be one of several routes is pushed only when they all take the same; a name
+ * that is no route's is refused for its name (the checker then tries every route).
+ */
+export type ArgumentsOf<Map, Name extends keyof Map> = [Map[Name]] extends [Intersection<Map[Name]>]
+  ? ArgumentsFor<Map[Name]>
+  : [keyof Map] extends [Name]
+    ? [args?: never]
+    : [args: never];
 
 /** What a route is popped with, as the results map says; nothing for a route not in it. */
 export type ResultOf<Results, Name> = Name extends keyof Results ? Results[Name] : void;

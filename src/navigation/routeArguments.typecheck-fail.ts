@@ -10,6 +10,7 @@ export function pushes(navigator: Navigator, panel: Panel): void {
   // The right arguments compile.
   void navigator.pushNamed(RouteNames.ScreenPanel, { panelIndex: 0, hasJustBeenSetUp: true });
   void navigator.pushNamed(RouteNames.ScreenFeedback);
+  void navigator.pushNamed(panel.PanelName ? RouteNames.ScreenMain : RouteNames.ScreenLogin);
 
   // fails TS2554: the panel screen's index is missing
   void navigator.pushNamed(RouteNames.ScreenPanel);
@@ -21,6 +22,8 @@ export function pushes(navigator: Navigator, panel: Panel): void {
   void navigator.pushNamed(RouteNames.ScreenPanelSettings, { panelIndex: 0, flags: [false] });
   // fails TS2554: an argument for a screen that takes none
   void navigator.pushNamed(RouteNames.ScreenFeedback, { panelIndex: 0 });
+  // fails TS2554: a name that may be either of two routes, whose arguments differ
+  void navigator.pushNamed(panel.PanelName ? RouteNames.ScreenPanel : RouteNames.ScreenMain);
   // fails TS2345: a name that no route has
   void navigator.pushNamed('ScreenNowhere');
   // fails TS2322: the PIN pad answers a boolean, not a text

@@ -124,7 +124,19 @@ export function enumFromIndex<E extends NumericEnum>(
   index: number | null | undefined,
 ): E[keyof E] | null {
   if (index == null || !Number.isInteger(index)) return null;
-  return enumValues(enumeration)[index] ?? null;
+  return membersInOrder(enumeration)[index] ?? null;
+}
+
+// A load reads a position for every stored row: each enumeration's members are listed once.
+const listed = new WeakMap<NumericEnum, readonly unknown[]>();
+
+function membersInOrder<E extends NumericEnum>(enumeration: E): readonly E[keyof E][] {
+  let members = listed.get(enumeration);
+  if (!members) {
+    members = Object.freeze(enumValues(enumeration));
+    listed.set(enumeration, members);
+  }
+  return members as readonly E[keyof E][];
 }
 
 /** The text form "EnumName.Member", e.g. "OutputAction.Trigger". */

@@ -196,6 +196,28 @@ export async function coveredControls(
 }
 
 /**
+ * The texts under `scope` that their box cuts: an element that clips what it holds (an
+ * ellipsis, a clamp) and whose text runs past its edge.
+ */
+export async function cutTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') return false;
+        const text = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        );
+        return (
+          text &&
+          (element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight)
+        );
+      })
+      .map((element) => element.textContent?.trim() ?? ''),
+  );
+}
+
+/**
  * Stops the page's clock, so that only the test moves time on. The clock runs on while the
  * calls travel, so it is stopped a little ahead of the time read; on a busy machine it may get
  * there first, and is then stopped a little further ahead.

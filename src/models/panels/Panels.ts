@@ -56,6 +56,15 @@ export class Panels extends ChangeNotifier {
   }
 
   private _unavailable: readonly UnavailableDevice[] = [];
+  private _listOfAccount = 0;
+
+  /**
+   * Changes when the list is emptied at log-out: work started for the account before may not
+   * add to the list after it.
+   */
+  get listOfAccount(): number {
+    return this._listOfAccount;
+  }
 
   /** The account's devices that the last tries could not add, in the order they failed. */
   get unavailableDevices(): readonly UnavailableDevice[] {
@@ -102,6 +111,15 @@ export class Panels extends ChangeNotifier {
   panelWithLocalId(localId: number | null): Panel | null {
     if (localId === null) return null;
     return this._MyPanels.find((panel) => panel.LocalID === localId) ?? null;
+  }
+
+  /**
+   * The panel at that position, only while it is still the one of that local id: a view drawn
+   * for one panel must not act on another that took its place since.
+   */
+  panelDrawnAt(panelIndex: number, localId: number | null): Panel | null {
+    const panel = this._MyPanels[panelIndex];
+    return panel !== undefined && panel.LocalID === localId ? panel : null;
   }
 
   /** Lets panel lists redraw after a panel's name, PIN settings or devices changed. */
@@ -252,6 +270,7 @@ export class Panels extends ChangeNotifier {
     // Without notifying: the screens that show the list are leaving.
     this.setList([]);
     this._unavailable = [];
+    this._listOfAccount++;
     const files = filesPort.get();
     const documents = await files.documentsDirectory();
     for (const folder of [COMPANY_LOGOS_FOLDER, PANEL_IMAGES_FOLDER, PARTITION_IMAGES_FOLDER]) {

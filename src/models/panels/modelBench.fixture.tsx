@@ -69,8 +69,9 @@ function timeClientRequests(client: NewNetworkHandler): void {
   }
 }
 
-/** Calls sent to the storage worker and not answered yet. */
+/** Calls sent to the storage worker and not answered yet, and when the last one was. */
 let unanswered = 0;
+let lastAnswered = 0;
 
 function countUnanswered(): void {
   const worker = storageWorker();
@@ -85,6 +86,7 @@ function countUnanswered(): void {
       return await call<T>(request, transfer, generation);
     } finally {
       unanswered -= 1;
+      lastAnswered = performance.now();
     }
   };
 }
@@ -123,17 +125,20 @@ export const bench = {
 
   /**
    * Milliseconds of one `LoadPanels`, started on an idle worker, until it resolved and until its
-   * started writes settled and the worker is idle again; fails unless every panel loaded.
+   * started writes settled and the worker answered the last call made meanwhile (the moment it
+   * was idle again, not the later one at which the page noticed); fails unless every panel
+   * loaded.
    */
   async timeLoad(count: number): Promise<{ loaded: number; idle: number }> {
     await workerIdle();
     const panels = new Panels();
     const started = performance.now();
     await panels.LoadPanels();
-    const loaded = performance.now() - started;
+    const resolved = performance.now();
     await whenWritesSettled();
     await workerIdle();
-    const idle = performance.now() - started;
+    const loaded = resolved - started;
+    const idle = Math.max(resolved, lastAnswered) - started;
     if (panels.MyPanels.length !== count) throw new Error('Not every panel loaded');
     return { loaded, idle };
   },

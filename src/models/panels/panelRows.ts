@@ -106,11 +106,12 @@ const ids = (rows: readonly SqlRow[], column: string) => rows.map((row) => row[c
  * again from the stores.
  */
 export async function readPanelTables(): Promise<PanelRowReads> {
-  // The pictures too: one listing per folder instead of a check per panel and partition.
-  const [rows, pictureExists] = await Promise.all([
-    selectPanelTreeRows(),
-    listPictureFolders([PANEL_IMAGES_FOLDER, PARTITION_IMAGES_FOLDER]),
-  ]);
+  const rows = await selectPanelTreeRows();
+  // The pictures too, one listing per folder instead of a check per panel and partition; the
+  // worker lists them while the page builds the panels, whose picture checks are not awaited.
+  const listed = listPictureFolders([PANEL_IMAGES_FOLDER, PARTITION_IMAGES_FOLDER]);
+  listed.catch(() => undefined);
+  const pictureExists = async (path: string) => (await listed)(path);
   const {
     panels,
     capabilities,

@@ -52,13 +52,17 @@ export class ConnectionState {
   }
 
   /**
-   * Opens the file again when the engine was lost outside a transaction. Within one, the lost
-   * engine fails each statement until the transaction has ended: what follows must not run on
-   * a new connection outside the transaction its caller believes it is in.
+   * Whether the engine was lost outside a transaction, so that the file opens again for the
+   * next statement. Within one, the lost engine fails each statement until the transaction has
+   * ended: what follows must not run on a new connection outside the transaction its caller
+   * believes it is in.
    */
-  async reconnectIfLost(): Promise<void> {
-    if (!this.engine.lost || this.depth > 0 || !this.reopen || !this.open) return;
-    this.engine = await this.reopen();
+  get mayReconnect(): boolean {
+    return this.engine.lost === true && this.depth === 0 && this.reopen !== undefined && this.open;
+  }
+
+  async reconnect(): Promise<void> {
+    if (this.reopen) this.engine = await this.reopen();
   }
 
   nextSavepointName(): string {
@@ -96,7 +100,8 @@ export class DirectExecutor implements SqlExecutor {
     options: StatementOptions = {},
     step: Step = 'work',
   ): Promise<T> {
-    await this.state.reconnectIfLost();
+    // Asked before awaiting anything, so that a statement on a live engine waits for nothing.
+    if (this.state.mayReconnect) await this.state.reconnect();
     const { engine, state } = this;
     if (state.lost) throw state.lost;
     const inTransaction = state.depth > 0;

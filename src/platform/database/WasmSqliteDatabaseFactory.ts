@@ -11,14 +11,18 @@ import type { QueryResult, StorageRequest } from './wasm/protocol';
 import { storageWorker, type StorageWorkerClient } from './wasm/StorageWorkerClient';
 
 /** Rows by column name, as callers get them; a name given twice keeps its last value. */
-function namedRows({ columns, rows }: QueryResult): SqlRow[] {
-  return rows.map((values) => {
+function namedRows({ columns, values }: QueryResult): SqlRow[] {
+  const width = columns.length;
+  const rows: SqlRow[] = [];
+  if (width === 0) return rows;
+  for (let start = 0; start < values.length; start += width) {
     const row: SqlRow = {};
-    columns.forEach((name, index) => {
-      row[name] = values[index] ?? null;
-    });
-    return row;
-  });
+    for (let column = 0; column < width; column++) {
+      row[columns[column]!] = values[start + column] ?? null;
+    }
+    rows.push(row);
+  }
+  return rows;
 }
 
 /** A connection in one generation of the storage worker; it is lost when that worker ends. */

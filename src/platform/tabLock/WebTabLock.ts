@@ -15,7 +15,7 @@ export const QUIET_WAIT_MS = 800;
 export class WebTabLock implements TabLock {
   private readonly state = new WaitingState();
 
-  constructor(private readonly locks: LockManager | undefined = globalThis.navigator?.locks) {}
+  constructor(private readonly locks: LockManager | null = globalThis.navigator?.locks ?? null) {}
 
   get waitingForOtherTab(): boolean {
     return this.state.value;

@@ -1,3 +1,4 @@
+import { TabScrollStore } from '../../widgets/tabscroll/TabScrollPositions';
 import { useState } from 'react';
 import { Button, Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
@@ -111,30 +112,32 @@ export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: num
           </>
         }
       />
-      {withTabs ? (
-        <Tabs className={styles.tabs} selectedKey={tab} onSelectionChange={setTab}>
-          {/* First in the page, as the panels take their ids from it; CSS puts it at the foot. */}
-          <TabList className={styles.bar} aria-label="Communicator tabs">
-            {TABS.map(({ id, label, glyph }) => (
-              <Tab key={id} id={id} className={styles.item}>
-                <Icon glyph={glyph} />
-                {label}
-              </Tab>
-            ))}
-          </TabList>
-          {/* Only the tab on screen lives: the other one, with its timer, is gone. */}
-          <TabPanel id={COMMUNICATOR} className={styles.panel}>
+      <TabScrollStore>
+        {withTabs ? (
+          <Tabs className={styles.tabs} selectedKey={tab} onSelectionChange={setTab}>
+            {/* First in the page, as the panels take their ids from it; CSS puts it at the foot. */}
+            <TabList className={styles.bar} aria-label="Communicator tabs">
+              {TABS.map(({ id, label, glyph }) => (
+                <Tab key={id} id={id} className={styles.item}>
+                  <Icon glyph={glyph} />
+                  {label}
+                </Tab>
+              ))}
+            </TabList>
+            {/* Only the tab on screen lives: the other one, with its timer, is gone. */}
+            <TabPanel id={COMMUNICATOR} className={styles.panel}>
+              <TabZelvanPlain panelIndex={panelIndex} />
+            </TabPanel>
+            <TabPanel id={IOT} className={styles.panel}>
+              <TabIoT panelIndex={panelIndex} />
+            </TabPanel>
+          </Tabs>
+        ) : (
+          <div className={styles.tabs}>
             <TabZelvanPlain panelIndex={panelIndex} />
-          </TabPanel>
-          <TabPanel id={IOT} className={styles.panel}>
-            <TabIoT panelIndex={panelIndex} />
-          </TabPanel>
-        </Tabs>
-      ) : (
-        <div className={styles.tabs}>
-          <TabZelvanPlain panelIndex={panelIndex} />
-        </div>
-      )}
+          </div>
+        )}
+      </TabScrollStore>
       <SideDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} showDisconnect />
     </div>
   );

@@ -1,3 +1,4 @@
+import { useKeptScroll } from '../../widgets/tabscroll/useKeptScroll';
 import { useState } from 'react';
 import { usePanels } from '../../models/panels/AppPanels';
 import { MySnackBar } from '../../widgets/scaffold/snackbar';
@@ -20,6 +21,7 @@ export function TabIoT({ panelIndex }: { panelIndex: number }) {
     ),
   );
   useTabRefresh(refresh);
+  const keepScroll = useKeptScroll<HTMLUListElement>('storageKeyTabIoT');
   const view = iotView(panel);
   // A key of the refresh's and the collection's change counts: each redraw makes new cards.
   const redraw = `${refresh.changeCount}-${panels.changeCount}`;
@@ -32,7 +34,7 @@ export function TabIoT({ panelIndex }: { panelIndex: number }) {
         ) : (
           <>
             <TabProgressBar running={refresh.busy} />
-            <ul className={styles.list}>
+            <ul className={styles.list} ref={keepScroll}>
               {/* Every redraw makes new cards: what must last, such as a busy switch, is the device's. */}
               {view.devices.map(({ device, card }) =>
                 card === null ? null : (

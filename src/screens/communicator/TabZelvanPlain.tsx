@@ -74,7 +74,11 @@ export function TabZelvanPlain({ panelIndex = null }: { panelIndex?: number | nu
         <TabProgressBar running={tab.refresh.busy} />
         {/* The banner lies over the tab's top, above the list. */}
         {tab.bannerShown && <SerialCableBanner onClose={closeBanner} />}
-        <TabScroller className={styles.list} onPull={tab.refresh.restartCount}>
+        <TabScroller
+          className={styles.list}
+          onPull={tab.refresh.restartCount}
+          storageKey="storageKeyTabZelvanPlain"
+        >
           {zelvan &&
             inputRows(zelvan.ZelvanInputs).map((row, index) => (
               <InputCardsRow key={index} row={row} />

@@ -27,8 +27,10 @@ function createLoginForm({ navigator, route, scaffold, panels }: LoginScreenCont
   const form: LoginFormModel = new LoginFormModel({
     email: loginEmailController(),
     password: loginPasswordController(),
-    loginFunction: (email, password, rememberMe) =>
-      DoLogin(email, password, rememberMe, {
+    loginFunction: (email, password, rememberMe) => {
+      // The main screen's code comes while the log-in request is under way.
+      navigator.preloadNamed(RouteNames.ScreenMain);
+      return DoLogin(email, password, rememberMe, {
         setBusy: (busy) => form.setIsLoadingTo(busy),
         loadPanels: () => panels.LoadPanels(),
         showFailure: (error) => MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
@@ -38,7 +40,8 @@ function createLoginForm({ navigator, route, scaffold, panels }: LoginScreenCont
           while (navigator.top !== route) navigator.pop();
           void navigator.pushReplacementNamed(RouteNames.ScreenMain);
         },
-      }),
+      });
+    },
   });
   return form;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appForFile } from '../../../test-support/browser/app';
+import { countRoutePlaceholders } from '../../../test-support/browser/routePlaceholders';
 import {
   browserForFile,
   LOADING,
@@ -66,6 +67,15 @@ describe('the log-in screen', () => {
     await saveScreen(page, 'login-password-shown');
     await page.mouse.up();
     await expect.poll(() => password(page).getAttribute('type')).toBe('password');
+    await context.close();
+  });
+
+  it('draws the main screen straight after the log-in answer, its code fetched meanwhile', async () => {
+    const { context, page } = await loginScreenOnNewPhone(browser(), app());
+    const placeholders = await countRoutePlaceholders(page);
+    await logIn(page, 'demo@example.com', 'Demo-1234');
+    await expect.poll(() => mainScreen(page).isVisible(), LOADING).toBe(true);
+    expect(await placeholders()).toBe(0);
     await context.close();
   });
 

@@ -16,7 +16,11 @@ import {
 } from '../../../test-support/browser/screens';
 import {
   card,
+  cardNames,
+  control,
+  DEMO,
   key,
+  refresh,
   reopen,
   setUpEveryPanelAndReopen,
   demoPanelsPhone,
@@ -195,6 +199,36 @@ describe('the panel options sheet', () => {
     await card(page, 'Home').getByRole('button', { name: 'Options of Home' }).click();
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
+    await context.close();
+  });
+
+  it('acts on no other panel when the list changed under it, and shows the list again', async () => {
+    const { context, page } = await demoPhone();
+    // A refresh whose list comes late drops Beach house while Home's sheet is open: Office
+    // then stands where Home stood when the sheet was drawn.
+    await control(app(), '/faults', {
+      path: 'mydevices/list',
+      kind: 'delay',
+      delayMs: 3000,
+      times: 1,
+    });
+    await control(app(), '/devices/unlink', { deviceId: 1002, email: DEMO.email });
+    await refresh(page).click();
+    await card(page, 'Home').getByRole('button', { name: 'Options of Home' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Panel options' });
+    await expect.poll(() => sheet.isVisible(), LOADING).toBe(true);
+    await expect
+      .poll(() => cardNames(page), LOADING)
+      .toEqual(['Gate communicator', 'Home', 'Office']);
+
+    await sheet.getByRole('button', { name: 'View Panel' }).click();
+    await expect.poll(() => sheet.count(), LOADING).toBe(0);
+    await shows(page, 'Helmora');
+    // Home's sheet opens again over the list: the tap's road has ended without a screen.
+    await card(page, 'Home').getByRole('button', { name: 'Options of Home' }).click();
+    await expect.poll(() => sheet.isVisible(), LOADING).toBe(true);
+    expect(await page.getByRole('heading', { name: 'Enter your user code' }).count()).toBe(0);
+    expect(await page.getByRole('main', { name: 'First Time Panel Setup' }).count()).toBe(0);
     await context.close();
   });
 });

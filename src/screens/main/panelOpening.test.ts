@@ -146,6 +146,31 @@ describe('opening a panel from its card', () => {
     expect(host.calls).toEqual(calls);
   });
 
+  it.each([
+    { what: 'the PIN pad', setUp: true, road: 'onPinPad' as const, first: ['pinPad', 'Panel 1'] },
+    { what: 'the set-up', setUp: false, road: 'onSetUp' as const, first: ['setUp', 1] },
+  ])(
+    'opens no other panel when the list changed while $what was up',
+    async ({ setUp, road, first }) => {
+      const { host, state, opening } = await openingOver([{ setUp }, { setUp }, { setUp }]);
+      let redraws = 0;
+      state.subscribe(() => redraws++);
+      const [gone, tapped] = host.panels.MyPanels as [Panel, Panel];
+      host[road] = (opened: Panel) => {
+        opened.HasOpenedConnection = true;
+        opened.PanelHaveBeenSetup = true;
+        // Panel 2 now stands where the tapped panel stood.
+        host.panels.removePanel(gone);
+        return true;
+      };
+      await opening._PanelCardTapped(1);
+      await settled();
+      expect(host.calls).toEqual([first]);
+      expect(host.panels.MyPanels.indexOf(tapped)).toBe(0);
+      expect(redraws).toBeGreaterThan(0);
+    },
+  );
+
   it('goes by the connection, not by what the pad answers', async () => {
     const { host, opening } = await openingOver([{}]);
     host.onPinPad = () => true;

@@ -25,7 +25,19 @@ export class PanelOpening {
     return panel;
   }
 
-  private startNavigation(index: number, hasJustBeenSetUp = false): void {
+  /**
+   * Whether the panel tapped is still the one at that position; when the list changed since,
+   * nothing more is done for the tap and the list is drawn again.
+   */
+  private stillAt(index: number, panel: Panel): boolean {
+    if (this.host.panels.panelDrawnAt(index, panel.LocalID) === panel) return true;
+    _log('The list changed under the tap on ' + String(panel.PanelName) + '; nothing done');
+    this.state.redraw();
+    return false;
+  }
+
+  private startNavigation(index: number, panel: Panel, hasJustBeenSetUp = false): void {
+    if (!this.stillAt(index, panel)) return;
     this._NavigateToPanelView({ aActivePanelIndex: index, aHasJustBeenSetUp: hasJustBeenSetUp })
       // A screen that fails to open leaves the user on the list.
       .catch((error: unknown) => _log('Opening the panel screen failed', error, LogLevel.SEVERE));
@@ -37,23 +49,25 @@ export class PanelOpening {
     if (usesCompanyBranding()) await this.applyBranding(panel);
 
     if (!panel.PanelHaveBeenSetup) {
+      if (!this.stillAt(index, panel)) return;
       await this.host.openSetUp(index);
       if (panel.PanelHaveBeenSetup) {
         this.state.redraw();
-        this.startNavigation(index, true);
+        this.startNavigation(index, panel, true);
       }
       return;
     }
 
     if (panel.panelCapability?.pinRequired === false) {
-      this.startNavigation(index);
+      this.startNavigation(index, panel);
       return;
     }
 
     if (panel.RememberPin && (await panel.getPanelPin()) !== null) {
-      this.startNavigation(index);
+      this.startNavigation(index, panel);
       return;
     }
+    if (!this.stillAt(index, panel)) return;
     // Cleared on both roads, so that a pad left without a code never opens the panel on a
     // connection flag left over from an earlier visit.
     panel.HasOpenedConnection = false;
@@ -61,7 +75,7 @@ export class PanelOpening {
     _log('HasOpenedConnection: ' + String(panel.HasOpenedConnection), '_PanelCardTapped');
     if (panel.HasOpenedConnection) {
       this.state.redraw();
-      this.startNavigation(index);
+      this.startNavigation(index, panel);
     }
   };
 

@@ -2,9 +2,9 @@
  * The roads from a card of the main screen in the whole app: the code of the screens a card
  * opens is fetched while the list shows, so no blank placeholder is drawn on the way.
  */
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
+import { countRoutePlaceholders } from '../../../test-support/browser/routePlaceholders';
 import { browserForFile, LOADING } from '../../../test-support/browser/screens';
 import {
   ADDING,
@@ -21,21 +21,6 @@ import {
 const browser = browserForFile();
 const app = appForFile();
 
-/** Counts every placeholder the route table inserts from now on. */
-async function countPlaceholders(page: Page): Promise<() => Promise<unknown>> {
-  await page.evaluate(`(() => {
-    globalThis.placeholdersSeen = 0;
-    const isPlaceholder = (node) =>
-      node instanceof HTMLElement &&
-      (node.matches('[data-route-placeholder]') || node.querySelector('[data-route-placeholder]'));
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes) if (isPlaceholder(node)) globalThis.placeholdersSeen += 1;
-    }).observe(document.body, { childList: true, subtree: true });
-  })()`);
-  return () => page.evaluate('globalThis.placeholdersSeen');
-}
-
 describe('the roads from a card', () => {
   it('draws no loading placeholder between the set-up screen and the communicator screen', async () => {
     const { context, page } = await demoPanelsPhone(browser(), app());
@@ -43,7 +28,7 @@ describe('the roads from a card', () => {
     await expect
       .poll(() => page.getByRole('main', { name: 'First Time Panel Setup' }).count(), LOADING)
       .toBe(1);
-    const placeholders = await countPlaceholders(page);
+    const placeholders = await countRoutePlaceholders(page);
     await expect
       .poll(() => page.getByText('Communicator setup complete').isVisible(), ADDING)
       .toBe(true);
@@ -61,7 +46,7 @@ describe('the roads from a card', () => {
     await expect
       .poll(() => page.getByRole('button', { name: 'Refresh' }).isEnabled(), ADDING)
       .toBe(true);
-    const placeholders = await countPlaceholders(page);
+    const placeholders = await countRoutePlaceholders(page);
     await slide(page, 'Office');
     await shows(page, 'Enter your user code');
     await typeCode(page, '112233');

@@ -8,25 +8,30 @@ import { DBHandler_EventLog } from '../../utils/database/dbhandler/DBHandler_Eve
 import { DBService } from '../../utils/database/dbservice';
 import { NotificationGroup } from '../../utils/notifications/NotificationGroup';
 import { seedPanel } from '../../utils/notifications/eventLogSeed.fixture';
-import { NotificationHistory } from './NotificationHistory';
+import { FIRST_VIEW_ROWS, NotificationHistory } from './NotificationHistory';
 
 // Each read of the history can be held back after it has read, to finish after a later one.
 let holdNextRead: Promise<void> | null = null;
 let heldReadDone: () => void = () => {};
 beforeAll(() => {
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the store as this below
-  const read = DBHandler_EventLog.prototype.EventLog_GetAllEntriesAssignedToPanel;
-  vi.spyOn(
-    DBHandler_EventLog.prototype,
+  for (const name of [
     'EventLog_GetAllEntriesAssignedToPanel',
-  ).mockImplementation(async function (this: DBHandler_EventLog, ...args) {
-    const hold = holdNextRead;
-    holdNextRead = null;
-    const rows = await read.apply(this, args);
-    if (hold) heldReadDone();
-    await hold;
-    return rows;
-  });
+    'EventLog_GetNewestEntriesAssignedToPanel',
+  ] as const) {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the store as this below
+    const read = DBHandler_EventLog.prototype[name] as (...args: unknown[]) => Promise<unknown>;
+    vi.spyOn(DBHandler_EventLog.prototype, name).mockImplementation(async function (
+      this: DBHandler_EventLog,
+      ...args: unknown[]
+    ) {
+      const hold = holdNextRead;
+      holdNextRead = null;
+      const rows = await read.apply(this, args);
+      if (hold) heldReadDone();
+      await hold;
+      return rows as never;
+    });
+  }
 });
 
 let db: SqlDatabase;
@@ -66,6 +71,24 @@ describe('NotificationHistory', () => {
     expect(history.entries).toBeNull();
     await history.load();
     expect(descriptions(history)).toEqual(['new', 'old', 'unsent']);
+  });
+
+  it('shows the newest rows of a long history first, then all of it, importing the iOS history once', async () => {
+    testPlatform().device.os = 'ios';
+    testPlatform().notificationHistory.answer = [];
+    const count = FIRST_VIEW_ROWS + 15;
+    for (let i = 1; i <= count; i++) await addRow({ el_Description: `row ${i}`, el_TimeSent: i });
+    const history = historyOfPanel();
+    const shown: string[][] = [];
+    history.subscribe(() => shown.push(descriptions(history).map(String)));
+    await history.load();
+    const newestFirst = Array.from({ length: count }, (_, i) => `row ${count - i}`);
+    expect(shown).toEqual([newestFirst.slice(0, FIRST_VIEW_ROWS), newestFirst]);
+    expect(testPlatform().notificationHistory.calls).toBe(1);
+    // A list is shown: a refresh replaces it at once, never with its first rows alone.
+    await addRow({ el_Description: 'newer', el_TimeSent: 1000 });
+    await history.load();
+    expect(shown.slice(2)).toEqual([['newer', ...newestFirst]]);
   });
 
   it('never lets an older load replace the list of a newer one', async () => {

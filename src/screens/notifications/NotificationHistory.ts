@@ -10,6 +10,9 @@ import {
 
 const _log = moduleLogger('screens.notifications.screen_notifications');
 
+/** Rows read first when the screen opens: more than a tall phone shows at once. */
+export const FIRST_VIEW_ROWS = 30;
+
 /** The six groups a filter button hides or shows. */
 export type FilteredGroup = Exclude<NotificationGroup, NotificationGroup.Unknown>;
 
@@ -53,13 +56,26 @@ export class NotificationHistory extends ChangeNotifier {
 
   private async loadNow(): Promise<void> {
     try {
-      const list = await EventHistory.read(this.panelLocalId);
-      if (list === null) return;
-      this.entries = list;
-      this.notifyListeners();
+      let list: Table_EventLog[] | null;
+      if (this.entries === null) {
+        // A long history takes a while to read: the first cards show from its newest rows.
+        const newest = await EventHistory.readNewest(this.panelLocalId, FIRST_VIEW_ROWS);
+        if (newest === null) return;
+        this.show(newest);
+        if (newest.length < FIRST_VIEW_ROWS) return;
+        list = await EventHistory.readStored(this.panelLocalId);
+      } else {
+        list = await EventHistory.read(this.panelLocalId);
+      }
+      if (list !== null) this.show(list);
     } catch (error) {
       _log('Loading the notification history failed', error, LogLevel.SEVERE);
     }
+  }
+
+  private show(list: Table_EventLog[]): void {
+    this.entries = list;
+    this.notifyListeners();
   }
 
   /** Clears the panel's whole history; a failing delete reaches the caller (the dialog). */
@@ -89,10 +105,20 @@ export class NotificationHistory extends ChangeNotifier {
     return group === NotificationGroup.Unknown || this.shown[group];
   }
 
+  /** Whether a loaded row passes the filters. */
+  isShown(entry: Table_EventLog): boolean {
+    return this.isDisplayingNotificationGroup(notificationGroupOf(entry.NotificationGroup));
+  }
+
+  /** Which groups are shown, as one text that changes whenever a filter does. */
+  get filterKey(): string {
+    return Object.values(this.shown)
+      .map((shown) => (shown ? '1' : '0'))
+      .join('');
+  }
+
   /** The loaded rows that pass the filters, in order. */
   get visibleEntries(): Table_EventLog[] {
-    return (this.entries ?? []).filter((entry) =>
-      this.isDisplayingNotificationGroup(notificationGroupOf(entry.NotificationGroup)),
-    );
+    return (this.entries ?? []).filter((entry) => this.isShown(entry));
   }
 }

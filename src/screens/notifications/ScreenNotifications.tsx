@@ -9,8 +9,8 @@ import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { NotificationGroup } from '../../utils/notifications/NotificationGroup';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/icons/Icon';
-import { CardNotification } from './CardNotification';
 import { FilterButton } from './FilterButton';
+import { HistoryList } from './HistoryList';
 import { showClearAllDialog, showClearEventDialog } from './notificationDialogs';
 import { NotificationHistory, type FilteredGroup } from './NotificationHistory';
 import styles from './ScreenNotifications.module.css';
@@ -106,13 +106,13 @@ export function ScreenNotifications({ panelIndex = null }: { panelIndex?: number
             ))}
           </div>
           {showHmsWarning && <p className={styles.warning}>{HMS_WARNING}</p>}
-          <ul className={styles.list} aria-label="Notifications">
-            {history.visibleEntries.map((entry, index) => (
-              <li key={entry.ID ?? `row-${index}`} className={styles.item}>
-                <CardNotification event={entry} panel={panel} onClear={clearOne(entry.ID)} />
-              </li>
-            ))}
-          </ul>
+          <HistoryList
+            entries={entries}
+            isShown={(entry) => history.isShown(entry)}
+            filters={history.filterKey}
+            panel={panel}
+            onClear={clearOne}
+          />
         </main>
       )}
     </div>

@@ -103,7 +103,70 @@ const cards = (page: Page) =>
   page.getByRole('list', { name: 'Notifications' }).getByRole('article');
 const titles = (page: Page) => cards(page).getByRole('heading').allTextContents();
 
+/** The list's items as a screen reader takes them: title, position and number of items. */
+const listItems = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Notifications' })
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.map((item) => [
+        item.querySelector('h2')?.textContent ?? '',
+        item.getAttribute('aria-posinset'),
+        item.getAttribute('aria-setsize'),
+      ]),
+    );
+
+/** Scrolls the list a screen further each poll until the card titled `title` shows. */
+async function scrollUntilShown(page: Page, title: string): Promise<void> {
+  const card = cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0 && (await card.isVisible())) return true;
+      await page
+        .getByRole('list', { name: 'Notifications' })
+        .evaluate((list) => list.parentElement?.scrollBy(0, 600));
+      return false;
+    }, LOADING)
+    .toBe(true);
+  await card.scrollIntoViewIfNeeded();
+}
+
 describe('the notification history', () => {
+  it(
+    'builds the cards of a long history as they scroll into view, each with its place in the list',
+    async () => {
+      const page = await openFixture(
+        browser(),
+        '/src/screens/notifications/notifications.fixture.tsx',
+        { baseUrl: app().url, main: 'Panel' },
+      );
+      await page.evaluate(() => window.notificationsFixture.signInWithHome());
+      await page.evaluate(() => window.notificationsFixture.addLongHistory(150));
+      await page.getByRole('button', { name: 'NOTIFICATIONS' }).click();
+      await expect
+        .poll(async () => (await listItems(page))[0], LOADING)
+        .toEqual(['Entry 150', '1', '150']);
+      // Only the cards in and near the view are built.
+      expect(await cards(page).count()).toBeLessThan(30);
+      expect(await seriousAccessibilityViolations(page)).toEqual([]);
+
+      await scrollUntilShown(page, 'Entry 1');
+      expect((await listItems(page)).at(-1)).toEqual(['Entry 1', '150', '150']);
+      expect(await cards(page).count()).toBeLessThan(30);
+      await saveScreen(page, 'notifications-long-history-end');
+
+      // The "State" entries (the odd ones) go: their places stay, empty, and the rest close up.
+      await page.getByRole('button', { name: 'State' }).click();
+      await expect
+        .poll(async () => (await listItems(page)).at(-1), LOADING)
+        .toEqual(['Entry 2', '75', '75']);
+      const shown = await listItems(page);
+      expect(shown.every(([title]) => Number(String(title).split(' ')[1]) % 2 === 0)).toBe(true);
+      expect(await seriousAccessibilityViolations(page)).toEqual([]);
+    },
+    SLOW,
+  );
+
   it(
     'lists every kind of entry, filters them, and clears one and then all',
     async () => {

@@ -8,6 +8,7 @@ import { pushPort } from '../../platform/push/PushServices';
 import { Auth } from '../../utils/auth/auth';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { Table_EventLog } from '../../utils/database/tables/Table_EventLog';
+import { NotificationGroup } from '../../utils/notifications/NotificationGroup';
 import { NetworkHandlerArm } from '../../utils/network/NetworkHandlerArm';
 import { NetworkHandlerPartition } from '../../utils/network/NetworkHandlerPartition';
 import { NetworkHandlerPush } from '../../utils/network/NetworkHandlerPush';
@@ -29,6 +30,11 @@ declare global {
       armHouse(): Promise<void>;
       /** Writes a row of the user's own, as the action buttons do. */
       addOwnAction(type: EventType, title: string, minutesAgo: number): Promise<void>;
+      /**
+       * Writes `count` rows titled "Entry 1" (the oldest) to "Entry <count>", a minute apart;
+       * the odd ones of the "State" group, the even ones of none.
+       */
+      addLongHistory(count: number): Promise<void>;
     };
   }
 }
@@ -71,6 +77,19 @@ window.notificationsFixture = {
     row.TimeReceived = new Date(Date.now() - minutesAgo * 60_000);
     row.TimeSent = row.TimeReceived;
     await DBHandler.instance.EventLog_InsertSingleEntry(row);
+  },
+
+  async addLongHistory(count) {
+    for (let number = 1; number <= count; number++) {
+      const row = new Table_EventLog();
+      row.FK_PanelLocalID = panels?.MyPanels[0]?.LocalID ?? null;
+      row.EventType = EventType.Other;
+      row.Description = `Entry ${number}`;
+      row.NotificationGroup = number % 2 === 1 ? NotificationGroup.DeviceState : null;
+      row.TimeSent = new Date(Date.now() - (count - number + 1) * 60_000);
+      row.TimeReceived = row.TimeSent;
+      await DBHandler.instance.EventLog_InsertSingleEntry(row);
+    }
   },
 };
 

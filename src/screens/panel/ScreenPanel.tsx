@@ -1,3 +1,4 @@
+import { TabScrollStore } from '../../widgets/tabscroll/TabScrollPositions';
 import { useState } from 'react';
 import { Button, Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -88,26 +89,28 @@ export function ScreenPanel({ panelIndex = null, hasJustBeenSetUp = false }: Scr
             </>
           }
         />
-        <Tabs
-          className={styles.tabs}
-          selectedKey={tabIndex}
-          onSelectionChange={onTabTapped}
-          keyboardActivation="manual"
-        >
-          <TabList className={styles.bottomBar} aria-label="Panel tabs">
+        <TabScrollStore>
+          <Tabs
+            className={styles.tabs}
+            selectedKey={tabIndex}
+            onSelectionChange={onTabTapped}
+            keyboardActivation="manual"
+          >
+            <TabList className={styles.bottomBar} aria-label="Panel tabs">
+              {PANEL_TABS.map((tab) => (
+                <Tab key={tab.index} id={tab.index} className={styles.tab}>
+                  <Icon glyph={tab.glyph} />
+                  <span>{tab.label}</span>
+                </Tab>
+              ))}
+            </TabList>
             {PANEL_TABS.map((tab) => (
-              <Tab key={tab.index} id={tab.index} className={styles.tab}>
-                <Icon glyph={tab.glyph} />
-                <span>{tab.label}</span>
-              </Tab>
+              <TabPanel key={tab.index} id={tab.index} className={styles.body}>
+                {tabOf(tab.index)}
+              </TabPanel>
             ))}
-          </TabList>
-          {PANEL_TABS.map((tab) => (
-            <TabPanel key={tab.index} id={tab.index} className={styles.body}>
-              {tabOf(tab.index)}
-            </TabPanel>
-          ))}
-        </Tabs>
+          </Tabs>
+        </TabScrollStore>
       </div>
       <SideDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} showDisconnect />
     </Scaffold>

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
+import { showAlarmBanner } from '../../../test-support/browser/inAppBanner';
 import {
   browserForFile,
   coveredControls,
@@ -303,6 +304,35 @@ describe('the partition tab', () => {
       false,
     );
   });
+
+  it.each([
+    // A small phone on its side, then a larger one with an alarm's banner taking its height.
+    [667, 375, false],
+    [844, 390, true],
+    [390, 844, true],
+  ])(
+    'keeps the panic tab off the title row and every other control at %i × %i (banner: %s)',
+    async (width, height, withBanner) => {
+      const page = await panelPage();
+      await page.setViewportSize({ width, height });
+      await openPanel(page, 'Home');
+      const panic = page.getByRole('button', { name: 'Panic' });
+      await expect.poll(() => panic.isVisible(), LOADING).toBe(true);
+      if (withBanner) {
+        await showAlarmBanner(page, 1, 'Burglar Alarm');
+        const banner = page.getByRole('alert').filter({ hasText: 'Burglar Alarm' });
+        await expect.poll(() => banner.isVisible(), LOADING).toBe(true);
+      }
+      await saveScreen(page, `partition-tab-${width}x${height}`);
+      expect(await coveredControls(page.getByRole('region', { name: 'Partition' }))).toEqual([]);
+      // The tab's rounded corner can leave an options button's centre free while it still
+      // lies over the button: the boxes must not meet.
+      const options = (await page
+        .getByRole('button', { name: 'Partition options' })
+        .boundingBox())!;
+      expect((await panic.boundingBox())!.y).toBeGreaterThanOrEqual(options.y + options.height);
+    },
+  );
 
   it('after a refused code shows one bar, forgets the code and leaves the panel screen 2 s later', async () => {
     const page = await panelPage({ pins: { Home: '9999' } });

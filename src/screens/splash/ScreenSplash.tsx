@@ -34,6 +34,7 @@ export function ScreenSplash({ services }: { services?: SplashServices }) {
     () =>
       new SplashController(services ?? splashServices(panels), {
         replaceWith: (name) => void navigator.pushReplacementNamed(name),
+        preload: (name) => navigator.preloadNamed(name),
         pushTutorial: (endAtMain) =>
           navigator.pushNamed(RouteNames.ScreenOnBoarding, { endAtMain }),
         isShown: () => navigator.top === route,

@@ -75,10 +75,12 @@ function splash(scenario: Scenario = {}) {
     setOnBoardingShown: (value) => recorded(`tutorial shown ${value}`),
   };
   const navigations: string[] = [];
+  const preloads: string[] = [];
   let tutorialClosed: () => void = () => undefined;
   let covered = false;
   const controller = new SplashController(services, {
     replaceWith: (name) => navigations.push(`replace ${name}`),
+    preload: (name) => preloads.push(name),
     pushTutorial: (endAtMain) => {
       navigations.push(`push tutorial ${endAtMain}`);
       covered = true;
@@ -96,6 +98,7 @@ function splash(scenario: Scenario = {}) {
     controller,
     calls,
     navigations,
+    preloads,
     progressFractions,
     closeTutorial: () => tutorialClosed(),
   };
@@ -119,6 +122,20 @@ describe('the splash screen leads on', () => {
     expect(navigations).toEqual([]);
     await clock().advance(500);
     expect(navigations).toEqual([navigation]);
+  });
+
+  it.each<[string, Scenario, string[]]>([
+    ['without a session', { tutorialShown: true }, ['ScreenLogin']],
+    ['with a session', { tutorialShown: true, loggedIn: true }, ['ScreenMain']],
+    ['signed in by the older app', { tutorialShown: true, upgrading: true }, ['ScreenMain']],
+    ['that shows the tutorial first', {}, ['ScreenLogin', 'ScreenOnBoarding']],
+    ['whose session check fails', { tutorialShown: true, failAt: 'login' }, []],
+  ])('fetches the next screens of a start %s during the animation', async (_c, scenario, next) => {
+    const { navigations, preloads } = splash(scenario);
+    await clock().advance(100);
+    expect([preloads, navigations]).toEqual([next, []]);
+    await clock().advance(4400);
+    expect(preloads).toEqual(next);
   });
 
   it.each([

@@ -42,6 +42,8 @@ export interface SplashServices {
 /** Where the splash leads. */
 export interface SplashNavigation {
   replaceWith(routeName: 'ScreenMain' | 'ScreenLogin'): void;
+  /** Fetches a screen's code ahead, while the animation runs. */
+  preload(routeName: 'ScreenMain' | 'ScreenLogin' | 'ScreenOnBoarding'): void;
   /** Pushes the tutorial over the splash; settles when the tutorial route goes. */
   pushTutorial(endAtMain: boolean): Promise<unknown>;
   /** Whether the splash is still the screen shown (nothing covers it). */
@@ -164,6 +166,9 @@ export class SplashController extends ChangeNotifier {
       await this._checkForUpgradingUser();
       if (this.isUpgradingUser) _log('User is upgrading');
       await this._checkLoginStatus();
+      // The next screens' code comes during the animation, so the hand-over waits for none.
+      this.navigation.preload(this.nextScreen());
+      this.background(this.preloadTutorialIfDue(), 'tutorial fetch');
       if (this.isLoggedIn) {
         _log('Loading database');
         await this.services.loadPanels((...args) => this.progressUpdateCallback(...args));
@@ -237,9 +242,7 @@ export class SplashController extends ChangeNotifier {
       const tutorialShown = await this.services.getOnBoardingShown();
       if (!this.attached || !this.navigation.isShown()) return;
       if (tutorialShown) {
-        this.navigation.replaceWith(
-          this.isLoggedIn || this.isUpgradingUser ? 'ScreenMain' : 'ScreenLogin',
-        );
+        this.navigation.replaceWith(this.nextScreen());
         return;
       }
       this.background(this.services.setOnBoardingShown(true), 'tutorial flag');
@@ -252,6 +255,16 @@ export class SplashController extends ChangeNotifier {
   }
 
   // ---- Inside -----------------------------------------------------------------------------
+
+  /** A first start shows the tutorial before anything else. */
+  private async preloadTutorialIfDue(): Promise<void> {
+    if (!(await this.services.getOnBoardingShown())) this.navigation.preload('ScreenOnBoarding');
+  }
+
+  /** Where the splash leads once the tutorial has been seen. */
+  private nextScreen(): 'ScreenMain' | 'ScreenLogin' {
+    return this.isLoggedIn || this.isUpgradingUser ? 'ScreenMain' : 'ScreenLogin';
+  }
 
   private versionLine(): string {
     const line = `${this.services.appName} ${this.appVersion ?? this.services.initialVersion}`;

@@ -77,6 +77,24 @@ describe('the password log-in', () => {
     expect(testPlatform().log.messages()).toContain('Logged in Successfully');
   });
 
+  it('queues the profile request while the phone is still storing the new token', async () => {
+    const storage = testPlatform().secureStorage;
+    const write = storage.write.bind(storage);
+    let release: () => void = () => undefined;
+    const stored = new Promise<void>((resolve) => (release = resolve));
+    storage.write = async (key, value) => {
+      if (key === Auth.ACCESSTOKEN_KEY) await stored;
+      return write(key, value);
+    };
+    const login = new Auth().doLogin(OWNER.email, OWNER.password, { aRememberMe: false });
+    await drive(untilSent('/api/Account/Profile'));
+    release();
+    await drive(login);
+    const now = await session();
+    expect(sent.at(-1)?.headers.Authorization).toBe(`Bearer ${now.access}`);
+    expect(now.row?.Email).toBe(OWNER.email);
+  });
+
   it('refused, raises the backend failure and leaves the previous session', async () => {
     await logIn();
     const before = await session();
@@ -495,3 +513,11 @@ describe("the drawer's log-out", () => {
     expect(sent).toEqual([]);
   });
 });
+
+/** Settles once a request to `path` has been sent. */
+function untilSent(path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (paths().includes(path) ? resolve() : setTimeout(check, 1));
+    check();
+  });
+}

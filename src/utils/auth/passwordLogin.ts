@@ -21,11 +21,12 @@ export async function passwordLogin(
     const login = readTokenAnswer(
       await NetworkHandlerAccount.postLoginRequest({ aEmail: username, aPassword: password }),
     );
-    // The profile request must carry the new token.
-    await storeAccessToken(login.accessToken);
+    // The profile request must carry the new token: the client holds it at once, so the
+    // request is queued while the phone stores the token, not a tick later.
+    const [, profile] = await Promise.all([storeAccessToken(login.accessToken), loadProfile()]);
     await storeLogin({
       aResponseLogin: login,
-      aResponseAccountProfile: await loadProfile(),
+      aResponseAccountProfile: profile,
       aPassword: password,
       aRememberMe: rememberMe,
     });

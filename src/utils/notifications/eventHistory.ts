@@ -10,8 +10,22 @@ export const EventHistory = {
   /** The panel's rows, newest first; null when the store gave no list. */
   async read(panelLocalId: number | null): Promise<Table_EventLog[] | null> {
     await PushHandler.getIOSNotificationHistory();
+    return this.readStored(panelLocalId);
+  },
+
+  /** `read` without taking in what iOS kept. */
+  readStored(panelLocalId: number | null): Promise<Table_EventLog[] | null> {
     return DBHandler.instance.EventLog_GetAllEntriesAssignedToPanel({
       aPanelLocalID: panelLocalId,
+    });
+  },
+
+  /** The newest `limit` rows of `read`, for a first view while the rest is read. */
+  async readNewest(panelLocalId: number | null, limit: number): Promise<Table_EventLog[] | null> {
+    await PushHandler.getIOSNotificationHistory();
+    return DBHandler.instance.EventLog_GetNewestEntriesAssignedToPanel({
+      aPanelLocalID: panelLocalId,
+      aLimit: limit,
     });
   },
 

@@ -3,7 +3,7 @@ import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
 import { ACTION_COLOURS } from './actionColours';
 import { ActionButtonFace } from './ActionButtonFace';
-import { armTargetAt } from './actionTargets';
+import { armTargetAt, isStillDrawn } from './actionTargets';
 import { SendArmAction } from './armActionRoad';
 import { armButtonLook, isArmButtonTappable } from './armButtonLook';
 import {
@@ -56,6 +56,7 @@ export function ArmActionButton({
   const { panel, partition, action } = target;
   const look = armButtonLook(action, IsQuickAction);
   const tap = () => {
+    if (!isStillDrawn(panels, PanelIndex, panel)) return;
     SendArmAction(
       panels,
       { PanelIndex, PartitionIndex, ArmActionIndex },

@@ -1,6 +1,6 @@
 import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
-import { zoneAt } from './actionTargets';
+import { isStillDrawn, zoneAt } from './actionTargets';
 import { ActionButtonFace } from './ActionButtonFace';
 import { ACTION_COLOURS } from './actionColours';
 import { zoneBypassTapped } from './zoneBypassRoad';
@@ -20,7 +20,8 @@ export interface ZoneBypassButtonProps {
 export function ZoneBypassButton({ PanelIndex, ActionIndex, ZoneIndex }: ZoneBypassButtonProps) {
   const panels = useModel(usePanels());
   const screen = useButtonScreen();
-  const zone = zoneAt(panels, PanelIndex, ZoneIndex)?.zone ?? null;
+  const found = zoneAt(panels, PanelIndex, ZoneIndex);
+  const zone = found?.zone ?? null;
   useModel(zone);
   const look = zoneBypassLook(zone, ActionIndex);
   return (
@@ -32,9 +33,12 @@ export function ZoneBypassButton({ PanelIndex, ActionIndex, ZoneIndex }: ZoneByp
       glyph={look.glyph}
       busy={look.busy}
       onTap={
-        zone === null
+        found === null
           ? null
-          : () => zoneBypassTapped(panels, PanelIndex, ZoneIndex, ActionIndex, screen)
+          : () => {
+              if (!isStillDrawn(panels, PanelIndex, found.panel)) return;
+              zoneBypassTapped(panels, PanelIndex, ZoneIndex, ActionIndex, screen);
+            }
       }
       isQuickAction
     />

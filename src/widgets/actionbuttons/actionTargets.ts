@@ -17,6 +17,14 @@ export function panelAt(panels: Panels, panelIndex: number): Panel | null {
   return at(panels.MyPanels, panelIndex);
 }
 
+/**
+ * Whether the panel a button was drawn for still stands at its position: a tap that comes
+ * before the redraw of a changed list must not act on the panel now there.
+ */
+export function isStillDrawn(panels: Panels, panelIndex: number, drawn: Panel): boolean {
+  return panels.panelDrawnAt(panelIndex, drawn.LocalID) === drawn;
+}
+
 export interface ArmTarget {
   panel: Panel;
   partition: Partition;

@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
 import {
   browserForFile,
+  cutTexts,
   LOADING,
   saveScreen,
   seriousAccessibilityViolations,
@@ -109,6 +110,20 @@ describe('the quick actions of a card', () => {
         .toEqual(['House Arm', `${DISABLED} (disabled)`, 'House Disarm']);
       await saveScreen(page, 'card-quick-actions');
       expect(await seriousAccessibilityViolations(page)).toEqual([]);
+      // Every card's labels show whole, on a small phone too.
+      for (const [width, height] of [
+        [360, 640],
+        [390, 844],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        const cut: string[] = [];
+        for (const name of ['Home', 'Gate communicator']) {
+          await card(page, name).scrollIntoViewIfNeeded();
+          cut.push(...(await cutTexts(card(page, name))));
+        }
+        await saveScreen(page, `card-labels-${width}`);
+        expect(cut).toEqual([]);
+      }
 
       const box = card(page, 'Home');
       await press(box, 'House Arm', true);

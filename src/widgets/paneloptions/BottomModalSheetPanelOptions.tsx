@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { Button, Dialog } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
@@ -66,9 +66,13 @@ export function BottomModalSheetPanelOptions({
 }: BottomModalSheetPanelOptionsProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const panel = usePanels().MyPanels[panelIndex];
+  const panels = usePanels();
+  // The panel the sheet was drawn for: its entries act on it or on nothing.
+  const [panel] = useState(() => panels.MyPanels[panelIndex]);
   // The sheet closes with the entry chosen; "Cancel" closes it with none.
   const close = (entry?: PanelOptionEntry) => navigator.removeRoute(route, entry);
+  const stillDrawn = () =>
+    panel !== undefined && panels.panelDrawnAt(panelIndex, panel.LocalID) === panel;
   const textColour = cssColour(StyleSheet.getSuggestedTextColor(Constants.backgroundColour));
 
   const pickThenClose = async (source: ImageSource) => {
@@ -97,6 +101,17 @@ export function BottomModalSheetPanelOptions({
     [CANCEL]: () => close(),
   };
 
+  // Another panel took the place of the one drawn (the list changed meanwhile): nothing is
+  // done, and the list shows again.
+  const guarded = (action: () => void) => () => {
+    if (stillDrawn()) {
+      action();
+      return;
+    }
+    close();
+    navigator.popUntil(RouteNames.ScreenMain);
+  };
+
   const entries = panelOptionEntries({
     canOpen: !!onOpen,
     canPickImage: !!onPickImage,
@@ -112,7 +127,7 @@ export function BottomModalSheetPanelOptions({
         {listed.map((entry, index) => (
           <Fragment key={entry}>
             {index > 0 && <div className={styles.divider} aria-hidden />}
-            <Button className={styles.entry} onPress={actions[entry]}>
+            <Button className={styles.entry} onPress={guarded(actions[entry])}>
               {GLYPHS[entry] && <Icon glyph={GLYPHS[entry]} />}
               <span>{entry}</span>
             </Button>

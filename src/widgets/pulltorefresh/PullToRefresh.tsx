@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useModel } from '../../models/useModel';
 import { Icon } from '../icons/Icon';
 import { Spinner } from '../Spinner';
+import { useKeptScroll } from '../tabscroll/useKeptScroll';
 import type { RefreshIndicatorState } from './RefreshIndicatorState';
 import styles from './PullToRefresh.module.css';
 
@@ -20,13 +21,17 @@ export function PullToRefresh({
   state,
   children,
   className,
+  storageKey,
 }: {
   state: RefreshIndicatorState;
   children: ReactNode;
   className?: string;
+  /** The tab view's key under which its screen keeps the scroll position. */
+  storageKey?: string;
 }) {
   useModel(state);
   const area = useRef<HTMLDivElement>(null);
+  const keepScroll = useKeptScroll<HTMLDivElement>(storageKey);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
 
@@ -49,7 +54,10 @@ export function PullToRefresh({
   return (
     <div className={`${styles.frame} ${className ?? ''}`}>
       <div
-        ref={area}
+        ref={(element) => {
+          area.current = element;
+          return keepScroll(element);
+        }}
         className={styles.area}
         onTouchStart={(event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0)}
         onTouchMove={(event: TouchEvent) => move(event.touches[0]?.clientY ?? 0)}

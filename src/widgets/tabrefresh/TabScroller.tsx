@@ -10,17 +10,20 @@ import { RefreshIndicatorState } from '../pulltorefresh/RefreshIndicatorState';
 export function TabScroller({
   className,
   onPull,
+  storageKey,
   children,
 }: {
   className?: string;
   onPull: () => void;
+  /** The tab view's key under which its screen keeps the scroll position. */
+  storageKey?: string;
   children: ReactNode;
 }) {
   const [indicator] = useState(
     () => new RefreshIndicatorState(() => Promise.resolve().then(onPull)),
   );
   return (
-    <PullToRefresh state={indicator} className={className}>
+    <PullToRefresh state={indicator} className={className} storageKey={storageKey}>
       {children}
     </PullToRefresh>
   );

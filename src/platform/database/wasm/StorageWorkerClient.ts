@@ -63,6 +63,7 @@ export class StorageWorkerClient {
   private generations = 0;
   private nextId = 1;
   private lockHeld: Promise<void> | null = null;
+  private lockTaken = false;
 
   constructor(
     private readonly startWorker: () => Worker,
@@ -85,14 +86,11 @@ export class StorageWorkerClient {
    * Sends the request; with `generation`, only to that generation's worker, so that a
    * connection number never reaches a worker where it names nothing or another connection.
    */
-  async call<T>(
-    request: StorageRequest,
-    transfer: Transferable[] = [],
-    generation?: number,
-  ): Promise<T> {
-    await this.holdLock();
+  call<T>(request: StorageRequest, transfer: Transferable[] = [], generation?: number): Promise<T> {
+    if (!this.lockTaken)
+      return this.holdLock().then(() => this.call(request, transfer, generation));
     if (generation !== undefined && generation !== this.running?.generation) {
-      throw new StorageWorkerLostError(FAILED);
+      return Promise.reject(new StorageWorkerLostError(FAILED));
     }
     const running = this.started();
     const id = this.nextId++;
@@ -106,7 +104,11 @@ export class StorageWorkerClient {
 
   private holdLock(): Promise<void> {
     // A browser that refuses the lock leaves the files to whichever tab opens them first.
-    this.lockHeld ??= this.takeLock().catch(() => undefined);
+    this.lockHeld ??= this.takeLock()
+      .catch(() => undefined)
+      .then(() => {
+        this.lockTaken = true;
+      });
     return this.lockHeld;
   }
 

@@ -15,12 +15,13 @@ export type StorageRequest =
   | { op: 'copy' | 'rename'; from: string; to: string };
 
 /**
- * A query's answer: the column names once and each row as an array in their order, which
- * costs far less to pass between threads than an object per row.
+ * A query's answer: the column names once and every row's values after one another in their
+ * order, in one flat array, which costs far less to pass between threads than an object (or an
+ * array) per row.
  */
 export interface QueryResult {
   columns: string[];
-  rows: SqlValue[][];
+  values: SqlValue[];
 }
 
 export interface StorageCall {

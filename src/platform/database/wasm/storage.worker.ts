@@ -96,16 +96,17 @@ function asSqlValue(value: unknown): SqlValue {
   return typeof value === 'bigint' ? Number(value) : (value as SqlValue);
 }
 
-/** Runs the statement; with `collect`, gives back its column names once and its rows as arrays. */
+/** Runs the statement; with `collect`, gives back its column names once and its rows' values. */
 function runStatement(db: Database, sql: string, args: SqlArgs, collect: boolean): QueryResult {
   const statement = db.prepare(sql);
   try {
     if (args.length > 0) statement.bind(args);
-    const rows: SqlValue[][] = [];
+    const values: SqlValue[] = [];
     while (statement.step()) {
-      if (collect) rows.push(statement.get([]).map(asSqlValue));
+      if (!collect) continue;
+      for (const value of statement.get([])) values.push(asSqlValue(value));
     }
-    return { columns: collect ? statement.getColumnNames() : [], rows };
+    return { columns: collect ? statement.getColumnNames() : [], values };
   } finally {
     statement.finalize();
   }

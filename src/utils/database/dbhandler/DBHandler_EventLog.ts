@@ -58,6 +58,10 @@ function insertColumns(record: Table_EventLog, insert = new InsertColumns(T.Tabl
     .setIfPresent(T.Column_Source, record.Source);
 }
 
+const PANEL_ROWS_NEWEST_FIRST =
+  `SELECT * FROM ${T.TableName_EventLog} WHERE ${T.Column_FK_PanelLocalID} = ? ` +
+  `ORDER BY ${T.Column_TimeSent} DESC`;
+
 /** The event history of every panel: push messages received and the user's own actions. */
 export class DBHandler_EventLog {
   EventLog_InsertSingleEntry(aTblEventLog: Table_EventLog): Promise<number | null> {
@@ -87,11 +91,22 @@ export class DBHandler_EventLog {
     if (aPanelLocalID == null) {
       return logMissing(_log, 'EventLog_GetAllEntriesAssignedToPanel', 'aPanelLocalID IS NULL');
     }
-    const rows = await selectRows(
-      `SELECT * FROM ${T.TableName_EventLog} WHERE ${T.Column_FK_PanelLocalID} = ? ` +
-        `ORDER BY ${T.Column_TimeSent} DESC`,
-      [aPanelLocalID],
-    );
+    const rows = await selectRows(PANEL_ROWS_NEWEST_FIRST, [aPanelLocalID]);
+    return rows.map((row) => Table_EventLog.fromMap(row));
+  }
+
+  /** The first `aLimit` rows of `EventLog_GetAllEntriesAssignedToPanel`, in its order. */
+  async EventLog_GetNewestEntriesAssignedToPanel({
+    aPanelLocalID,
+    aLimit,
+  }: {
+    aPanelLocalID?: number | null;
+    aLimit: number;
+  }): Promise<Table_EventLog[] | null> {
+    if (aPanelLocalID == null) {
+      return logMissing(_log, 'EventLog_GetNewestEntriesAssignedToPanel', 'aPanelLocalID IS NULL');
+    }
+    const rows = await selectRows(`${PANEL_ROWS_NEWEST_FIRST} LIMIT ?`, [aPanelLocalID, aLimit]);
     return rows.map((row) => Table_EventLog.fromMap(row));
   }
 

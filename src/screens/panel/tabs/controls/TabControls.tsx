@@ -89,7 +89,11 @@ export function TabControls({ panelIndex }: { panelIndex: number }) {
         ) : (
           <>
             <TabProgressBar running={tab.refresh.busy} />
-            <TabScroller className={styles.list} onPull={tab.refresh.restartCount}>
+            <TabScroller
+              className={styles.list}
+              onPull={tab.refresh.restartCount}
+              storageKey="storageKeyTabControls"
+            >
               {tab.entries.length === 0 ? (
                 // Lists that are there but empty: the pull may still bring their cards.
                 <p className={styles.empty}>No Controls Available</p>

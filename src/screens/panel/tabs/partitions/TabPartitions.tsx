@@ -1,3 +1,4 @@
+import { useKeptScroll } from '../../../../widgets/tabscroll/useKeptScroll';
 import { useEffect, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { ExceptionTracker } from '../../../../CommonLib/network/ExceptionTracker';
@@ -54,6 +55,7 @@ export function TabPartitions({
   const screen = useRoute();
   const scaffold = useScaffold();
   const panels = useModel(usePanels());
+  const keepScroll = useKeptScroll<HTMLDivElement>('storageKeyTabPartitions');
   const [view] = useState(
     () =>
       new PartitionTabView(panels, PanelIndex, HasJustBeenSetUp, {
@@ -143,7 +145,7 @@ export function TabPartitions({
         style={{ opacity: view.alarmOpacity }}
         aria-hidden
       />
-      <div className={styles.column}>
+      <div className={styles.column} ref={keepScroll}>
         <div
           className={styles.titleRow}
           style={{ background: partition ? cssColour(partition.getArmStateColor()) : undefined }}

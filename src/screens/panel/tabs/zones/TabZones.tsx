@@ -45,7 +45,7 @@ export function TabZones({ panelIndex }: { panelIndex: number }) {
       {list === null ? (
         <p className={styles.empty}>No Zones Available</p>
       ) : (
-        <PullToRefresh state={pull} className={styles.scroll}>
+        <PullToRefresh state={pull} className={styles.scroll} storageKey="storageKeyTabZones">
           <ul className={styles.list}>
             {list.doorContacts.map((device, index) => (
               <li key={`${state.listVersion}-${index}`}>

@@ -49,7 +49,7 @@ export function ZoneCard({
     showDialogZoneBypass(navigator, { zone, onBypass }).catch(settled('The bypass dialog failed'));
   };
   const _DisplayZoneIconSelectAndNameChangeDialog = () =>
-    showDialogZoneUpdateDetails(navigator, { zone, screen });
+    showDialogZoneUpdateDetails(navigator, { zone });
   const _setBottomSheet = () => {
     showBottomModalSheetZone(navigator, {
       zone,

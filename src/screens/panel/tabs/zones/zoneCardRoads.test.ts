@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testFixture } from '../../../../../simulator/testing/testFixture';
+import { isAppException } from '../../../../CommonLib/exceptions/appexceptions';
 import { DBInvalidDataException } from '../../../../CommonLib/exceptions/dbexceptions';
 import { ZoneIcon } from '../../../../models/Enums';
 import { drive, signedInSimulator } from '../../../../models/simulatorSession.fixture';
@@ -69,22 +70,21 @@ describe('the zone details', () => {
       zone.ThisZoneIcon = ZoneIcon.Home;
       let writes = 0;
       zone.subscribe(() => writes++);
-      const screen = recordingScreen();
-      await drive(_saveEdits(zone, typed, icon, screen));
-      expect([zone.ZoneName, renamesSent().length, zone.ThisZoneIcon?.name, screen.bars]).toEqual([
+      await drive(_saveEdits(zone, typed, icon));
+      expect([zone.ZoneName, renamesSent().length, zone.ThisZoneIcon?.name]).toEqual([
         name,
         renames,
         after,
-        [],
       ]);
       // An icon chosen again is written again; none chosen leaves the icon alone.
       expect(writes > 0).toBe(renames > 0 || icon !== null);
     },
   );
 
-  it('keeps the old name when the backend refuses the new one, and shows why', async () => {
+  it('keeps the old name and icon when the backend refuses the new name, and rejects with why', async () => {
     const { panel } = await simulatorPanels();
     const zone = panel.Zones![0]!;
+    zone.ThisZoneIcon = ZoneIcon.Home;
     await sim.client.control('POST', '/faults', {
       path: 'mydevices/config/rename/zone',
       kind: 'failure',
@@ -92,9 +92,15 @@ describe('the zone details', () => {
       body: { Message: 'That name is not allowed.', ApnErrorCode: 52, Level: 1 },
       times: 1,
     });
-    const screen = recordingScreen();
-    await drive(_saveEdits(zone, 'Den', null, screen));
-    expect([zone.ZoneName, screen.bars]).toEqual(['Zone 1', ['That name is not allowed.']]);
+    const saving = _saveEdits(zone, 'Den', ZoneIcon.Kitchen);
+    const refused = saving.then(
+      () => null,
+      (error: unknown) => error,
+    );
+    await drive(saving.catch(() => undefined));
+    const error = await refused;
+    expect(isAppException(error) && String(error)).toBe('That name is not allowed.');
+    expect([zone.ZoneName, zone.ThisZoneIcon?.name]).toEqual(['Zone 1', 'Home']);
   });
 });
 

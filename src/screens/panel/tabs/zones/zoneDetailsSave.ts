@@ -1,31 +1,18 @@
-import { LogLevel, moduleLogger } from '../../../../CommonLib/utils/logging';
 import type { ZoneIcon } from '../../../../models/Enums';
 import type { Zone } from '../../../../models/panels/Zone';
-import { showFailure } from '../../../../widgets/actionbuttons/armRoadScreen';
-import type { ZonesTabScreen } from './ZonesTabState';
-
-const _log = moduleLogger('screens.panel.tabs.zones.dialog_zone_update_details');
 
 /**
- * "Apply": a new name (trimmed, not empty, not the current one) goes to the backend without
- * waiting, and only an accepted one changes the zone; a refusal is shown on the screen. A chosen
- * icon is stored on the phone only, also when it is the current one. Settles once the rename's
- * road has ended (at once when there is none); the dialog does not wait for it.
+ * "Apply": a new name (trimmed, not empty, not the current one) goes to the backend, and only
+ * an accepted one changes the zone; a chosen icon is stored on the phone only, also when it is
+ * the current one, once the name has gone through. A refused name rejects with the backend's
+ * failure and changes nothing, so that the dialog can stay open with the text as typed.
  */
-export function _saveEdits(
+export async function _saveEdits(
   zone: Zone,
   typed: string,
   selectedIcon: ZoneIcon | null,
-  screen: ZonesTabScreen,
 ): Promise<void> {
   const name = typed.trim();
-  let renamed = Promise.resolve();
-  if (name !== '' && name !== zone.ZoneName) {
-    renamed = zone.UpdateZoneName({ aNewZoneName: name }).catch((error: unknown) => {
-      _log('The zone rename failed', error, LogLevel.WARNING);
-      showFailure(screen, error);
-    });
-  }
+  if (name !== '' && name !== zone.ZoneName) await zone.UpdateZoneName({ aNewZoneName: name });
   if (selectedIcon !== null) zone.ThisZoneIcon = selectedIcon;
-  return renamed;
 }

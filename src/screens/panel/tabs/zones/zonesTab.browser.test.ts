@@ -236,30 +236,46 @@ describe('the name and icon', () => {
     ).toBe('kitchen');
   });
 
-  it('keeps the old name when the backend refuses it and shows why; Cancel changes nothing', async () => {
-    await control('/faults', {
-      path: 'mydevices/config/rename/zone',
-      kind: 'failure',
-      status: 400,
-      body: { Message: 'That name is not allowed.', ApnErrorCode: 52, Level: 1 },
-      times: 1,
-    });
-    const page = await zonesPage();
-    const icon = await onHarness(page, (harness) => harness.zoneIconNumber('Home', 2));
-    await openDetails(page, 'Lounge');
-    await details(page).getByRole('textbox', { name: 'Zone name' }).fill('Den');
-    await details(page).getByRole('button', { name: 'Apply' }).click();
-    await expect.poll(() => bar(page).innerText(), LOADING).toContain('That name is not allowed.');
-    expect(await card(page, 'Lounge').count()).toBe(1);
-    expect(simZone(2).name).toBe('Lounge');
+  it.each([
+    ['a name too long', 'A hallway '.repeat(7), null],
+    ['a name the backend refuses', 'Den', 'That name is not allowed.'],
+  ])(
+    'refuses %s in the dialog, keeping the text and saying why; Cancel then changes nothing',
+    async (_, typed, refusal) => {
+      if (refusal) {
+        await control('/faults', {
+          path: 'mydevices/config/rename/zone',
+          kind: 'failure',
+          status: 400,
+          body: { Message: refusal, ApnErrorCode: 52, Level: 1 },
+          times: 1,
+        });
+      }
+      const page = await zonesPage();
+      const icon = await onHarness(page, (harness) => harness.zoneIconNumber('Home', 2));
+      await openDetails(page, 'Lounge');
+      const field = details(page).getByRole('textbox', { name: 'Zone name' });
+      await field.fill(typed);
+      await details(page).getByRole('button', { name: 'Bedroom' }).click();
+      await details(page).getByRole('button', { name: 'Apply' }).click();
+      const reason = details(page).getByRole('alert');
+      await expect.poll(() => reason.isVisible(), LOADING).toBe(true);
+      expect(await reason.innerText()).toBe(
+        refusal ?? 'The name must not be longer than 64 characters.',
+      );
+      await saveScreen(page, 'zones-details-refused');
+      expect(await field.inputValue()).toBe(typed);
+      expect(await bar(page).count()).toBe(0);
+      expect(await card(page, 'Lounge').count()).toBe(1);
+      expect(simZone(2).name).toBe('Lounge');
 
-    await openDetails(page, 'Lounge');
-    await details(page).getByRole('button', { name: 'Bedroom' }).click();
-    await details(page).getByRole('button', { name: 'Cancel' }).click();
-    await expect.poll(() => details(page).count()).toBe(0);
-    expect(await onHarness(page, (harness) => harness.zoneIconNumber('Home', 2))).toBe(icon);
-    expect(await requestsTo('mydevices/config/rename/zone')).toBe(1);
-  });
+      await details(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect.poll(() => details(page).count()).toBe(0);
+      expect(await onHarness(page, (harness) => harness.zoneIconNumber('Home', 2))).toBe(icon);
+      expect(await requestsTo('mydevices/config/rename/zone')).toBe(1);
+    },
+  );
+
   it('lays the icons out three to a row only on a screen wider than 350, the name smaller below 350', async () => {
     const page = await zonesPage();
     await openDetails(page, 'Lounge');
