@@ -8,7 +8,8 @@
  * ticks, the last answer, and the waits the set-up screen itself holds (1 s before the IoT
  * lists, 1 s after them, 1 s before it closes). The runs go once at the machine's speed and
  * once with the page's processor slowed four times (Chromium's CPU throttling), as a phone is
- * slower than this machine. Prints each road's median time, floor with its parts and ratio, and
+ * slower than this machine. Chromium throttles the page's own thread only ("only supported for
+ * pages, not workers"): the storage worker runs at this machine's speed in both. Prints each road's median time, floor with its parts and ratio, and
  * the spread of the ratio over the runs.
  *
  *   npm run bench:firstlogin             (5 runs at each speed)

@@ -56,6 +56,15 @@ export class Panels extends ChangeNotifier {
   }
 
   private _unavailable: readonly UnavailableDevice[] = [];
+  private _listOfAccount = 0;
+
+  /**
+   * Changes when the list is emptied at log-out: work started for the account before may not
+   * add to the list after it.
+   */
+  get listOfAccount(): number {
+    return this._listOfAccount;
+  }
 
   /** The account's devices that the last tries could not add, in the order they failed. */
   get unavailableDevices(): readonly UnavailableDevice[] {
@@ -264,6 +273,7 @@ export class Panels extends ChangeNotifier {
     // Without notifying: the screens that show the list are leaving.
     this.setList([]);
     this._unavailable = [];
+    this._listOfAccount++;
     const files = filesPort.get();
     const documents = await files.documentsDirectory();
     for (const folder of [COMPANY_LOGOS_FOLDER, PANEL_IMAGES_FOLDER, PARTITION_IMAGES_FOLDER]) {

@@ -52,6 +52,7 @@ async function addOne(
   onPercent: (percent: number) => void,
 ): Promise<void> {
   const handler = new PanelHandler();
+  const account = panels.listOfAccount;
   let failure: string | null = null;
   try {
     await handler.AddSinglePanelToDB({
@@ -63,6 +64,7 @@ async function addOne(
     });
     const aPanelLocalID = await handler.getPanelLocalIDFromGlobalID({ aGlobalID: aPanelGlobalId });
     if (aPanelLocalID === null) {
+      if (panels.listOfAccount !== account) return;
       panels.setDeviceUnavailable({
         globalId: aPanelGlobalId,
         name,
@@ -72,10 +74,12 @@ async function addOne(
     }
     const panel = new Panel();
     await panel.LoadPanelFromLocalStorage({ aPanelLocalID });
+    if (panels.listOfAccount !== account) return;
     panels.addPanel(panel, positionFor(panels, toAdd, aPanelGlobalId));
     panels.clearDeviceUnavailable(aPanelGlobalId);
   } catch (error) {
     _log('Adding device ' + String(aPanelGlobalId) + ' failed', error, LogLevel.WARNING);
+    if (panels.listOfAccount !== account) return;
     panels.setDeviceUnavailable({
       globalId: aPanelGlobalId,
       name,
@@ -127,8 +131,10 @@ export async function addAccountPanels(
     });
     window.track(id, work);
   }
+  const account = panels.listOfAccount;
   const silent = await window.wait();
   waiting = false;
+  if (panels.listOfAccount !== account) return silent;
   for (const id of silent) {
     const name = devices.entries.find((entry) => entry.DeviceId === id)?.Name ?? null;
     panels.setDeviceUnavailable({ globalId: id, name, failure: NO_ANSWER });

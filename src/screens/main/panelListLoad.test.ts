@@ -249,6 +249,26 @@ describe('a device that fails while it is added', () => {
     },
   );
 
+  it('adds nothing to the list after a log-out emptied it, when a silent device answers at last', async () => {
+    await sim.reseed(worldWith([A, B]));
+    // Its first two attempts go unanswered, the third (about 64 s in) is answered.
+    await sim.client.control('POST', '/faults', {
+      path: capabilityOf(A.id),
+      kind: 'timeout',
+      times: 2,
+    });
+    const { host, load } = await screenWithCache([]);
+    await drive(load.run());
+    expect(namesOf(host)).toEqual(['Bravo']);
+    const loads = vi.spyOn(Panel.prototype, 'LoadPanelFromLocalStorage');
+    await drive(host.panels.RemoveAllPanels());
+    await until(() => loads.mock.calls.length > 0);
+    await drive(loads.mock.results[0]!.value as Promise<void>);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([host.panels.MyPanels, host.panels.unavailableDevices]).toEqual([[], []]);
+    loads.mockRestore();
+  });
+
   it('lists a device whose answer is cut short with the failure, and no panel for it', async () => {
     await sim.reseed(worldWith([A, B]));
     const node = httpPort.get();
