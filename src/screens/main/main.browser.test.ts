@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../../test-support/browser/app';
+import { controlSimulator } from '../../../test-support/browser/simulatorControl';
 import {
   browserForFile,
   LOADING,
@@ -106,6 +107,31 @@ describe('the panel list', () => {
     expect(await cardNames(page)).toEqual([]);
     expect(await page.getByRole('button', { name: 'Add Panel' }).isEnabled()).toBe(true);
     await saveScreen(page, 'main-no-panels');
+    await context.close();
+  });
+
+  it('lists a device that fails on its own card, adds the others, and adds it on refresh', async () => {
+    await control(app(), '/faults', {
+      path: 'AlarmPanelConfig/GetDeviceCapability/*/1002',
+      kind: 'failure',
+      status: 500,
+    });
+    const { context, page } = await signedInPhone(browser(), app());
+    // The card of the device that failed comes after the panels.
+    const order = ['Gate communicator', 'Home', 'Office', 'Beach house'];
+    await allCardsShown(page, order);
+    const failed = card(page, 'Beach house');
+    expect((await failed.innerText()).replace(/\s+/g, ' ')).toBe(
+      'Beach house The server encountered an error. It is tried again at the next refresh.',
+    );
+    expect(await failed.getByRole('slider').count()).toBe(0);
+    await saveScreen(page, 'main-device-failed');
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
+
+    await controlSimulator(app(), '/faults', undefined, 'DELETE');
+    await refresh(page).click();
+    await expect.poll(() => failed.getByRole('slider').count(), LOADING).toBe(1);
+    expect(await cardNames(page)).toEqual(order);
     await context.close();
   });
 
