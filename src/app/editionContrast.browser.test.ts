@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile } from '../../test-support/browser/app';
+import { backToFixtureHome, openRoute } from '../../test-support/browser/routes';
 import {
   browserForFile,
   LOADING,
@@ -13,11 +14,15 @@ import {
   seriousAccessibilityViolations,
 } from '../../test-support/browser/screens';
 import { Environment } from '../flavours/environment';
+import { RouteNames } from '../navigation/routeNames';
 import { panelScreenKit } from '../screens/panel/panelScreenPage.fixture';
+import { onScreen, openManage, seedWireless } from '../screens/wireless/wirelessPage.fixture';
 
 const browser = browserForFile();
 const app = appForFile();
 const { panelPage, openPanel } = panelScreenKit(app, browser);
+
+const EDITION_IDS = Object.values(Environment).map((edition) => edition.toLowerCase());
 
 /** The contrast failures on the page as it stands: where, and axe's account of each. */
 async function contrastFailures(page: Page): Promise<string[]> {
@@ -27,48 +32,134 @@ async function contrastFailures(page: Page): Promise<string[]> {
   );
 }
 
-// Screens opened by name alone, each with the heading or landmark that shows it is drawn.
-const NAMED_SCREENS: [string, { role: 'main' | 'heading'; name: string }][] = [
-  ['ScreenLogin', { role: 'main', name: 'Log in' }],
-  ['ScreenSignUpInfo', { role: 'main', name: 'Sign up' }],
-  ['ScreenForgotPassword', { role: 'main', name: 'Reset password' }],
-  ['ScreenOnBoarding', { role: 'main', name: 'Tutorial' }],
+/** Once the screen on top has drawn: the page under it hidden, a landmark or title shown. */
+async function drawnOver(page: Page, under: string): Promise<void> {
+  await expect.poll(() => page.getByRole('main', { name: under }).isVisible(), LOADING).toBe(false);
+  await expect
+    .poll(() => page.locator('main, h1').filter({ visible: true }).count(), LOADING)
+    .toBeGreaterThan(0);
+}
+
+// Screens a user meets before and around signing in, opened by their names alone.
+const NAMED_SCREENS = [
+  RouteNames.ScreenLogin,
+  RouteNames.ScreenSignUpInfo,
+  RouteNames.ScreenForgotPassword,
+  RouteNames.ScreenChoosePasswordResetMethod,
+  RouteNames.ScreenForgotPasswordEmail,
+  RouteNames.ScreenForgotPasswordMobile,
+  RouteNames.ScreenOnBoarding,
+  RouteNames.ScreenAddPanelStep1,
+  RouteNames.ScreenFeedback,
+  RouteNames.ScreenGlobalSettings,
+  RouteNames.ScreenChangePassword,
 ];
 
-const EDITION_IDS = Object.values(Environment).map((edition) => edition.toLowerCase());
-
 describe.each(EDITION_IDS)('in the %s edition', (edition) => {
-  it('the account screens read', async () => {
-    const page = await openFixture(browser(), '/src/app/screenWalk.fixture.tsx', {
+  it('the account and start screens read', async () => {
+    const page = await openFixture(browser(), '/src/screens/signup/signup.fixture.tsx', {
       baseUrl: app().url,
       globals: { fixtureEdition: edition },
-      main: 'Walk',
+      main: 'Start',
     });
     const found: Record<string, string[]> = {};
-    for (const [name, shown] of NAMED_SCREENS) {
-      await page.evaluate((route) => window.screenWalk.open(route), name);
-      await expect
-        .poll(() => page.getByRole(shown.role, { name: shown.name }).first().isVisible(), LOADING)
-        .toBe(true);
-      if (name === 'ScreenLogin') await saveScreen(page, `login-${edition}`);
+    for (const name of NAMED_SCREENS) {
+      await openRoute(page, name);
+      await drawnOver(page, 'Start');
+      if (name === RouteNames.ScreenLogin) await saveScreen(page, `login-${edition}`);
       const failures = await contrastFailures(page);
       if (failures.length > 0) found[name] = failures;
-      await page.evaluate(() => window.screenWalk.home());
-      await expect.poll(() => page.getByRole('main', { name: 'Walk' }).isVisible()).toBe(true);
+      await backToFixtureHome(page);
+      await expect.poll(() => page.getByRole('main', { name: 'Start' }).isVisible()).toBe(true);
     }
     expect(found).toEqual({});
   });
 
-  it('the panel screen’s tabs read', async () => {
+  it('the panel and main screens, their tabs, sheets and settings read', async () => {
     const page = await panelPage({ edition });
     await openPanel(page, 'Home');
     const found: Record<string, string[]> = {};
+    const check = async (what: string) => {
+      const failures = await contrastFailures(page);
+      if (failures.length > 0) found[what] = failures;
+    };
     for (const tab of ['Partition', 'Zones', 'Controls']) {
       await page.getByRole('tab', { name: tab }).click();
       await expect.poll(() => page.getByRole('tabpanel').isVisible(), LOADING).toBe(true);
-      const failures = await contrastFailures(page);
-      if (failures.length > 0) found[tab] = failures;
+      await check(tab);
     }
+    await page.getByRole('tab', { name: 'Zones' }).click();
+    await page
+      .getByRole('button', { name: /^Options of / })
+      .first()
+      .click();
+    await expect.poll(() => page.getByRole('dialog').isVisible(), LOADING).toBe(true);
+    await check('Zone options');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.getByRole('dialog').count(), LOADING).toBe(0);
+
+    await page.getByRole('button', { name: 'Panel options' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Panel options' });
+    await expect.poll(() => sheet.isVisible(), LOADING).toBe(true);
+    await check('Panel options');
+    await sheet.getByRole('button', { name: 'Panel Settings' }).click();
+    await expect
+      .poll(
+        () => page.getByRole('heading', { name: 'Panel Settings', level: 1 }).isVisible(),
+        LOADING,
+      )
+      .toBe(true);
+    await page.getByRole('button', { name: 'General' }).click();
+    await check('Panel Settings');
+
+    // The main screen over the same stored panels, its drawer and the notification history.
+    await backToFixtureHome(page);
+    await openRoute(page, RouteNames.ScreenMain);
+    await expect.poll(() => page.getByRole('article').count(), LOADING).toBeGreaterThan(0);
+    await check('Main screen');
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await expect.poll(() => page.getByRole('dialog').isVisible(), LOADING).toBe(true);
+    await check('Drawer');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count(), LOADING).toBe(0);
+    await openRoute(page, RouteNames.ScreenNotifications);
+    await expect
+      .poll(
+        () => page.getByRole('heading', { name: 'Notifications', level: 1 }).isVisible(),
+        LOADING,
+      )
+      .toBe(true);
+    await check('Notifications');
+    expect(found).toEqual({});
+  });
+
+  it('the wireless devices and the wizard’s serial, lookup and identity steps read', async () => {
+    await seedWireless(app());
+    const page = await openManage(browser(), app(), undefined, edition);
+    const found: Record<string, string[]> = {};
+    const check = async (what: string) => {
+      const failures = await contrastFailures(page);
+      if (failures.length > 0) found[what] = failures;
+    };
+    const next = () => page.getByRole('button', { name: 'NEXT', exact: true }).click();
+    await check('IoT Devices');
+    await page.getByRole('button', { name: 'Add IoT Device', exact: true }).click();
+    await onScreen(page, 'New IoT Device');
+    await check('New IoT Device');
+    await page.getByRole('button', { name: 'MANUAL ADVANCED', exact: true }).click();
+    await onScreen(page, 'Serial Number');
+    await page.getByRole('textbox', { name: 'Serial Number' }).fill('00000000');
+    await next();
+    await expect.poll(() => page.getByRole('alert').isVisible(), LOADING).toBe(true);
+    await check('Serial Number with its error bar');
+    await page.getByRole('alert').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('textbox', { name: 'Serial Number' }).fill('00abcdef');
+    await next();
+    await onScreen(page, 'Device Lookup');
+    await check('Device Lookup');
+    await next();
+    await onScreen(page, 'Device Identity');
+    await check('Device Identity');
     expect(found).toEqual({});
   });
 });

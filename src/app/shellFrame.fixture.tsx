@@ -43,5 +43,7 @@ export async function mountInShell(
   // that a first effect clean-up leaves dead shows there.
   const strict = (globalThis as { fixtureStrictMode?: boolean }).fixtureStrictMode === true;
   createRoot(root).render(strict ? <StrictMode>{frame}</StrictMode> : frame);
+  // Tests that walk screens open them by name (`openRoute` in test-support/browser/routes.ts).
+  Object.assign(globalThis, { fixtureNavigator: navigator });
   return navigator;
 }

@@ -22,6 +22,7 @@ describe('the readable text colours', () => {
     const background = Constants.backgroundColour;
     expect(reads(properties['--tertiary-text-colour'], background)).toBeGreaterThanOrEqual(4.5);
     expect(reads(properties['--input-label-colour'], background)).toBeGreaterThanOrEqual(4.5);
+    expect(reads(properties['--faded-text-colour'], background)).toBeGreaterThanOrEqual(4.5);
     expect(reads(properties['--icon-colour'], background)).toBeGreaterThanOrEqual(3);
     const button = Constants.buttonColour;
     expect(reads(properties['--button-text-colour'], button)).toBeGreaterThanOrEqual(4.5);

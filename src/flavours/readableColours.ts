@@ -30,6 +30,7 @@ export function readableTextProperties(faded: Colour): Record<string, string> {
   const navBar = Constants.navBarColour;
   add('--tertiary-text-colour', Constants.tertiaryColour, background);
   add('--input-label-colour', faded, background);
+  add('--faded-text-colour', faded, background);
   add('--icon-colour', Constants.tertiaryColour, background, ICON_CONTRAST);
   if (button !== null) add('--button-text-colour', suggestedTextColour(button), button);
   add('--nav-bar-item-text-colour', Constants.navBarItemColour, navBar);

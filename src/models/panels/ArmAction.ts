@@ -3,10 +3,14 @@ import { ActionButtonType } from '../Enums';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { sendArmingAction, sendResetAction } from './armActionCommands';
 import type { Panel } from './Panel';
-import { writeThrough } from './writeThrough';
+import { PanelHandler } from '../../utils/panelhandler/panelhandler';
+import { setStoredField, storedColumns } from '../storedField';
 import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.ArmAction');
+
+// A arm action's columns are written through the panel operations; every set notifies.
+const column = storedColumns(_log, () => new PanelHandler(), { notifyUnchanged: true });
 
 /** One arm or disarm button of a partition. */
 export class ArmAction extends ChangeNotifier {
@@ -31,17 +35,17 @@ export class ArmAction extends ChangeNotifier {
   }
 
   set ButtonTitle(value: string | null) {
-    const unchanged = value === this._ButtonTitle;
-    this._ButtonTitle = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Arm button title update',
-      (handler, aArmLocalID) =>
-        handler.Arm_Single_UpdateButtonTitle({ aArmLocalID, aButtonTitle: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Arm button title update',
+        this._ButtonTitle,
+        (v) => (this._ButtonTitle = v),
+        (h, aArmLocalID) => h.Arm_Single_UpdateButtonTitle({ aArmLocalID, aButtonTitle: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsArmed(): boolean {
@@ -49,16 +53,17 @@ export class ArmAction extends ChangeNotifier {
   }
 
   set IsArmed(value: boolean) {
-    const unchanged = value === this._IsArmed;
-    this._IsArmed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Arm armed update',
-      (handler, aArmLocalID) => handler.Arm_Single_UpdateIsArmed({ aArmLocalID, aIsArmed: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Arm armed update',
+        this._IsArmed,
+        (v) => (this._IsArmed = v),
+        (h, aArmLocalID) => h.Arm_Single_UpdateIsArmed({ aArmLocalID, aIsArmed: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   /** A command of this action is under way; memory only. */

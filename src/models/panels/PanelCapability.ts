@@ -5,7 +5,7 @@ import { PanelHandler_Backend } from '../../utils/panelhandler/panelhandler_back
 import { PanelHandler_LocalDB } from '../../utils/panelhandler/panelhandler_localdb';
 import { Table_PanelCapability } from '../../utils/database/tables/Table_PanelCapability';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { columnKey, isUnsaved, startWrite } from '../startWrite';
+import { setStoredField } from '../storedField';
 import type { Panel } from './Panel';
 import { storeReads, type PanelRowReads } from './panelRows';
 
@@ -271,11 +271,18 @@ for (const key of Object.keys(WRITERS) as (keyof CapabilityValues)[]) {
       return this._values[key];
     },
     set(this: PanelCapability, value: never) {
-      const what = `Capability update of ${key}`;
-      const column = columnKey(what, this.LocalID);
-      if (same(this._values[key], value) && !isUnsaved(column)) return;
-      startWrite(_log, what, () => WRITERS[key](this.LocalID, value), column);
-      (this._values as unknown as Record<string, unknown>)[key] = value;
+      const values = this._values as unknown as Record<string, unknown>;
+      const field = {
+        log: _log,
+        what: `Capability update of ${key}`,
+        localID: this.LocalID,
+        held: values[key],
+        keep: (v: unknown) => (values[key] = v),
+        write: (localID: number) => WRITERS[key](localID, value),
+        same,
+      };
+      // Nobody listens to the capability: its panel tells the views.
+      setStoredField(null, field, value);
     },
   });
 }

@@ -2,13 +2,16 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import type { Table_PanelOutput } from '../../utils/database/tables/Table_PanelOutputs';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { columnKey, isUnsaved, startWrite } from '../startWrite';
+import { setStoredField, storedColumns } from '../storedField';
 import type { Panel } from './Panel';
 import { sendFakePulseRequest, sendToggleRequest, updateOutputName } from './panelOutputCommands';
 import { rebuildPanelOutputs } from './panelOutputRebuild';
 import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.PanelOutput');
+
+// An output's columns go to its row directly; only a change notifies.
+const column = storedColumns(_log, () => DBHandler.instance);
 
 /** One output of an alarm panel, numbered from 1 on the panel. A changed value notifies. */
 export class PanelOutput extends ChangeNotifier {
@@ -39,17 +42,14 @@ export class PanelOutput extends ChangeNotifier {
   }
 
   set isActive(value: boolean) {
-    if (
-      !this._change(this._isActive, value, 'Output active update', (aPanelOutputID) =>
-        DBHandler.instance.PanelOutput_UpdateIsActive({
-          aPanelOutputID,
-          aOutputIsActive: value,
-        }),
-      )
-    )
-      return;
-    this._isActive = value;
-    this.notifyListeners();
+    const keep = (v: typeof value) => (this._isActive = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Output active update', this._isActive, keep, (db, aPanelOutputID) =>
+        db.PanelOutput_UpdateIsActive({ aPanelOutputID, aOutputIsActive: value }),
+      ),
+      value,
+    );
   }
 
   get isLatch(): boolean {
@@ -57,17 +57,14 @@ export class PanelOutput extends ChangeNotifier {
   }
 
   set isLatch(value: boolean) {
-    if (
-      !this._change(this._isLatch, value, 'Output latch update', (aPanelOutputID) =>
-        DBHandler.instance.PanelOutput_UpdateIsLatch({
-          aPanelOutputID,
-          aOutputIsLatch: value,
-        }),
-      )
-    )
-      return;
-    this._isLatch = value;
-    this.notifyListeners();
+    const keep = (v: typeof value) => (this._isLatch = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Output latch update', this._isLatch, keep, (db, aPanelOutputID) =>
+        db.PanelOutput_UpdateIsLatch({ aPanelOutputID, aOutputIsLatch: value }),
+      ),
+      value,
+    );
   }
 
   get isEnabled(): boolean {
@@ -75,17 +72,14 @@ export class PanelOutput extends ChangeNotifier {
   }
 
   set isEnabled(value: boolean) {
-    if (
-      !this._change(this._isEnabled, value, 'Output enabled update', (aPanelOutputID) =>
-        DBHandler.instance.PanelOutput_UpdateIsEnabled({
-          aPanelOutputID,
-          aOutputIsEnabled: value,
-        }),
-      )
-    )
-      return;
-    this._isEnabled = value;
-    this.notifyListeners();
+    const keep = (v: typeof value) => (this._isEnabled = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Output enabled update', this._isEnabled, keep, (db, aPanelOutputID) =>
+        db.PanelOutput_UpdateIsEnabled({ aPanelOutputID, aOutputIsEnabled: value }),
+      ),
+      value,
+    );
   }
 
   get outputName(): string | null {
@@ -93,34 +87,14 @@ export class PanelOutput extends ChangeNotifier {
   }
 
   set outputName(value: string | null) {
-    if (
-      !this._change(this._outputName, value, 'Output name update', (aPanelOutputID) =>
-        DBHandler.instance.PanelOutput_UpdateName({
-          aPanelOutputID,
-          aPanelOutputName: value,
-        }),
-      )
-    )
-      return;
-    this._outputName = value;
-    this.notifyListeners();
-  }
-
-  /**
-   * Starts the write of a changed value; an unchanged one is written only when its last write
-   * failed. False when there is nothing to do.
-   */
-  private _change<V>(
-    held: V,
-    value: V,
-    what: string,
-    write: (aPanelOutputID: number | null) => Promise<unknown>,
-  ): boolean {
-    const key = columnKey(what, this.LocalID);
-    if (value === held && !isUnsaved(key)) return false;
-    const id = this.LocalID;
-    startWrite(_log, what, () => write(id), key);
-    return true;
+    const keep = (v: typeof value) => (this._outputName = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Output name update', this._outputName, keep, (db, aPanelOutputID) =>
+        db.PanelOutput_UpdateName({ aPanelOutputID, aPanelOutputName: value }),
+      ),
+      value,
+    );
   }
 
   static fromTablePanelOutput(row: Table_PanelOutput, panel: Panel | null): PanelOutput {

@@ -1,8 +1,9 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
+import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import type { Table_Panel } from '../../utils/database/tables/Table_Panel';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { columnKey, startWrite } from '../startWrite';
+import { setStoredField, storedColumns } from '../storedField';
 import type { PanelCapability } from './PanelCapability';
 import type { PanelOutput } from './PanelOutput';
 import type { PanelUser } from './PanelUser';
@@ -13,9 +14,13 @@ import type { QuickActionSetting } from './QuickActionSetting';
 import type { WirelessDevice } from './WirelessDevice';
 import type { Zelvan } from './Zelvan';
 import type { Zone } from './Zone';
-import { writeThrough } from './writeThrough';
 
 const _log = moduleLogger('models.panels.Panel');
+
+// The panel's columns, written through the panel operations or, for the values that have
+// none, to the row directly; every set notifies.
+const column = storedColumns(_log, () => new PanelHandler(), { notifyUnchanged: true });
+const rowColumn = storedColumns(_log, () => DBHandler.instance, { notifyUnchanged: true });
 
 /**
  * The panel's record: its identity, settings, flags and lists, and the setters that write a
@@ -73,34 +78,43 @@ export class PanelRecord extends ChangeNotifier {
     return this._PanelName;
   }
   set PanelName(value: string | null) {
-    this._PanelName = value;
-    writeThrough(_log, this.LocalID, 'Panel name update', (handler, aPanelLocalID) =>
-      handler.Panel_Single_UpdateName({ aPanelLocalID, aPanelName: value }),
+    const keep = (v: string | null) => (this._PanelName = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Panel name update', this._PanelName, keep, (h, aPanelLocalID) =>
+        h.Panel_Single_UpdateName({ aPanelLocalID, aPanelName: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsEnabled(): boolean | null {
     return this._IsEnabled;
   }
+  /** Written also when it is unchanged: the row may hold another value than memory. */
   set IsEnabled(value: boolean | null) {
-    this._IsEnabled = value;
-    writeThrough(_log, this.LocalID, 'Panel enabled update', (handler, aPanelLocalID) =>
-      handler.Panel_Single_UpdateIsPanelEnabled({ aPanelLocalID, aIsEnabled: value }),
+    const keep = (v: boolean | null) => (this._IsEnabled = v);
+    const field = column(this.LocalID, 'Panel enabled update', this._IsEnabled, keep, (h, id) =>
+      h.Panel_Single_UpdateIsPanelEnabled({ aPanelLocalID: id, aIsEnabled: value }),
     );
-    this.notifyListeners();
+    setStoredField(this, { ...field, writeUnchanged: true }, value);
   }
 
   get RememberPin(): boolean {
     return this._RememberPin;
   }
   set RememberPin(value: boolean) {
-    this._RememberPin = value;
-    writeThrough(_log, this.LocalID, 'Panel remember PIN update', (handler, aPanelLocalID) =>
-      handler.Panel_Single_UpdateRememberPin({ aPanelLocalID, aRememberPin: value }),
+    const keep = (v: boolean) => {
+      this._RememberPin = v;
+      this.cardPinStateChanged();
+    };
+    setStoredField(
+      this,
+      column(this.LocalID, 'Panel remember PIN update', this._RememberPin, keep, (h, id) =>
+        h.Panel_Single_UpdateRememberPin({ aPanelLocalID: id, aRememberPin: value }),
+      ),
+      value,
     );
-    this.cardPinStateChanged();
-    this.notifyListeners();
   }
 
   /** Recomputes the card's PIN state; the panel's PIN handling overrides it. */
@@ -110,50 +124,46 @@ export class PanelRecord extends ChangeNotifier {
     return this._PanelBackGroundStatusUpdates;
   }
   set PanelBackGroundStatusUpdates(value: boolean) {
-    this._PanelBackGroundStatusUpdates = value;
-    writeThrough(_log, this.LocalID, 'Panel background updates update', (handler, aPanelLocalID) =>
-      handler.Panel_Single_UpdatePanelBackGroundStatusUpdates({
-        aPanelLocalID,
-        aBackgroundStatusUpdates: value,
-      }),
+    const held = this._PanelBackGroundStatusUpdates;
+    const keep = (v: boolean) => (this._PanelBackGroundStatusUpdates = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Panel background updates update', held, keep, (h, id) =>
+        h.Panel_Single_UpdatePanelBackGroundStatusUpdates({
+          aPanelLocalID: id,
+          aBackgroundStatusUpdates: value,
+        }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get ACFail(): boolean | null {
     return this._ACFail;
   }
   set ACFail(value: boolean | null) {
-    // The partition statuses bring both flags at every refresh: only a change is written.
-    const unchanged = value === this._ACFail;
-    this._ACFail = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Panel mains failure update',
-      (handler, aPanelLocalID) =>
-        handler.Panel_Single_UpdateACFailure({ aPanelLocalID, aACHasFailed: value }),
-      unchanged,
+    const keep = (v: boolean | null) => (this._ACFail = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Panel mains failure update', this._ACFail, keep, (h, id) =>
+        h.Panel_Single_UpdateACFailure({ aPanelLocalID: id, aACHasFailed: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get BatteryFail(): boolean | null {
     return this._BatteryFail;
   }
   set BatteryFail(value: boolean | null) {
-    // The partition statuses bring both flags at every refresh: only a change is written.
-    const unchanged = value === this._BatteryFail;
-    this._BatteryFail = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Panel battery failure update',
-      (handler, aPanelLocalID) =>
-        handler.Panel_Single_UpdateBatteryFailure({ aPanelLocalID, aBatteryHasFailed: value }),
-      unchanged,
+    const keep = (v: boolean | null) => (this._BatteryFail = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Panel battery failure update', this._BatteryFail, keep, (h, id) =>
+        h.Panel_Single_UpdateBatteryFailure({ aPanelLocalID: id, aBatteryHasFailed: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   /** A backend connection to the panel is open; memory only. */
@@ -170,23 +180,31 @@ export class PanelRecord extends ChangeNotifier {
   }
   /** Only ever goes to true: every caller sets it when the first-time set-up finishes. */
   set PanelHaveBeenSetup(_value: boolean) {
-    this._PanelHaveBeenSetup = true;
-    writeThrough(_log, this.LocalID, 'Panel set-up update', (handler, aPanelLocalID) =>
-      handler.Panel_Single_UpdatePanelHaveBeenSetup({ aPanelLocalID, aPanelHaveBeenSetup: true }),
+    const keep = (v: boolean) => (this._PanelHaveBeenSetup = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Panel set-up update', this._PanelHaveBeenSetup, keep, (h, id) =>
+        h.Panel_Single_UpdatePanelHaveBeenSetup({ aPanelLocalID: id, aPanelHaveBeenSetup: true }),
+      ),
+      true,
     );
-    this.notifyListeners();
   }
 
   get ShowCommunicatorInputs(): boolean {
     return this._ShowCommunicatorInputs;
   }
-  /** Writes and notifies only a change. */
+  /** Notifies only a change. */
   set ShowCommunicatorInputs(value: boolean) {
-    if (value === this._ShowCommunicatorInputs) return;
-    this._ShowCommunicatorInputs = value;
-    this._writePanelRow('show inputs', (aPanelLocalID) =>
-      DBHandler.instance.Panel_UpdateShowCommunicatorInputs({ aPanelLocalID, aShowInputs: value }),
+    const keep = (v: boolean) => (this._ShowCommunicatorInputs = v);
+    const field = rowColumn(
+      this.LocalID,
+      'Panel show inputs update',
+      this._ShowCommunicatorInputs,
+      keep,
+      (db, aPanelLocalID) =>
+        db.Panel_UpdateShowCommunicatorInputs({ aPanelLocalID, aShowInputs: value }),
     );
+    setStoredField(this, { ...field, notifyUnchanged: false }, value);
   }
 
   /** Index in `Partitions` of the partition the quick-action buttons act on. */
@@ -194,25 +212,33 @@ export class PanelRecord extends ChangeNotifier {
     return this._QuickActionPartition;
   }
   set QuickActionPartition(value: number | null) {
-    this._QuickActionPartition = value;
-    writeThrough(_log, this.LocalID, 'Panel quick-action partition update', (h, aPanelLocalID) =>
-      h.Panel_Single_Update_QuickActionPartitionIndex({
-        aPanelLocalID,
-        aQuickActionPartitionIndex: value,
-      }),
+    const held = this._QuickActionPartition;
+    const keep = (v: number | null) => (this._QuickActionPartition = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Panel quick-action partition update', held, keep, (h, id) =>
+        h.Panel_Single_Update_QuickActionPartitionIndex({
+          aPanelLocalID: id,
+          aQuickActionPartitionIndex: value,
+        }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
-  // The connectivity values below go straight to the panel row and notify nobody.
+  // The connectivity values have no panel operation: they go to the panel's row directly.
 
   get signalStrength1(): number | null {
     return this._signalStrength1;
   }
   set signalStrength1(value: number | null) {
-    this._signalStrength1 = value;
-    this._writePanelRow('signal 1', (aPanelLocalID) =>
-      DBHandler.instance.Panel_UpdateSignalStrength1({ aPanelLocalID, aSignalStrength1: value }),
+    const keep = (v: number | null) => (this._signalStrength1 = v);
+    setStoredField(
+      this,
+      rowColumn(this.LocalID, 'Panel signal 1 update', this._signalStrength1, keep, (db, id) =>
+        db.Panel_UpdateSignalStrength1({ aPanelLocalID: id, aSignalStrength1: value }),
+      ),
+      value,
     );
   }
 
@@ -220,9 +246,13 @@ export class PanelRecord extends ChangeNotifier {
     return this._signalStrength2;
   }
   set signalStrength2(value: number | null) {
-    this._signalStrength2 = value;
-    this._writePanelRow('signal 2', (aPanelLocalID) =>
-      DBHandler.instance.Panel_UpdateSignalStrength2({ aPanelLocalID, aSignalStrength2: value }),
+    const keep = (v: number | null) => (this._signalStrength2 = v);
+    setStoredField(
+      this,
+      rowColumn(this.LocalID, 'Panel signal 2 update', this._signalStrength2, keep, (db, id) =>
+        db.Panel_UpdateSignalStrength2({ aPanelLocalID: id, aSignalStrength2: value }),
+      ),
+      value,
     );
   }
 
@@ -230,12 +260,17 @@ export class PanelRecord extends ChangeNotifier {
     return this._permanentConnectionEnabled;
   }
   set permanentConnectionEnabled(value: boolean) {
-    this._permanentConnectionEnabled = value;
-    this._writePanelRow('permanent connection', (aPanelLocalID) =>
-      DBHandler.instance.Panel_UpdatePermanentConnectivityEnabled({
-        aPanelLocalID,
-        aPermanentCommsEnabled: value,
-      }),
+    const held = this._permanentConnectionEnabled;
+    const keep = (v: boolean) => (this._permanentConnectionEnabled = v);
+    setStoredField(
+      this,
+      rowColumn(this.LocalID, 'Panel permanent connection update', held, keep, (db, id) =>
+        db.Panel_UpdatePermanentConnectivityEnabled({
+          aPanelLocalID: id,
+          aPermanentCommsEnabled: value,
+        }),
+      ),
+      value,
     );
   }
 
@@ -243,9 +278,13 @@ export class PanelRecord extends ChangeNotifier {
     return this._wirelessEnabled;
   }
   set wirelessEnabled(value: boolean) {
-    this._wirelessEnabled = value;
-    this._writePanelRow('wireless', (aPanelLocalID) =>
-      DBHandler.instance.Panel_UpdateWirelessEnabled({ aPanelLocalID, aWirelessEnabled: value }),
+    const keep = (v: boolean) => (this._wirelessEnabled = v);
+    setStoredField(
+      this,
+      rowColumn(this.LocalID, 'Panel wireless update', this._wirelessEnabled, keep, (db, id) =>
+        db.Panel_UpdateWirelessEnabled({ aPanelLocalID: id, aWirelessEnabled: value }),
+      ),
+      value,
     );
   }
 
@@ -253,20 +292,14 @@ export class PanelRecord extends ChangeNotifier {
     return this._sigFoxEnabled;
   }
   set sigFoxEnabled(value: boolean) {
-    this._sigFoxEnabled = value;
-    this._writePanelRow('SigFox', (aPanelLocalID) =>
-      DBHandler.instance.Panel_SigFoxEnabled({ aPanelLocalID, aSigFoxEnabled: value }),
+    const keep = (v: boolean) => (this._sigFoxEnabled = v);
+    setStoredField(
+      this,
+      rowColumn(this.LocalID, 'Panel SigFox update', this._sigFoxEnabled, keep, (db, id) =>
+        db.Panel_SigFoxEnabled({ aPanelLocalID: id, aSigFoxEnabled: value }),
+      ),
+      value,
     );
-  }
-
-  /** Writes the value to a stored panel's row, and tells the views showing it. */
-  private _writePanelRow(what: string, write: (aPanelLocalID: number) => Promise<unknown>): void {
-    const id = this.LocalID;
-    if (id !== null) {
-      const label = `Panel ${what} update`;
-      startWrite(_log, label, () => write(id), columnKey(label, id));
-    }
-    this.notifyListeners();
   }
 
   /** Takes the panel row's values as they are stored: nothing is written, nobody notified. */

@@ -2,11 +2,14 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
-import { startWrite } from '../startWrite';
+import { setStoredField, storedColumns } from '../storedField';
 import type { Panel } from './Panel';
 import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.PanelUser');
+
+// A panel user's columns go to its row directly; only a change notifies.
+const column = storedColumns(_log, () => DBHandler.instance);
 
 /** One user slot of a panel: the user code's number and the name the account gives it; a new name notifies. */
 export class PanelUser extends ChangeNotifier {
@@ -24,14 +27,18 @@ export class PanelUser extends ChangeNotifier {
   }
 
   set UserName(value: string | null) {
-    if (value === this._UserName) return;
-    this._UserName = value;
-    this.notifyListeners();
-    startWrite(_log, 'Panel user name update', () =>
-      DBHandler.instance.PanelUser_updateUserName({
-        aPanelUserLocalID: this.LocalID,
-        aValue: value,
-      }),
+    const keep = (v: string | null) => (this._UserName = v);
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Panel user name update',
+        this._UserName,
+        keep,
+        (db, aPanelUserLocalID) =>
+          db.PanelUser_updateUserName({ aPanelUserLocalID, aValue: value }),
+      ),
+      value,
     );
   }
 
@@ -46,12 +53,13 @@ export class PanelUser extends ChangeNotifier {
     const id = panel?.LocalID ?? null;
     // A load hands the user the panel its row already names: nothing to write.
     if (this.LocalID !== null && id === this.PanelLocalID) return;
-    this.PanelLocalID = id;
-    startWrite(_log, 'Panel user panel update', () =>
-      DBHandler.instance.PanelUser_updateParentPanelID({
-        aPanelUserId: this.LocalID,
-        aValue: id,
-      }),
+    const keep = (v: number | null) => (this.PanelLocalID = v);
+    setStoredField(
+      null,
+      column(this.LocalID, 'Panel user panel update', this.PanelLocalID, keep, (db, aPanelUserId) =>
+        db.PanelUser_updateParentPanelID({ aPanelUserId, aValue: id }),
+      ),
+      id,
     );
   }
 

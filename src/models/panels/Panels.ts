@@ -158,11 +158,13 @@ export class Panels extends ChangeNotifier {
       _log('Clearing the capability update flag failed', error, LogLevel.SEVERE),
     );
     // The panel model and its stores are loaded with the first panel list, not with the app.
-    const [{ Panel }, { PanelHandler }, { readPanelTables }] = await Promise.all([
-      import('./Panel'),
-      import('../../utils/panelhandler/panelhandler'),
-      import('./panelRows'),
-    ]);
+    const [{ Panel }, { PanelHandler }, { readPanelTables }, { nameNewUsersInBackground }] =
+      await Promise.all([
+        import('./Panel'),
+        import('../../utils/panelhandler/panelhandler'),
+        import('./panelRows'),
+        import('./panelUserNames'),
+      ]);
     const ids = await new PanelHandler().GetPanelLocalIDs();
     // Every panel's rows in a dozen queries, rather than a query per row.
     const aReads = ids.length > 0 ? await readPanelTables() : undefined;
@@ -209,6 +211,7 @@ export class Panels extends ChangeNotifier {
     this.replacePanels(loaded.filter((panel): panel is Panel => panel !== null));
     if (this._MyPanels.length > 1) this.setList(sortPanels(this._MyPanels));
     this.notifyListeners();
+    nameNewUsersInBackground(this._MyPanels);
   }
 
   /**

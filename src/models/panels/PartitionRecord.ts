@@ -3,9 +3,13 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import type { ArmAction } from './ArmAction';
 import type { Panel } from './Panel';
 import type { Picture } from './Picture';
-import { writeThrough } from './writeThrough';
+import { PanelHandler } from '../../utils/panelhandler/panelhandler';
+import { setStoredField, storedColumns } from '../storedField';
 
 const _log = moduleLogger('models.panels.Partition');
+
+// A partition's columns are written through the panel operations; every set notifies.
+const column = storedColumns(_log, () => new PanelHandler(), { notifyUnchanged: true });
 
 /**
  * The partition's record: its identity, flags and arm actions, and the write-through setters.
@@ -50,17 +54,18 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set PartitionName(value: string | null) {
-    const unchanged = value === this._PartitionName;
-    this._PartitionName = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition PartitionName update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdateName({ aPartitionLocalID, aPartitionName: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition PartitionName update',
+        this._PartitionName,
+        (v) => (this._PartitionName = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdateName({ aPartitionLocalID, aPartitionName: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get PartitionIsFullArmed(): boolean | null {
@@ -68,20 +73,21 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set PartitionIsFullArmed(value: boolean | null) {
-    const unchanged = value === this._PartitionIsFullArmed;
-    this._PartitionIsFullArmed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition PartitionIsFullArmed update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdatePartitionIsFullArmed({
-          aPartitionLocalID,
-          aIsFullArmed: value,
-        }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition PartitionIsFullArmed update',
+        this._PartitionIsFullArmed,
+        (v) => (this._PartitionIsFullArmed = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdatePartitionIsFullArmed({
+            aPartitionLocalID,
+            aIsFullArmed: value,
+          }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get Alarmed(): boolean | null {
@@ -89,17 +95,18 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set Alarmed(value: boolean | null) {
-    const unchanged = value === this._Alarmed;
-    this._Alarmed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition Alarmed update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdateIsAlarmed({ aPartitionLocalID, aIsAlarmed: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition Alarmed update',
+        this._Alarmed,
+        (v) => (this._Alarmed = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdateIsAlarmed({ aPartitionLocalID, aIsAlarmed: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get PanicAlarmed(): boolean | null {
@@ -107,20 +114,21 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set PanicAlarmed(value: boolean | null) {
-    const unchanged = value === this._PanicAlarmed;
-    this._PanicAlarmed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition PanicAlarmed update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdateIsPanicAlarmed({
-          aPartitionLocalID,
-          aIsPanicAlarmed: value,
-        }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition PanicAlarmed update',
+        this._PanicAlarmed,
+        (v) => (this._PanicAlarmed = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdateIsPanicAlarmed({
+            aPartitionLocalID,
+            aIsPanicAlarmed: value,
+          }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get SilentAlarmed(): boolean | null {
@@ -128,20 +136,21 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set SilentAlarmed(value: boolean | null) {
-    const unchanged = value === this._SilentAlarmed;
-    this._SilentAlarmed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition SilentAlarmed update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdateIsSilentAlarmed({
-          aPartitionLocalID,
-          aIsSilentAlarmed: value,
-        }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition SilentAlarmed update',
+        this._SilentAlarmed,
+        (v) => (this._SilentAlarmed = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdateIsSilentAlarmed({
+            aPartitionLocalID,
+            aIsSilentAlarmed: value,
+          }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get BurglarAlarmed(): boolean | null {
@@ -149,20 +158,21 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set BurglarAlarmed(value: boolean | null) {
-    const unchanged = value === this._BurglarAlarmed;
-    this._BurglarAlarmed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition BurglarAlarmed update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdateIsBurglarAlarmed({
-          aPartitionLocalID,
-          aIsBurglarAlarmed: value,
-        }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition BurglarAlarmed update',
+        this._BurglarAlarmed,
+        (v) => (this._BurglarAlarmed = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdateIsBurglarAlarmed({
+            aPartitionLocalID,
+            aIsBurglarAlarmed: value,
+          }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get MedicalAlarmed(): boolean | null {
@@ -170,20 +180,21 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set MedicalAlarmed(value: boolean | null) {
-    const unchanged = value === this._MedicalAlarmed;
-    this._MedicalAlarmed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition MedicalAlarmed update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdateIsMedicalAlarmed({
-          aPartitionLocalID,
-          aIsMedicalAlarmed: value,
-        }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition MedicalAlarmed update',
+        this._MedicalAlarmed,
+        (v) => (this._MedicalAlarmed = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdateIsMedicalAlarmed({
+            aPartitionLocalID,
+            aIsMedicalAlarmed: value,
+          }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get OtherAlarmed(): boolean | null {
@@ -191,20 +202,21 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set OtherAlarmed(value: boolean | null) {
-    const unchanged = value === this._OtherAlarmed;
-    this._OtherAlarmed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition OtherAlarmed update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdateIsOtherAlarmed({
-          aPartitionLocalID,
-          aIsOtherAlarmed: value,
-        }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition OtherAlarmed update',
+        this._OtherAlarmed,
+        (v) => (this._OtherAlarmed = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdateIsOtherAlarmed({
+            aPartitionLocalID,
+            aIsOtherAlarmed: value,
+          }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsReadyToArm(): boolean | null {
@@ -212,17 +224,18 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set IsReadyToArm(value: boolean | null) {
-    const unchanged = value === this._IsReadyToArm;
-    this._IsReadyToArm = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition IsReadyToArm update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdateIsReadyToArm({ aPartitionLocalID, aIsReadyToArm: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition IsReadyToArm update',
+        this._IsReadyToArm,
+        (v) => (this._IsReadyToArm = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdateIsReadyToArm({ aPartitionLocalID, aIsReadyToArm: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get ResetIsRequired(): boolean | null {
@@ -230,20 +243,21 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set ResetIsRequired(value: boolean | null) {
-    const unchanged = value === this._ResetIsRequired;
-    this._ResetIsRequired = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition ResetIsRequired update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdateResetIsRequired({
-          aPartitionLocalID,
-          aResetIsRequired: value,
-        }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition ResetIsRequired update',
+        this._ResetIsRequired,
+        (v) => (this._ResetIsRequired = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdateResetIsRequired({
+            aPartitionLocalID,
+            aResetIsRequired: value,
+          }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get PartitionImageName(): string | null {
@@ -251,17 +265,18 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set PartitionImageName(value: string | null) {
-    const unchanged = value === this._PartitionImageName;
-    this._PartitionImageName = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition PartitionImageName update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdatePartitionImagePath({ aPartitionLocalID, aPath: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition PartitionImageName update',
+        this._PartitionImageName,
+        (v) => (this._PartitionImageName = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdatePartitionImagePath({ aPartitionLocalID, aPath: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get UserRole(): number | null {
@@ -269,17 +284,18 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set UserRole(value: number | null) {
-    const unchanged = value === this._UserRole;
-    this._UserRole = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition UserRole update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdatePartitionUserRole({ aPartitionLocalID, aUserRole: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition UserRole update',
+        this._UserRole,
+        (v) => (this._UserRole = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdatePartitionUserRole({ aPartitionLocalID, aUserRole: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsVisible(): boolean | null {
@@ -287,17 +303,18 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set IsVisible(value: boolean | null) {
-    const unchanged = value === this._IsVisible;
-    this._IsVisible = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition IsVisible update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdatePartitionIsVisble({ aPartitionLocalID, aIsVisible: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition IsVisible update',
+        this._IsVisible,
+        (v) => (this._IsVisible = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdatePartitionIsVisble({ aPartitionLocalID, aIsVisible: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsEnabled(): boolean | null {
@@ -305,32 +322,34 @@ export class PartitionRecord extends ChangeNotifier {
   }
 
   set IsEnabled(value: boolean | null) {
-    const unchanged = value === this._IsEnabled;
-    this._IsEnabled = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition IsEnabled update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdatePartitionIsEnabled({ aPartitionLocalID, aIsEnabled: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition IsEnabled update',
+        this._IsEnabled,
+        (v) => (this._IsEnabled = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdatePartitionIsEnabled({ aPartitionLocalID, aIsEnabled: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   /** Written and notified; nothing reads it back, so it has no getter. */
   set ArmHasFailed(value: boolean | null) {
-    const unchanged = value === this._ArmHasFailedWritten;
-    this._ArmHasFailedWritten = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Partition ArmHasFailed update',
-      (handler, aPartitionLocalID) =>
-        handler.Partition_Single_UpdateArmHasFailed({ aPartitionLocalID, aArmHasFailed: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Partition ArmHasFailed update',
+        this._ArmHasFailedWritten,
+        (v) => (this._ArmHasFailedWritten = v),
+        (h, aPartitionLocalID) =>
+          h.Partition_Single_UpdateArmHasFailed({ aPartitionLocalID, aArmHasFailed: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   /** Statuses are being fetched; memory only, notifies on a change. */

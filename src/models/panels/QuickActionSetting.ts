@@ -2,13 +2,22 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { QuickActionTargetType } from '../Enums';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { startWrite } from '../startWrite';
+import { setStoredField } from '../storedField';
 import type { Panel } from './Panel';
 import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.QuickActionSetting');
 
 type Column = 'partition' | 'zone' | 'output' | 'target type' | 'action' | 'panel';
+
+const OPERATIONS = {
+  partition: 'QuickActionSetting_updatePartitionID',
+  zone: 'QuickActionSetting_updateZoneLocalID',
+  output: 'QuickActionSetting_updateOutputID',
+  'target type': 'QuickActionSetting_updateTargetType',
+  action: 'QuickActionSetting_updateAction',
+  panel: 'QuickActionSetting_updateParentPanelID',
+} as const satisfies Record<Column, keyof DBHandler>;
 
 /**
  * One quick-action button of a panel card; its number is its place in the panel's list.
@@ -27,45 +36,41 @@ export class QuickActionSetting extends ChangeNotifier {
   /** The panel the row names, as loaded or last written. */
   private _RowPanelLocalID: number | null = null;
 
-  // Also without a row: the store then refuses the write and no row changes.
-  private _write(column: Column, aValue: number | null): void {
-    const aQuickActionSettingId = this.LocalID;
-    const db = DBHandler.instance;
-    startWrite(_log, `Quick action ${column} update`, () => {
-      const args = { aQuickActionSettingId, aValue };
-      switch (column) {
-        case 'partition':
-          return db.QuickActionSetting_updatePartitionID(args);
-        case 'zone':
-          return db.QuickActionSetting_updateZoneLocalID(args);
-        case 'output':
-          return db.QuickActionSetting_updateOutputID(args);
-        case 'target type':
-          return db.QuickActionSetting_updateTargetType(args);
-        case 'action':
-          return db.QuickActionSetting_updateAction(args);
-        case 'panel':
-          return db.QuickActionSetting_updateParentPanelID(args);
-      }
-    });
+  /** Writes one column of the button's row; nobody listens to a setting. */
+  private _store(
+    column: Column,
+    held: number | null,
+    value: number | null,
+    keep: (v: number | null) => void,
+  ): void {
+    const operation = OPERATIONS[column];
+    setStoredField(
+      null,
+      {
+        log: _log,
+        what: `Quick action ${column} update`,
+        localID: this.LocalID,
+        held,
+        keep,
+        write: (aQuickActionSettingId) =>
+          DBHandler.instance[operation]({ aQuickActionSettingId, aValue: value }),
+      },
+      value,
+    );
   }
 
   get PartitionLocalID(): number | null {
     return this._PartitionLocalID;
   }
   set PartitionLocalID(value: number | null) {
-    if (value === this._PartitionLocalID) return;
-    this._PartitionLocalID = value;
-    this._write('partition', value);
+    this._store('partition', this._PartitionLocalID, value, (v) => (this._PartitionLocalID = v));
   }
 
   get ZoneLocalID(): number | null {
     return this._ZoneLocalID;
   }
   set ZoneLocalID(value: number | null) {
-    if (value === this._ZoneLocalID) return;
-    this._ZoneLocalID = value;
-    this._write('zone', value);
+    this._store('zone', this._ZoneLocalID, value, (v) => (this._ZoneLocalID = v));
   }
 
   /** A panel output's local id, or a communicator output's number (1 or 2). */
@@ -73,9 +78,7 @@ export class QuickActionSetting extends ChangeNotifier {
     return this._OutputLocalID;
   }
   set OutputLocalID(value: number | null) {
-    if (value === this._OutputLocalID) return;
-    this._OutputLocalID = value;
-    this._write('output', value);
+    this._store('output', this._OutputLocalID, value, (v) => (this._OutputLocalID = v));
   }
 
   /** The number of a `QuickActionTargetType`. */
@@ -83,9 +86,7 @@ export class QuickActionSetting extends ChangeNotifier {
     return this._TargetType;
   }
   set TargetType(value: number | null) {
-    if (value === this._TargetType) return;
-    this._TargetType = value;
-    this._write('target type', value);
+    this._store('target type', this._TargetType, value, (v) => (this._TargetType = v));
   }
 
   /** An arm action's position, a `ZoneAction` or an `OutputAction`, by the target type. */
@@ -93,9 +94,7 @@ export class QuickActionSetting extends ChangeNotifier {
     return this._Action;
   }
   set Action(value: number | null) {
-    if (value === this._Action) return;
-    this._Action = value;
-    this._write('action', value);
+    this._store('action', this._Action, value, (v) => (this._Action = v));
   }
 
   get ParentPanel(): Panel | null {
@@ -107,8 +106,7 @@ export class QuickActionSetting extends ChangeNotifier {
     const id = panel?.LocalID ?? null;
     // A load hands the setting the panel its row already names: nothing to write.
     if (this.LocalID !== null && id === this._RowPanelLocalID) return;
-    this._RowPanelLocalID = id;
-    this._write('panel', id);
+    this._store('panel', this._RowPanelLocalID, id, (v) => (this._RowPanelLocalID = v));
   }
 
   /** Applies an edit: a target kind, a position in the panel's list of that kind, an action. */

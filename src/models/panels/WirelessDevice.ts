@@ -9,7 +9,7 @@ import {
   WirelessType,
 } from '../Enums';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { columnKey, isUnsaved, startWrite } from '../startWrite';
+import { setStoredField, storedColumns } from '../storedField';
 import type { Panel } from './Panel';
 import { deleteWirelessDevice, pulseOutput, toggleOutput } from './wirelessCommands';
 import { createWirelessSlotRows } from './wirelessSlotRows';
@@ -28,7 +28,27 @@ import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.WirelessDevice');
 
-const db = () => DBHandler.instance;
+// A slot's columns go to its row directly; only a change notifies.
+const column = storedColumns(_log, () => DBHandler.instance);
+
+/** The values that the setters keep and write to the slot's row. */
+interface SlotValues {
+  serial: number | null;
+  name: string | null;
+  slotId: number | null;
+  qualifier: number | null;
+  eventCode: number | null;
+  zone: number | null;
+  partition: number | null;
+  stayMode: number | null;
+  trigger: WirelessTrigger | null;
+  feature: WirelessFeature | null;
+  wirelessDeviceType: WirelessDeviceType | null;
+  supervisionFault: number | null;
+  inputStatus: number | null;
+  outputStatus: number | null;
+  active: boolean | null;
+}
 
 /**
  * One slot of the communicator's wireless system, learnt or free (serial 0, inactive). Its
@@ -50,21 +70,23 @@ export class WirelessDevice extends ChangeNotifier {
   /** Memory only: which list and slot range the device belongs to. */
   wirelessType: WirelessType | null = null;
 
-  private _serial: number | null = null;
-  private _name: string | null = null;
-  private _slotId: number | null = null;
-  private _qualifier: number | null = 0;
-  private _eventCode: number | null = 0;
-  private _zone: number | null = 0;
-  private _partition: number | null = 0;
-  private _stayMode: number | null = null;
-  private _trigger: WirelessTrigger | null = WirelessTrigger.LOW;
-  private _feature: WirelessFeature | null = null;
-  private _wirelessDeviceType: WirelessDeviceType | null = null;
-  private _supervisionFault: number | null = null;
-  private _inputStatus: number | null = null;
-  private _outputStatus: number | null = null;
-  private _active: boolean | null = null;
+  private readonly _slot: SlotValues = {
+    serial: null,
+    name: null,
+    slotId: null,
+    qualifier: 0,
+    eventCode: 0,
+    zone: 0,
+    partition: 0,
+    stayMode: null,
+    trigger: WirelessTrigger.LOW,
+    feature: null,
+    wirelessDeviceType: null,
+    supervisionFault: null,
+    inputStatus: null,
+    outputStatus: null,
+    active: null,
+  };
   private _isLoading = false;
 
   /** A command of this device is under way; memory only. */
@@ -91,217 +113,154 @@ export class WirelessDevice extends ChangeNotifier {
     this.isWirelessLearn = value;
   }
 
-  /** Keeps a changed value, starts the write of its column for a stored slot, and notifies. */
-  private _change<V>(
-    held: V,
-    value: V,
+  /** One column of the slot's row; while the add-device steps edit the device, memory only. */
+  private store<K extends keyof SlotValues>(
     what: string,
-    write: (id: number | null) => Promise<unknown>,
-    keep: () => void,
+    key: K,
+    value: SlotValues[K],
+    write: (db: DBHandler, id: number) => Promise<unknown>,
   ): void {
-    const label = `Wireless device ${what} update`;
-    const key = columnKey(label, this.LocalID);
-    if (held === value && !isUnsaved(key)) return;
-    if (!this.isEditing) startWrite(_log, label, () => write(this.LocalID), key);
-    // The same value again only repeats a write that failed: nothing new to keep or show.
-    if (held === value) return;
-    keep();
-    this.notifyListeners();
+    const localID = this.isEditing ? null : this.LocalID;
+    const keep = (v: SlotValues[K]) => (this._slot[key] = v);
+    setStoredField(
+      this,
+      column(localID, `Wireless device ${what} update`, this._slot[key], keep, write),
+      value,
+    );
   }
 
   get serial(): number | null {
-    return this._serial;
+    return this._slot.serial;
   }
   set serial(v: number | null) {
-    this._change(
-      this._serial,
-      v,
-      'serial',
-      (id) => db().WirelessDevice_UpdateSerial({ aWirelessDeviceId: id, aSerialNumber: v }),
-      () => (this._serial = v),
+    this.store('serial', 'serial', v, (d, id) =>
+      d.WirelessDevice_UpdateSerial({ aWirelessDeviceId: id, aSerialNumber: v }),
     );
   }
 
   get name(): string | null {
-    return this._name;
+    return this._slot.name;
   }
   set name(v: string | null) {
-    this._change(
-      this._name,
-      v,
-      'name',
-      (id) => db().WirelessDevice_UpdateName({ aWirelessDeviceId: id, aWirelessDeviceName: v }),
-      () => (this._name = v),
+    this.store('name', 'name', v, (d, id) =>
+      d.WirelessDevice_UpdateName({ aWirelessDeviceId: id, aWirelessDeviceName: v }),
     );
   }
 
   get slotId(): number | null {
-    return this._slotId;
+    return this._slot.slotId;
   }
   set slotId(v: number | null) {
-    this._change(
-      this._slotId,
-      v,
-      'slot',
-      (id) => db().WirelessDevice_UpdateSlotId({ aWirelessDeviceId: id, aSlotId: v }),
-      () => (this._slotId = v),
+    this.store('slot', 'slotId', v, (d, id) =>
+      d.WirelessDevice_UpdateSlotId({ aWirelessDeviceId: id, aSlotId: v }),
     );
   }
 
   get qualifier(): number | null {
-    return this._qualifier;
+    return this._slot.qualifier;
   }
   set qualifier(v: number | null) {
-    this._change(
-      this._qualifier,
-      v,
-      'qualifier',
-      (id) => db().WirelessDevice_UpdateQualifier({ aWirelessDeviceId: id, aQualifier: v }),
-      () => (this._qualifier = v),
+    this.store('qualifier', 'qualifier', v, (d, id) =>
+      d.WirelessDevice_UpdateQualifier({ aWirelessDeviceId: id, aQualifier: v }),
     );
   }
 
   get eventCode(): number | null {
-    return this._eventCode;
+    return this._slot.eventCode;
   }
   set eventCode(v: number | null) {
-    this._change(
-      this._eventCode,
-      v,
-      'event code',
-      (id) => db().WirelessDevice_UpdateEventCode({ aWirelessDeviceId: id, aEventCode: v }),
-      () => (this._eventCode = v),
+    this.store('event code', 'eventCode', v, (d, id) =>
+      d.WirelessDevice_UpdateEventCode({ aWirelessDeviceId: id, aEventCode: v }),
     );
   }
 
   get zone(): number | null {
-    return this._zone;
+    return this._slot.zone;
   }
   set zone(v: number | null) {
-    this._change(
-      this._zone,
-      v,
-      'zone',
-      (id) => db().WirelessDevice_UpdateZone({ aWirelessDeviceId: id, aZone: v }),
-      () => (this._zone = v),
+    this.store('zone', 'zone', v, (d, id) =>
+      d.WirelessDevice_UpdateZone({ aWirelessDeviceId: id, aZone: v }),
     );
   }
 
   get partition(): number | null {
-    return this._partition;
+    return this._slot.partition;
   }
   set partition(v: number | null) {
-    this._change(
-      this._partition,
-      v,
-      'partition',
-      (id) => db().WirelessDevice_UpdatePartition({ aWirelessDeviceId: id, aPartition: v }),
-      () => (this._partition = v),
+    this.store('partition', 'partition', v, (d, id) =>
+      d.WirelessDevice_UpdatePartition({ aWirelessDeviceId: id, aPartition: v }),
     );
   }
 
   get stayMode(): number | null {
-    return this._stayMode;
+    return this._slot.stayMode;
   }
   set stayMode(v: number | null) {
-    this._change(
-      this._stayMode,
-      v,
-      'stay mode',
-      (id) => db().WirelessDevice_UpdateStayMode({ aWirelessDeviceId: id, aStayMode: v }),
-      () => (this._stayMode = v),
+    this.store('stay mode', 'stayMode', v, (d, id) =>
+      d.WirelessDevice_UpdateStayMode({ aWirelessDeviceId: id, aStayMode: v }),
     );
   }
 
   get trigger(): WirelessTrigger | null {
-    return this._trigger;
+    return this._slot.trigger;
   }
   set trigger(v: WirelessTrigger | null) {
-    this._change(
-      this._trigger,
-      v,
-      'trigger',
-      (id) => db().WirelessDevice_UpdateTrigger({ aWirelessDeviceId: id, aTrigger: v }),
-      () => (this._trigger = v),
+    this.store('trigger', 'trigger', v, (d, id) =>
+      d.WirelessDevice_UpdateTrigger({ aWirelessDeviceId: id, aTrigger: v }),
     );
   }
 
   get feature(): WirelessFeature | null {
-    return this._feature;
+    return this._slot.feature;
   }
   set feature(v: WirelessFeature | null) {
-    this._change(
-      this._feature,
-      v,
-      'feature',
-      (id) => db().WirelessDevice_UpdateFeature({ aWirelessDeviceId: id, aFeature: v }),
-      () => (this._feature = v),
+    this.store('feature', 'feature', v, (d, id) =>
+      d.WirelessDevice_UpdateFeature({ aWirelessDeviceId: id, aFeature: v }),
     );
   }
 
   get wirelessDeviceType(): WirelessDeviceType | null {
-    return this._wirelessDeviceType;
+    return this._slot.wirelessDeviceType;
   }
   set wirelessDeviceType(v: WirelessDeviceType | null) {
-    this._change(
-      this._wirelessDeviceType,
-      v,
-      'device type',
-      (id) => db().WirelessDevice_UpdateDeviceType({ aWirelessDeviceId: id, aDeviceType: v }),
-      () => (this._wirelessDeviceType = v),
+    this.store('device type', 'wirelessDeviceType', v, (d, id) =>
+      d.WirelessDevice_UpdateDeviceType({ aWirelessDeviceId: id, aDeviceType: v }),
     );
   }
 
   get supervisionFault(): number | null {
-    return this._supervisionFault;
+    return this._slot.supervisionFault;
   }
   set supervisionFault(v: number | null) {
-    this._change(
-      this._supervisionFault,
-      v,
-      'supervision fault',
-      (id) =>
-        db().WirelessDevice_UpdateSupervisionFault({ aWirelessDeviceId: id, aSupervisionFault: v }),
-      () => (this._supervisionFault = v),
+    this.store('supervision fault', 'supervisionFault', v, (d, id) =>
+      d.WirelessDevice_UpdateSupervisionFault({ aWirelessDeviceId: id, aSupervisionFault: v }),
     );
   }
 
   get inputStatus(): number | null {
-    return this._inputStatus;
+    return this._slot.inputStatus;
   }
   set inputStatus(v: number | null) {
-    this._change(
-      this._inputStatus,
-      v,
-      'input status',
-      (id) => db().WirelessDevice_UpdateInputStatus({ aWirelessDeviceId: id, aInputStatus: v }),
-      () => (this._inputStatus = v),
+    this.store('input status', 'inputStatus', v, (d, id) =>
+      d.WirelessDevice_UpdateInputStatus({ aWirelessDeviceId: id, aInputStatus: v }),
     );
   }
 
   get outputStatus(): number | null {
-    return this._outputStatus;
+    return this._slot.outputStatus;
   }
   set outputStatus(v: number | null) {
-    this._change(
-      this._outputStatus,
-      v,
-      'output status',
-      (id) => db().WirelessDevice_UpdateOutputStatus({ aWirelessDeviceId: id, aOutputStatus: v }),
-      () => (this._outputStatus = v),
+    this.store('output status', 'outputStatus', v, (d, id) =>
+      d.WirelessDevice_UpdateOutputStatus({ aWirelessDeviceId: id, aOutputStatus: v }),
     );
   }
 
   get active(): boolean | null {
-    return this._active;
+    return this._slot.active;
   }
   set active(v: boolean | null) {
-    this._change(
-      this._active,
-      v,
-      'active',
-      (id) => db().WirelessDevice_UpdateActive({ aWirelessDeviceId: id, aIsActive: v }),
-      () => (this._active = v),
+    this.store('active', 'active', v, (d, id) =>
+      d.WirelessDevice_UpdateActive({ aWirelessDeviceId: id, aIsActive: v }),
     );
   }
 
@@ -312,23 +271,23 @@ export class WirelessDevice extends ChangeNotifier {
   }): WirelessDevice {
     const device = new WirelessDevice();
     device.LocalID = row.id;
-    device._serial = row.serialNumber;
-    device._name = row.name;
-    device._slotId = row.slotId;
-    device._qualifier = row.qualifier;
-    device._eventCode = row.eventCode;
-    device._zone = row.zone;
-    device._partition = row.partition;
-    device._trigger = enumFromIndex(WirelessTrigger, row.trigger);
-    device._feature = enumFromIndex(WirelessFeature, row.feature);
-    device._wirelessDeviceType = enumFromIndex(WirelessDeviceType, row.wirelessDeviceTypeId);
+    device._slot.serial = row.serialNumber;
+    device._slot.name = row.name;
+    device._slot.slotId = row.slotId;
+    device._slot.qualifier = row.qualifier;
+    device._slot.eventCode = row.eventCode;
+    device._slot.zone = row.zone;
+    device._slot.partition = row.partition;
+    device._slot.trigger = enumFromIndex(WirelessTrigger, row.trigger);
+    device._slot.feature = enumFromIndex(WirelessFeature, row.feature);
+    device._slot.wirelessDeviceType = enumFromIndex(WirelessDeviceType, row.wirelessDeviceTypeId);
     device.wirelessType = enumFromIndex(WirelessType, row.wirelessTypeId);
-    device._supervisionFault = row.supervisionFault;
-    device._inputStatus = row.inputStatus;
-    device._outputStatus = row.outputStatus;
-    device._active = row.isActive;
+    device._slot.supervisionFault = row.supervisionFault;
+    device._slot.inputStatus = row.inputStatus;
+    device._slot.outputStatus = row.outputStatus;
+    device._slot.active = row.isActive;
     device.outputIsLatch = row.outputIsLatch ?? false;
-    device._stayMode = row.stayMode;
+    device._slot.stayMode = row.stayMode;
     return device;
   }
 
@@ -381,33 +340,33 @@ export class WirelessDevice extends ChangeNotifier {
   }
 
   getWirelessDeviceTypeString(): string {
-    return wirelessDeviceTypeText(this._wirelessDeviceType);
+    return wirelessDeviceTypeText(this._slot.wirelessDeviceType);
   }
   getDeviceTypeDescription(): string {
-    return deviceTypeDescription(this.wirelessType, this._wirelessDeviceType);
+    return deviceTypeDescription(this.wirelessType, this._slot.wirelessDeviceType);
   }
   getStayModeName(): string {
-    return stayModeName(this._stayMode, this.Panel);
+    return stayModeName(this._slot.stayMode, this.Panel);
   }
   getTriggerString(): string {
-    return triggerText(this._trigger);
+    return triggerText(this._slot.trigger);
   }
   getFeatureString(): string {
-    return featureText(this._feature);
+    return featureText(this._slot.feature);
   }
   getSerialInHex({ aPaddingLength }: { aPaddingLength: number }): string {
-    return serialInHex(this._serial, aPaddingLength);
+    return serialInHex(this._slot.serial, aPaddingLength);
   }
   getPartitionName(): string {
-    return partitionNameText(this._partition, this.Panel);
+    return partitionNameText(this._slot.partition, this.Panel);
   }
   getInputStatusText(): string {
-    return inputStatusText(this._inputStatus);
+    return inputStatusText(this._slot.inputStatus);
   }
   getZoneStatusText(): string {
-    return zoneStatusText(this._inputStatus);
+    return zoneStatusText(this._slot.inputStatus);
   }
   hasSuperVisionFault(): boolean {
-    return this._supervisionFault === 1;
+    return this._slot.supervisionFault === 1;
   }
 }

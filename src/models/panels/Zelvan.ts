@@ -15,10 +15,14 @@ import {
 import { addNewWirelessDevice, initDeviceLearn, statusUpdateLearn } from './zelvanLearn';
 import { ZelvanInput } from './ZelvanInput';
 import { ZelvanOutput } from './ZelvanOutput';
-import { writeThrough } from './writeThrough';
+import { PanelHandler } from '../../utils/panelhandler/panelhandler';
+import { setStoredField, storedColumns } from '../storedField';
 import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.Zelvan');
+
+// The communicator's columns are written through the panel operations; every set notifies.
+const column = storedColumns(_log, () => new PanelHandler(), { notifyUnchanged: true });
 
 type InputColumns = Pick<
   Table_CommunicatorStatus,
@@ -55,19 +59,26 @@ export class Zelvan extends ChangeNotifier {
   }
 
   set HasACFail(value: boolean | null) {
-    this._HasACFail = value;
-    writeThrough(_log, this.LocalID, 'Communicator mains failure update', (handler, id) =>
-      handler.Zelvan_Single_UpdateHasACFail({ aZelvanLocalID: id, aHasACFail: value }),
+    const keep = (v: boolean | null) => (this._HasACFail = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Communicator mains failure update', this._HasACFail, keep, (h, id) =>
+        h.Zelvan_Single_UpdateHasACFail({ aZelvanLocalID: id, aHasACFail: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   /** Written to the row only; no copy stays in memory. */
   set UsingAC(value: boolean | null) {
-    writeThrough(_log, this.LocalID, 'Communicator mains update', (handler, id) =>
-      handler.Zelvan_Single_UpdateUsingAC({ aZelvanLocalID: id, aIsUsingAC: value }),
+    const field = column(
+      this.LocalID,
+      'Communicator mains update',
+      value,
+      () => {},
+      (h, id) => h.Zelvan_Single_UpdateUsingAC({ aZelvanLocalID: id, aIsUsingAC: value }),
     );
-    this.notifyListeners();
+    setStoredField(this, { ...field, writeUnchanged: true }, value);
   }
 
   get VoltageLevel(): string | null {
@@ -75,11 +86,14 @@ export class Zelvan extends ChangeNotifier {
   }
 
   set VoltageLevel(value: string | null) {
-    this._VoltageLevel = value;
-    writeThrough(_log, this.LocalID, 'Communicator voltage update', (handler, id) =>
-      handler.Zelvan_Single_UpdateVoltageLevel({ aZelvanLocalID: id, aVoltageLevel: value }),
+    const keep = (v: string | null) => (this._VoltageLevel = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Communicator voltage update', this._VoltageLevel, keep, (h, id) =>
+        h.Zelvan_Single_UpdateVoltageLevel({ aZelvanLocalID: id, aVoltageLevel: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get FirmwareVersion(): string | null {
@@ -87,11 +101,14 @@ export class Zelvan extends ChangeNotifier {
   }
 
   set FirmwareVersion(value: string | null) {
-    this._FirmwareVersion = value;
-    writeThrough(_log, this.LocalID, 'Communicator firmware update', (handler, id) =>
-      handler.Zelvan_Single_UpdateFirmwareVersion({ aZelvanLocalID: id, aFirmwareVersion: value }),
+    const keep = (v: string | null) => (this._FirmwareVersion = v);
+    setStoredField(
+      this,
+      column(this.LocalID, 'Communicator firmware update', this._FirmwareVersion, keep, (h, id) =>
+        h.Zelvan_Single_UpdateFirmwareVersion({ aZelvanLocalID: id, aFirmwareVersion: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get Output1(): ZelvanOutput | null {
@@ -101,7 +118,7 @@ export class Zelvan extends ChangeNotifier {
   /** Only ever set to none, after the backend reported no outputs. */
   set Output1(value: null) {
     this._Output1 = value;
-    this._clearOutputRow();
+    this._clearOutputRow(value);
   }
 
   get Output2(): ZelvanOutput | null {
@@ -110,14 +127,19 @@ export class Zelvan extends ChangeNotifier {
 
   set Output2(value: null) {
     this._Output2 = value;
-    this._clearOutputRow();
+    this._clearOutputRow(value);
   }
 
   // The row keeps the outputs' last values: the update is given no output, so writes nothing.
-  private _clearOutputRow(): void {
-    writeThrough(_log, this.LocalID, 'Communicator output update', (handler, id) =>
-      handler.Zelvan_Single_UpdateOutput({ aZelvanLocalID: id, aZelvanOutput: null }),
+  private _clearOutputRow(none: null): void {
+    const field = column(
+      this.LocalID,
+      'Communicator output update',
+      none,
+      () => {},
+      (h, id) => h.Zelvan_Single_UpdateOutput({ aZelvanLocalID: id, aZelvanOutput: null }),
     );
+    setStoredField(null, { ...field, writeUnchanged: true }, none);
   }
 
   /**

@@ -2,9 +2,13 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { ChangeNotifier } from '../ChangeNotifier';
 import type { Zelvan } from './Zelvan';
 import { updateZelvanInputName } from './zelvanCommands';
-import { writeThrough } from './writeThrough';
+import { PanelHandler } from '../../utils/panelhandler/panelhandler';
+import { setStoredField, storedColumns } from '../storedField';
 
 const _log = moduleLogger('models.panels.ZelvanInput');
+
+// An input's columns are written through the panel operations; only a change notifies.
+const column = storedColumns(_log, () => new PanelHandler());
 
 /** One of the communicator's seven inputs, numbered 1 to 7; a new name or state notifies. */
 export class ZelvanInput extends ChangeNotifier {
@@ -36,20 +40,19 @@ export class ZelvanInput extends ChangeNotifier {
   }
 
   set name(value: string | null) {
-    if (value === this._name) return;
-    this._name = value;
-    writeThrough(
-      _log,
-      this.Communicator.LocalID,
-      `Communicator input ${String(this.InputNumber)} name update`,
-      (handler, id) =>
-        handler.Zelvan_UpdateInputName({
+    const what = `Communicator input ${String(this.InputNumber)} name update`;
+    const keep = (v: string | null) => (this._name = v);
+    setStoredField(
+      this,
+      column(this.Communicator.LocalID, what, this._name, keep, (h, id) =>
+        h.Zelvan_UpdateInputName({
           aZelvanLocalID: id,
           aZelvanInputNumber: this.InputNumber,
           aInputName: value,
         }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   /** Renames the input on the backend, then here; nothing for an empty or equal name. */

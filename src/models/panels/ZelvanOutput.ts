@@ -2,9 +2,13 @@ import { moduleLogger } from '../../CommonLib/utils/logging';
 import { ChangeNotifier } from '../ChangeNotifier';
 import type { Zelvan } from './Zelvan';
 import { triggerOutput, updateZelvanOutputName } from './zelvanCommands';
-import { writeThrough } from './writeThrough';
+import { PanelHandler } from '../../utils/panelhandler/panelhandler';
+import { setStoredField, storedColumns } from '../storedField';
 
 const _log = moduleLogger('models.panels.ZelvanOutput');
+
+// The output is written whole through the panel operations; every set notifies.
+const column = storedColumns(_log, () => new PanelHandler(), { notifyUnchanged: true });
 
 /**
  * One of the communicator's two outputs. Its name, status and latch setters write the whole
@@ -43,8 +47,7 @@ export class ZelvanOutput extends ChangeNotifier {
   }
 
   set Name(value: string | null) {
-    this._Name = value;
-    this._written();
+    this._store(this._Name, value, (v) => (this._Name = v));
   }
 
   get Status(): boolean {
@@ -52,8 +55,7 @@ export class ZelvanOutput extends ChangeNotifier {
   }
 
   set Status(value: boolean) {
-    this._Status = value;
-    this._written();
+    this._store(this._Status, value, (v) => (this._Status = v));
   }
 
   get IsLatch(): boolean {
@@ -61,15 +63,15 @@ export class ZelvanOutput extends ChangeNotifier {
   }
 
   set IsLatch(value: boolean) {
-    this._IsLatch = value;
-    this._written();
+    this._store(this._IsLatch, value, (v) => (this._IsLatch = v));
   }
 
-  private _written(): void {
-    writeThrough(_log, this.Communicator.LocalID, 'Communicator output update', (handler, id) =>
-      handler.Zelvan_Single_UpdateOutput({ aZelvanLocalID: id, aZelvanOutput: this }),
+  private _store<V>(held: V, value: V, keep: (value: V) => void): void {
+    const what = 'Communicator output update';
+    const field = column(this.Communicator.LocalID, what, held, keep, (h, id) =>
+      h.Zelvan_Single_UpdateOutput({ aZelvanLocalID: id, aZelvanOutput: this }),
     );
-    this.notifyListeners();
+    setStoredField(this, { ...field, writeUnchanged: true }, value);
   }
 
   /** Renames the output on the backend, then here; a refused rename keeps the name. */

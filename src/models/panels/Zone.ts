@@ -9,10 +9,14 @@ import {
   type BypassArguments,
 } from './zoneCommands';
 import { isBypassedAny, zoneStateColour, zoneStateText } from './zoneState';
-import { writeThrough } from './writeThrough';
+import { PanelHandler } from '../../utils/panelhandler/panelhandler';
+import { setStoredField, storedColumns } from '../storedField';
 import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.Zone');
+
+// A zone's columns are written through the panel operations; every set notifies.
+const column = storedColumns(_log, () => new PanelHandler(), { notifyUnchanged: true });
 
 /**
  * One detector zone of a panel. Flags are three-valued: true, false or unknown (null). Every
@@ -53,16 +57,17 @@ export class Zone extends ChangeNotifier {
   }
 
   set ZoneName(value: string | null) {
-    const unchanged = value === this._ZoneName;
-    this._ZoneName = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone ZoneName update',
-      (handler, aZoneLocalID) => handler.Zone_Single_UpdateName({ aZoneLocalID, aZoneName: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone ZoneName update',
+        this._ZoneName,
+        (v) => (this._ZoneName = v),
+        (h, aZoneLocalID) => h.Zone_Single_UpdateName({ aZoneLocalID, aZoneName: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsActive(): boolean | null {
@@ -70,17 +75,17 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsActive(value: boolean | null) {
-    const unchanged = value === this._IsActive;
-    this._IsActive = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone IsActive update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateIsActive({ aZoneLocalID, aZoneIsActive: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone IsActive update',
+        this._IsActive,
+        (v) => (this._IsActive = v),
+        (h, aZoneLocalID) => h.Zone_Single_UpdateIsActive({ aZoneLocalID, aZoneIsActive: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsAlarmed(): boolean | null {
@@ -88,17 +93,17 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsAlarmed(value: boolean | null) {
-    const unchanged = value === this._IsAlarmed;
-    this._IsAlarmed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone IsAlarmed update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateIsAlarmed({ aZoneLocalID, aZoneIsAlarmed: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone IsAlarmed update',
+        this._IsAlarmed,
+        (v) => (this._IsAlarmed = v),
+        (h, aZoneLocalID) => h.Zone_Single_UpdateIsAlarmed({ aZoneLocalID, aZoneIsAlarmed: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsArmed(): boolean | null {
@@ -106,17 +111,17 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsArmed(value: boolean | null) {
-    const unchanged = value === this._IsArmed;
-    this._IsArmed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone IsArmed update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateIsArmed({ aZoneLocalID, aZoneIsArmed: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone IsArmed update',
+        this._IsArmed,
+        (v) => (this._IsArmed = v),
+        (h, aZoneLocalID) => h.Zone_Single_UpdateIsArmed({ aZoneLocalID, aZoneIsArmed: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsBypassed(): boolean | null {
@@ -124,17 +129,18 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsBypassed(value: boolean | null) {
-    const unchanged = value === this._IsBypassed;
-    this._IsBypassed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone IsBypassed update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateIsBypassed({ aZoneLocalID, aZoneIsBypassed: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone IsBypassed update',
+        this._IsBypassed,
+        (v) => (this._IsBypassed = v),
+        (h, aZoneLocalID) =>
+          h.Zone_Single_UpdateIsBypassed({ aZoneLocalID, aZoneIsBypassed: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsManuallyBypassed(): boolean | null {
@@ -142,17 +148,18 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsManuallyBypassed(value: boolean | null) {
-    const unchanged = value === this._IsManuallyBypassed;
-    this._IsManuallyBypassed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone IsManuallyBypassed update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateIsManualBypassed({ aZoneLocalID, aZoneIsManualBypassed: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone IsManuallyBypassed update',
+        this._IsManuallyBypassed,
+        (v) => (this._IsManuallyBypassed = v),
+        (h, aZoneLocalID) =>
+          h.Zone_Single_UpdateIsManualBypassed({ aZoneLocalID, aZoneIsManualBypassed: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsAutoBypassed(): boolean | null {
@@ -160,17 +167,18 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsAutoBypassed(value: boolean | null) {
-    const unchanged = value === this._IsAutoBypassed;
-    this._IsAutoBypassed = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone IsAutoBypassed update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateIsAutoBypassed({ aZoneLocalID, aZoneIsAutoBypassed: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone IsAutoBypassed update',
+        this._IsAutoBypassed,
+        (v) => (this._IsAutoBypassed = v),
+        (h, aZoneLocalID) =>
+          h.Zone_Single_UpdateIsAutoBypassed({ aZoneLocalID, aZoneIsAutoBypassed: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsUnderSupervision(): boolean | null {
@@ -178,20 +186,21 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsUnderSupervision(value: boolean | null) {
-    const unchanged = value === this._IsUnderSupervision;
-    this._IsUnderSupervision = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone IsUnderSupervision update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateIsUnderSupervision({
-          aZoneLocalID,
-          aZoneIsUnderSupervision: value,
-        }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone IsUnderSupervision update',
+        this._IsUnderSupervision,
+        (v) => (this._IsUnderSupervision = v),
+        (h, aZoneLocalID) =>
+          h.Zone_Single_UpdateIsUnderSupervision({
+            aZoneLocalID,
+            aZoneIsUnderSupervision: value,
+          }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get HasSupervisionFault(): boolean | null {
@@ -199,20 +208,21 @@ export class Zone extends ChangeNotifier {
   }
 
   set HasSupervisionFault(value: boolean | null) {
-    const unchanged = value === this._HasSupervisionFault;
-    this._HasSupervisionFault = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone HasSupervisionFault update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateHasSupervisionFault({
-          aZoneLocalID,
-          aZoneHasSupervisionFault: value,
-        }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone HasSupervisionFault update',
+        this._HasSupervisionFault,
+        (v) => (this._HasSupervisionFault = v),
+        (h, aZoneLocalID) =>
+          h.Zone_Single_UpdateHasSupervisionFault({
+            aZoneLocalID,
+            aZoneHasSupervisionFault: value,
+          }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get BatteryIsLow(): boolean | null {
@@ -220,17 +230,18 @@ export class Zone extends ChangeNotifier {
   }
 
   set BatteryIsLow(value: boolean | null) {
-    const unchanged = value === this._BatteryIsLow;
-    this._BatteryIsLow = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone BatteryIsLow update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateBatteryIsLow({ aZoneLocalID, aZoneBatteryIsLow: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone BatteryIsLow update',
+        this._BatteryIsLow,
+        (v) => (this._BatteryIsLow = v),
+        (h, aZoneLocalID) =>
+          h.Zone_Single_UpdateBatteryIsLow({ aZoneLocalID, aZoneBatteryIsLow: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsWalkTested(): boolean | null {
@@ -238,17 +249,18 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsWalkTested(value: boolean | null) {
-    const unchanged = value === this._IsWalkTested;
-    this._IsWalkTested = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone IsWalkTested update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateIsWalkTested({ aZoneLocalID, aIsWalkTested: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone IsWalkTested update',
+        this._IsWalkTested,
+        (v) => (this._IsWalkTested = v),
+        (h, aZoneLocalID) =>
+          h.Zone_Single_UpdateIsWalkTested({ aZoneLocalID, aIsWalkTested: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get Status(): number | null {
@@ -256,17 +268,17 @@ export class Zone extends ChangeNotifier {
   }
 
   set Status(value: number | null) {
-    const unchanged = value === this._Status;
-    this._Status = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone Status update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateStatus({ aZoneLocalID, aZoneStatus: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone Status update',
+        this._Status,
+        (v) => (this._Status = v),
+        (h, aZoneLocalID) => h.Zone_Single_UpdateStatus({ aZoneLocalID, aZoneStatus: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get ThisZoneIcon(): ZoneIcon | null {
@@ -274,16 +286,17 @@ export class Zone extends ChangeNotifier {
   }
 
   set ThisZoneIcon(value: ZoneIcon | null) {
-    const unchanged = value === this._ThisZoneIcon;
-    this._ThisZoneIcon = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone ThisZoneIcon update',
-      (handler, aZoneLocalID) => handler.Zone_Single_UpdateIcon({ aZoneLocalID, aZoneIcon: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone ThisZoneIcon update',
+        this._ThisZoneIcon,
+        (v) => (this._ThisZoneIcon = v),
+        (h, aZoneLocalID) => h.Zone_Single_UpdateIcon({ aZoneLocalID, aZoneIcon: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   get IsVisible(): boolean | null {
@@ -291,17 +304,17 @@ export class Zone extends ChangeNotifier {
   }
 
   set IsVisible(value: boolean | null) {
-    const unchanged = value === this._IsVisible;
-    this._IsVisible = value;
-    writeThrough(
-      _log,
-      this.LocalID,
-      'Zone IsVisible update',
-      (handler, aZoneLocalID) =>
-        handler.Zone_Single_UpdateIsVisible({ aZoneLocalID, aZoneIsVisible: value }),
-      unchanged,
+    setStoredField(
+      this,
+      column(
+        this.LocalID,
+        'Zone IsVisible update',
+        this._IsVisible,
+        (v) => (this._IsVisible = v),
+        (h, aZoneLocalID) => h.Zone_Single_UpdateIsVisible({ aZoneLocalID, aZoneIsVisible: value }),
+      ),
+      value,
     );
-    this.notifyListeners();
   }
 
   /** A bypass or restore of this zone is under way; memory only. */

@@ -12,6 +12,7 @@ import { Panel } from './Panel';
 import { PanelOutput } from './PanelOutput';
 import { type StoredPanelOptions, storePanel, storeQuickAction } from './panelCache.fixture';
 import { Panels } from './Panels';
+import { whenUserNamesRead } from './panelUserNames';
 
 const sim = signedInSimulator(() => testFixture());
 
@@ -94,6 +95,42 @@ describe('one panel’s load', () => {
       { UserName: 'User 3' },
     ]);
   });
+
+  it.each([
+    // whether the backend answers the properties read → the names after the list is loaded
+    { online: true, named: ['Master', 'Sam', 'User 3'] },
+    { online: false, named: ['User 1', 'User 2', 'User 3'] },
+  ])(
+    'loads the list without the backend, then reads the configured user names (online $online)',
+    async ({ online, named }) => {
+      await storePanel({
+        globalId: PANEL,
+        name: 'Test panel',
+        users: [],
+        capability: { Users: 3 },
+      });
+      if (!online) {
+        await sim.client.control('POST', '/faults', {
+          path: 'AlarmPanelConfig/GetDeviceProperties',
+          kind: 'timeout',
+        });
+      }
+      const panels = new Panels();
+      await drive(panels.LoadPanels());
+      const names = () => panels.MyPanels[0]?.PanelUsers?.map((user) => user.UserName);
+      const propertyReads = () =>
+        sim.paths().filter((path) => path.includes('GetDeviceProperties'));
+      expect(names()).toEqual(['User 1', 'User 2', 'User 3']);
+      expect(propertyReads()).toEqual([]);
+      await drive(whenUserNamesRead());
+      expect(names()).toEqual(named);
+      expect(await rows('SELECT UserName FROM PanelUser ORDER BY UserIndex')).toEqual(
+        named.map((UserName) => ({ UserName })),
+      );
+      // Asked once the list was loaded, answered or not.
+      expect(propertyReads().length).toBeGreaterThan(0);
+    },
+  );
 
   it('rebuilds the output rows from the configuration when their number is wrong, and reads them back', async () => {
     const panel = await load({ outputs: ['Gate'], capability: { PanelOutputs: 2 } });

@@ -8,6 +8,7 @@ import type { Panel } from './Panel';
 import { PanelCapability } from './PanelCapability';
 import { PanelOutput } from './PanelOutput';
 import { PanelUser } from './PanelUser';
+import { markUsersAwaitingNames, placeholderUserName } from './panelUserNames';
 import { Partition } from './Partition';
 import { storeReads, type PanelRowReads } from './panelRows';
 import { loadQuickActionButtonSettings } from './quickActionDefaults';
@@ -63,8 +64,8 @@ async function loadWirelessLists(panel: Panel, aReads: PanelRowReads) {
 
 /**
  * Creates a row "User n" for every user slot of the capability. The load asks the backend
- * nothing, so that a stored panel loads without network; the names of the panel's
- * configuration come with the next property check.
+ * nothing, so that a stored panel loads without network; once the list is loaded the names of
+ * the panel's configuration are read in the background.
  */
 async function createPanelUsers(panel: Panel, aPanelLocalID: number): Promise<void> {
   const store = new DBHandler_PanelUser();
@@ -72,11 +73,12 @@ async function createPanelUsers(panel: Panel, aPanelLocalID: number): Promise<vo
     for (let n = 1; n <= (panel.panelCapability?.users ?? 0); n++) {
       const row = new Table_PanelUser();
       row.Index = n;
-      row.UserName = 'User ' + String(n);
+      row.UserName = placeholderUserName(n);
       row.FK_PanelLocalID = aPanelLocalID;
       await store.PanelUser_Insert(row);
     }
   });
+  markUsersAwaitingNames(panel);
 }
 
 /**

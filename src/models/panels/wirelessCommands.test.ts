@@ -109,7 +109,10 @@ describe('a device’s commands', () => {
   ])('an output shown as %s', async (_label, state, command) => {
     const panel = await wirelessPanel();
     const device = devicesOf(panel)[1] as WirelessDevice;
-    Object.assign(device, { _outputStatus: state });
+    // Shown so without touching the slot's row.
+    device.isEditing = true;
+    device.outputStatus = state;
+    device.isEditing = false;
     bench.answer(DEVICE_LIST, []);
     await drive(device.toggleOutput());
     expect(commandsSent()).toEqual([command]);

@@ -10,9 +10,11 @@ import type { Panel } from './Panel';
 import type { Zelvan } from './Zelvan';
 import type { ZelvanInput } from './ZelvanInput';
 import type { ZelvanOutput } from './ZelvanOutput';
-import { writeThrough } from './writeThrough';
+import { setStoredField, storedColumns } from '../storedField';
 
 const _log = moduleLogger('models.panels.Zelvan');
+
+const inputColumn = storedColumns(_log, () => new PanelHandler());
 
 /** How long a switched output is given before the communicator's status is read again. */
 const OUTPUT_SETTLE_MS = 1000;
@@ -70,18 +72,20 @@ export async function refreshZelvanInputStatuses(
   const statuses = given ?? (await requireStatus(zelvan)).Inputs;
   for (const [index, input] of zelvan.ZelvanInputs.slice(0, 7).entries()) {
     const status = statuses[index];
-    if (status === undefined || status === input.status) continue;
-    input.status = status;
-    writeThrough(
-      _log,
-      zelvan.LocalID,
-      `Communicator input ${String(input.InputNumber)} status update`,
-      (handler, id) =>
-        handler.Zelvan_UpdateInputStatus({
+    if (status === undefined) continue;
+    // The input's own setter tells its views.
+    const keep = (v: boolean | null) => (input.status = v);
+    const what = `Communicator input ${String(input.InputNumber)} status update`;
+    setStoredField(
+      null,
+      inputColumn(zelvan.LocalID, what, input.status, keep, (h, id) =>
+        h.Zelvan_UpdateInputStatus({
           aZelvanLocalID: id,
           aZelvanInputNumber: input.InputNumber,
           aInputStatus: status,
         }),
+      ),
+      status,
     );
   }
 }

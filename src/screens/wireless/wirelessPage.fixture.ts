@@ -79,16 +79,21 @@ export async function onScreen(page: Page, title: string): Promise<void> {
     .toBe(true);
 }
 
-/** Home stored with its user code, the management screen open on it, by its index. */
+/**
+ * Home stored with its user code, the management screen open on it, by its index; in the
+ * named edition (the default one when absent).
+ */
 export async function openManage(
   harness: BrowserHarness,
   app: RunningApp,
   entry = 'Manage IoT System of Home',
+  edition?: string,
 ): Promise<Page> {
   const page = await openFixture(harness, '/src/screens/wireless/wireless.fixture.tsx', {
     baseUrl: app.url,
     fakeClock: true,
     main: 'Fixture main',
+    globals: edition ? { fixtureEdition: edition } : {},
   });
   await page.evaluate(`window.wirelessFixture.storePanel(${HOME}, '${HOME_CODE}')`);
   await button(page, entry.toUpperCase()).click();
