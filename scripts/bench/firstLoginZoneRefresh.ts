@@ -3,7 +3,8 @@
  * them: in Chromium on the app's WebAssembly SQLite worker (origin-private file system), a
  * stored panel of 8 partitions and 64 zones (or `--zones N`) is loaded, then a refresh that
  * finds every zone changed is merged and timed until its writes have settled; then an
- * unchanged refresh, whose rows updated a trigger counts. Prints the median and spread over the runs.
+ * unchanged refresh, whose rows updated a trigger counts. Prints the median and spread over
+ * the runs.
  *
  *   npx tsx scripts/bench/firstLoginZoneRefresh.ts [--runs 10] [--zones 64]
  */
