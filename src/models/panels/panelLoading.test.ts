@@ -132,6 +132,15 @@ describe('one panel’s load', () => {
     },
   );
 
+  it('reads no user names for a device without user slots', async () => {
+    await storePanel({ globalId: PANEL, name: 'Test panel', users: [], capability: { Users: 0 } });
+    const panels = new Panels();
+    await drive(panels.LoadPanels());
+    await drive(whenUserNamesRead());
+    expect(panels.MyPanels[0]?.PanelUsers).toEqual([]);
+    expect(sim.paths().filter((path) => path.includes('GetDeviceProperties'))).toEqual([]);
+  });
+
   it('rebuilds the output rows from the configuration when their number is wrong, and reads them back', async () => {
     const panel = await load({ outputs: ['Gate'], capability: { PanelOutputs: 2 } });
     expect(panel.PanelOutputs.map((output) => output.outputName)).toEqual(['Gate', 'Spare']);

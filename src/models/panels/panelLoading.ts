@@ -69,8 +69,9 @@ async function loadWirelessLists(panel: Panel, aReads: PanelRowReads) {
  */
 async function createPanelUsers(panel: Panel, aPanelLocalID: number): Promise<void> {
   const store = new DBHandler_PanelUser();
+  const users = panel.panelCapability?.users ?? 0;
   await inOneTransaction(async () => {
-    for (let n = 1; n <= (panel.panelCapability?.users ?? 0); n++) {
+    for (let n = 1; n <= users; n++) {
       const row = new Table_PanelUser();
       row.Index = n;
       row.UserName = placeholderUserName(n);
@@ -78,7 +79,8 @@ async function createPanelUsers(panel: Panel, aPanelLocalID: number): Promise<vo
       await store.PanelUser_Insert(row);
     }
   });
-  markUsersAwaitingNames(panel);
+  // A device without user slots (a stand-alone communicator) has no names to read.
+  if (users > 0) markUsersAwaitingNames(panel);
 }
 
 /**

@@ -5,6 +5,11 @@
 import { ActionButtonType } from '../Enums';
 import { Table_Arm } from '../database/tables/Table_Arm';
 import { Table_Partition } from '../database/tables/Table_Partition';
+import { Table_Panel_LINK_Partition_LINK_Zone } from '../database/tables/Table_Panel_LINK_Partition_LINK_Zone';
+import { armInsert } from '../database/dbhandler/DBHandler_Arm';
+import { linkInsert } from '../database/dbhandler/DBHandler_PanelLinkPartitionLinkZone';
+import { partitionInsert } from '../database/dbhandler/DBHandler_Partition';
+import { insertRows } from '../database/dbhandler/rowsInsert';
 import type { Response_PanelCapability } from '../podo/Response_PanelCapability';
 import type {
   Response_PanelConfig,
@@ -15,7 +20,6 @@ import { LogLevel } from '../../CommonLib/utils/logging';
 import { isBlank } from './operationArguments';
 import { operationLogger, PANELHANDLER_ORIGINATOR } from './operationLog';
 import { PanelHandler_Backend } from './panelhandler_backend';
-import type { PanelHandler_LocalDB } from './panelhandler_localdb';
 
 const _log = operationLogger(PANELHANDLER_ORIGINATOR);
 
@@ -40,7 +44,6 @@ export interface NewPanel {
   readonly capability: Response_PanelCapability;
   readonly properties: Response_PanelProperties;
   readonly config: Response_PanelConfig;
-  readonly cache: PanelHandler_LocalDB;
 }
 
 /** A count the store loops over; a capability without it cannot be stored. */
@@ -183,14 +186,32 @@ function armRows(panel: NewPanel, partitionLocalId: number): Table_Arm[] {
   return rows;
 }
 
+/** True when every row has its id. */
+export function allStored(ids: readonly (number | null)[]): boolean {
+  return ids.every((id) => id !== null);
+}
+
+/** The link of a panel to one of its partitions or zones. */
+export function panelLink(
+  panelLocalId: number,
+  partitionLocalId: number | null,
+  zoneLocalId: number | null,
+): Table_Panel_LINK_Partition_LINK_Zone {
+  const link = new Table_Panel_LINK_Partition_LINK_Zone();
+  link.FK_PanelLocalID = panelLocalId;
+  link.FK_PartitionLocalID = partitionLocalId;
+  link.FK_ZoneLocalID = zoneLocalId;
+  return link;
+}
+
 /**
- * Stores partitions 1 to the capability's count with their links and arm buttons, one after
- * the other. True when every row was stored; a partition whose row is refused is logged and
+ * Stores partitions 1 to the capability's count with their links and arm buttons, in that
+ * order. True when every row was stored; a partition whose row is refused is logged and
  * left out with its buttons, and the others are still stored.
  */
 export async function storeNewPanelPartitions(panel: NewPanel): Promise<boolean> {
-  let complete = true;
   const count = requireCount(panel.capability.MaxPartitions, 'partition');
+  const partitions: Table_Partition[] = [];
   for (let n = 1; n <= count; n++) {
     const { enabled, role } = accessTo(n, panel.properties.PartitionAccessList);
     const row = new Table_Partition();
@@ -201,23 +222,18 @@ export async function storeNewPanelPartitions(panel: NewPanel): Promise<boolean>
     row.Enabled = enabled;
     row.HasQuickAccess = n === 1;
     row.IsVisible = true;
-    const partitionLocalId = await panel.cache.InsertNewPartition({ aTblPartition: row });
-    if (partitionLocalId === null) {
-      _log({
-        aMethodName: 'StorePanelResponses',
-        aMessage: 'lPartitionLocalID == null',
-        aLogLevel: LogLevel.SEVERE,
-      });
-      complete = false;
-      continue;
-    }
-    await panel.cache.InsertPanel_LINK_Partition_LINK_Zone({
-      aPanelLocalID: panel.panelLocalId,
-      aPartitionLocalID: partitionLocalId,
-    });
-    for (const arm of armRows(panel, partitionLocalId)) {
-      if ((await panel.cache.InsertNewArmAction({ aTblArm: arm })) === null) complete = false;
-    }
+    partitions.push(row);
   }
-  return complete;
+  const ids = await insertRows(partitions.map(partitionInsert));
+  const stored = ids.filter((id) => id !== null);
+  for (let missing = ids.length - stored.length; missing > 0; missing--) {
+    _log({
+      aMethodName: 'StorePanelResponses',
+      aMessage: 'lPartitionLocalID == null',
+      aLogLevel: LogLevel.SEVERE,
+    });
+  }
+  await insertRows(stored.map((id) => linkInsert(panelLink(panel.panelLocalId, id, null))));
+  const arms = stored.flatMap((id) => armRows(panel, id));
+  return allStored(ids) && allStored(await insertRows(arms.map(armInsert)));
 }

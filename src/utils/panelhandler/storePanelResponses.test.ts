@@ -11,6 +11,7 @@ import {
   type PropertiesFixture,
 } from './newPanelAnswers.fixture';
 import { PanelHandler } from './panelhandler';
+import { countStatements } from '../database/dbhandler/statementCount.fixture';
 
 backendBench();
 
@@ -309,5 +310,24 @@ describe('the transaction of a new panel', () => {
     expect(await columnsOf('Panel', ['pn_InitialSetupComplete'])).toEqual([
       { pn_InitialSetupComplete: 1 },
     ]);
+  });
+});
+
+describe('the statements of a new panel', () => {
+  it('are as many for a large panel as for a small one: rows of a kind go in together', async () => {
+    const counted = async (capability: Record<string, unknown>, DeviceId: number) => {
+      const statements = countStatements();
+      await expect(
+        store(capability, { config: CONFIG }, null, panelRecord({ DeviceId })),
+      ).resolves.toBe(true);
+      const count = statements();
+      vi.restoreAllMocks();
+      return count;
+    };
+    const small = await counted({ Zones: 2, Users: 2, PanelOutputs: 1, Partitions: 2 }, 601);
+    const large = await counted({ Zones: 64, Users: 32, PanelOutputs: 16, Partitions: 8 }, 602);
+    expect(large).toBe(small);
+    expect(await columnsOf('Zone', ['rowid'])).toHaveLength(66);
+    expect(await columnsOf('WirelessDevices', ['rowid'])).toHaveLength(136);
   });
 });

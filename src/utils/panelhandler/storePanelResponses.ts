@@ -8,6 +8,11 @@ import { inOneTransaction } from '../database/oneTransaction';
 import { LogLevel } from '../../CommonLib/utils/logging';
 import { PanelIcon, ZoneIcon } from '../Enums';
 import { DBHandler } from '../database/dbhandler/DBHandler';
+import { linkInsert } from '../database/dbhandler/DBHandler_PanelLinkPartitionLinkZone';
+import { panelOutputInsert } from '../database/dbhandler/DBHandler_PanelOutput';
+import { panelUserInsert } from '../database/dbhandler/DBHandler_PanelUser';
+import { zoneInsert } from '../database/dbhandler/DBHandler_Zone';
+import { insertRows, type RowInsert } from '../database/dbhandler/rowsInsert';
 import { Table_CommunicatorStatus } from '../database/tables/Table_CommunicatorStatus';
 import { Table_Panel } from '../database/tables/Table_Panel';
 import { Table_PanelCapability } from '../database/tables/Table_PanelCapability';
@@ -20,7 +25,13 @@ import type {
   Response_PanelConfig,
   Response_PanelProperties,
 } from '../podo/Response_PanelProperties';
-import { type NewPanel, requireCount, storeNewPanelPartitions } from './newPanelPartitions';
+import {
+  allStored,
+  type NewPanel,
+  panelLink,
+  requireCount,
+  storeNewPanelPartitions,
+} from './newPanelPartitions';
 import { isBlank, type Text } from './operationArguments';
 import { operationLogger, PANELHANDLER_ORIGINATOR } from './operationLog';
 import { isPanelCode } from './panelCodes';
@@ -144,6 +155,20 @@ function callOrNone(call: string | null): string | null {
   return isBlank(call) ? null : call.trim();
 }
 
+/** The insert of each of rows 1 to the count; a row given as undefined is left out. */
+function countedRows(
+  count: number | null,
+  what: string,
+  insertOf: (n: number) => RowInsert | null | undefined,
+): (RowInsert | null)[] {
+  const rows: (RowInsert | null)[] = [];
+  for (let n = 1; n <= requireCount(count, what); n++) {
+    const row = insertOf(n);
+    if (row !== undefined) rows.push(row);
+  }
+  return rows;
+}
+
 /**
  * The panel's rows, in the order the answers give them, ending with the set-up flag once every
  * row was stored: the panel's local id, or null after a refused row.
@@ -183,38 +208,34 @@ async function storeRows(
     capability,
     properties,
     config,
-    cache,
   };
-  for (let n = 1; n <= requireCount(capability.MaxPanelOutputs, 'panel output'); n++) {
-    if ((await cache.PanelOutput_InsertNewOutput(outputRow(panelLocalId, n, config))) === null)
-      complete = false;
-  }
+  const outputs = countedRows(capability.MaxPanelOutputs, 'panel output', (n) =>
+    panelOutputInsert(outputRow(panelLocalId, n, config)),
+  );
+  if (!allStored(await insertRows(outputs))) complete = false;
 
   if (!(await storeNewPanelPartitions(panel))) complete = false;
 
   const statusCall = callOrNone(capability.ZoneStatusCall);
   const bypassCall = callOrNone(capability.BypassZoneCall);
-  for (let n = 1; n <= requireCount(capability.MaxZones, 'zone'); n++) {
-    const zoneLocalId = await cache.InsertNewZone({
-      aTblZone: zoneRow(panel, n, statusCall, bypassCall),
-    });
-    if (zoneLocalId === null) complete = false;
-    await cache.InsertPanel_LINK_Partition_LINK_Zone({
-      aPanelLocalID: panelLocalId,
-      aZoneLocalID: zoneLocalId,
-    });
-  }
+  const zones = countedRows(capability.MaxZones, 'zone', (n) =>
+    zoneInsert(zoneRow(panel, n, statusCall, bypassCall)),
+  );
+  const zoneIds = await insertRows(zones);
+  if (!allStored(zoneIds)) complete = false;
+  await insertRows(zoneIds.map((zoneId) => linkInsert(panelLink(panelLocalId, null, zoneId))));
 
   // A user slot without a name is left out; the slots after it are still stored.
-  for (let n = 1; n <= requireCount(capability.MaxUsers, 'user'); n++) {
+  const users = countedRows(capability.MaxUsers, 'user', (n) => {
     const name = config.UserNames.get(n);
-    if (name === undefined) continue;
+    if (name === undefined) return undefined;
     const row = new Table_PanelUser();
     row.Index = n;
     row.UserName = name;
     row.FK_PanelLocalID = panelLocalId;
-    if ((await cache.InsertNewPanelUser({ aTblPanelUser: row })) === null) complete = false;
-  }
+    return panelUserInsert(row);
+  });
+  if (!allStored(await insertRows(users))) complete = false;
 
   if (!complete) return refused('The panel was not stored completely; its set-up stays incomplete');
   await DBHandler.instance.Panel_SetInitialSetupFlag({

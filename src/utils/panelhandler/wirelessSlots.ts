@@ -1,5 +1,7 @@
 import { WirelessType } from '../Enums';
 import { DBHandler } from '../database/dbhandler/DBHandler';
+import { wirelessDeviceInsert } from '../database/dbhandler/DBHandler_WirelessDevice';
+import { insertRows } from '../database/dbhandler/rowsInsert';
 import { Table_WirelessDevice } from '../database/tables/Table_WirelessDevices';
 
 /** The communicator's wireless slots: how many of each list, and the name of an empty slot. */
@@ -10,12 +12,13 @@ const SLOT_LISTS: readonly [WirelessType, number, string][] = [
 ];
 
 /**
- * Adds a row for every wireless slot of the panel that has none, one insert at a time, list by
- * list. True when every slot has its row afterwards; a refused insert leaves the rest for the
- * next run.
+ * Adds a row for every wireless slot of the panel that has none, list by list, in slot order.
+ * True when every slot has its row afterwards; after a refused insert the later slots are
+ * left for the next run.
  */
 export async function createWirelessSlotRows(aPanelLocalID: number): Promise<boolean> {
   const store = DBHandler.instance;
+  const missing: Table_WirelessDevice[] = [];
   for (const [aWirelessType, slots, namePrefix] of SLOT_LISTS) {
     const rows = await store.WirelessDevice_GetAllIOTDevicesOfTypeXAssignedToPanel({
       aPanelLocalID,
@@ -30,8 +33,9 @@ export async function createWirelessSlotRows(aPanelLocalID: number): Promise<boo
       row.name = namePrefix + String(slot);
       row.slotId = slot;
       row.wirelessTypeId = aWirelessType;
-      if ((await store.WirelessDevice_AddNewWirelessDevice(row)) === null) return false;
+      missing.push(row);
     }
   }
-  return true;
+  const ids = await insertRows(missing.map(wirelessDeviceInsert), { stopAtRefused: true });
+  return ids.every((id) => id !== null);
 }

@@ -5,11 +5,11 @@ import {
   deleteEachInList,
   firstRecord,
   InsertColumns,
-  insertRow,
   logMissing,
   readIds,
   selectRows,
 } from './storeStatements';
+import { insertOne, type RowInsert } from './rowsInsert';
 
 const T = Table_Arm;
 
@@ -31,6 +31,28 @@ const _Arm_SingleUpdates: SingleColumnUpdater<(typeof UPDATABLE_COLUMNS)[number]
 type ArmKey = { aArmLocalID?: number | null };
 type PartitionKey = { aPartitionLocalID?: number | null };
 
+/** The insert of an arm or disarm row, or null (logged) without a record or global id. */
+export function armInsert(aStayArm: Table_Arm | null): RowInsert | null {
+  const aMethodName = 'Arm_InsertSingleEntry';
+  if (aStayArm == null) return logMissing(_log, aMethodName, 'aStayArm IS NULL');
+  if (aStayArm.GlobalID == null) {
+    return logMissing(_log, aMethodName, 'aStayArm GlobalID IS NULL');
+  }
+  if (aStayArm.ArmActionType == null) {
+    throw new TypeError('aStayArm ArmActionType must be given');
+  }
+  const insert = new InsertColumns(T.TableName_Arm)
+    .set(T.Column_GlobalID, aStayArm.GlobalID)
+    .set(T.Column_FK_PartitionIDLocal, aStayArm.FK_PartitionIDLocal)
+    .set(T.Column_ArmButtonName, aStayArm.ArmButtonName)
+    .set(T.Column_ArmButtonTitle, aStayArm.ArmButtonTitle)
+    .set(T.Column_RequestMethod_Arm, aStayArm.RequestMethod_Arm)
+    .set(T.Column_IsArmed, toFlagValue(aStayArm.IsArmed ?? false))
+    .set(T.Column_IsActive, toFlagValue(aStayArm.IsActive ?? false))
+    .set(T.Column_ArmActionType, aStayArm.ArmActionType);
+  return { log: _log, aMethodName, aEntityLabel: 'StayArm', insert };
+}
+
 /** The arm and disarm buttons of every partition, one row per button. */
 export class DBHandler_Arm {
   /**
@@ -38,24 +60,8 @@ export class DBHandler_Arm {
    * of action is logged as "StayArm".
    */
   async Arm_InsertSingleEntry(aStayArm: Table_Arm | null): Promise<number | null> {
-    const aMethodName = 'Arm_InsertSingleEntry';
-    if (aStayArm == null) return logMissing(_log, aMethodName, 'aStayArm IS NULL');
-    if (aStayArm.GlobalID == null) {
-      return logMissing(_log, aMethodName, 'aStayArm GlobalID IS NULL');
-    }
-    if (aStayArm.ArmActionType == null) {
-      throw new TypeError('aStayArm ArmActionType must be given');
-    }
-    const insert = new InsertColumns(T.TableName_Arm)
-      .set(T.Column_GlobalID, aStayArm.GlobalID)
-      .set(T.Column_FK_PartitionIDLocal, aStayArm.FK_PartitionIDLocal)
-      .set(T.Column_ArmButtonName, aStayArm.ArmButtonName)
-      .set(T.Column_ArmButtonTitle, aStayArm.ArmButtonTitle)
-      .set(T.Column_RequestMethod_Arm, aStayArm.RequestMethod_Arm)
-      .set(T.Column_IsArmed, toFlagValue(aStayArm.IsArmed ?? false))
-      .set(T.Column_IsActive, toFlagValue(aStayArm.IsActive ?? false))
-      .set(T.Column_ArmActionType, aStayArm.ArmActionType);
-    return insertRow(_log, aMethodName, 'StayArm', insert);
+    const row = armInsert(aStayArm);
+    return row === null ? null : insertOne(row);
   }
 
   async Arm_GetSingleEntry({ aArmLocalID }: ArmKey = {}): Promise<Table_Arm | null> {

@@ -1,6 +1,7 @@
 import { Table_PanelOutput } from '../tables/Table_PanelOutputs';
 import { failIncomplete, SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
-import { deleteByKey, insertOfColumns, insertRow, selectRows } from './storeStatements';
+import { deleteByKey, insertOfColumns, selectRows } from './storeStatements';
+import { insertOne, type RowInsert } from './rowsInsert';
 
 const T = Table_PanelOutput;
 const _log = storeLogger('utils.database.dbhandler.dbhandler_panelOutput');
@@ -26,30 +27,30 @@ interface OutputUpdate {
   aPanelOutputID?: number | null;
 }
 
+/** The insert of an output row, or null (logged) without a panel. */
+export function panelOutputInsert(aTblPanelOutput: Table_PanelOutput): RowInsert | null {
+  const aMethodName = 'PanelOutput_AddNewPanelOutput';
+  if (aTblPanelOutput.panelId === null) {
+    _log({ aMethodName, aMessage: 'TablePanelOutput is NULL or localPanelId is null' });
+    return null;
+  }
+  const insert = insertOfColumns(T.tableName, [
+    [T.columnGlobalId, aTblPanelOutput.globalId],
+    [T.columnPanelLocalId, aTblPanelOutput.panelId],
+    [T.columnOutputName, aTblPanelOutput.outputName],
+    [T.columnOutputIsEnabled, aTblPanelOutput.isEnabled === true ? 1 : 0],
+    [T.columnOutputIsLatch, aTblPanelOutput.isLatch === true ? 1 : 0],
+    [T.columnOutputIsActive, aTblPanelOutput.isActive === true ? 1 : 0],
+  ]);
+  return { log: _log, aMethodName, aEntityLabel: 'Panel Output', insert };
+}
+
 /** The switchable outputs of every panel. */
 export class DBHandler_PanelOutput {
   /** All three flags are always written, 1 only for true. */
   PanelOutput_AddNewPanelOutput(aTblPanelOutput: Table_PanelOutput): Promise<number | null> {
-    if (aTblPanelOutput.panelId === null) {
-      _log({
-        aMethodName: 'PanelOutput_AddNewPanelOutput',
-        aMessage: 'TablePanelOutput is NULL or localPanelId is null',
-      });
-      return Promise.resolve(null);
-    }
-    return insertRow(
-      _log,
-      'PanelOutput_AddNewPanelOutput',
-      'Panel Output',
-      insertOfColumns(T.tableName, [
-        [T.columnGlobalId, aTblPanelOutput.globalId],
-        [T.columnPanelLocalId, aTblPanelOutput.panelId],
-        [T.columnOutputName, aTblPanelOutput.outputName],
-        [T.columnOutputIsEnabled, aTblPanelOutput.isEnabled === true ? 1 : 0],
-        [T.columnOutputIsLatch, aTblPanelOutput.isLatch === true ? 1 : 0],
-        [T.columnOutputIsActive, aTblPanelOutput.isActive === true ? 1 : 0],
-      ]),
-    );
+    const row = panelOutputInsert(aTblPanelOutput);
+    return row === null ? Promise.resolve(null) : insertOne(row);
   }
 
   /** The panel's outputs, or null when it has none. */

@@ -1,6 +1,7 @@
 import { Table_PanelUser } from '../tables/Table_PanelUser';
 import { failIncomplete, SingleColumnUpdater, storeLogger } from './singleColumnUpdate';
-import { insertOfColumns, insertRow, logMissing, readIds, selectRows } from './storeStatements';
+import { insertOfColumns, logMissing, readIds, selectRows } from './storeStatements';
+import { insertOne, type RowInsert } from './rowsInsert';
 
 const T = Table_PanelUser;
 const _log = storeLogger('utils.database.dbhandler.dbhandler_PanelUser');
@@ -15,20 +16,21 @@ const _PanelUser_SingleUpdates = new SingleColumnUpdater({
   log: _log,
 });
 
+/** The insert of a user row. */
+export function panelUserInsert(aTblPanelUser: Table_PanelUser): RowInsert {
+  const insert = insertOfColumns(T.TableName_PanelUser, [
+    [T.Column_Index, aTblPanelUser.Index],
+    [T.Column_UserName, aTblPanelUser.UserName],
+    [T.Column_FK_PanelLocalID, aTblPanelUser.FK_PanelLocalID],
+  ]);
+  return { log: _log, aMethodName: 'PanelUser_Insert', aEntityLabel: 'Panel User', insert };
+}
+
 /** The user slots of every panel: number on the panel and name. */
 export class DBHandler_PanelUser {
   /** A record without panel fails on the NOT NULL column and gives null. */
   PanelUser_Insert(aTblPanelUser: Table_PanelUser): Promise<number | null> {
-    return insertRow(
-      _log,
-      'PanelUser_Insert',
-      'Panel User',
-      insertOfColumns(T.TableName_PanelUser, [
-        [T.Column_Index, aTblPanelUser.Index],
-        [T.Column_UserName, aTblPanelUser.UserName],
-        [T.Column_FK_PanelLocalID, aTblPanelUser.FK_PanelLocalID],
-      ]),
-    );
+    return insertOne(panelUserInsert(aTblPanelUser));
   }
 
   /** The local ids of the panel's users; empty when it has none, null without a panel. */

@@ -7,12 +7,12 @@ import {
   deleteEachInList,
   firstRecord,
   InsertColumns,
-  insertRow,
   logMissing,
   readIds,
   requireTruthValue,
   selectRows,
 } from './storeStatements';
+import { insertOne, type RowInsert } from './rowsInsert';
 
 const T = Table_Partition;
 const L = Table_Panel_LINK_Partition_LINK_Zone;
@@ -69,38 +69,41 @@ function nonBlank(text: string | null): string | null {
   return text == null || text.trim() === '' ? null : text;
 }
 
+/** The insert of a partition row, or null (logged) without a global id. */
+export function partitionInsert(aTblPartition: Table_Partition): RowInsert | null {
+  const aMethodName = 'Partition_Insert';
+  const p = aTblPartition;
+  if (p.GlobalID == null) return logMissing(_log, aMethodName, 'aPartition GlobalID IS NULL');
+  const insert = new InsertColumns(T.TableName_Partition)
+    .set(T.Column_GlobalID, p.GlobalID)
+    .set(T.Column_PanelLocalID, p.PanelLocalID)
+    .set(T.Column_Role, p.Role)
+    .set(T.Column_Name, p.Name)
+    .setIfPresent(T.Column_RequestMethod_PartitionStatus, nonBlank(p.RequestMethod_PartitionStatus))
+    .setIfPresent(T.Column_PhotoLocationUrl, nonBlank(p.PhotoLocationUrl))
+    .setIfPresent(T.Column_IsFullArmed, toFlagValue(p.IsFullArmed))
+    .setIfPresent(T.Column_IsPartialArmed, toFlagValue(p.IsPartialArmed))
+    .setIfPresent(T.Column_IsAlarmed, toFlagValue(p.IsAlarmed))
+    .setIfPresent(T.Column_IsAlarmed_Panic, toFlagValue(p.IsAlarmed_Panic))
+    .setIfPresent(T.Column_IsAlarmed_Silent, toFlagValue(p.IsAlarmed_Silent))
+    .setIfPresent(T.Column_IsAlarmed_Burglar, toFlagValue(p.IsAlarmed_Burglar))
+    .setIfPresent(T.Column_IsAlarmed_Medical, toFlagValue(p.IsAlarmed_Medical))
+    .setIfPresent(T.Column_IsAlarmed_Other, toFlagValue(p.IsAlarmed_Other))
+    .setIfPresent(T.Column_IsReadyToArm, toFlagValue(p.IsReadyToArm))
+    .setIfPresent(T.Column_ResetIsRequired, toFlagValue(p.ResetIsRequired))
+    .setIfPresent(T.Column_ArmHasFailed, toFlagValue(p.ArmHasFailed))
+    .setIfPresent(T.Column_HasQuickAccess, toFlagValue(p.HasQuickAccess))
+    .setIfPresent(T.Column_IsVisible, toFlagValue(p.IsVisible))
+    .setIfPresent(T.Column_Enabled, toFlagValue(p.Enabled));
+  return { log: _log, aMethodName, aEntityLabel: 'Partition', insert };
+}
+
 /** The partitions (areas) of the panels; they belong to a panel through the link table. */
 export class DBHandler_Partition {
   /** The new row's "pt_ID_Local", or null. */
   async Partition_Insert(aTblPartition: Table_Partition): Promise<number | null> {
-    const aMethodName = 'Partition_Insert';
-    const p = aTblPartition;
-    if (p.GlobalID == null) return logMissing(_log, aMethodName, 'aPartition GlobalID IS NULL');
-    const insert = new InsertColumns(T.TableName_Partition)
-      .set(T.Column_GlobalID, p.GlobalID)
-      .set(T.Column_PanelLocalID, p.PanelLocalID)
-      .set(T.Column_Role, p.Role)
-      .set(T.Column_Name, p.Name)
-      .setIfPresent(
-        T.Column_RequestMethod_PartitionStatus,
-        nonBlank(p.RequestMethod_PartitionStatus),
-      )
-      .setIfPresent(T.Column_PhotoLocationUrl, nonBlank(p.PhotoLocationUrl))
-      .setIfPresent(T.Column_IsFullArmed, toFlagValue(p.IsFullArmed))
-      .setIfPresent(T.Column_IsPartialArmed, toFlagValue(p.IsPartialArmed))
-      .setIfPresent(T.Column_IsAlarmed, toFlagValue(p.IsAlarmed))
-      .setIfPresent(T.Column_IsAlarmed_Panic, toFlagValue(p.IsAlarmed_Panic))
-      .setIfPresent(T.Column_IsAlarmed_Silent, toFlagValue(p.IsAlarmed_Silent))
-      .setIfPresent(T.Column_IsAlarmed_Burglar, toFlagValue(p.IsAlarmed_Burglar))
-      .setIfPresent(T.Column_IsAlarmed_Medical, toFlagValue(p.IsAlarmed_Medical))
-      .setIfPresent(T.Column_IsAlarmed_Other, toFlagValue(p.IsAlarmed_Other))
-      .setIfPresent(T.Column_IsReadyToArm, toFlagValue(p.IsReadyToArm))
-      .setIfPresent(T.Column_ResetIsRequired, toFlagValue(p.ResetIsRequired))
-      .setIfPresent(T.Column_ArmHasFailed, toFlagValue(p.ArmHasFailed))
-      .setIfPresent(T.Column_HasQuickAccess, toFlagValue(p.HasQuickAccess))
-      .setIfPresent(T.Column_IsVisible, toFlagValue(p.IsVisible))
-      .setIfPresent(T.Column_Enabled, toFlagValue(p.Enabled));
-    return insertRow(_log, aMethodName, 'Partition', insert);
+    const row = partitionInsert(aTblPartition);
+    return row === null ? null : insertOne(row);
   }
 
   /** Deletes the partition rows only; their links and arm actions have their own stores. */

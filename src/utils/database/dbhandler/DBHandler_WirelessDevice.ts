@@ -11,7 +11,8 @@ import {
   storeLogger,
   type SingleColumnValue,
 } from './singleColumnUpdate';
-import { deleteByKey, insertOfColumns, insertRow, selectRows } from './storeStatements';
+import { deleteByKey, insertOfColumns, selectRows } from './storeStatements';
+import { insertOne, type RowInsert } from './rowsInsert';
 
 const T = Table_WirelessDevice;
 // This store's lines have always gone out without an originator.
@@ -66,30 +67,30 @@ interface DeviceUpdate {
   aWirelessDeviceId?: number | null;
 }
 
+/** The insert of a wireless slot's row, or null (logged) without a panel. */
+export function wirelessDeviceInsert(aTblWirelessDevice: Table_WirelessDevice): RowInsert | null {
+  const aMethodName = 'WirelessDevice_AddNewWirelessDevice';
+  if (aTblWirelessDevice.panelLocalId === null) {
+    _log({ aMethodName, aMessage: 'TableWirelessDevice is Invalid' });
+    return null;
+  }
+  const insert = insertOfColumns(T.tableName, [
+    [T.columnName, aTblWirelessDevice.name],
+    [T.columnSlotId, aTblWirelessDevice.slotId],
+    [T.columnPanelLocalId, aTblWirelessDevice.panelLocalId],
+    [T.columnWirelessTypeId, aTblWirelessDevice.wirelessTypeId],
+  ]);
+  return { log: _log, aMethodName, aEntityLabel: 'Wireless Device', insert };
+}
+
 /** The remotes, devices and repeaters in each panel's wireless lists, one row per slot. */
 export class DBHandler_WirelessDevice {
   /** Only name, slot, panel and list are written; every other column takes its default. */
   WirelessDevice_AddNewWirelessDevice(
     aTblWirelessDevice: Table_WirelessDevice,
   ): Promise<number | null> {
-    if (aTblWirelessDevice.panelLocalId === null) {
-      _log({
-        aMethodName: 'WirelessDevice_AddNewWirelessDevice',
-        aMessage: 'TableWirelessDevice is Invalid',
-      });
-      return Promise.resolve(null);
-    }
-    return insertRow(
-      _log,
-      'WirelessDevice_AddNewWirelessDevice',
-      'Wireless Device',
-      insertOfColumns(T.tableName, [
-        [T.columnName, aTblWirelessDevice.name],
-        [T.columnSlotId, aTblWirelessDevice.slotId],
-        [T.columnPanelLocalId, aTblWirelessDevice.panelLocalId],
-        [T.columnWirelessTypeId, aTblWirelessDevice.wirelessTypeId],
-      ]),
-    );
+    const row = wirelessDeviceInsert(aTblWirelessDevice);
+    return row === null ? Promise.resolve(null) : insertOne(row);
   }
 
   /** The rows of one of the panel's lists; empty when it has none. */

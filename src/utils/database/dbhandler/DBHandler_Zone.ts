@@ -7,11 +7,11 @@ import {
   deleteEachInList,
   firstRecord,
   InsertColumns,
-  insertRow,
   logMissing,
   readIds,
   selectRows,
 } from './storeStatements';
+import { insertOne, type RowInsert } from './rowsInsert';
 
 const T = Table_Zone;
 const L = Table_Panel_LINK_Partition_LINK_Zone;
@@ -58,35 +58,40 @@ const ZONES_OF_PANEL =
 type Key = { aZoneLocalID?: number | null };
 type Update<K extends string, V> = Key & { [name in K]?: V | null };
 
+/** The insert of a zone row, or null (logged) when the record has no global id. */
+export function zoneInsert(z: Table_Zone): RowInsert | null {
+  const aMethodName = 'Zone_Insert';
+  if (z.GlobalID == null) return logMissing(_log, aMethodName, 'aZone GlobalID IS NULL');
+  const text = (value: string | null) => (value === '' ? null : value);
+  const insert = new InsertColumns(T.TableName_Zone)
+    .set(T.Column_GlobalID, z.GlobalID)
+    .set(T.Column_PanelLocalID, z.PanelLocalID)
+    .set(T.Column_Name, z.ZoneName)
+    .set(T.Column_ZoneUILocation, z.ZoneUILocation)
+    .setIfPresent(T.Column_IsManuallyBypassed, toFlagValue(z.IsManuallyBypassed))
+    .setIfPresent(T.Column_IsAutoBypassed, toFlagValue(z.IsAutoBypassed))
+    .setIfPresent(T.Column_IsUnderSupervision, toFlagValue(z.IsUnderSupervision))
+    .setIfPresent(T.Column_HasSupervisionFault, toFlagValue(z.HasSupervisionFault))
+    .setIfPresent(T.Column_BatteryIsLow, toFlagValue(z.BatteryIsLow))
+    .setIfPresent(T.Column_Status, z.Status)
+    .setIfPresent(T.Column_IsWalkTested, toFlagValue(z.IsWalkTested))
+    .setIfPresent(T.Column_RequestMethod_ZoneStatus, text(z.RequestMethod_ZoneStatus))
+    .setIfPresent(T.Column_RequestMethod_ZoneBypass, text(z.RequestMethod_ZoneBypass))
+    .setIfPresent(T.Column_IsActive, toFlagValue(z.IsActive))
+    .setIfPresent(T.Column_IsArmed, toFlagValue(z.IsArmed))
+    .setIfPresent(T.Column_IsAlarmed, toFlagValue(z.IsAlarmed))
+    .setIfPresent(T.Column_IsBypassed, toFlagValue(z.IsBypassed))
+    .setIfPresent(T.Column_Icon, z.Icon?.value)
+    .setIfPresent(T.Column_ZoneIsVisible, toFlagValue(z.ZoneIsVisible));
+  return { log: _log, aMethodName, aEntityLabel: 'Zone', insert };
+}
+
 /** The detector zones of the panels; they belong to panels and partitions through the link table. */
 export class DBHandler_Zone {
   /** The new row's "zn_ID_Local", or null. */
   async Zone_Insert(aTblZone: Table_Zone): Promise<number | null> {
-    const aMethodName = 'Zone_Insert';
-    const z = aTblZone;
-    if (z.GlobalID == null) return logMissing(_log, aMethodName, 'aZone GlobalID IS NULL');
-    const text = (value: string | null) => (value === '' ? null : value);
-    const insert = new InsertColumns(T.TableName_Zone)
-      .set(T.Column_GlobalID, z.GlobalID)
-      .set(T.Column_PanelLocalID, z.PanelLocalID)
-      .set(T.Column_Name, z.ZoneName)
-      .set(T.Column_ZoneUILocation, z.ZoneUILocation)
-      .setIfPresent(T.Column_IsManuallyBypassed, toFlagValue(z.IsManuallyBypassed))
-      .setIfPresent(T.Column_IsAutoBypassed, toFlagValue(z.IsAutoBypassed))
-      .setIfPresent(T.Column_IsUnderSupervision, toFlagValue(z.IsUnderSupervision))
-      .setIfPresent(T.Column_HasSupervisionFault, toFlagValue(z.HasSupervisionFault))
-      .setIfPresent(T.Column_BatteryIsLow, toFlagValue(z.BatteryIsLow))
-      .setIfPresent(T.Column_Status, z.Status)
-      .setIfPresent(T.Column_IsWalkTested, toFlagValue(z.IsWalkTested))
-      .setIfPresent(T.Column_RequestMethod_ZoneStatus, text(z.RequestMethod_ZoneStatus))
-      .setIfPresent(T.Column_RequestMethod_ZoneBypass, text(z.RequestMethod_ZoneBypass))
-      .setIfPresent(T.Column_IsActive, toFlagValue(z.IsActive))
-      .setIfPresent(T.Column_IsArmed, toFlagValue(z.IsArmed))
-      .setIfPresent(T.Column_IsAlarmed, toFlagValue(z.IsAlarmed))
-      .setIfPresent(T.Column_IsBypassed, toFlagValue(z.IsBypassed))
-      .setIfPresent(T.Column_Icon, z.Icon?.value)
-      .setIfPresent(T.Column_ZoneIsVisible, toFlagValue(z.ZoneIsVisible));
-    return insertRow(_log, aMethodName, 'Zone', insert);
+    const row = zoneInsert(aTblZone);
+    return row === null ? null : insertOne(row);
   }
 
   /** Deletes the zone rows only; their links have their own store. */
