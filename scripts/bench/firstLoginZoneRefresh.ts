@@ -1,24 +1,25 @@
 /**
  * A zone refresh's writes on the web database, as the first-time set-up's zone step makes
  * them: in Chromium on the app's WebAssembly SQLite worker (origin-private file system), a
- * stored panel of 8 partitions and 64 zones is loaded, then a refresh that finds every zone
- * changed is merged and timed until its writes have settled; then an unchanged refresh, whose
- * rows updated a trigger counts. Prints the median and spread over the runs.
+ * stored panel of 8 partitions and 64 zones (or `--zones N`) is loaded, then a refresh that
+ * finds every zone changed is merged and timed until its writes have settled; then an
+ * unchanged refresh, whose rows updated a trigger counts. Prints the median and spread over
+ * the runs.
  *
- *   npx tsx scripts/bench/firstLoginZoneRefresh.ts [--runs 10]
+ *   npx tsx scripts/bench/firstLoginZoneRefresh.ts [--runs 10] [--zones 64]
  */
 import { launchChromium } from '../../test-support/browser/chromium';
 import { startAppWithSimulator } from '../../test-support/browser/appServer';
 
-function runsFromArguments(): number {
-  const index = process.argv.indexOf('--runs');
-  const runs = index < 0 ? 10 : Number(process.argv[index + 1]);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
-  return runs;
+function wholeNumberArgument(flag: string, fallback: number): number {
+  const index = process.argv.indexOf(flag);
+  const value = index < 0 ? fallback : Number(process.argv[index + 1]);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${flag} takes a whole number`);
+  return value;
 }
 
 // A script of text: the bundler's helpers for named functions do not exist in the page.
-const PREPARE = `(async () => {
+const prepare = (zones: number) => `(async () => {
   const { startWebDatabase } = await import('/test-support/browser/webDatabase.ts');
   const { Environment } = await import('/src/flavours/environment.ts');
   const { storePanel } = await import('/src/models/panels/panelCache.fixture.ts');
@@ -30,7 +31,7 @@ const PREPARE = `(async () => {
   const { DBService } = await import('/src/utils/database/dbservice.ts');
   await startWebDatabase(Environment.CORVANE);
   const partitions = Array.from({ length: 8 }, (_, i) => ({ name: 'Area ' + (i + 1) }));
-  const id = await storePanel({ globalId: 9001, name: 'Bench', partitions, zones: 64, users: ['Master'] });
+  const id = await storePanel({ globalId: 9001, name: 'Bench', partitions, zones: ${zones}, users: ['Master'] });
   const panel = new Panel();
   await panel.LoadPanelFromLocalStorage({ aPanelLocalID: id });
   await whenWritesSettled();
@@ -74,13 +75,14 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const runs = runsFromArguments();
+  const runs = wholeNumberArgument('--runs', 10);
+  const zones = wholeNumberArgument('--zones', 64);
   const app = await startAppWithSimulator();
   const browser = await launchChromium();
   try {
     const page = await (await browser.newContext()).newPage();
     await page.goto(`${app.url}/test-support/browser/fixture.html`);
-    await page.evaluate(PREPARE);
+    await page.evaluate(prepare(zones));
     const times: number[] = [];
     let rows = 0;
     let unchangedRows = 0;
@@ -92,7 +94,7 @@ async function main(): Promise<void> {
       rows = changed.rows;
       unchangedRows += await page.evaluate<number>('globalThis.zoneBench.unchanged()');
     }
-    console.log(`64 zones, every one changed, ${runs} runs after 2 to warm up:`);
+    console.log(`${zones} zones, every one changed, ${runs} runs after 2 to warm up:`);
     console.log(`  rows updated per refresh: ${rows}`);
     console.log(
       `  until the writes settled: median ${median(times).toFixed(1)} ms, ` +
