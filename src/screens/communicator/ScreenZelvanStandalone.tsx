@@ -55,7 +55,7 @@ export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: num
       if (panel) panelScreenShown(panel);
     },
     // The connection opened is the drawn panel's, wherever the list has put it since.
-    () => panelScreenLeft(panel),
+    () => panelScreenLeft(drawn.panel),
   );
 
   if (panelIndex === null || panel === null) {

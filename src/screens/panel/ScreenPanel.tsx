@@ -43,7 +43,7 @@ export function ScreenPanel({ panelIndex = null, hasJustBeenSetUp = false }: Scr
       if (panel) panelScreenShown(panel);
     },
     // The connection opened is the drawn panel's, wherever the list has put it since.
-    () => panelScreenLeft(panel),
+    () => panelScreenLeft(drawn.panel),
   );
 
   if (panelIndex === null || !panel) {

@@ -93,3 +93,30 @@ describe.each(TABS)('the $tab', ({ panel, send }) => {
     },
   );
 });
+
+describe('the panel a screen was drawn for', () => {
+  const home = { LocalID: 1, PanelName: 'Home' };
+  const homeReloaded = { LocalID: 1, PanelName: 'Home' };
+  const office = { LocalID: 2, PanelName: 'Office' };
+
+  it.each([
+    { list: 'unchanged', after: [home, office], sendsTo: home },
+    {
+      list: 'reloaded, the panel at its place',
+      after: [homeReloaded, office],
+      sendsTo: homeReloaded,
+    },
+    { list: 'reordered', after: [office, homeReloaded], sendsTo: null },
+    { list: 'emptied', after: [], sendsTo: null },
+  ])('list $list', ({ after, sendsTo }) => {
+    const panels = { MyPanels: [home, office] as object[] };
+    let listShown = 0;
+    const drawn = new DrawnPanel(panels as unknown as Panels, 0, () => listShown++);
+    panels.MyPanels = after;
+    expect(drawn.current).toBe(sendsTo);
+    expect(drawn.current).toBe(sendsTo);
+    expect(listShown).toBe(sendsTo === null ? 1 : 0);
+    // What is drawn stays the panel, reloaded or not.
+    expect(drawn.panel).toBe(sendsTo ?? home);
+  });
+});

@@ -1,3 +1,4 @@
+import { useDrawnPanel } from '../panel/DrawnPanelContext';
 import { useState } from 'react';
 import { FieldError, Input, Label, TextField, ToggleButton } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
@@ -53,8 +54,9 @@ export function DialogAddUserToPanel({
 }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const panels = useModel(usePanels());
-  const panel = useModel(panels.MyPanels[panelIndex] ?? null);
+  useModel(usePanels());
+  const drawn = useDrawnPanel(panelIndex);
+  const panel = useModel(drawn.panel);
   const [email, setEmail] = useState(connectedUser?.email ?? '');
   const [problem, setProblem] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -87,7 +89,12 @@ export function DialogAddUserToPanel({
       setBusy(false);
       return;
     }
-    const outcome = await sendShare(panel?.PanelGlobalID ?? null, email, selection, connectedUser);
+    const target = drawn.current;
+    if (!target) {
+      setBusy(false);
+      return;
+    }
+    const outcome = await sendShare(target.PanelGlobalID, email, selection, connectedUser);
     if (outcome.kind === 'info') MySnackBar.showInfoSnackBar(outcome.message, scaffoldState);
     else if (outcome.kind === 'error') {
       MySnackBar.showErrorSnackBar(scaffoldState, {
@@ -108,8 +115,10 @@ export function DialogAddUserToPanel({
     );
     if (answer !== true) return;
     closeDialog();
+    const target = drawn.current;
+    if (!target) return;
     try {
-      await revokeShare(connectedUser.email, panel?.PanelGlobalID ?? null);
+      await revokeShare(connectedUser.email, target.PanelGlobalID);
     } catch (error) {
       // The dialog has gone: the screen beneath shows the refusal, and its list is read again.
       _log('_DeleteUserTapped: ' + String(error), error, LogLevel.SEVERE);

@@ -1,6 +1,6 @@
+import { useDrawnPanel } from '../panel/DrawnPanelContext';
 import { useEffect, useState } from 'react';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
-import { usePanels } from '../../models/panels/AppPanels';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { DialogButton } from '../../widgets/buttons/DialogButton';
 import { EditDialogFrame } from '../../widgets/dialogs/EditDialogFrame';
@@ -32,7 +32,7 @@ export function DialogCustomizeQuickActionButton({
 }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const panel = usePanels().MyPanels[panelIndex] ?? null;
+  const panel = useDrawnPanel(panelIndex).panel;
   const [choice, setChoice] = useState<QuickActionChoice>(NOTHING_CHOSEN);
   const [loaded, setLoaded] = useState(false);
 

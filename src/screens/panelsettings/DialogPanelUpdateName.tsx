@@ -1,4 +1,4 @@
-import { usePanels } from '../../models/panels/AppPanels';
+import { useDrawnPanel } from '../panel/DrawnPanelContext';
 import { DialogUpdateName } from '../../widgets/dialogs/DialogUpdateName';
 import type { ScaffoldState } from '../../widgets/scaffold/ScaffoldState';
 
@@ -11,12 +11,12 @@ export function DialogPanelUpdateName({
   /** The message bars of the screen beneath. */
   scaffold?: ScaffoldState | null;
 }) {
-  const panel = usePanels().MyPanels[panelIndex] ?? null;
+  const drawn = useDrawnPanel(panelIndex);
   return (
     <DialogUpdateName
       title="Panel Name"
-      initialName={panel?.PanelName ?? ''}
-      rename={(name) => panel?.UpdatePanelName({ aNewPanelName: name }) ?? null}
+      initialName={drawn.panel?.PanelName ?? ''}
+      rename={(name) => drawn.current?.UpdatePanelName({ aNewPanelName: name }) ?? null}
       scaffold={scaffold}
     />
   );

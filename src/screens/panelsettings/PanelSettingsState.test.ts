@@ -7,6 +7,8 @@ import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
 import { Environment } from '../../flavours/constants';
 import { Panels } from '../../models/panels/Panels';
 import { httpAnswer } from '../../platform/http/ScriptedHttpClient';
+import { DrawnPanel } from '../panel/DrawnPanel';
+import { Panel } from '../../models/panels/Panel';
 import { PanelSettingsState } from './PanelSettingsState';
 import { loadedPanel } from './storedPanel.fixture';
 
@@ -53,9 +55,11 @@ async function settingsState() {
   panels.replacePanels([await loadedPanel()]);
   const errors: unknown[] = [];
   let redraws = 0;
-  const state = new PanelSettingsState(panels, 0, (error) => errors.push(error));
+  let listShown = 0;
+  const drawn = new DrawnPanel(panels, 0, () => listShown++);
+  const state = new PanelSettingsState(drawn, (error) => errors.push(error));
   state.subscribe(() => redraws++);
-  return { state, errors, redraws: () => redraws };
+  return { state, errors, panels, redraws: () => redraws, listShown: () => listShown };
 }
 
 const listRequests = () => paths.filter((p) => p.startsWith('MyDevices/Users/list/')).length;
@@ -120,6 +124,17 @@ describe('the settings state', () => {
     expect(errors).toHaveLength(1);
     expect(paths.filter((p) => p.startsWith('Push/GetDevice')).length).toBe(2);
     expect(state.groups.G2_Other).toBe(false);
+  });
+
+  it('sends nothing once another panel stands at its place, and shows the list again', async () => {
+    const { state, panels, listShown } = await settingsState();
+    const other = new Panel();
+    other.PanelGlobalID = 4321;
+    panels.replacePanels([other]);
+    await state.setGroup('G2_Other', true);
+    await settle();
+    expect(paths.filter((p) => p.startsWith('Push/SetDevice'))).toEqual([]);
+    expect(listShown()).toBe(1);
   });
 
   it.each([

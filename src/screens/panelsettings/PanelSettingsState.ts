@@ -1,7 +1,7 @@
+import type { DrawnPanel } from '../panel/DrawnPanel';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { ChangeNotifier } from '../../models/ChangeNotifier';
 import type { Panel } from '../../models/panels/Panel';
-import type { Panels } from '../../models/panels/Panels';
 import { Auth } from '../../utils/auth/auth';
 import {
   readNotificationGroups,
@@ -62,16 +62,16 @@ export class PanelSettingsState extends ChangeNotifier {
   private closed = false;
 
   constructor(
-    private readonly panels: Panels,
-    private readonly panelIndex: number | null,
+    private readonly drawn: DrawnPanel,
     /** Shows a failure in the screen's error bar. */
     private readonly showError: (error: unknown) => void,
   ) {
     super();
   }
 
+  /** The panel the screen was drawn for. */
   get panel(): Panel | null {
-    return this.panelIndex === null ? null : (this.panels.MyPanels[this.panelIndex] ?? null);
+    return this.drawn.panel;
   }
 
   /** The screen is shown (again, after a close: React does so with its effects in development). */
@@ -106,7 +106,8 @@ export class PanelSettingsState extends ChangeNotifier {
     this.ids ??= (async () => {
       this.myEmail = comparableEmail(await new Auth().getUserEmail());
       this.mobileDeviceId = await SharedPrefs.getAppUUIDv2();
-      this.panelGlobalID = this.panel?.PanelGlobalID ?? null;
+      // What is read next reaches the backend: only for the panel still at its place.
+      this.panelGlobalID = this.drawn.current?.PanelGlobalID ?? null;
       this.redraw();
     })();
     return this.ids;
@@ -198,7 +199,7 @@ export class PanelSettingsState extends ChangeNotifier {
   async setGroup(key: GroupKey, value: boolean): Promise<void> {
     this.groups = { ...this.groups, [key]: value };
     this.redraw();
-    const panel = this.panel;
+    const panel = this.drawn.current;
     if (!panel) return;
     try {
       await this.setIDs();

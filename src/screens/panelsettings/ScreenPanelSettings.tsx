@@ -1,3 +1,4 @@
+import { useScreenPanel } from '../panel/DrawnPanelContext';
 import { RouteNames } from '../../navigation/routeNames';
 import { useEffect, useState } from 'react';
 import { Constants } from '../../flavours/constants';
@@ -38,15 +39,16 @@ export function ScreenPanelSettings({
   const navigator = useNavigator();
   const route = useRoute();
   const panels = useModel(usePanels());
+  const drawn = useScreenPanel(panelIndex);
   const scaffold = useScaffoldState();
   const [state] = useState(
     () =>
-      new PanelSettingsState(panels, panelIndex, (error) =>
+      new PanelSettingsState(drawn, (error) =>
         MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
       ),
   );
   useModel(state);
-  const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
+  const panel = drawn.panel;
   useModel(panel);
 
   // Each change of what the screen shows starts whatever is still to load.
