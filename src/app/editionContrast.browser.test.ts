@@ -89,13 +89,14 @@ describe.each(EDITION_IDS)('in the %s edition', (edition) => {
       await check(tab);
     }
     await page.getByRole('tab', { name: 'Zones' }).click();
-    await page
-      .getByRole('button', { name: /^Options of / })
-      .first()
-      .click();
+    await page.getByRole('button', { name: 'Options of Main bedroom' }).click();
     await expect.poll(() => page.getByRole('dialog').isVisible(), LOADING).toBe(true);
     await check('Zone options');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Change Zone Name or Icon' }).click();
+    const details = page.getByRole('dialog', { name: 'Change Zone Name or Icon' });
+    await expect.poll(() => details.isVisible(), LOADING).toBe(true);
+    await check('Zone details');
+    await details.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => page.getByRole('dialog').count(), LOADING).toBe(0);
 
     await page.getByRole('button', { name: 'Panel options' }).click();
@@ -112,7 +113,22 @@ describe.each(EDITION_IDS)('in the %s edition', (edition) => {
     await page.getByRole('button', { name: 'General' }).click();
     await check('Panel Settings');
 
-    // The main screen over the same stored panels, its drawer and the notification history.
+    // The PIN pad, the main screen over the same stored panels, its drawer and the
+    // notification history.
+    await backToFixtureHome(page);
+    await page.evaluate(() => {
+      const world = globalThis as unknown as {
+        fixtureNavigator: { pushNamed(name: string, args: unknown): Promise<unknown> };
+        panelScreenHarness: { panelNamed(name: string): unknown };
+      };
+      void world.fixtureNavigator.pushNamed('ScreenEnterPin', {
+        panel: world.panelScreenHarness.panelNamed('Home'),
+      });
+    });
+    await expect
+      .poll(() => page.getByRole('main', { name: 'User code' }).isVisible(), LOADING)
+      .toBe(true);
+    await check('PIN pad');
     await backToFixtureHome(page);
     await openRoute(page, RouteNames.ScreenMain);
     await expect.poll(() => page.getByRole('article').count(), LOADING).toBeGreaterThan(0);

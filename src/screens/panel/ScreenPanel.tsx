@@ -10,6 +10,7 @@ import { SideDrawer } from '../../widgets/drawer/MyDrawer';
 import { Icon } from '../../widgets/icons/Icon';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { useRouteLifetime } from '../../widgets/useRouteLifetime';
+import { DrawnPanelProvider, useScreenPanel } from './DrawnPanelContext';
 import { openPanelOptions } from './panelOptions';
 import { panelScreenLeft, panelScreenShown } from './panelScreenVisit';
 import { FIRST_PANEL_TAB, PANEL_TABS } from './panelTabs';
@@ -34,14 +35,15 @@ export function ScreenPanel({ panelIndex = null, hasJustBeenSetUp = false }: Scr
   const scaffold = useScaffoldState();
   const [tabIndex, setTabIndex] = useState(FIRST_PANEL_TAB);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
+  const drawn = useScreenPanel(panelIndex);
+  const panel = drawn.panel;
 
   useRouteLifetime(
     () => {
       if (panel) panelScreenShown(panel);
     },
-    // The panel is looked up again: the list may have changed while the screen was open.
-    () => panelScreenLeft(panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null)),
+    // The connection opened is the drawn panel's, wherever the list has put it since.
+    () => panelScreenLeft(panel),
   );
 
   if (panelIndex === null || !panel) {
@@ -63,57 +65,59 @@ export function ScreenPanel({ panelIndex = null, hasJustBeenSetUp = false }: Scr
   };
 
   return (
-    <Scaffold state={scaffold}>
-      <div className={styles.screen}>
-        <AppBar
-          title={panel.PanelName ?? ''}
-          onMenu={() => setDrawerOpen(true)}
-          actions={
-            <>
-              <Button
-                className={styles.action}
-                aria-label="Notifications"
-                onPress={() => {
-                  void navigator.pushNamed(RouteNames.ScreenNotifications, { panelIndex });
-                }}
-              >
-                <Icon glyph="notifications" />
-              </Button>
-              <Button
-                className={styles.action}
-                aria-label="Panel options"
-                onPress={() => openPanelOptions(navigator, panels, panelIndex)}
-              >
-                <Icon glyph="settings" />
-              </Button>
-            </>
-          }
-        />
-        <TabScrollStore>
-          <Tabs
-            className={styles.tabs}
-            selectedKey={tabIndex}
-            onSelectionChange={onTabTapped}
-            keyboardActivation="manual"
-          >
-            <TabList className={styles.bottomBar} aria-label="Panel tabs">
+    <DrawnPanelProvider drawn={drawn}>
+      <Scaffold state={scaffold}>
+        <div className={styles.screen}>
+          <AppBar
+            title={panel.PanelName ?? ''}
+            onMenu={() => setDrawerOpen(true)}
+            actions={
+              <>
+                <Button
+                  className={styles.action}
+                  aria-label="Notifications"
+                  onPress={() => {
+                    void navigator.pushNamed(RouteNames.ScreenNotifications, { panelIndex });
+                  }}
+                >
+                  <Icon glyph="notifications" />
+                </Button>
+                <Button
+                  className={styles.action}
+                  aria-label="Panel options"
+                  onPress={() => openPanelOptions(navigator, panels, panelIndex)}
+                >
+                  <Icon glyph="settings" />
+                </Button>
+              </>
+            }
+          />
+          <TabScrollStore>
+            <Tabs
+              className={styles.tabs}
+              selectedKey={tabIndex}
+              onSelectionChange={onTabTapped}
+              keyboardActivation="manual"
+            >
+              <TabList className={styles.bottomBar} aria-label="Panel tabs">
+                {PANEL_TABS.map((tab) => (
+                  <Tab key={tab.index} id={tab.index} className={styles.tab}>
+                    <Icon glyph={tab.glyph} />
+                    <span>{tab.label}</span>
+                  </Tab>
+                ))}
+              </TabList>
               {PANEL_TABS.map((tab) => (
-                <Tab key={tab.index} id={tab.index} className={styles.tab}>
-                  <Icon glyph={tab.glyph} />
-                  <span>{tab.label}</span>
-                </Tab>
+                <TabPanel key={tab.index} id={tab.index} className={styles.body}>
+                  {tabOf(tab.index)}
+                </TabPanel>
               ))}
-            </TabList>
-            {PANEL_TABS.map((tab) => (
-              <TabPanel key={tab.index} id={tab.index} className={styles.body}>
-                {tabOf(tab.index)}
-              </TabPanel>
-            ))}
-          </Tabs>
-        </TabScrollStore>
-      </div>
-      <SideDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} showDisconnect />
-    </Scaffold>
+            </Tabs>
+          </TabScrollStore>
+        </div>
+        <SideDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} showDisconnect />
+      </Scaffold>
+    </DrawnPanelProvider>
   );
 }
 

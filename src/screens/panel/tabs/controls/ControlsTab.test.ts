@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DrawnPanel } from '../../DrawnPanel';
 import { clockPort } from '../../../../platform/clock/Clock';
 import type { ManualClock } from '../../../../platform/clock/ManualClock';
 import type { Zelvan } from '../../../../models/panels/Zelvan';
@@ -28,7 +29,9 @@ function tabOver(panelTypeId: number, panelStatus: boolean, fail: string[] = [])
   vi.spyOn(panel, 'RefreshWirelessDeviceStatuses').mockImplementation(record('devices'));
   vi.spyOn(panel, 'UpdatePanelStatus').mockImplementation(record('panel status'));
   const shown: string[] = [];
-  const tab = new ControlsTab(panels, 0, (error) => shown.push((error as Error).message));
+  const tab = new ControlsTab(new DrawnPanel(panels, 0), (error) =>
+    shown.push((error as Error).message),
+  );
   return { tab, panel, calls, shown };
 }
 

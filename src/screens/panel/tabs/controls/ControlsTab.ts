@@ -2,7 +2,7 @@ import { LogLevel, moduleLogger } from '../../../../CommonLib/utils/logging';
 import { ChangeNotifier } from '../../../../models/ChangeNotifier';
 import { WirelessType } from '../../../../models/Enums';
 import type { Panel } from '../../../../models/panels/Panel';
-import type { Panels } from '../../../../models/panels/Panels';
+import type { DrawnPanel } from '../../DrawnPanel';
 import { TabRefresh } from '../../../../widgets/tabrefresh/TabRefresh';
 import { controlsList, type ControlEntry } from './controlsList';
 
@@ -22,8 +22,7 @@ export class ControlsTab extends ChangeNotifier {
   readonly refresh: TabRefresh;
 
   constructor(
-    private readonly panels: Panels,
-    private readonly panelIndex: number,
+    private readonly drawn: DrawnPanel,
     /** Shows a failure in the tab's message area. */
     private readonly showError: (error: unknown) => void,
   ) {
@@ -38,9 +37,9 @@ export class ControlsTab extends ChangeNotifier {
     });
   }
 
-  /** The panel, looked up again at every use. */
+  /** The panel the screen was drawn for. */
   get panel(): Panel | null {
-    return this.panels.MyPanels[this.panelIndex] ?? null;
+    return this.drawn.panel;
   }
 
   /** The cards to show; built on first read. */
@@ -76,7 +75,7 @@ export class ControlsTab extends ChangeNotifier {
 
   /** Communicator outputs, panel outputs, then the wireless devices, each step in turn. */
   async updateAllOutputs(): Promise<void> {
-    const panel = this.panel;
+    const panel = this.drawn.current;
     if (!panel) return;
     const zelvan = panel.PanelZelvan;
     if (zelvan) {
@@ -96,7 +95,7 @@ export class ControlsTab extends ChangeNotifier {
 
   private refreshEnded(): void {
     this.setControlsList();
-    const panel = this.panel;
+    const panel = this.drawn.current;
     const capability = panel?.panelCapability;
     if (!panel || capability?.panelTypeId !== PANEL_STATUS_TYPE || capability.panelStatus !== true)
       return;

@@ -1,5 +1,5 @@
+import { useDrawnPanel } from '../../DrawnPanelContext';
 import { useState } from 'react';
-import { usePanels } from '../../../../models/panels/AppPanels';
 import { useModel } from '../../../../models/useModel';
 import { MySnackBar } from '../../../../widgets/scaffold/snackbar';
 import { CardControl } from '../../../../widgets/controls/CardControl';
@@ -63,11 +63,11 @@ function ControlCard({
  * input/output modules and, when the panel shows them, the communicator's inputs.
  */
 export function TabControls({ panelIndex }: { panelIndex: number }) {
-  const panels = usePanels();
+  const drawn = useDrawnPanel(panelIndex);
   const scaffold = useScaffoldState();
   const [tab] = useState(
     () =>
-      new ControlsTab(panels, panelIndex, (error) =>
+      new ControlsTab(drawn, (error) =>
         MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
       ),
   );

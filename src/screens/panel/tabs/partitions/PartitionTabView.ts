@@ -1,7 +1,7 @@
 import { LogLevel, moduleLogger } from '../../../../CommonLib/utils/logging';
 import { ChangeNotifier } from '../../../../models/ChangeNotifier';
 import type { Panel } from '../../../../models/panels/Panel';
-import type { Panels } from '../../../../models/panels/Panels';
+import type { DrawnPanel } from '../../DrawnPanel';
 import { clockPort, type CancelTimer } from '../../../../platform/clock/Clock';
 import { nextAlarmOpacity } from './alarmDisplay';
 import type { CarouselMover } from './PartitionCarousel';
@@ -49,14 +49,13 @@ export class PartitionTabView extends ChangeNotifier {
   readonly refresh: PartitionStatusRefresh;
 
   constructor(
-    private readonly panels: Panels,
-    private readonly panelIndex: number,
+    private readonly drawn: DrawnPanel,
     hasJustBeenSetUp: boolean,
     screen: PartitionTabScreen,
   ) {
     super();
     this.fullRefreshPending = !hasJustBeenSetUp;
-    this.refresh = new PartitionStatusRefresh(panels, panelIndex, {
+    this.refresh = new PartitionStatusRefresh(drawn, {
       showError: screen.showError,
       showNotCurrent: screen.showNotCurrent,
       leavePanelScreen: screen.leavePanelScreen,
@@ -67,7 +66,7 @@ export class PartitionTabView extends ChangeNotifier {
   }
 
   get panel(): Panel | null {
-    return this.panels.MyPanels[this.panelIndex] ?? null;
+    return this.drawn.panel;
   }
 
   readonly redraw = (): void => this.notifyListeners();

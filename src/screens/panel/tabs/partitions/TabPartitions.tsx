@@ -1,3 +1,4 @@
+import { useDrawnPanel } from '../../DrawnPanelContext';
 import { useKeptScroll } from '../../../../widgets/tabscroll/useKeptScroll';
 import { useEffect, useState } from 'react';
 import { Button } from 'react-aria-components';
@@ -54,11 +55,12 @@ export function TabPartitions({
   const navigator = useNavigator();
   const screen = useRoute();
   const scaffold = useScaffold();
-  const panels = useModel(usePanels());
+  useModel(usePanels());
   const keepScroll = useKeptScroll<HTMLDivElement>('storageKeyTabPartitions');
+  const drawn = useDrawnPanel(PanelIndex);
   const [view] = useState(
     () =>
-      new PartitionTabView(panels, PanelIndex, HasJustBeenSetUp, {
+      new PartitionTabView(drawn, HasJustBeenSetUp, {
         showError: (error) => MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
         showNotCurrent: () =>
           MySnackBar.showErrorSnackBar(scaffold, { aMessage: STATUS_NOT_CURRENT }),
@@ -74,7 +76,7 @@ export function TabPartitions({
     if (panel) preCacheImages(panel).catch(logFailure('Preloading the pictures'));
     return () => view.stop();
   }, [view]);
-  const panel = panels.MyPanels[PanelIndex] ?? null;
+  const panel = drawn.panel;
   const partition = panel ? selectedPartitionOf(panel) : null;
   useModel(partition);
   const pictureUrl = usePictureUrl(partition?.PartitionImage ?? null);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DrawnPanel } from '../../DrawnPanel';
 import { testPlatform } from '../../../../../test-support/setup';
 import type { ManualClock } from '../../../../platform/clock/ManualClock';
 import { AppException } from '../../../../CommonLib/exceptions/appexceptions';
@@ -17,7 +18,11 @@ function tabFor(panel: FakePanel) {
     leavePanelScreen: () => events.push('leave'),
     requestUserRating: () => events.push('rating'),
   };
-  return { tab, events, refresh: new PartitionStatusRefresh(panelsOf(panel), 0, tab) };
+  return {
+    tab,
+    events,
+    refresh: new PartitionStatusRefresh(new DrawnPanel(panelsOf(panel), 0), tab),
+  };
 }
 
 /** Lets the started model calls settle. */

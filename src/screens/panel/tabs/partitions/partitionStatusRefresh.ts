@@ -2,7 +2,7 @@ import { isAppException } from '../../../../CommonLib/exceptions/appexceptions';
 import { IncorrectPanelCodeException } from '../../../../CommonLib/exceptions/panelexceptions';
 import { LogLevel, moduleLogger } from '../../../../CommonLib/utils/logging';
 import type { Panel } from '../../../../models/panels/Panel';
-import type { Panels } from '../../../../models/panels/Panels';
+import type { DrawnPanel } from '../../DrawnPanel';
 import type { Partition } from '../../../../models/panels/Partition';
 import { clockPort } from '../../../../platform/clock/Clock';
 
@@ -46,13 +46,13 @@ export class PartitionStatusRefresh {
   private toldNotCurrent = false;
 
   constructor(
-    private readonly panels: Panels,
-    private readonly panelIndex: number,
+    private readonly drawn: DrawnPanel,
     private readonly tab: PartitionRefreshTab,
   ) {}
 
+  /** Every use sends: only to the panel still at its place. */
   private panel(): Panel | null {
-    return this.panels.MyPanels[this.panelIndex] ?? null;
+    return this.drawn.current;
   }
 
   private rebuildIfShown(): void {

@@ -1,6 +1,6 @@
+import { useDrawnPanel } from '../../DrawnPanelContext';
 import { useEffect, useState } from 'react';
 import { Button } from 'react-aria-components';
-import { usePanels } from '../../../../models/panels/AppPanels';
 import { useModel } from '../../../../models/useModel';
 import { useButtonScreen } from '../../../../widgets/actionbuttons/useButtonScreen';
 import { CardIotDoorContact } from '../../../../widgets/iot/CardIotDoorContact';
@@ -13,9 +13,9 @@ import styles from './TabZones.module.css';
 
 /** The panel's door contacts and zones, kept up to date while the tab is shown. */
 export function TabZones({ panelIndex }: { panelIndex: number }) {
-  const panels = usePanels();
+  const drawn = useDrawnPanel(panelIndex);
   const screen = useButtonScreen();
-  const [state] = useState(() => new ZonesTabState(panels, panelIndex, screen));
+  const [state] = useState(() => new ZonesTabState(drawn, screen));
   useModel(state);
   // The pull's indicator ends at once; the bar along the top shows the refresh itself.
   const [pull] = useState(

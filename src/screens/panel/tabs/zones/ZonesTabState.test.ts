@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DrawnPanel } from '../../DrawnPanel';
 import { testPlatform } from '../../../../../test-support/setup';
 import { FetchDataException } from '../../../../CommonLib/exceptions/networkexceptions';
 import { LogLevel } from '../../../../CommonLib/utils/logging';
@@ -19,8 +20,9 @@ const loopLines = () =>
 
 function tabOn(fake = fakePanel()) {
   const screen = recordingScreen();
-  const tab = new ZonesTabState(panelsOf(fake.panel), 0, screen);
-  return { fake, screen, tab };
+  const panels = panelsOf(fake.panel);
+  const tab = new ZonesTabState(new DrawnPanel(panels, 0), screen);
+  return { fake, screen, tab, panels };
 }
 
 /** Lets the promise chains started by the tab run, without moving the clock. */
@@ -161,9 +163,8 @@ describe('the loop', () => {
   it.each([
     [
       'the panel has gone',
-      (fake: ReturnType<typeof fakePanel>, tab: ZonesTabState) => {
-        (tab as unknown as { panels: { MyPanels: unknown[] } }).panels.MyPanels = [];
-        void fake;
+      (_fake: ReturnType<typeof fakePanel>, panels: { MyPanels: unknown }) => {
+        panels.MyPanels = [];
       },
     ],
     [
@@ -173,10 +174,10 @@ describe('the loop', () => {
       },
     ],
   ])('ends for good when %s', async (_, change) => {
-    const { fake, tab } = tabOn();
+    const { fake, tab, panels } = tabOn();
     tab.start();
     await settle();
-    change(fake, tab);
+    change(fake, panels);
     await clock().advance(10_000);
     expect(loopLines().at(-1)).toBe('zoneRecursiveStatusUpdate [id] exiting');
     fake.panel.PanelBackGroundStatusUpdates = true;
@@ -335,7 +336,7 @@ describe('the list', () => {
     expect(empty.tab.list).toEqual({ doorContacts: [], zones: [] });
     empty.tab.dispose();
 
-    const none = new ZonesTabState(panelsOf(), 3, recordingScreen());
+    const none = new ZonesTabState(new DrawnPanel(panelsOf(), 3), recordingScreen());
     none.start();
     expect(none.list).toBeNull();
     none.dispose();

@@ -4,7 +4,7 @@ import { Constants } from '../../../../flavours/constants';
 import { ChangeNotifier } from '../../../../models/ChangeNotifier';
 import { WirelessType } from '../../../../models/Enums';
 import type { Panel } from '../../../../models/panels/Panel';
-import type { Panels } from '../../../../models/panels/Panels';
+import type { DrawnPanel } from '../../DrawnPanel';
 import type { Zone } from '../../../../models/panels/Zone';
 import { clockPort, type CancelTimer } from '../../../../platform/clock/Clock';
 import { showFailure, type ArmRoadScreen } from '../../../../widgets/actionbuttons/armRoadScreen';
@@ -56,15 +56,19 @@ export class ZonesTabState extends ChangeNotifier {
   private waitingLoop: number | null = null;
 
   constructor(
-    private readonly panels: Panels,
-    readonly panelIndex: number,
+    private readonly drawn: DrawnPanel,
     private readonly screen: ZonesTabScreen,
   ) {
     super();
   }
 
+  get panelIndex(): number | null {
+    return this.drawn.panelIndex;
+  }
+
+  /** The panel the screen was drawn for. */
   get panel(): Panel | null {
-    return this.panels.MyPanels[this.panelIndex] ?? null;
+    return this.drawn.panel;
   }
 
   get list(): ZoneList | null {
@@ -137,7 +141,7 @@ export class ZonesTabState extends ChangeNotifier {
    */
   async _refreshAllInputStatus({ background = false } = {}): Promise<void> {
     if (this.refreshing) return;
-    const panel = this.panel;
+    const panel = this.drawn.current;
     this.refreshing = true;
     this.notifyListeners();
     let failed = false;
@@ -188,7 +192,7 @@ export class ZonesTabState extends ChangeNotifier {
     let panel: Panel | null = null;
     let busy: Zone | null = null;
     try {
-      panel = this.panel;
+      panel = this.drawn.current;
       busy = panel?.Zones?.find((zone) => zone.IsBusyWithBypassAction) ?? null;
     } catch (error) {
       _log('The zones loop could not look at the panel', error, LogLevel.WARNING);
