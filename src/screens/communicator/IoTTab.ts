@@ -1,3 +1,4 @@
+import type { DrawnPanel } from '../panel/DrawnPanel';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { WirelessDeviceType, WirelessType } from '../../models/Enums';
 import type { Panel } from '../../models/panels/Panel';
@@ -40,11 +41,12 @@ export function iotView(panel: Panel | null): IoTView {
 
 /** The IoT tab's refresh: connection first when closed, then the DEVICE list's statuses. */
 export function createIoTRefresh(
-  panel: Panel | null,
+  drawn: DrawnPanel,
   showError: (error: unknown) => void,
 ): TabRefresh {
   const refresh: TabRefresh = new TabRefresh({
     refresh: async () => {
+      const panel = drawn.current;
       if (!panel) return;
       try {
         if (!panel.HasOpenedConnection) await panel.OpenConnection();
@@ -54,7 +56,7 @@ export function createIoTRefresh(
         if (refresh.shown) showError(error);
       }
     },
-    backgroundAllowed: () => panel?.PanelBackGroundStatusUpdates === true,
+    backgroundAllowed: () => drawn.panel?.PanelBackGroundStatusUpdates === true,
     countWhen: 'ended',
   });
   return refresh;

@@ -1,3 +1,4 @@
+import { DrawnPanelProvider, useScreenPanel } from '../panel/DrawnPanelContext';
 import { TabScrollStore } from '../../widgets/tabscroll/TabScrollPositions';
 import { useState } from 'react';
 import { Button, Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
@@ -44,7 +45,8 @@ export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: num
   const panels = useModel(usePanels());
   const [tab, setTab] = useState<Key>(COMMUNICATOR);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
+  const drawn = useScreenPanel(panelIndex);
+  const panel = drawn.panel;
 
   // The same visit as the panel screen's: crash reports name the unit, its company becomes
   // the last used one, and leaving drops the queue and closes the connection.
@@ -52,7 +54,8 @@ export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: num
     () => {
       if (panel) panelScreenShown(panel);
     },
-    () => panelScreenLeft(panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null)),
+    // The connection opened is the drawn panel's, wherever the list has put it since.
+    () => panelScreenLeft(panel),
   );
 
   if (panelIndex === null || panel === null) {
@@ -92,54 +95,56 @@ export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: num
 
   const withTabs = panel.wirelessEnabled && Constants.environment !== Environment.PELLORA;
   return (
-    <div className={styles.screen}>
-      {/* The menu button takes the back button's place; the system's back still leaves. */}
-      <AppBar
-        title={panel.PanelName ?? ''}
-        onMenu={() => setDrawerOpen(true)}
-        actions={
-          <>
-            <Button
-              className={styles.action}
-              aria-label="Notifications"
-              onPress={openNotifications}
-            >
-              <Icon glyph="notifications" size={24} />
-            </Button>
-            <Button className={styles.action} aria-label="Panel options" onPress={openOptions}>
-              <Icon glyph="settings" size={24} />
-            </Button>
-          </>
-        }
-      />
-      <TabScrollStore>
-        {withTabs ? (
-          <Tabs className={styles.tabs} selectedKey={tab} onSelectionChange={setTab}>
-            {/* First in the page, as the panels take their ids from it; CSS puts it at the foot. */}
-            <TabList className={styles.bar} aria-label="Communicator tabs">
-              {TABS.map(({ id, label, glyph }) => (
-                <Tab key={id} id={id} className={styles.item}>
-                  <Icon glyph={glyph} />
-                  {label}
-                </Tab>
-              ))}
-            </TabList>
-            {/* Only the tab on screen lives: the other one, with its timer, is gone. */}
-            <TabPanel id={COMMUNICATOR} className={styles.panel}>
+    <DrawnPanelProvider drawn={drawn}>
+      <div className={styles.screen}>
+        {/* The menu button takes the back button's place; the system's back still leaves. */}
+        <AppBar
+          title={panel.PanelName ?? ''}
+          onMenu={() => setDrawerOpen(true)}
+          actions={
+            <>
+              <Button
+                className={styles.action}
+                aria-label="Notifications"
+                onPress={openNotifications}
+              >
+                <Icon glyph="notifications" size={24} />
+              </Button>
+              <Button className={styles.action} aria-label="Panel options" onPress={openOptions}>
+                <Icon glyph="settings" size={24} />
+              </Button>
+            </>
+          }
+        />
+        <TabScrollStore>
+          {withTabs ? (
+            <Tabs className={styles.tabs} selectedKey={tab} onSelectionChange={setTab}>
+              {/* First in the page, as the panels take their ids from it; CSS puts it at the foot. */}
+              <TabList className={styles.bar} aria-label="Communicator tabs">
+                {TABS.map(({ id, label, glyph }) => (
+                  <Tab key={id} id={id} className={styles.item}>
+                    <Icon glyph={glyph} />
+                    {label}
+                  </Tab>
+                ))}
+              </TabList>
+              {/* Only the tab on screen lives: the other one, with its timer, is gone. */}
+              <TabPanel id={COMMUNICATOR} className={styles.panel}>
+                <TabZelvanPlain panelIndex={panelIndex} />
+              </TabPanel>
+              <TabPanel id={IOT} className={styles.panel}>
+                <TabIoT panelIndex={panelIndex} />
+              </TabPanel>
+            </Tabs>
+          ) : (
+            <div className={styles.tabs}>
               <TabZelvanPlain panelIndex={panelIndex} />
-            </TabPanel>
-            <TabPanel id={IOT} className={styles.panel}>
-              <TabIoT panelIndex={panelIndex} />
-            </TabPanel>
-          </Tabs>
-        ) : (
-          <div className={styles.tabs}>
-            <TabZelvanPlain panelIndex={panelIndex} />
-          </div>
-        )}
-      </TabScrollStore>
-      <SideDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} showDisconnect />
-    </div>
+            </div>
+          )}
+        </TabScrollStore>
+        <SideDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} showDisconnect />
+      </div>
+    </DrawnPanelProvider>
   );
 }
 

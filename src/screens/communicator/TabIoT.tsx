@@ -1,3 +1,4 @@
+import { useDrawnPanel } from '../panel/DrawnPanelContext';
 import { useKeptScroll } from '../../widgets/tabscroll/useKeptScroll';
 import { useState } from 'react';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -14,9 +15,10 @@ import styles from './TabIoT.module.css';
 export function TabIoT({ panelIndex }: { panelIndex: number }) {
   const panels = usePanels();
   const scaffold = useScaffoldState();
-  const [panel] = useState(() => panels.MyPanels[panelIndex] ?? null);
+  const drawn = useDrawnPanel(panelIndex);
+  const panel = drawn.panel;
   const [refresh] = useState(() =>
-    createIoTRefresh(panel, (error) =>
+    createIoTRefresh(drawn, (error) =>
       MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
     ),
   );

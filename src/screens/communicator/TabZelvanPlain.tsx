@@ -1,3 +1,4 @@
+import { useDrawnPanel } from '../panel/DrawnPanelContext';
 import { useState } from 'react';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants, Environment } from '../../flavours/constants';
@@ -48,13 +49,13 @@ function Background({ panel }: { panel: Panel | null }) {
  * its picture, and the banner asking for the serial cable.
  */
 export function TabZelvanPlain({ panelIndex = null }: { panelIndex?: number | null }) {
-  const panels = useModel(usePanels());
+  useModel(usePanels());
+  const drawn = useDrawnPanel(panelIndex);
   const scaffold = useScaffoldState();
   const [tab] = useState(
     () =>
-      new ZelvanPlainTab(
-        panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null),
-        (error) => MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
+      new ZelvanPlainTab(drawn, (error) =>
+        MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
       ),
   );
   useModel(tab);

@@ -1,3 +1,4 @@
+import type { DrawnPanel } from '../panel/DrawnPanel';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { ChangeNotifier } from '../../models/ChangeNotifier';
 import type { Panel } from '../../models/panels/Panel';
@@ -21,8 +22,7 @@ export class ZelvanPlainTab extends ChangeNotifier {
   private _bannerShown = true;
 
   constructor(
-    /** Looked up once, when the tab is first shown. */
-    readonly panel: Panel | null,
+    private readonly drawn: DrawnPanel,
     private readonly showError: (error: unknown) => void,
   ) {
     super();
@@ -31,6 +31,11 @@ export class ZelvanPlainTab extends ChangeNotifier {
       backgroundAllowed: () => this.panel?.PanelBackGroundStatusUpdates === true,
       countWhen: 'ended',
     });
+  }
+
+  /** The panel the screen was drawn for. */
+  get panel(): Panel | null {
+    return this.drawn.panel;
   }
 
   get bannerShown(): boolean {
@@ -48,7 +53,7 @@ export class ZelvanPlainTab extends ChangeNotifier {
   }
 
   async updateCommStatus(): Promise<void> {
-    const panel = this.panel;
+    const panel = this.drawn.current;
     if (!panel) return;
     try {
       await connectAndReadStatus(panel);

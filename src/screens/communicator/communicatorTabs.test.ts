@@ -1,3 +1,6 @@
+import { DrawnPanel } from '../panel/DrawnPanel';
+import type { Panel } from '../../models/panels/Panel';
+import type { Panels } from '../../models/panels/Panels';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WirelessDeviceType, WirelessType } from '../../models/Enums';
 import { clockPort } from '../../platform/clock/Clock';
@@ -8,6 +11,9 @@ import { testPanel } from '../panel/tabs/controls/controlsTestPanel.fixture';
 import { createIoTRefresh, iotView } from './IoTTab';
 import { BANNER_QUIET_MS, bannerClosedRecently } from './serialCableBanner';
 import { ZelvanPlainTab } from './ZelvanPlainTab';
+
+/** The panel as the only one of the list, drawn at its place. */
+const drawnFor = (panel: Panel) => new DrawnPanel({ MyPanels: [panel] } as unknown as Panels, 0);
 
 const clock = () => clockPort.get() as ManualClock;
 
@@ -48,7 +54,9 @@ describe('the Communicator tab', () => {
   ])('%s', async (_name, connected, openFails, expectedCalls, expectedShown) => {
     const { panel, calls } = communicator(connected, openFails);
     const shown: string[] = [];
-    const tab = new ZelvanPlainTab(panel, (error) => shown.push((error as Error).message));
+    const tab = new ZelvanPlainTab(drawnFor(panel), (error) =>
+      shown.push((error as Error).message),
+    );
     tab.start();
     await clock().advance(0);
     expect([calls, shown]).toEqual([expectedCalls, expectedShown]);
@@ -64,7 +72,9 @@ describe('the Communicator tab', () => {
       },
     );
     const shown: string[] = [];
-    const tab = new ZelvanPlainTab(panel, (error) => shown.push((error as Error).message));
+    const tab = new ZelvanPlainTab(drawnFor(panel), (error) =>
+      shown.push((error as Error).message),
+    );
     tab.start();
     await clock().advance(300_000);
     expect([calls.length, shown.length, tab.refresh.count]).toEqual([11, 11, 10]);
@@ -81,7 +91,7 @@ describe('the Communicator tab', () => {
       () => new Promise<void>((_resolve, reject) => (fail = reject)),
     );
     const shown: unknown[] = [];
-    const tab = new ZelvanPlainTab(panel, (error) => shown.push(error));
+    const tab = new ZelvanPlainTab(drawnFor(panel), (error) => shown.push(error));
     tab.start();
     await clock().advance(0);
     tab.stop();
@@ -92,19 +102,22 @@ describe('the Communicator tab', () => {
 
   it('keeps the banner away for 7 days after CLOSE on that communicator only', async () => {
     const { panel } = communicator(true);
-    const first = new ZelvanPlainTab(panel, () => undefined);
+    const first = new ZelvanPlainTab(drawnFor(panel), () => undefined);
     first.start();
     await clock().advance(0);
     expect(first.bannerShown).toBe(true);
     await first.closeBanner();
     first.stop();
     await clock().advance(BANNER_QUIET_MS - 1);
-    const again = new ZelvanPlainTab(panel, () => undefined);
+    const again = new ZelvanPlainTab(drawnFor(panel), () => undefined);
     again.start();
     await clock().advance(0);
     expect(again.bannerShown).toBe(false);
     again.stop();
-    const other = new ZelvanPlainTab(Object.assign(panel, { LocalID: 8 }), () => undefined);
+    const other = new ZelvanPlainTab(
+      drawnFor(Object.assign(panel, { LocalID: 8 })),
+      () => undefined,
+    );
     other.start();
     await clock().advance(0);
     expect(other.bannerShown).toBe(true);
@@ -116,7 +129,7 @@ describe('the Communicator tab', () => {
       new TypeError('not a map'),
     );
     const { panel } = communicator(true);
-    const tab = new ZelvanPlainTab(panel, () => undefined);
+    const tab = new ZelvanPlainTab(drawnFor(panel), () => undefined);
     tab.start();
     await clock().advance(0);
     expect(tab.bannerShown).toBe(true);
@@ -188,7 +201,7 @@ describe('the IoT tab', () => {
 
   it('connects first, refreshes the DEVICE list, and counts to ten without a pull', async () => {
     const { panel, calls } = communicator(false);
-    const refresh = createIoTRefresh(panel, () => undefined);
+    const refresh = createIoTRefresh(drawnFor(panel), () => undefined);
     refresh.start();
     await clock().advance(0);
     expect(calls).toEqual(['open', 'devices DEVICE']);

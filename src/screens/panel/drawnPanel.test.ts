@@ -4,6 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Panels } from '../../models/panels/Panels';
+import { ZelvanPlainTab } from '../communicator/ZelvanPlainTab';
 import { DrawnPanel } from './DrawnPanel';
 import * as partitionFakes from './tabs/partitions/partitionTab.fixture';
 import { PartitionStatusRefresh } from './tabs/partitions/partitionStatusRefresh';
@@ -19,6 +20,18 @@ const zonePanel = (): Recording => zoneFakes.fakePanel();
 const partitionPanel = (): Recording => {
   const panel = partitionFakes.fakePanel([partitionFakes.fakePartition(1)], { allStatus: true });
   return { panel, calls: panel.calls };
+};
+
+const communicatorPanel = (): Recording => {
+  const calls: string[] = [];
+  const status = () => {
+    calls.push('status');
+    return Promise.resolve();
+  };
+  return {
+    calls,
+    panel: { HasOpenedConnection: true, PanelZelvan: { RefreshAllCommunicatorStatuses: status } },
+  };
 };
 
 /** Each tab's state, drawn for index 0, and the command that reaches the backend. */
@@ -41,6 +54,11 @@ const TABS = [
         leavePanelScreen: () => undefined,
         requestUserRating: () => undefined,
       }).DoPartitionStatusUpdateAll(),
+  },
+  {
+    tab: 'communicator refresh',
+    panel: communicatorPanel,
+    send: (drawn: DrawnPanel) => new ZelvanPlainTab(drawn, () => undefined).updateCommStatus(),
   },
 ];
 

@@ -1,4 +1,5 @@
-import { usePanels } from '../../../../models/panels/AppPanels';
+import { useDrawnPanel } from '../../DrawnPanelContext';
+import type { Panel } from '../../../../models/panels/Panel';
 import type { Navigator } from '../../../../navigation/Navigator';
 import { DialogUpdateName } from '../../../../widgets/dialogs/DialogUpdateName';
 import { showDialog } from '../../../../widgets/dialogs/showDialog';
@@ -13,17 +14,17 @@ export function DialogPartitionUpdateName({
   /** The message bars of the screen beneath. */
   scaffold?: ScaffoldState | null;
 }) {
-  const panels = usePanels();
-  const partitionNow = () => {
-    const panel = panels.MyPanels[panelIndex];
-    return panel?.Partitions?.[panel.SelectedPartition ?? 0] ?? null;
-  };
+  const drawn = useDrawnPanel(panelIndex);
+  const partitionOf = (panel: Panel | null) =>
+    panel?.Partitions?.[panel.SelectedPartition ?? 0] ?? null;
   return (
     <DialogUpdateName
       title="Partition Name"
       titleSize={20}
-      initialName={partitionNow()?.PartitionName ?? ''}
-      rename={(name) => partitionNow()?.UpdatePartitionName({ aNewPartitionName: name }) ?? null}
+      initialName={partitionOf(drawn.panel)?.PartitionName ?? ''}
+      rename={(name) =>
+        partitionOf(drawn.current)?.UpdatePartitionName({ aNewPartitionName: name }) ?? null
+      }
       scaffold={scaffold}
     />
   );

@@ -1,3 +1,4 @@
+import { useDrawnPanel } from '../../DrawnPanelContext';
 import { usePanels } from '../../../../models/panels/AppPanels';
 import { useModel } from '../../../../models/useModel';
 import { ArmActionButton } from '../../../../widgets/actionbuttons/ArmActionButton';
@@ -15,8 +16,8 @@ export function PartitionActionRow({
   partitionIndex: number;
   onArmActionComplete: () => void;
 }) {
-  const panels = useModel(usePanels());
-  const partition = useModel(panels.MyPanels[panelIndex]?.Partitions?.[partitionIndex]);
+  useModel(usePanels());
+  const partition = useModel(useDrawnPanel(panelIndex).panel?.Partitions?.[partitionIndex]);
   if (!partition) return <div className={styles.row} />;
   const slots = armSlotsOf(partition);
   const armButton = (index: number | null) =>

@@ -1,3 +1,4 @@
+import { useDrawnPanel } from '../../DrawnPanelContext';
 import { useEffect, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { withOpacity } from '../../../../flavours/appTheme';
@@ -28,17 +29,18 @@ export function PartitionListAvatar({
   selected: boolean;
   onTap: () => void;
 }) {
-  const panels = useModel(usePanels());
-  const partition = useModel(panels.MyPanels[panelIndex]?.Partitions?.[aPartitionIndex]);
+  useModel(usePanels());
+  const drawn = useDrawnPanel(panelIndex);
+  const partition = useModel(drawn.panel?.Partitions?.[aPartitionIndex]);
   const [rim, setRim] = useState(RIM_WIDTH);
 
   useEffect(() => {
     // The timer reads the partition afresh at each tick and dies with the avatar.
     return clockPort.get().setInterval(() => {
-      const current = panels.MyPanels[panelIndex]?.Partitions?.[aPartitionIndex];
+      const current = drawn.panel?.Partitions?.[aPartitionIndex];
       setRim((width) => nextRimWidth(width, current?.IsRefreshingStatuses === true));
     }, RIM_PERIOD_MS);
-  }, [panels, panelIndex, aPartitionIndex]);
+  }, [drawn, aPartitionIndex]);
 
   if (!partition) return null;
   const colour = partition.getArmStateColor();

@@ -1,3 +1,4 @@
+import { useDrawnPanel } from '../../DrawnPanelContext';
 import { usePanels } from '../../../../models/panels/AppPanels';
 import { useModel } from '../../../../models/useModel';
 import { PartitionActionRow } from './PartitionActionRow';
@@ -10,7 +11,8 @@ export function SlideUpSheet({
   panelIndex: number;
   onArmActionComplete: () => void;
 }) {
-  const panel = useModel(usePanels()).MyPanels[panelIndex];
+  useModel(usePanels());
+  const panel = useDrawnPanel(panelIndex).panel;
   const selected = panel?.SelectedPartition ?? 0;
   return (
     <PartitionActionRow
