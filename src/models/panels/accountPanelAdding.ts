@@ -3,6 +3,7 @@ import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import type { AccountDevices } from './accountDevices';
 import { AnswerWindow } from './answerWindow';
 import { Panel } from './Panel';
+import { readPanelTables } from './panelRows';
 import type { Panels } from './Panels';
 
 const _log = moduleLogger('models.panels.Panels');
@@ -73,7 +74,9 @@ async function addOne(
       return;
     }
     const panel = new Panel();
-    await panel.LoadPanelFromLocalStorage({ aPanelLocalID });
+    // Its rows read a table at a time rather than one query per row.
+    const aReads = await readPanelTables(aPanelLocalID);
+    await panel.LoadPanelFromLocalStorage({ aPanelLocalID, aReads });
     if (panels.listOfAccount !== account) return;
     panels.addPanel(panel, positionFor(panels, toAdd, aPanelGlobalId));
     panels.clearDeviceUnavailable(aPanelGlobalId);

@@ -2,7 +2,7 @@
  * The panel tree read once for all panels answers every read of a panel's load as the stores'
  * own queries do, and a load from it builds the same model, on a real file.
  */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase } from '../../../test-support/database';
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
 import { Table_Panel_LINK_Partition_LINK_Zone } from '../../utils/database/tables/Table_Panel_LINK_Partition_LINK_Zone';
@@ -160,6 +160,23 @@ describe('the panel tree read once', () => {
     const panels = await storeRichCache();
     const ahead = await readPanelTables();
     expect(await everyRead(ahead, panels)).toEqual(await everyRead(storeReads, panels));
+  });
+
+  it('read for one panel, answers that panel’s reads as the stores do, with a query per table', async () => {
+    const panels = await storeRichCache();
+    const db = await freshDatabase();
+    for (const panel of panels) {
+      const query = vi.spyOn(db, 'rawQuery');
+      const ahead = await readPanelTables(panel);
+      expect(query).toHaveBeenCalledTimes(11);
+      query.mockRestore();
+      expect(await everyRead(ahead, [panel])).toEqual(await everyRead(storeReads, [panel]));
+      // The other panels' rows were not read.
+      const others = panels.filter((other) => other !== panel);
+      expect(await Promise.all(others.map((other) => ahead.panel(other)))).toEqual(
+        others.map(() => null),
+      );
+    }
   });
 
   it('builds the same panels as a load reading row by row, repairs included', async () => {

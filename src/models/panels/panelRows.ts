@@ -103,10 +103,11 @@ const ids = (rows: readonly SqlRow[], column: string) => rows.map((row) => row[c
  * queries give, as none of these tables has an index), and answers each panel's reads from
  * those rows. A missing key is handed to the stores, which log it as they always have. The rows
  * are those of the moment of the read: a load that repairs a panel's rows reads that panel
- * again from the stores.
+ * again from the stores. With a panel's local id, only that panel's rows are read, and only
+ * that panel's reads are answered as the stores would.
  */
-export async function readPanelTables(): Promise<PanelRowReads> {
-  const rows = await selectPanelTreeRows();
+export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowReads> {
+  const rows = await selectPanelTreeRows(aPanelLocalId);
   // The pictures too, one listing per folder instead of a check per panel and partition; the
   // worker lists them while the page builds the panels, whose picture checks are not awaited.
   const listed = listPictureFolders([PANEL_IMAGES_FOLDER, PARTITION_IMAGES_FOLDER]);

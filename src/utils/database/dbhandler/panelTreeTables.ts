@@ -41,13 +41,42 @@ const TABLES: Record<keyof PanelTreeRows, string> = {
   quickActions: Table_QuickActionSetting.TableName_QuickActionSetting,
 };
 
+const LINKS_OF_PANEL = (column: string) =>
+  `SELECT ${column} FROM ${L.TableName_PanelLINKPartitionLINKZone} WHERE ${L.Column_FK_PanelLocalID} = ?`;
+
+/** The column that ties each table's rows to one panel, or the ids its links name. */
+const OF_PANEL: Record<keyof PanelTreeRows, string> = {
+  panels: `${Table_Panel.Column_ID} = ?`,
+  capabilities: `${Table_PanelCapability.Column_PanelLocalId} = ?`,
+  communicators: `${Table_CommunicatorStatus.Column_FK_PanelID} = ?`,
+  wireless: `${Table_WirelessDevice.columnPanelLocalId} = ?`,
+  outputs: `${Table_PanelOutput.columnPanelLocalId} = ?`,
+  links: `${L.Column_FK_PanelLocalID} = ?`,
+  partitions: `${Table_Partition.Column_ID} IN (${LINKS_OF_PANEL(L.Column_FK_PartitionLocalID)})`,
+  arms: `${Table_Arm.Column_FK_PartitionIDLocal} IN (${LINKS_OF_PANEL(L.Column_FK_PartitionLocalID)})`,
+  zones: `${Table_Zone.Column_ID} IN (${LINKS_OF_PANEL(L.Column_FK_ZoneLocalID)})`,
+  users: `${Table_PanelUser.Column_FK_PanelLocalID} = ?`,
+  quickActions: `${Table_QuickActionSetting.Column_FK_PanelLocalID} = ?`,
+};
+
 /**
  * Every table of the panel tree read once, in row order: the order the stores' unordered
- * queries give, as none of these tables has an index.
+ * queries give, as none of these tables has an index. With a panel's local id, only the rows
+ * of that panel's tree: those that name it, and the partitions, their arm actions and the
+ * zones its links name.
  */
-export async function selectPanelTreeRows(): Promise<PanelTreeRows> {
+export async function selectPanelTreeRows(aPanelLocalId?: number): Promise<PanelTreeRows> {
   const keys = Object.keys(TABLES) as (keyof PanelTreeRows)[];
-  const read = await Promise.all(keys.map((key) => selectRows(`SELECT * FROM ${TABLES[key]}`)));
+  const read = await Promise.all(
+    keys.map((key) =>
+      aPanelLocalId === undefined
+        ? selectRows(`SELECT * FROM ${TABLES[key]}`)
+        : // An IN list may be walked by id: the order is asked for.
+          selectRows(`SELECT * FROM ${TABLES[key]} WHERE ${OF_PANEL[key]} ORDER BY rowid`, [
+            aPanelLocalId,
+          ]),
+    ),
+  );
   return Object.fromEntries(
     keys.map((key, index) => [key, read[index]!]),
   ) as unknown as PanelTreeRows;
