@@ -1,7 +1,7 @@
+import type { DrawnPanel } from '../panel/DrawnPanel';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
 import { ChangeNotifier } from '../../models/ChangeNotifier';
-import type { Panel } from '../../models/panels/Panel';
 import { clockPort } from '../../platform/clock/Clock';
 import { isIOS } from '../../platform/device/DeviceInfo';
 import { pushPort } from '../../platform/push/PushServices';
@@ -45,7 +45,7 @@ export class DiagnosticsState extends ChangeNotifier {
   private disposed = true;
   private unsubscribe: () => void = () => {};
 
-  constructor(private readonly panel: Panel | null) {
+  constructor(private readonly drawn: DrawnPanel | null) {
     super();
   }
 
@@ -102,10 +102,9 @@ export class DiagnosticsState extends ChangeNotifier {
   /** A failed or unreadable answer keeps the rows as they were. */
   async loadSubscriptions(): Promise<void> {
     try {
-      this.subscriptions = await readNotificationGroups(
-        this.panel?.PanelGlobalID ?? null,
-        this.appUniqueId,
-      );
+      const panel = this.drawn?.current;
+      if (!panel) return;
+      this.subscriptions = await readNotificationGroups(panel.PanelGlobalID, this.appUniqueId);
       this.notify();
     } catch (error) {
       _log('getNotificationConfig failed', error, LogLevel.SEVERE);
@@ -122,7 +121,8 @@ export class DiagnosticsState extends ChangeNotifier {
 
   /** A failed send is dropped: the push service's own dialog is all the user sees of it. */
   async sendTestNotification(showResult: TestSendResultDialog): Promise<void> {
-    if (this.sending || !this.panel) return;
+    const panel = this.drawn?.current;
+    if (this.sending || !panel) return;
     this.sending = true;
     this.notify();
     try {
@@ -131,7 +131,7 @@ export class DiagnosticsState extends ChangeNotifier {
         : Constants._hmsAvailable
           ? sendTestHMSNotification
           : null;
-      await send?.(Constants.isAdminEnabled, this.panel, showResult);
+      await send?.(Constants.isAdminEnabled, panel, showResult);
     } catch (error) {
       _log('The test notification failed', error, LogLevel.WARNING);
     } finally {

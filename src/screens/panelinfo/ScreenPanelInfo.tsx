@@ -1,3 +1,4 @@
+import { DrawnPanelProvider, useScreenPanel } from '../panel/DrawnPanelContext';
 import { RouteNames } from '../../navigation/routeNames';
 import { useState } from 'react';
 import { Button } from 'react-aria-components';
@@ -25,36 +26,39 @@ const TABS: [label: string, glyph: GlyphName][] = [
 export function ScreenPanelInfo({ panelIndex = null }: { panelIndex?: number | null }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const panels = useModel(usePanels());
-  const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
+  useModel(usePanels());
+  const drawn = useScreenPanel(panelIndex);
+  const panel = drawn.panel;
   const [selected, setSelected] = useState(0);
   return (
-    <div className={styles.screen}>
-      <AppBar title={panel?.PanelName ?? ''} onBack={() => navigator.removeRoute(route)} />
-      {selected === 0 ? (
-        <TabPanelInfo panelIndex={panelIndex} />
-      ) : (
-        <TabPanelDiagnostics panelIndex={panelIndex} />
-      )}
-      <nav className={styles.navBar} aria-label="Panel information">
-        {TABS.map(([label, glyph], index) => {
-          const colour =
-            index === selected ? Constants.navBarItemColour : Constants.buttonDisabledColour;
-          return (
-            <Button
-              key={label}
-              className={styles.navItem}
-              aria-current={index === selected ? 'page' : undefined}
-              style={{ color: cssColourOrInherit(colour) }}
-              onPress={() => setSelected(index)}
-            >
-              <Icon glyph={glyph} />
-              {label}
-            </Button>
-          );
-        })}
-      </nav>
-    </div>
+    <DrawnPanelProvider drawn={drawn}>
+      <div className={styles.screen}>
+        <AppBar title={panel?.PanelName ?? ''} onBack={() => navigator.removeRoute(route)} />
+        {selected === 0 ? (
+          <TabPanelInfo panelIndex={panelIndex} />
+        ) : (
+          <TabPanelDiagnostics panelIndex={panelIndex} />
+        )}
+        <nav className={styles.navBar} aria-label="Panel information">
+          {TABS.map(([label, glyph], index) => {
+            const colour =
+              index === selected ? Constants.navBarItemColour : Constants.buttonDisabledColour;
+            return (
+              <Button
+                key={label}
+                className={styles.navItem}
+                aria-current={index === selected ? 'page' : undefined}
+                style={{ color: cssColourOrInherit(colour) }}
+                onPress={() => setSelected(index)}
+              >
+                <Icon glyph={glyph} />
+                {label}
+              </Button>
+            );
+          })}
+        </nav>
+      </div>
+    </DrawnPanelProvider>
   );
 }
 

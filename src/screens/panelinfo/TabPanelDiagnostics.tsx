@@ -1,7 +1,7 @@
+import { useDrawnPanel } from '../panel/DrawnPanelContext';
 import { Fragment, useEffect, useState } from 'react';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
-import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { RouteNames } from '../../navigation/routeNames';
@@ -41,10 +41,8 @@ function SwitchValue({ value }: { value: boolean | null | undefined }) {
  */
 export function TabPanelDiagnostics({ panelIndex = null }: { panelIndex?: number | null }) {
   const navigator = useNavigator();
-  const panels = usePanels();
-  const [state] = useState(
-    () => new DiagnosticsState(panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null)),
-  );
+  const drawn = useDrawnPanel(panelIndex);
+  const [state] = useState(() => new DiagnosticsState(drawn));
   useModel(state);
   useEffect(() => {
     state.start();

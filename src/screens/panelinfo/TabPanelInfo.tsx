@@ -1,5 +1,6 @@
+import { useDrawnPanel } from '../panel/DrawnPanelContext';
 import { RouteNames } from '../../navigation/routeNames';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -17,15 +18,15 @@ const _log = moduleLogger('screens.panel.tabs.panelInfo.tab_panelinfo');
  * makes the panel the client's current one and refreshes the communicator's values.
  */
 export function TabPanelInfo({ panelIndex = null }: { panelIndex?: number | null }) {
-  const panels = useModel(usePanels());
-  const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
+  useModel(usePanels());
+  const drawn = useDrawnPanel(panelIndex);
+  const panel = drawn.panel;
   useModel(panel);
   useModel(panel?.PanelZelvan);
-  // The panel of the first showing: a list change meanwhile does not switch the refresh.
-  const firstPanel = useRef(panel);
 
   useEffect(() => {
-    const target = firstPanel.current;
+    // The panel the screen was drawn for: a list change meanwhile does not switch the refresh.
+    const target = drawn.current;
     if (target) {
       setCurrentPanel(target).catch((error: unknown) =>
         _log('Setting the current panel failed', error, LogLevel.SEVERE),
@@ -34,7 +35,7 @@ export function TabPanelInfo({ panelIndex = null }: { panelIndex?: number | null
         _log('_UpdateZelvanState ended', error, LogLevel.SEVERE),
       );
     }
-  }, []);
+  }, [drawn]);
 
   if (!panel) return <main className={styles.empty} />;
   const context = { admin: Constants.isAdminEnabled, edition: Constants.environment };

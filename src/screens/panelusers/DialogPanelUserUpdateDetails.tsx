@@ -1,6 +1,6 @@
+import { useDrawnPanel } from '../panel/DrawnPanelContext';
 import { useState } from 'react';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
-import { usePanels } from '../../models/panels/AppPanels';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { renameFailureBar } from '../../widgets/dialogs/renameFailureBar';
 import { MySnackBar } from '../../widgets/scaffold/snackbar';
@@ -28,7 +28,8 @@ export function DialogPanelUserUpdateDetails({
   const navigator = useNavigator();
   const route = useRoute();
   const scaffold = useScaffoldState();
-  const user = usePanels().MyPanels[panelIndex]?.PanelUsers?.[position] ?? null;
+  const drawn = useDrawnPanel(panelIndex);
+  const user = drawn.panel?.PanelUsers?.[position] ?? null;
   const [controller] = useState(() => new TextController(user?.UserName ?? ''));
   const [busy, setBusy] = useState(false);
   const shown = () => navigator.contains(route);
@@ -36,6 +37,8 @@ export function DialogPanelUserUpdateDetails({
   const _saveEdits = async () => {
     const name = controller.text.trim();
     if (!user || name === '') return;
+    // The name goes to the panel: only while it still stands at its place.
+    if (!drawn.current) return;
     setBusy(true);
     try {
       await user.UpdatePanelUserName({ aNewPanelUserName: name });

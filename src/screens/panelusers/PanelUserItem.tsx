@@ -1,3 +1,4 @@
+import { useDrawnPanel } from '../panel/DrawnPanelContext';
 import { Button } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -19,8 +20,8 @@ export function userSubtitle(name: string | null, position: number): string | nu
 /** One user slot of the panel; a tap opens its rename dialog. */
 export function PanelUserItem({ panelIndex, position }: { panelIndex: number; position: number }) {
   const navigator = useNavigator();
-  const panels = useModel(usePanels());
-  const user = panels.MyPanels[panelIndex]?.PanelUsers?.[position] ?? null;
+  useModel(usePanels());
+  const user = useDrawnPanel(panelIndex).panel?.PanelUsers?.[position] ?? null;
   useModel(user);
   if (!user) return null;
   const name = user.UserName;

@@ -1,5 +1,5 @@
+import { DrawnPanelProvider, useScreenPanel } from '../panel/DrawnPanelContext';
 import { RouteNames } from '../../navigation/routeNames';
-import { usePanels } from '../../models/panels/AppPanels';
 import { useNavigator, useRoute } from '../../navigation/NavigatorContext';
 import { AppBar } from '../../widgets/AppBar';
 import { PanelUserItem } from './PanelUserItem';
@@ -12,28 +12,30 @@ import styles from './PanelUsers.module.css';
 export function ScreenEditPanelUsers({ panelIndex = null }: { panelIndex?: number | null }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const panels = usePanels();
-  const panel = panelIndex === null ? null : (panels.MyPanels[panelIndex] ?? null);
+  const drawn = useScreenPanel(panelIndex);
+  const panel = drawn.panel;
   const slots = panel?.panelCapability?.users ?? 0;
   const count = Math.min(slots, panel?.PanelUsers?.length ?? 0);
   return (
-    <div className={styles.screen}>
-      <AppBar title="User Names" onBack={() => navigator.removeRoute(route)} />
-      {!panel || panelIndex === null ? (
-        <main className={styles.empty}>
-          <p>No Users Available</p>
-        </main>
-      ) : (
-        <ul className={styles.list} aria-label="User Names">
-          {Array.from({ length: count }, (_, position) => (
-            <li key={position}>
-              <PanelUserItem panelIndex={panelIndex} position={position} />
-            </li>
-          ))}
-          <li style={{ height: 8 }} aria-hidden />
-        </ul>
-      )}
-    </div>
+    <DrawnPanelProvider drawn={drawn}>
+      <div className={styles.screen}>
+        <AppBar title="User Names" onBack={() => navigator.removeRoute(route)} />
+        {!panel || panelIndex === null ? (
+          <main className={styles.empty}>
+            <p>No Users Available</p>
+          </main>
+        ) : (
+          <ul className={styles.list} aria-label="User Names">
+            {Array.from({ length: count }, (_, position) => (
+              <li key={position}>
+                <PanelUserItem panelIndex={panelIndex} position={position} />
+              </li>
+            ))}
+            <li style={{ height: 8 }} aria-hidden />
+          </ul>
+        )}
+      </div>
+    </DrawnPanelProvider>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useScreenPanel } from '../../panel/DrawnPanelContext';
 import { useRef, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../../CommonLib/utils/logging';
@@ -55,19 +56,23 @@ export function ScreenManageWirelessDevices({
   const [loading, setLoading] = useState(false);
   // Two taps before the flag is drawn still start one refresh.
   const refreshing = useRef(false);
-  const panel = panelIndex !== null ? (panels.MyPanels[panelIndex] ?? null) : givenPanel;
+  const drawn = useScreenPanel(panelIndex);
+  const panel = panelIndex !== null ? drawn.panel : givenPanel;
+  // A panel taken from the list is sent to only while it still stands at its place.
+  const sendable = () => (panelIndex !== null ? drawn.current : givenPanel);
   const shown = () => navigator.contains(route);
   const showFailure = (error: unknown) => {
     if (shown()) MySnackBar.showErrorSnackBar(scaffold, { aException: error });
   };
 
   async function refresh() {
-    if (!panel || refreshing.current) return;
+    const target = sendable();
+    if (!target || refreshing.current) return;
     refreshing.current = true;
     setLoading(true);
     try {
       for (const kind of REFRESH_ORDER)
-        await panel.RefreshWirelessDeviceStatuses({ aWirelessType: kind });
+        await target.RefreshWirelessDeviceStatuses({ aWirelessType: kind });
     } catch (error) {
       // The lists refreshed so far keep their new values, the others their old ones.
       _log('Wireless refresh failed', error, LogLevel.WARNING);
@@ -80,6 +85,7 @@ export function ScreenManageWirelessDevices({
 
   // The command marks the device busy while it runs.
   async function runOutput(command: () => Promise<void>) {
+    if (!sendable()) return;
     try {
       await command();
     } catch (error) {
@@ -101,6 +107,7 @@ export function ScreenManageWirelessDevices({
       colour: CONFIRM_RED,
       popOnConfirm: true,
       onConfirm: async () => {
+        if (!sendable()) return;
         try {
           await device.deleteWirelessDevice();
           (device.Panel ?? panel)?.ParentPanels?.notify();
