@@ -8,7 +8,7 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { syncBackActionWithNavigator } from '../navigation/historySync';
 import { systemChromePort } from '../platform/systemChrome/SystemChrome';
 import styles from './AppFrame.module.css';
-import { OtherTabNotice } from './OtherTabNotice';
+import { OtherTabNoticeSlot } from './otherTabNoticeSlot';
 
 const _log = moduleLogger('app');
 
@@ -38,7 +38,7 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
         <div className={styles.frame}>
           <NavigatorView navigator={navigator} />
         </div>
-        <OtherTabNotice />
+        <OtherTabNoticeSlot />
       </PanelsProvider>
     </I18nProvider>
   );

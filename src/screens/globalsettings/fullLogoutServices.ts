@@ -1,5 +1,4 @@
 import type { Panels } from '../../models/panels/Panels';
-import { closeOpenConnections } from '../../models/panels/panelConnection';
 import { clockPort } from '../../platform/clock/Clock';
 import { preferencesPort } from '../../platform/preferences/PreferenceStore';
 import { secureStoragePort } from '../../platform/secureStorage/SecureStorage';
@@ -21,7 +20,10 @@ export function fullLogoutServices(
 ): FullLogoutSteps {
   return {
     closePanelConnections: async () => {
-      if (panels) await closeOpenConnections(panels);
+      if (!panels) return;
+      // Loaded here, as the panel handler below: the splash brings these steps for a wipe.
+      const { closeOpenConnections } = await import('../../models/panels/panelConnection');
+      await closeOpenConnections(panels);
     },
     deleteSecureStorage: () => secureStoragePort.get().deleteAll(),
     showLogin,
