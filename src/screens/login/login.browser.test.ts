@@ -73,6 +73,9 @@ describe('the log-in screen', () => {
   it('draws the main screen straight after the log-in answer, its code fetched meanwhile', async () => {
     const { context, page } = await loginScreenOnNewPhone(browser(), app());
     const placeholders = await countRoutePlaceholders(page);
+    // The answer is held long enough for a fetch started with the request to be done on a
+    // loaded machine too; a screen whose code is fetched only after the answer still waits.
+    await fault(app(), { path: 'Token', kind: 'delay', delayMs: 4000, times: 1 });
     await logIn(page, 'demo@example.com', 'Demo-1234');
     await expect.poll(() => mainScreen(page).isVisible(), LOADING).toBe(true);
     expect(await placeholders()).toBe(0);
