@@ -1,28 +1,18 @@
-import { useSyncExternalStore } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
-import { tabLockPort } from '../platform/tabLock/TabLock';
 import styles from './OtherTabNotice.module.css';
 
 export const OTHER_TAB_TITLE = 'Open in another tab';
 export const OTHER_TAB_TEXT =
   'The app is already open in another tab or window. Close it there, and the app carries on here.';
 
-const subscribe = (listener: () => void) => tabLockPort.get().subscribe(listener);
-const waiting = () => tabLockPort.get().waitingForOtherTab;
-
 /**
- * While another tab holds the app's storage, says so over everything, with nothing to tap: no
- * screen here can work until that tab closes, and then the app goes on by itself.
+ * Says over everything that another tab holds the app's storage, with nothing to tap: no screen
+ * here can work until that tab closes, and then the app goes on by itself. Drawn only while
+ * this tab waits (`OtherTabNoticeSlot`).
  */
 export function OtherTabNotice() {
-  const isOpen = useSyncExternalStore(subscribe, waiting);
   return (
-    <ModalOverlay
-      isOpen={isOpen}
-      isDismissable={false}
-      isKeyboardDismissDisabled
-      className={styles.barrier}
-    >
+    <ModalOverlay isOpen isDismissable={false} isKeyboardDismissDisabled className={styles.barrier}>
       <Modal className={styles.modal}>
         <Dialog className={styles.dialog}>
           <Heading slot="title" className={styles.title}>
