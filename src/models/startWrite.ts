@@ -1,4 +1,5 @@
 import { LogLevel } from '../CommonLib/utils/logging';
+import { nextTask } from '../CommonLib/utils/nextTask';
 import { DBService } from '../utils/database/dbservice';
 
 /** A module's `_log` helper: message, optional attached object, optional level. */
@@ -10,7 +11,7 @@ interface PendingWrite {
   write: () => Promise<unknown>;
   /**
    * The row and column the write stores, for a write that is made again when it fails; such a
-   * write completes with null when its statement failed.
+   * write is one statement, and completes with null when that failed.
    */
   key?: string;
   /** The database its last try failed on: a write is never made again on another file. */
@@ -34,18 +35,6 @@ const newest = new Map<string, PendingWrite>();
 /** Writes whose last try failed, in the order they were first made, by key. */
 const unsaved = new Map<string, PendingWrite>();
 
-/** Completes in a later task, after every microtask of the present one. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 function failed(write: PendingWrite, db: unknown): void {
   if (write.key === undefined || newest.get(write.key) !== write) return;
   write.failedOn = db;
@@ -57,9 +46,22 @@ function saved(write: PendingWrite): void {
   if (write.key !== undefined && newest.get(write.key) === write) newest.delete(write.key);
 }
 
+/** Makes one write, noting it when it failed; completes (never fails) once it has. */
+async function makeWrite(write: PendingWrite, refusedWrites: Set<PendingWrite>): Promise<void> {
+  try {
+    const result = await write.write();
+    if (result === null && write.key !== undefined) refusedWrites.add(write);
+  } catch (error) {
+    write.log(`${write.what} failed`, error, LogLevel.SEVERE);
+    refusedWrites.add(write);
+  }
+}
+
 async function runGroup(group: WriteGroup): Promise<void> {
   const done: PendingWrite[] = [];
   const refusedWrites = new Set<PendingWrite>();
+  /** The column writes under way, not yet answered. */
+  const underWay: Promise<void>[] = [];
   let refused: unknown = null;
   let db: unknown = null;
   try {
@@ -76,14 +78,18 @@ async function runGroup(group: WriteGroup): Promise<void> {
         continue;
       }
       done.push(write);
-      try {
-        const result = await write.write();
-        if (result === null && write.key !== undefined) refusedWrites.add(write);
-      } catch (error) {
-        write.log(`${write.what} failed`, error, LogLevel.SEVERE);
-        refusedWrites.add(write);
+      if (write.key !== undefined) {
+        // One statement each, reaching the database in the order started: the next one goes
+        // without waiting for this one's answer.
+        underWay.push(makeWrite(write, refusedWrites));
+        continue;
       }
+      // Any other write may run several statements: it comes after the column writes before
+      // it, and those after it wait for it.
+      await Promise.all(underWay);
+      await makeWrite(write, refusedWrites);
     }
+    await Promise.all(underWay);
     await transaction.leave();
   } catch (error) {
     refused = error;
@@ -125,7 +131,9 @@ function openGroup(): WriteGroup {
  * whatever the write does. The writes started in one task go to the database together, in one
  * transaction and in the order they were started; a failure is logged so that it is seen
  * somewhere. A write given a `key` (its row and column) that fails is made again with the
- * next group of writes, unless a newer write of the same key came meanwhile.
+ * next group of writes, unless a newer write of the same key came meanwhile. Such a write is
+ * one statement, sent by the same road as the other writes of its column: the group sends it
+ * without waiting for the answers of the writes before it.
  */
 export function startWrite(
   log: ModelLog,

@@ -122,6 +122,19 @@ describe('the writes of one refresh', () => {
     ]);
     expect(rows).toEqual([{ name: 'last' }]);
   });
+  it.each<[string, (boolean | null)[], number | null]>([
+    ['unknown after a value', [true, null], null],
+    ['a value after unknown', [null, false], 0],
+    ['the last of three', [false, null, true], 1],
+  ])('store the last of a zone flag set in one task: %s', async (_case, values, stored) => {
+    const zone = panel.Zones![0]!;
+    for (const value of values) zone.IsActive = value;
+    await whenWritesSettled();
+    const rows = await db.rawQuery('SELECT zn_Active AS v FROM Zone WHERE zn_ID_Local = ?', [
+      zone.LocalID,
+    ]);
+    expect(rows).toEqual([{ v: stored }]);
+  });
 });
 
 describe('the panel list load', () => {

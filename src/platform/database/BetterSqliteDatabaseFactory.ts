@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { realTimeLockWaiting, type LockWaiting } from './lockWaiting';
 import { openConnection } from './SqlConnection';
-import type { SqlEngine } from './SqlEngine';
+import { transactionEnded, type SqlEngine } from './SqlEngine';
 import {
   SqlError,
   type OpenDatabaseOptions,
@@ -46,23 +46,24 @@ class BetterSqliteEngine implements SqlEngine {
     return statement;
   }
 
-  private run<T>(work: () => T): Promise<T> {
+  private run<T>(work: () => T, withinTransaction = false): Promise<T> {
     try {
+      if (withinTransaction && !this.db.inTransaction) throw transactionEnded();
       return Promise.resolve(work());
     } catch (error) {
       return Promise.reject(toSqlError(error));
     }
   }
 
-  execute(sql: string, args: SqlArgs): Promise<void> {
+  execute(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<void> {
     return this.run(() => {
       const statement = this.prepare(sql);
       if (statement.reader) statement.all(...args);
       else statement.run(...args);
-    });
+    }, withinTransaction);
   }
 
-  query(sql: string, args: SqlArgs): Promise<SqlRow[]> {
+  query(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<SqlRow[]> {
     return this.run(() => {
       const statement = this.prepare(sql);
       if (!statement.reader) {
@@ -70,18 +71,18 @@ class BetterSqliteEngine implements SqlEngine {
         return [];
       }
       return statement.all(...args) as SqlRow[];
-    });
+    }, withinTransaction);
   }
 
-  insert(sql: string, args: SqlArgs): Promise<number> {
+  insert(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<number> {
     return this.run(() => {
       const info = this.prepare(sql).run(...args);
       return info.changes > 0 ? Number(info.lastInsertRowid) : 0;
-    });
+    }, withinTransaction);
   }
 
-  changes(sql: string, args: SqlArgs): Promise<number> {
-    return this.run(() => this.prepare(sql).run(...args).changes);
+  changes(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<number> {
+    return this.run(() => this.prepare(sql).run(...args).changes, withinTransaction);
   }
 
   inTransaction(): Promise<boolean> {

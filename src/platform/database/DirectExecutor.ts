@@ -1,6 +1,6 @@
 import { CollectingBatch, type BatchStatement } from './CollectingBatch';
 import { retryWhileLocked, type LockWaiting } from './lockWaiting';
-import type { SqlEngine } from './SqlEngine';
+import { isTransactionEnded, type SqlEngine } from './SqlEngine';
 import {
   SqlError,
   type BatchCommitOptions,
@@ -96,11 +96,12 @@ export class DirectExecutor implements SqlExecutor {
    * waited for the writer, neither would go on until one gave up.
    */
   private async run<T>(
-    statement: (engine: SqlEngine) => Promise<T>,
+    statement: (engine: SqlEngine, withinTransaction: boolean) => Promise<T>,
     options: StatementOptions = {},
     step: Step = 'work',
   ): Promise<T> {
-    // Asked before awaiting anything, so that a statement on a live engine waits for nothing.
+    // Asked before awaiting anything, so that a statement on a live engine waits for nothing
+    // and reaches the engine before this call returns (see `maySendAhead`).
     if (this.state.mayReconnect) await this.state.reconnect();
     const { engine, state } = this;
     if (state.lost) throw state.lost;
@@ -108,7 +109,7 @@ export class DirectExecutor implements SqlExecutor {
     const mayWait = !inTransaction || step === 'commit' || !state.holdsLock;
     try {
       const result = await retryWhileLocked(
-        () => statement(engine),
+        () => statement(engine, inTransaction && step === 'work'),
         state.waiting,
         mayWait ? options.lockPatienceMs : 0,
       );
@@ -120,28 +121,47 @@ export class DirectExecutor implements SqlExecutor {
       if (state.depth > 0 && !(await engine.inTransaction().catch(() => false))) {
         state.lost ??= transactionLost(error);
       }
+      // A statement sent before the failure that ended its transaction was answered.
+      if (isTransactionEnded(error)) throw state.lost ?? transactionLost(error);
       throw error;
     }
   }
 
+  /**
+   * Whether a statement may go to the engine before the statements sent ahead of it have been
+   * answered: inside a transaction that holds its lock, where no statement waits for a lock
+   * (so none is tried again after a later one), and the engine refuses any that would find
+   * the transaction ended by a failure before it.
+   */
+  get maySendAhead(): boolean {
+    const { state } = this;
+    return (
+      state.open &&
+      state.depth > 0 &&
+      state.holdsLock &&
+      state.lost === null &&
+      state.engine.lost !== true
+    );
+  }
+
   execute(sql: string, args: SqlArgs = [], options?: StatementOptions): Promise<void> {
-    return this.run((engine) => engine.execute(sql, args), options);
+    return this.run((engine, within) => engine.execute(sql, args, within), options);
   }
 
   rawQuery(sql: string, args: SqlArgs = [], options?: StatementOptions): Promise<SqlRow[]> {
-    return this.run((engine) => engine.query(sql, args), options);
+    return this.run((engine, within) => engine.query(sql, args, within), options);
   }
 
   rawInsert(sql: string, args: SqlArgs = [], options?: StatementOptions): Promise<number> {
-    return this.run((engine) => engine.insert(sql, args), options);
+    return this.run((engine, within) => engine.insert(sql, args, within), options);
   }
 
   rawUpdate(sql: string, args: SqlArgs = [], options?: StatementOptions): Promise<number> {
-    return this.run((engine) => engine.changes(sql, args), options);
+    return this.run((engine, within) => engine.changes(sql, args, within), options);
   }
 
   rawDelete(sql: string, args: SqlArgs = [], options?: StatementOptions): Promise<number> {
-    return this.run((engine) => engine.changes(sql, args), options);
+    return this.run((engine, within) => engine.changes(sql, args, within), options);
   }
 
   batch(): SqlBatch {
@@ -261,17 +281,41 @@ export class DirectExecutor implements SqlExecutor {
 
   commitBatch(statements: BatchStatement[], options: BatchCommitOptions): Promise<BatchResult[]> {
     return this.savepoint(async () => {
-      const results: BatchResult[] = [];
-      for (const statement of statements) {
+      const results = await this.sendEach(statements, options.continueOnError === true);
+      return options.noResult ? [] : results;
+    });
+  }
+
+  /**
+   * Runs a batch's statements in order, each sent ahead of the answers before it where it may
+   * be. Without `continueOnError` the first failure fails the batch once every statement sent
+   * has been answered, so that the savepoint's undo comes after all of them.
+   */
+  private async sendEach(
+    statements: BatchStatement[],
+    continueOnError: boolean,
+  ): Promise<BatchResult[]> {
+    const sent: Promise<BatchResult>[] = [];
+    const results: BatchResult[] = [];
+    const collect = async () => {
+      for (let next = results.length; next < sent.length; next++) {
         try {
-          results.push(await this.runStatement(statement));
+          results.push(await sent[next]!);
         } catch (error) {
-          if (!options.continueOnError || !(error instanceof SqlError)) throw error;
+          if (!continueOnError || !(error instanceof SqlError)) {
+            await Promise.allSettled(sent);
+            throw error;
+          }
           results.push(error);
         }
       }
-      return options.noResult ? [] : results;
-    });
+    };
+    for (const statement of statements) {
+      if (!this.maySendAhead) await collect();
+      sent.push(this.runStatement(statement));
+    }
+    await collect();
+    return results;
   }
 
   private async runStatement({ kind, sql, args }: BatchStatement): Promise<BatchResult> {

@@ -1,24 +1,25 @@
 import { describe, expect, it } from 'vitest';
+import { nextTask } from '../../CommonLib/utils/nextTask';
 import { openConnection } from './SqlConnection';
 import { SqlError, type SqlArgs, type SqlRow } from './SqlDatabase';
 import type { SqlEngine } from './SqlEngine';
 
 /** An engine whose every statement is one `execute`, as the tests script it. */
 abstract class ExecutingEngine implements SqlEngine {
-  abstract execute(sql: string, args: SqlArgs): Promise<void>;
+  abstract execute(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<void>;
   abstract inTransaction(): Promise<boolean>;
   abstract close(): Promise<void>;
 
-  query(sql: string, args: SqlArgs): Promise<SqlRow[]> {
-    return this.execute(sql, args).then(() => []);
+  query(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<SqlRow[]> {
+    return this.execute(sql, args, withinTransaction).then(() => []);
   }
 
-  insert(sql: string, args: SqlArgs): Promise<number> {
-    return this.execute(sql, args).then(() => 1);
+  insert(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<number> {
+    return this.execute(sql, args, withinTransaction).then(() => 1);
   }
 
-  changes(sql: string, args: SqlArgs): Promise<number> {
-    return this.execute(sql, args).then(() => 1);
+  changes(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<number> {
+    return this.execute(sql, args, withinTransaction).then(() => 1);
   }
 }
 
@@ -125,5 +126,74 @@ describe('a connection whose engine was lost', () => {
       'INSERT INTO T VALUES (4)',
     ]);
     expect(db.isOpen).toBe(true);
+  });
+});
+
+/** An engine that answers each statement in a later task, logging when each is sent and answered. */
+class AnsweringLaterEngine extends ExecutingEngine {
+  readonly log: string[] = [];
+  private open = false;
+
+  async execute(sql: string, _args: SqlArgs, withinTransaction?: boolean): Promise<void> {
+    this.log.push(`sent ${sql}${withinTransaction ? ' (within)' : ''}`);
+    // A later task, as a worker's answer comes.
+    await nextTask();
+    if (sql === 'BEGIN') this.open = true;
+    if (sql === 'COMMIT') this.open = false;
+    this.log.push(`answered ${sql}`);
+  }
+
+  inTransaction(): Promise<boolean> {
+    return Promise.resolve(this.open);
+  }
+
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+describe('statements of a shared transaction', () => {
+  it('go to the engine without waiting for the answers before them, once it holds its lock', async () => {
+    const engine = new AnsweringLaterEngine();
+    const db = await openConnection(engine, '/ahead.db');
+    const shared = await db.joinTransaction();
+    await Promise.all([db.rawUpdate('U1'), db.rawUpdate('U2'), db.rawUpdate('U3')]);
+    await shared.leave();
+    expect(engine.log.slice(2)).toEqual([
+      'sent BEGIN',
+      'answered BEGIN',
+      // The first takes the lock; no statement after it waits for a lock, so none is tried again.
+      'sent U1 (within)',
+      'answered U1',
+      'sent U2 (within)',
+      'sent U3 (within)',
+      'answered U2',
+      'answered U3',
+      'sent COMMIT',
+      'answered COMMIT',
+    ]);
+  });
+
+  it('of a batch go the same way inside its savepoint', async () => {
+    const engine = new AnsweringLaterEngine();
+    const db = await openConnection(engine, '/batch.db');
+    const batch = db.batch();
+    for (const sql of ['U1', 'U2', 'U3']) batch.rawUpdate(sql);
+    expect(await batch.commit()).toEqual([1, 1, 1]);
+    expect(engine.log.slice(2).filter((line) => line.startsWith('sent'))).toEqual([
+      'sent SAVEPOINT sp1',
+      'sent U1 (within)',
+      'sent U2 (within)',
+      'sent U3 (within)',
+      'sent RELEASE sp1',
+    ]);
+    expect(engine.log.indexOf('sent U3 (within)')).toBeLessThan(engine.log.indexOf('answered U2'));
+  });
+
+  it('outside a transaction, each waits for the answer of the one before it', async () => {
+    const engine = new AnsweringLaterEngine();
+    const db = await openConnection(engine, '/alone.db');
+    await Promise.all([db.rawUpdate('U1'), db.rawUpdate('U2')]);
+    expect(engine.log.slice(2)).toEqual(['sent U1', 'answered U1', 'sent U2', 'answered U2']);
   });
 });

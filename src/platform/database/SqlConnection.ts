@@ -24,12 +24,17 @@ interface OpenShared {
 
 /**
  * The open database handed to callers. Its operations run one at a time in call order, so a
- * savepoint or batch in progress never has other callers' statements mixed into it.
+ * savepoint or batch in progress never has other callers' statements mixed into it. Single
+ * statements in a transaction that holds its lock go to the engine without waiting for the
+ * answers before them, still in call order: a worker's engine then costs no round trip each.
  */
 class SqlConnection implements SqlDatabase {
   readonly direct: DirectExecutor;
   private readonly state: ConnectionState;
+  /** Settles once every operation called so far has finished. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** Settles once the next statement may be sent: the operation before it sent or finished. */
+  private sendable: Promise<unknown> = Promise.resolve();
   private shared: OpenShared | null = null;
 
   constructor(
@@ -49,27 +54,48 @@ class SqlConnection implements SqlDatabase {
   private inTurn<T>(task: () => Promise<T>): Promise<T> {
     const run = this.tail.then(task);
     this.tail = run.catch(() => undefined);
+    this.sendable = this.tail;
+    return run;
+  }
+
+  /**
+   * A single statement in turn: sent as soon as the one before it was sent when the executor
+   * allows it then, else once everything before it has finished.
+   */
+  private statementInTurn<T>(send: () => Promise<T>): Promise<T> {
+    const before = this.tail;
+    let markSent = () => {};
+    const sent = new Promise<void>((resolve) => (markSent = resolve));
+    const run = this.sendable.then(async () => {
+      if (!this.direct.maySendAhead) await before;
+      // The executor has handed the statement to the engine once `send` returns.
+      const answer = send();
+      markSent();
+      return answer;
+    });
+    this.sendable = sent;
+    this.tail = Promise.allSettled([before, run]);
     return run;
   }
 
   execute(sql: string, args?: SqlArgs, options?: StatementOptions): Promise<void> {
-    return this.inTurn(() => this.direct.execute(sql, args, options));
+    return this.statementInTurn(() => this.direct.execute(sql, args, options));
   }
 
   rawQuery(sql: string, args?: SqlArgs, options?: StatementOptions): Promise<SqlRow[]> {
-    return this.inTurn(() => this.direct.rawQuery(sql, args, options));
+    return this.statementInTurn(() => this.direct.rawQuery(sql, args, options));
   }
 
   rawInsert(sql: string, args?: SqlArgs, options?: StatementOptions): Promise<number> {
-    return this.inTurn(() => this.direct.rawInsert(sql, args, options));
+    return this.statementInTurn(() => this.direct.rawInsert(sql, args, options));
   }
 
   rawUpdate(sql: string, args?: SqlArgs, options?: StatementOptions): Promise<number> {
-    return this.inTurn(() => this.direct.rawUpdate(sql, args, options));
+    return this.statementInTurn(() => this.direct.rawUpdate(sql, args, options));
   }
 
   rawDelete(sql: string, args?: SqlArgs, options?: StatementOptions): Promise<number> {
-    return this.inTurn(() => this.direct.rawDelete(sql, args, options));
+    return this.statementInTurn(() => this.direct.rawDelete(sql, args, options));
   }
 
   batch(): SqlBatch {

@@ -7,7 +7,7 @@ import type {
   SqlDatabaseFactory,
   SqlRow,
 } from './SqlDatabase';
-import type { QueryResult, StorageRequest } from './wasm/protocol';
+import type { QueryResult, StatementOp, StatementRequest, StorageRequest } from './wasm/protocol';
 import { storageWorker, type StorageWorkerClient } from './wasm/StorageWorkerClient';
 
 /** Rows by column name, as callers get them; a name given twice keeps its last value. */
@@ -41,26 +41,31 @@ class WasmEngine implements SqlEngine {
     return this.worker.call<T>(request, [], this.generation);
   }
 
-  async execute(sql: string, args: SqlArgs): Promise<void> {
-    await this.call({ op: 'execute', connection: this.connection, sql, args });
+  private statement<T>(
+    op: StatementOp,
+    sql: string,
+    args: SqlArgs,
+    withinTransaction = false,
+  ): Promise<T> {
+    const request: StatementRequest = { op, connection: this.connection, sql, args };
+    if (withinTransaction) request.withinTransaction = true;
+    return this.call<T>(request);
   }
 
-  async query(sql: string, args: SqlArgs): Promise<SqlRow[]> {
-    const result = await this.call<QueryResult>({
-      op: 'query',
-      connection: this.connection,
-      sql,
-      args,
-    });
-    return namedRows(result);
+  async execute(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<void> {
+    await this.statement('execute', sql, args, withinTransaction);
   }
 
-  insert(sql: string, args: SqlArgs): Promise<number> {
-    return this.call({ op: 'insert', connection: this.connection, sql, args });
+  async query(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<SqlRow[]> {
+    return namedRows(await this.statement<QueryResult>('query', sql, args, withinTransaction));
   }
 
-  changes(sql: string, args: SqlArgs): Promise<number> {
-    return this.call({ op: 'changes', connection: this.connection, sql, args });
+  insert(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<number> {
+    return this.statement('insert', sql, args, withinTransaction);
+  }
+
+  changes(sql: string, args: SqlArgs, withinTransaction?: boolean): Promise<number> {
+    return this.statement('changes', sql, args, withinTransaction);
   }
 
   inTransaction(): Promise<boolean> {

@@ -204,4 +204,66 @@ export const transactionContract: Record<string, Check> = {
     same(await names(db), ['next'], 'rows');
     await db.close();
   },
+  async 'answers statements sent ahead inside a shared transaction each on its own, in order'(
+    context,
+  ) {
+    const db = await personDatabase(context);
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['kept']);
+    const shared = await db.joinTransaction();
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['a']);
+    // Sent together, none waiting for the answer of the one before it.
+    const answers = await Promise.allSettled([
+      db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['b']),
+      db.rawInsert('INSERT INTO Person (age) VALUES (?)', [1]),
+      db.rawUpdate('UPDATE Person SET age = ? WHERE name = ?', [7, 'b']),
+      db.rawUpdate('UPDATE Person SET age = ? WHERE name = ?', [8, 'b']),
+      db.rawQuery('SELECT name, age FROM Person ORDER BY id'),
+    ]);
+    same(
+      answers.map((answer) =>
+        answer.status === 'fulfilled' ? answer.value : (answer.reason as SqlError).code,
+      ),
+      [
+        3,
+        'SQLITE_CONSTRAINT_NOTNULL',
+        1,
+        1,
+        [
+          { name: 'kept', age: null },
+          { name: 'a', age: null },
+          { name: 'b', age: 8 },
+        ],
+      ],
+      'answers',
+    );
+    await shared.leave();
+    same(await names(db), ['kept', 'a', 'b'], 'committed rows');
+
+    const ends = 'INSERT OR ROLLBACK INTO Person (name) VALUES (?)';
+    const next = await db.joinTransaction();
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['undone']);
+    const [ending, after, query] = await Promise.allSettled([
+      db.rawInsert(ends, ['kept']),
+      db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['would stand alone']),
+      db.rawQuery('SELECT name FROM Person'),
+    ]);
+    same(
+      [ending, after, query].map((answer) =>
+        answer.status === 'rejected' ? (answer.reason as SqlError).code : 'answered',
+      ),
+      ['SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_ABORT', 'SQLITE_ABORT'],
+      'a statement that ended the transaction and those sent after it',
+    );
+    same(
+      (after as PromiseRejectedResult).reason instanceof SqlError &&
+        String((after as PromiseRejectedResult).reason).includes('UNIQUE'),
+      true,
+      'the later ones name the failure that ended the transaction',
+    );
+    await sqlRejection(next.leave(), 'the commit of the ended transaction');
+    same(await names(db), ['kept', 'a', 'b'], 'nothing of the ended transaction kept');
+    await db.rawInsert('INSERT INTO Person (name) VALUES (?)', ['next']);
+    same(await names(db), ['kept', 'a', 'b', 'next'], 'the next statement runs alone');
+    await db.close();
+  },
 };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Panels } from '../../models/panels/Panels';
 import { usePanels } from '../../models/panels/AppPanels';
 import type { Navigator } from '../../navigation/Navigator';
@@ -9,6 +9,7 @@ import { MySnackBar } from '../../widgets/scaffold/snackbar';
 import type { ScaffoldState } from '../../widgets/scaffold/ScaffoldState';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { AccountLogo } from './AccountLogo';
+import { Auth } from '../../utils/auth/auth';
 import { DoLogin } from './doLogin';
 import { LoginForm } from './LoginForm';
 import { LoginFormModel } from './LoginFormModel';
@@ -27,11 +28,11 @@ function createLoginForm({ navigator, route, scaffold, panels }: LoginScreenCont
   const form: LoginFormModel = new LoginFormModel({
     email: loginEmailController(),
     password: loginPasswordController(),
-    loginFunction: (email, password, rememberMe) => {
-      // The main screen's code comes while the log-in request is under way.
-      navigator.preloadNamed(RouteNames.ScreenMain);
-      return DoLogin(email, password, rememberMe, {
+    loginFunction: (email, password, rememberMe) =>
+      DoLogin(email, password, rememberMe, {
         setBusy: (busy) => form.setIsLoadingTo(busy),
+        // Fetched once the form has shown; again here only if that fetch failed.
+        signingIn: () => navigator.preloadNamed(RouteNames.ScreenMain),
         loadPanels: () => panels.LoadPanels(),
         showFailure: (error) => MySnackBar.showErrorSnackBar(scaffold, { aException: error }),
         toMain: () => {
@@ -40,9 +41,10 @@ function createLoginForm({ navigator, route, scaffold, panels }: LoginScreenCont
           while (navigator.top !== route) navigator.pop();
           void navigator.pushReplacementNamed(RouteNames.ScreenMain);
         },
-      });
-    },
+      }),
   });
+  // The log-in's own code comes while the user types, not after the tap on LOG IN.
+  void new Auth().preloadPasswordLogin();
   return form;
 }
 
@@ -53,6 +55,9 @@ export function ScreenLogin() {
   const scaffold = useScaffoldState();
   const panels = usePanels();
   const [form] = useState(() => createLoginForm({ navigator, route, scaffold, panels }));
+  // The main screen's code comes while the user types: on a slow phone its loading after the
+  // tap on LOG IN would hold the log-in request back by a tick.
+  useEffect(() => navigator.preloadNamed(RouteNames.ScreenMain), [navigator]);
 
   return (
     <Scaffold state={scaffold}>

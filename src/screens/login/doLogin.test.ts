@@ -13,6 +13,7 @@ function recordingEffects(loadPanels: () => Promise<void> = () => Promise.resolv
   const events: string[] = [];
   const effects: LoginEffects = {
     setBusy: (busy) => events.push(`busy ${busy}`),
+    signingIn: () => events.push('signing in'),
     loadPanels: async () => {
       events.push('load panels');
       await loadPanels();
@@ -38,10 +39,17 @@ describe('DoLogin', () => {
     );
     const running = DoLogin('ann@example.com', 'abcde1', true, effects);
     await manualClock().advance(0);
-    expect(events).toEqual(['busy true', 'load panels']);
+    expect(events).toEqual(['busy true', 'signing in', 'load panels']);
     finishLoading();
     await running;
-    expect(events).toEqual(['busy true', 'load panels', 'panels loaded', 'busy false', 'main']);
+    expect(events).toEqual([
+      'busy true',
+      'signing in',
+      'load panels',
+      'panels loaded',
+      'busy false',
+      'main',
+    ]);
     expect(login).toHaveBeenCalledWith('ann@example.com', 'abcde1', { aRememberMe: true });
     expect(await testPlatform().preferences.getBool('firstTimeLoggedIn')).toBe(false);
   });
@@ -54,10 +62,42 @@ describe('DoLogin', () => {
     const login = vi.spyOn(Auth.prototype, 'doLogin').mockResolvedValue();
     const { events, effects } = recordingEffects();
     await DoLogin('ann@example.com', 'abcde1', undefined, effects);
-    expect(events).toEqual(['busy true', 'busy false', 'main']);
+    expect(events).toEqual(['busy true', 'signing in', 'busy false', 'main']);
     expect(login).toHaveBeenCalledWith('ann@example.com', 'abcde1', {
       aRememberMe: false,
     });
+  });
+
+  it('starts the log-in before the earlier account is read back, and the rest after it', async () => {
+    let answerEarlier!: (email: string) => void;
+    vi.spyOn(Auth.prototype, 'getUserEmail').mockReturnValue(
+      new Promise((resolve) => (answerEarlier = resolve)),
+    );
+    const login = vi.spyOn(Auth.prototype, 'doLogin').mockResolvedValue();
+    const { events, effects } = recordingEffects();
+    const running = DoLogin('ann@example.com', 'abcde1', true, effects);
+    expect(login).toHaveBeenCalledOnce();
+    expect(events).toEqual(['busy true', 'signing in']);
+    await manualClock().advance(0);
+    expect(events).toEqual(['busy true', 'signing in']);
+    answerEarlier('ann@example.com');
+    await running;
+    expect(events).toEqual([
+      'busy true',
+      'signing in',
+      'load panels',
+      'panels loaded',
+      'busy false',
+      'main',
+    ]);
+  });
+
+  it('goes on to the main screen without the earlier panels when the earlier account cannot be read', async () => {
+    vi.spyOn(Auth.prototype, 'getUserEmail').mockRejectedValue(new Error('disk gone'));
+    vi.spyOn(Auth.prototype, 'doLogin').mockResolvedValue();
+    const { events, effects } = recordingEffects();
+    await DoLogin('ann@example.com', 'abcde1', true, effects);
+    expect(events).toEqual(['busy true', 'signing in', 'busy false', 'main']);
   });
 
   it('clears busy and shows the failure, staying on log-in', async () => {
@@ -66,6 +106,6 @@ describe('DoLogin', () => {
     vi.spyOn(Auth.prototype, 'doLogin').mockRejectedValue(refusal);
     const { events, effects } = recordingEffects();
     await DoLogin('ann@example.com', 'wrong1', false, effects);
-    expect(events).toEqual(['busy true', 'busy false', 'failure Wrong password']);
+    expect(events).toEqual(['busy true', 'signing in', 'busy false', 'failure Wrong password']);
   });
 });

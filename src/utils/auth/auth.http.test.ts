@@ -5,6 +5,7 @@ import { CLIENT_ID, CLIENT_SECRET, OWNER } from '../../../simulator/testing/test
 import { testPlatform } from '../../../test-support/setup';
 import { APIAuthException, FetchDataException } from '../../CommonLib/exceptions/networkexceptions';
 import { configureNetworkHosts } from '../../CommonLib/network/networkHostSettings';
+import { NewNetworkHandler } from '../../CommonLib/network/NewNetworkHandler';
 import { Constants } from '../../flavours/constants';
 import { NetworkHandlerPanel } from '../network/NetworkHandlerPanel';
 import { getPanelPin, SavePanelPin } from '../panelhandler/panelPinStore';
@@ -75,6 +76,14 @@ describe('the password log-in', () => {
     expect(events()).toEqual(['SuccessLoginEvent']);
     expect(Constants._adminLoggedIn).toBe(true);
     expect(testPlatform().log.messages()).toContain('Logged in Successfully');
+  });
+
+  it('with its code fetched ahead, queues the token request in the task of the call', async () => {
+    await new Auth().preloadPasswordLogin();
+    const login = new Auth().doLogin(OWNER.email, OWNER.password, { aRememberMe: false });
+    expect(NewNetworkHandler.instance.requestQueue.map((item) => item.tag)).toEqual(['postLogin']);
+    await drive(login);
+    expect(paths()).toEqual(['/Token', '/api/Account/Profile']);
   });
 
   it('queues the profile request while the phone is still storing the new token', async () => {

@@ -34,6 +34,17 @@ type Text = string | null | undefined;
 const profileChanges = () => sessionCode(() => import('./profileChanges'));
 
 /**
+ * The password log-in's code once fetched: a log-in with it at hand queues its request in the
+ * task of the tap, not after a module load that a busy page may hold back.
+ */
+let passwordLoginCode: typeof import('./passwordLogin') | undefined;
+
+async function fetchPasswordLogin(): Promise<typeof import('./passwordLogin')> {
+  passwordLoginCode = await sessionCode(() => import('./passwordLogin'));
+  return passwordLoginCode;
+}
+
+/**
  * The session manager, the one face of the session for the rest of the app. It keeps
  * nothing itself: tokens and the password live in secure storage (`sessionSecrets`), the
  * account in the signed-in row of the database (`signedInAccount`), the bearer token in the
@@ -112,13 +123,24 @@ export class Auth {
 
   // ---- Log-in, refresh and the session check ----------------------------------------------
 
+  /**
+   * Fetches the password log-in's code ahead of the log-in, so that the tap queues the request
+   * at once; a failed fetch is left for the log-in itself to tell.
+   */
+  preloadPasswordLogin(): Promise<void> {
+    return fetchPasswordLogin().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** The password log-in; fails with the failure that stopped it. */
   async doLogin(
     aUsername: Text,
     aPassword: Text,
     { aRememberMe = true }: { aRememberMe?: boolean } = {},
   ): Promise<void> {
-    const { passwordLogin } = await sessionCode(() => import('./passwordLogin'));
+    const { passwordLogin } = passwordLoginCode ?? (await fetchPasswordLogin());
     return passwordLogin(aUsername, aPassword, aRememberMe);
   }
 

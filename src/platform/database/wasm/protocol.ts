@@ -1,14 +1,20 @@
 import type { SqlArgs, SqlValue } from '../SqlDatabase';
 
+export type StatementOp = 'execute' | 'query' | 'insert' | 'changes';
+
+export interface StatementRequest {
+  op: StatementOp;
+  connection: number;
+  sql: string;
+  args: SqlArgs;
+  /** Refused without running when the connection has no transaction open (`SqlEngine`). */
+  withinTransaction?: true;
+}
+
 /** Messages between the page and the storage worker, which owns SQLite and the app's files. */
 export type StorageRequest =
   | { op: 'open'; path: string }
-  | {
-      op: 'execute' | 'query' | 'insert' | 'changes';
-      connection: number;
-      sql: string;
-      args: SqlArgs;
-    }
+  | StatementRequest
   | { op: 'inTransaction' | 'close'; connection: number }
   | { op: 'exists' | 'readBytes' | 'delete' | 'deleteTree' | 'listFiles'; path: string }
   | { op: 'writeBytes'; path: string; bytes: Uint8Array }

@@ -9,9 +9,11 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqlArgs, SqlValue } from '../SqlDatabase';
+import { SqlError, type SqlArgs, type SqlValue } from '../SqlDatabase';
+import { transactionEnded } from '../SqlEngine';
 import type {
   QueryResult,
+  StatementRequest,
   StorageCall,
   StorageFailure,
   StorageReply,
@@ -232,6 +234,15 @@ function connection(id: number): Connection {
   return found;
 }
 
+/** The connection a statement runs on, refused when it had to find its transaction open. */
+function statementDatabase(store: Storage, request: StatementRequest): Database {
+  const { db } = connection(request.connection);
+  if (request.withinTransaction && store.sqlite3.capi.sqlite3_get_autocommit(db) !== 0) {
+    throw transactionEnded();
+  }
+  return db;
+}
+
 async function handle(request: StorageRequest): Promise<unknown> {
   const store = await storage;
   switch (request.op) {
@@ -247,21 +258,21 @@ async function handle(request: StorageRequest): Promise<unknown> {
       return id;
     }
     case 'execute': {
-      const { db } = connection(request.connection);
+      const db = statementDatabase(store, request);
       runStatement(db, request.sql, request.args, false);
       return null;
     }
     case 'query': {
-      const { db } = connection(request.connection);
+      const db = statementDatabase(store, request);
       return runStatement(db, request.sql, request.args, true);
     }
     case 'insert': {
-      const { db } = connection(request.connection);
+      const db = statementDatabase(store, request);
       runStatement(db, request.sql, request.args, false);
       return db.changes() > 0 ? Number(store.sqlite3.capi.sqlite3_last_insert_rowid(db)) : 0;
     }
     case 'changes': {
-      const { db } = connection(request.connection);
+      const db = statementDatabase(store, request);
       runStatement(db, request.sql, request.args, false);
       return db.changes();
     }
@@ -298,6 +309,7 @@ async function handle(request: StorageRequest): Promise<unknown> {
 
 async function describe(error: unknown): Promise<StorageFailure> {
   if (error instanceof NotFound) return { kind: 'notFound', path: error.path };
+  if (error instanceof SqlError) return { kind: 'sql', code: error.code, message: error.message };
   const { sqlite3 } = await storage.catch(() => ({ sqlite3: undefined }));
   if (sqlite3 && error instanceof sqlite3.SQLite3Error) {
     return {
