@@ -76,7 +76,10 @@ import { LibraryUuidGenerator } from './uuid/LibraryUuidGenerator';
 import { uuidPort } from './uuid/UuidGenerator';
 
 export function installBrowserPlatform(): void {
-  logPort.install(new ConsoleLogSink());
+  const log = new ConsoleLogSink();
+  logPort.install(log);
+  // Lines still waiting for an idle moment are written before the page goes.
+  window.addEventListener('pagehide', () => log.flush());
   clockPort.install(new SystemClock());
   preferencesPort.install(new BrowserPreferenceStore());
   secureStoragePort.install(new BrowserSecureStorage());

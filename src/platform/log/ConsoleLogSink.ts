@@ -1,8 +1,46 @@
 import type { LogEntry, LogSink } from './LogSink';
 
-/** Prints only the message, one line per entry, as the console of the app always did. */
+/** How much of an idle moment one round of writing may take, and how long lines may wait. */
+export interface IdleMoment {
+  timeRemaining(): number;
+}
+export type IdleScheduler = (write: (moment: IdleMoment) => void) => void;
+
+/** At the page's next idle moment, or within a second when it never idles. */
+const whenIdle: IdleScheduler = (write) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
+  // WebKit has no idle callbacks: the next task, after what the present one was doing.
+  else setTimeout(() => write({ timeRemaining: () => 8 }), 0);
+};
+
+/**
+ * Writes each message as one console line, in order, at idle moments of the page: a console
+ * line costs the page's thread more than most of what it logs (a new panel's store logs a line
+ * for each of its hundreds of rows), so the writing waits until nothing else wants the thread.
+ */
 export class ConsoleLogSink implements LogSink {
+  private readonly waiting: string[] = [];
+
+  constructor(private readonly schedule: IdleScheduler = whenIdle) {}
+
   write(entry: LogEntry): void {
-    console.log(entry.message);
+    this.waiting.push(entry.message);
+    if (this.waiting.length === 1) this.schedule((moment) => this.writeWaiting(moment));
+  }
+
+  /** Writes every line still waiting, at once: the page is going away. */
+  flush(): void {
+    this.writeLines(this.waiting.length);
+  }
+
+  private writeWaiting(moment: IdleMoment): void {
+    // At least one line a round, so that a busy page still moves on.
+    do this.writeLines(1);
+    while (this.waiting.length > 0 && moment.timeRemaining() > 0);
+    if (this.waiting.length > 0) this.schedule((next) => this.writeWaiting(next));
+  }
+
+  private writeLines(count: number): void {
+    for (const line of this.waiting.splice(0, count)) console.log(line);
   }
 }
