@@ -5,9 +5,17 @@ import { sendArmingAction, sendResetAction } from './armActionCommands';
 import type { Panel } from './Panel';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import { setStoredField, storedColumns } from '../storedField';
+import { afterAnswer, type Answer } from './answerAtOnce';
 import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.ArmAction');
+
+interface ArmActionLoad {
+  aArmActionLocalID: number | null;
+  aParentPanelLocalID: number | null;
+  aParentPartitionLocalID: number | null;
+  aReads?: PanelRowReads;
+}
 
 // A arm action's columns are written through the panel operations; every set notifies.
 const column = storedColumns(_log, () => new PanelHandler(), { notifyUnchanged: true });
@@ -77,27 +85,28 @@ export class ArmAction extends ChangeNotifier {
   }
 
   /** Fills a fresh action from its row, writing nothing and notifying nobody. */
-  async LoadArmActionFromLocalStorage({
+  async LoadArmActionFromLocalStorage(args: ArmActionLoad): Promise<void> {
+    await this.loadArmAction(args);
+  }
+
+  /** As `LoadArmActionFromLocalStorage`; ends at once when its read answers at once. */
+  loadArmAction({
     aArmActionLocalID,
     aParentPanelLocalID,
     aParentPartitionLocalID,
     aReads = storeReads,
-  }: {
-    aArmActionLocalID: number | null;
-    aParentPanelLocalID: number | null;
-    aParentPartitionLocalID: number | null;
-    aReads?: PanelRowReads;
-  }): Promise<void> {
-    const row = await aReads.arm(aArmActionLocalID);
-    if (row === null) throw new Error(`No arm action row ${String(aArmActionLocalID)}`);
-    this.LocalID = aArmActionLocalID;
-    this.GlobalID = row.GlobalID;
-    this.ButtonName = row.ArmButtonName;
-    this._ButtonTitle = row.ArmButtonTitle;
-    this._IsArmed = row.IsArmed ?? false;
-    this.ActionBtnType = row.ArmActionType;
-    this.PanelLocalID = aParentPanelLocalID;
-    this.PartitionLocalID = aParentPartitionLocalID;
+  }: ArmActionLoad): Answer<void> {
+    return afterAnswer(aReads.arm(aArmActionLocalID), (row) => {
+      if (row === null) throw new Error(`No arm action row ${String(aArmActionLocalID)}`);
+      this.LocalID = aArmActionLocalID;
+      this.GlobalID = row.GlobalID;
+      this.ButtonName = row.ArmButtonName;
+      this._ButtonTitle = row.ArmButtonTitle;
+      this._IsArmed = row.IsArmed ?? false;
+      this.ActionBtnType = row.ArmActionType;
+      this.PanelLocalID = aParentPanelLocalID;
+      this.PartitionLocalID = aParentPartitionLocalID;
+    });
   }
 
   /** Sends the command of the action's kind; null on success, a refusal arrives as a failure. */

@@ -4,9 +4,16 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import { setStoredField, storedColumns } from '../storedField';
 import type { Panel } from './Panel';
+import { afterAnswer, type Answer } from './answerAtOnce';
 import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.PanelUser');
+
+interface PanelUserLoad {
+  aPanelUserLocalID: number | null;
+  aParentPanelLocalID: number | null;
+  aReads?: PanelRowReads;
+}
 
 // A panel user's columns go to its row directly; only a change notifies.
 const column = storedColumns(_log, () => DBHandler.instance);
@@ -78,20 +85,22 @@ export class PanelUser extends ChangeNotifier {
   }
 
   /** Fills the user from its row; a missing row leaves it as it was. */
-  async LoadPanelUserFromLocalStorage({
+  async LoadPanelUserFromLocalStorage(args: PanelUserLoad): Promise<void> {
+    await this.loadPanelUser(args);
+  }
+
+  /** As `LoadPanelUserFromLocalStorage`; ends at once when its read answers at once. */
+  loadPanelUser({
     aPanelUserLocalID,
     aParentPanelLocalID,
     aReads = storeReads,
-  }: {
-    aPanelUserLocalID: number | null;
-    aParentPanelLocalID: number | null;
-    aReads?: PanelRowReads;
-  }): Promise<void> {
-    const row = await aReads.user(aParentPanelLocalID, aPanelUserLocalID);
-    if (row === null) return;
-    this.LocalID = row.ID;
-    this.PanelLocalID = row.FK_PanelLocalID;
-    this.UserNumber = row.Index;
-    this._UserName = row.UserName;
+  }: PanelUserLoad): Answer<void> {
+    return afterAnswer(aReads.user(aParentPanelLocalID, aPanelUserLocalID), (row) => {
+      if (row === null) return;
+      this.LocalID = row.ID;
+      this.PanelLocalID = row.FK_PanelLocalID;
+      this.UserNumber = row.Index;
+      this._UserName = row.UserName;
+    });
   }
 }

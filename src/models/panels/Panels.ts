@@ -22,6 +22,32 @@ export interface UnavailableDevice {
   readonly failure: string;
 }
 
+/** The panel model and its stores, fetched with the first panel list and kept for the later ones. */
+let treeModules: ReturnType<typeof fetchPanelTreeModules> | null = null;
+
+// Not with the app: the first screens need none of it.
+function fetchPanelTreeModules() {
+  return Promise.all([
+    import('./Panel'),
+    import('../../utils/panelhandler/panelhandler'),
+    import('./panelRows'),
+    import('./panelUserNames'),
+  ]);
+}
+
+// Each import() of a module already loaded still costs a turn of the module loader, which a
+// slow phone feels at every load.
+function panelTreeModules(): ReturnType<typeof fetchPanelTreeModules> {
+  if (treeModules) return treeModules;
+  const fetching = fetchPanelTreeModules();
+  treeModules = fetching;
+  // A fetch that failed (the app's files changed under it) is made again at the next load.
+  fetching.catch(() => {
+    if (treeModules === fetching) treeModules = null;
+  });
+  return fetching;
+}
+
 const seconds = (fromMs: number) => (clockPort.get().monotonicNow() - fromMs) / 1000;
 
 /** The app-wide collection of the account's panels, in display order. */
@@ -153,18 +179,15 @@ export class Panels extends ChangeNotifier {
     aProgressCallback?: ProgressCallback | null;
   }): Promise<void> {
     _log('Loading Panels From DB');
-    const updateCapabilities = await SharedPrefs.getCapabilityUpdateFlag();
+    const [updateCapabilities, modules] = await Promise.all([
+      SharedPrefs.getCapabilityUpdateFlag(),
+      panelTreeModules(),
+    ]);
     SharedPrefs.setCapabilityUpdateFlag(false).catch((error: unknown) =>
       _log('Clearing the capability update flag failed', error, LogLevel.SEVERE),
     );
-    // The panel model and its stores are loaded with the first panel list, not with the app.
     const [{ Panel }, { PanelHandler }, { readPanelTables }, { nameNewUsersInBackground }] =
-      await Promise.all([
-        import('./Panel'),
-        import('../../utils/panelhandler/panelhandler'),
-        import('./panelRows'),
-        import('./panelUserNames'),
-      ]);
+      modules;
     const ids = await new PanelHandler().GetPanelLocalIDs();
     // Every panel's rows in a dozen queries, rather than a query per row.
     const aReads = ids.length > 0 ? await readPanelTables() : undefined;

@@ -15,9 +15,17 @@ import {
   type PictureSource,
 } from './partitionPictures';
 import { saveZonePartitionAssignmentsFromBackend } from './zoneAssignment';
+import { afterAnswer, eachInTurn, type Answer } from './answerAtOnce';
 import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.Partition');
+
+interface PartitionLoad {
+  aPartitionLocalID: number | null;
+  aParentPanelLocalID: number | null;
+  aParentPanel: Panel | null;
+  aReads?: PanelRowReads;
+}
 
 /**
  * One area of a panel, armed and disarmed on its own: its record (`PartitionRecord.ts`) with
@@ -42,52 +50,60 @@ export class Partition extends PartitionRecord {
   }
 
   /** Fills a fresh partition and its arm actions from the rows, writing nothing. */
-  async LoadPartitionFromLocalStorage({
-    aPartitionLocalID,
-    aParentPanelLocalID,
-    aParentPanel,
-    aReads = storeReads,
-  }: {
-    aPartitionLocalID: number | null;
-    aParentPanelLocalID: number | null;
-    aParentPanel: Panel | null;
-    aReads?: PanelRowReads;
-  }): Promise<void> {
-    const row = await aReads.partition(aPartitionLocalID);
-    if (row === null) throw new Error(`No partition row ${String(aPartitionLocalID)}`);
-    this.LocalID = aPartitionLocalID;
-    this.PartitionNumber = row.GlobalID;
-    this._PartitionName = row.Name;
-    this._PartitionIsFullArmed = row.IsFullArmed;
-    this._Alarmed = row.IsAlarmed;
-    this._PanicAlarmed = row.IsAlarmed_Panic;
-    this._SilentAlarmed = row.IsAlarmed_Silent;
-    this._BurglarAlarmed = row.IsAlarmed_Burglar;
-    this._MedicalAlarmed = row.IsAlarmed_Medical;
-    this._OtherAlarmed = row.IsAlarmed_Other;
-    this._IsReadyToArm = row.IsReadyToArm;
-    this._ResetIsRequired = row.ResetIsRequired;
-    this._PartitionImageName = row.PhotoLocationUrl;
-    this._UserRole = row.Role;
-    this._IsVisible = row.IsVisible;
-    this._IsEnabled = row.Enabled;
-    this.PanelLocalID = aParentPanelLocalID;
-    this.ParentPanel = aParentPanel;
-    const moved = await this.moveOldPartitionImage();
-    const ids = (await aReads.armIds(aPartitionLocalID)) ?? [];
+  async LoadPartitionFromLocalStorage(args: PartitionLoad): Promise<void> {
+    await this.loadPartition(args);
+  }
+
+  /** As `LoadPartitionFromLocalStorage`; ends at once when its reads answer at once. */
+  loadPartition(args: PartitionLoad): Answer<void> {
+    const { aPartitionLocalID, aReads = storeReads } = args;
+    return afterAnswer(aReads.partition(aPartitionLocalID), (row) => {
+      if (row === null) throw new Error(`No partition row ${String(aPartitionLocalID)}`);
+      this.LocalID = aPartitionLocalID;
+      this.PartitionNumber = row.GlobalID;
+      this._PartitionName = row.Name;
+      this._PartitionIsFullArmed = row.IsFullArmed;
+      this._Alarmed = row.IsAlarmed;
+      this._PanicAlarmed = row.IsAlarmed_Panic;
+      this._SilentAlarmed = row.IsAlarmed_Silent;
+      this._BurglarAlarmed = row.IsAlarmed_Burglar;
+      this._MedicalAlarmed = row.IsAlarmed_Medical;
+      this._OtherAlarmed = row.IsAlarmed_Other;
+      this._IsReadyToArm = row.IsReadyToArm;
+      this._ResetIsRequired = row.ResetIsRequired;
+      this._PartitionImageName = row.PhotoLocationUrl;
+      this._UserRole = row.Role;
+      this._IsVisible = row.IsVisible;
+      this._IsEnabled = row.Enabled;
+      this.PanelLocalID = args.aParentPanelLocalID;
+      this.ParentPanel = args.aParentPanel;
+      return afterAnswer(this.moveOldImage(), (moved) =>
+        afterAnswer(aReads.armIds(aPartitionLocalID), (ids) =>
+          afterAnswer(this.loadArmActions(ids ?? [], args), () => {
+            // The load's listing of the picture folder was made before a picture moved into it.
+            this._getPartitionImage(moved ? storeReads : aReads).catch((error: unknown) =>
+              _log('Reading the partition picture failed', error),
+            );
+          }),
+        ),
+      );
+    });
+  }
+
+  private loadArmActions(ids: readonly number[], args: PartitionLoad): Answer<void> {
     this.ArmActions = ids.map(() => new ArmAction());
-    for (const [index, action] of this.ArmActions.entries()) {
-      await action.LoadArmActionFromLocalStorage({
-        aArmActionLocalID: ids[index] ?? null,
-        aParentPanelLocalID,
-        aParentPartitionLocalID: aPartitionLocalID,
-        aReads,
-      });
-      action.ParentPanel = aParentPanel;
-    }
-    // The load's listing of the picture folder was made before a picture moved into it.
-    this._getPartitionImage(moved ? storeReads : aReads).catch((error: unknown) =>
-      _log('Reading the partition picture failed', error),
+    return eachInTurn(this.ArmActions, (action, index) =>
+      afterAnswer(
+        action.loadArmAction({
+          aArmActionLocalID: ids[index] ?? null,
+          aParentPanelLocalID: args.aParentPanelLocalID,
+          aParentPartitionLocalID: args.aPartitionLocalID,
+          aReads: args.aReads,
+        }),
+        () => {
+          action.ParentPanel = args.aParentPanel;
+        },
+      ),
     );
   }
 
@@ -102,9 +118,15 @@ export class Partition extends PartitionRecord {
 
   /** Moves a picture kept under another name to the partition's picture file; true if it moved. */
   async moveOldPartitionImage(): Promise<boolean> {
-    const moved = await moveOldPartitionPicture(this);
-    if (moved) this.PartitionImageName = null;
-    return moved;
+    return this.moveOldImage();
+  }
+
+  // At once when there is no old name to move from.
+  private moveOldImage(): Answer<boolean> {
+    return afterAnswer(moveOldPartitionPicture(this), (moved) => {
+      if (moved) this.PartitionImageName = null;
+      return moved;
+    });
   }
 
   private async _getPartitionImage(aReads: PanelRowReads): Promise<void> {

@@ -11,9 +11,16 @@ import {
 import { isBypassedAny, zoneStateColour, zoneStateText } from './zoneState';
 import { PanelHandler } from '../../utils/panelhandler/panelhandler';
 import { setStoredField, storedColumns } from '../storedField';
+import { afterAnswer, type Answer } from './answerAtOnce';
 import { storeReads, type PanelRowReads } from './panelRows';
 
 const _log = moduleLogger('models.panels.Zone');
+
+interface ZoneLoad {
+  aZoneLocalID: number | null;
+  aParentPanelLocalID: number | null;
+  aReads?: PanelRowReads;
+}
 
 // A zone's columns are written through the panel operations; every set notifies.
 const column = storedColumns(_log, () => new PanelHandler(), { notifyUnchanged: true });
@@ -328,34 +335,32 @@ export class Zone extends ChangeNotifier {
   }
 
   /** Fills the zone from its row, writing nothing; a missing row leaves it empty. */
-  async LoadZoneFromLocalStorage({
-    aZoneLocalID,
-    aParentPanelLocalID,
-    aReads = storeReads,
-  }: {
-    aZoneLocalID: number | null;
-    aParentPanelLocalID: number | null;
-    aReads?: PanelRowReads;
-  }): Promise<void> {
-    const row = await aReads.zone(aZoneLocalID);
-    if (row === null) return;
-    this.LocalID = row.ID;
-    this.GlobalID = row.GlobalID;
-    this._ZoneName = row.ZoneName;
-    this._IsActive = row.IsActive;
-    this._IsAlarmed = row.IsAlarmed;
-    this._IsArmed = row.IsArmed;
-    this._IsBypassed = row.IsBypassed;
-    this._IsManuallyBypassed = row.IsManuallyBypassed;
-    this._IsAutoBypassed = row.IsAutoBypassed;
-    this._IsUnderSupervision = row.IsUnderSupervision;
-    this._HasSupervisionFault = row.HasSupervisionFault;
-    this._BatteryIsLow = row.BatteryIsLow;
-    this._IsWalkTested = row.IsWalkTested;
-    this._Status = row.Status;
-    this._ThisZoneIcon = row.Icon;
-    this._IsVisible = row.ZoneIsVisible;
-    this.PanelLocalID = aParentPanelLocalID;
+  async LoadZoneFromLocalStorage(args: ZoneLoad): Promise<void> {
+    await this.loadZone(args);
+  }
+
+  /** As `LoadZoneFromLocalStorage`; ends at once when its read answers at once. */
+  loadZone({ aZoneLocalID, aParentPanelLocalID, aReads = storeReads }: ZoneLoad): Answer<void> {
+    return afterAnswer(aReads.zone(aZoneLocalID), (row) => {
+      if (row === null) return;
+      this.LocalID = row.ID;
+      this.GlobalID = row.GlobalID;
+      this._ZoneName = row.ZoneName;
+      this._IsActive = row.IsActive;
+      this._IsAlarmed = row.IsAlarmed;
+      this._IsArmed = row.IsArmed;
+      this._IsBypassed = row.IsBypassed;
+      this._IsManuallyBypassed = row.IsManuallyBypassed;
+      this._IsAutoBypassed = row.IsAutoBypassed;
+      this._IsUnderSupervision = row.IsUnderSupervision;
+      this._HasSupervisionFault = row.HasSupervisionFault;
+      this._BatteryIsLow = row.BatteryIsLow;
+      this._IsWalkTested = row.IsWalkTested;
+      this._Status = row.Status;
+      this._ThisZoneIcon = row.Icon;
+      this._IsVisible = row.ZoneIsVisible;
+      this.PanelLocalID = aParentPanelLocalID;
+    });
   }
 
   /** The local ids of the partitions the zone belongs to; an empty list when none. */

@@ -10,6 +10,7 @@ import { PanelOutput } from './PanelOutput';
 import { PanelUser } from './PanelUser';
 import { markUsersAwaitingNames, placeholderUserName } from './panelUserNames';
 import { Partition } from './Partition';
+import { afterAnswer, eachInTurn } from './answerAtOnce';
 import { storeReads, type PanelRowReads } from './panelRows';
 import { loadQuickActionButtonSettings } from './quickActionDefaults';
 import type { ProgressCallback } from './ProgressCallback';
@@ -43,14 +44,14 @@ async function loadPartitions(
   const ids = await aReads.partitionIds(aPanelLocalID);
   const partitions = (ids ?? []).map(() => new Partition());
   panel.Partitions = partitions;
-  for (const [index, partition] of partitions.entries()) {
-    await partition.LoadPartitionFromLocalStorage({
+  await eachInTurn(partitions, (partition, index) =>
+    partition.loadPartition({
       aParentPanel: panel,
       aParentPanelLocalID: aPanelLocalID,
       aPartitionLocalID: ids?.[index] ?? null,
       aReads,
-    });
-  }
+    }),
+  );
 }
 
 async function loadWirelessLists(panel: Panel, aReads: PanelRowReads) {
@@ -182,14 +183,18 @@ export async function loadPanelFromLocalStorage(
   report(7, row.PanelName);
   const zoneIds = (await aReads.zoneIds(aPanelLocalID)) ?? [];
   panel.Zones = zoneIds.map(() => new Zone());
-  for (const [index, zone] of panel.Zones.entries()) {
-    await zone.LoadZoneFromLocalStorage({
-      aParentPanelLocalID: aPanelLocalID,
-      aZoneLocalID: zoneIds[index] ?? null,
-      aReads,
-    });
-    zone.ParentPanel = panel;
-  }
+  await eachInTurn(panel.Zones, (zone, index) =>
+    afterAnswer(
+      zone.loadZone({
+        aParentPanelLocalID: aPanelLocalID,
+        aZoneLocalID: zoneIds[index] ?? null,
+        aReads,
+      }),
+      () => {
+        zone.ParentPanel = panel;
+      },
+    ),
+  );
 
   report(8, row.PanelName);
   let userReads = aReads;
@@ -201,14 +206,18 @@ export async function loadPanelFromLocalStorage(
   }
   const ids = userIds ?? [];
   panel.PanelUsers = ids.map(() => new PanelUser());
-  for (const [index, user] of panel.PanelUsers.entries()) {
-    await user.LoadPanelUserFromLocalStorage({
-      aParentPanelLocalID: aPanelLocalID,
-      aPanelUserLocalID: ids[index] ?? null,
-      aReads: userReads,
-    });
-    user.ParentPanel = panel;
-  }
+  await eachInTurn(panel.PanelUsers, (user, index) =>
+    afterAnswer(
+      user.loadPanelUser({
+        aParentPanelLocalID: aPanelLocalID,
+        aPanelUserLocalID: ids[index] ?? null,
+        aReads: userReads,
+      }),
+      () => {
+        user.ParentPanel = panel;
+      },
+    ),
+  );
 
   report(9, row.PanelName);
   if (panel.Partitions && panel.Partitions.length > 0) {

@@ -9,9 +9,12 @@ import { Table_Panel_LINK_Partition_LINK_Zone } from '../../utils/database/table
 import { ActionButtonType, QuickActionTargetType, WirelessType } from '../Enums';
 import { whenWritesSettled } from '../startWrite';
 import { Panel } from './Panel';
+import { PanelUser } from './PanelUser';
 import { storePanel, storeQuickAction } from './panelCache.fixture';
 import { type PanelRowReads, readPanelTables, storeReads } from './panelRows';
 import { Panels } from './Panels';
+import { Partition } from './Partition';
+import { Zone } from './Zone';
 
 async function link(panel: number | null, partition: number | null, zone: number | null) {
   const row = new Table_Panel_LINK_Partition_LINK_Zone();
@@ -194,6 +197,54 @@ describe('the panel tree read once', () => {
     expect(order(ahead)).toEqual(order(byRow));
     await panels.LoadPanels();
     expect(panels.MyPanels.map((panel) => dump(panel))).toEqual(ahead);
+  });
+
+  it('answers from rows at hand at once, so that a load builds its objects without waiting', async () => {
+    const [home] = await storeRichCache();
+    const ahead = await readPanelTables();
+    const partitionId = ((await ahead.partitionIds(home!)) ?? [])[0]!;
+    const zoneId = ((await ahead.zoneIds(home!)) ?? [])[0]!;
+    const userId = ((await ahead.userIds(home!)) ?? [])[0]!;
+    const load = (reads: PanelRowReads) => {
+      const partition = new Partition();
+      const zone = new Zone();
+      const user = new PanelUser();
+      const loading = [
+        partition.loadPartition({
+          aPartitionLocalID: partitionId,
+          aParentPanelLocalID: home!,
+          aParentPanel: null,
+          aReads: reads,
+        }),
+        zone.loadZone({ aZoneLocalID: zoneId, aParentPanelLocalID: home!, aReads: reads }),
+        user.loadPanelUser({
+          aPanelUserLocalID: userId,
+          aParentPanelLocalID: home!,
+          aReads: reads,
+        }),
+      ];
+      return { loading, partition, zone, user };
+    };
+    const atOnce = load(ahead);
+    expect(atOnce.loading).toEqual([undefined, undefined, undefined]);
+    expect(atOnce.partition.PartitionName).toBe('House');
+    expect(atOnce.partition.ArmActions.map((action) => action.ButtonTitle)).toEqual([
+      'Away',
+      'Home',
+      'Night',
+      'Off',
+    ]);
+    expect(atOnce.zone.ZoneName).toBe('Zone 1');
+    expect(atOnce.user.UserName).toBe('Master');
+    // From the stores the same loads wait for their queries, and end with the same objects.
+    const queried = load(storeReads);
+    for (const loading of queried.loading) {
+      expect(loading).toBeInstanceOf(Promise);
+      await loading;
+    }
+    expect(dump(queried.partition)).toEqual(dump(atOnce.partition));
+    expect(dump(queried.zone)).toEqual(dump(atOnce.zone));
+    expect(dump(queried.user)).toEqual(dump(atOnce.user));
   });
 
   it('reads each table once for all panels', async () => {

@@ -21,11 +21,17 @@ import { filesPort } from '../../platform/files/Files';
 import type { WirelessType } from '../Enums';
 import { PANEL_IMAGES_FOLDER } from './panelPictures';
 import { PARTITION_IMAGES_FOLDER } from './partitionPictures';
+import type { Answer } from './answerAtOnce';
 import { listPictureFolders, type PictureExists } from './Picture';
 
 type Id = number | null;
 
-/** The reads of one panel's load, each answering as the store operation of the same name. */
+/**
+ * The reads of one panel's load, each answering as the store operation of the same name. The
+ * reads made for each of its partitions, arm actions, zones and users answer at once from rows
+ * already in memory, so that a load of many panels builds thousands of objects without a turn
+ * of the microtask queue for each.
+ */
 export interface PanelRowReads {
   panel(aPanelLocalID: Id): Promise<Table_Panel | null>;
   capability(aPanelLocalID: Id): Promise<Table_PanelCapability | null>;
@@ -33,13 +39,13 @@ export interface PanelRowReads {
   wireless(aPanelLocalID: Id, aWirelessType: WirelessType): Promise<Table_WirelessDevice[]>;
   outputs(aPanelLocalID: Id): Promise<Table_PanelOutput[] | null>;
   partitionIds(aPanelLocalID: Id): Promise<number[] | null>;
-  partition(aPartitionLocalID: Id): Promise<Table_Partition | null>;
-  armIds(aPartitionLocalID: Id): Promise<number[] | null>;
-  arm(aArmLocalID: Id): Promise<Table_Arm | null>;
+  partition(aPartitionLocalID: Id): Answer<Table_Partition | null>;
+  armIds(aPartitionLocalID: Id): Answer<number[] | null>;
+  arm(aArmLocalID: Id): Answer<Table_Arm | null>;
   zoneIds(aPanelLocalID: Id): Promise<number[] | null>;
-  zone(aZoneLocalID: Id): Promise<Table_Zone | null>;
+  zone(aZoneLocalID: Id): Answer<Table_Zone | null>;
   userIds(aPanelLocalID: Id): Promise<number[] | null>;
-  user(aPanelLocalID: Id, aPanelUserLocalID: Id): Promise<Table_PanelUser | null>;
+  user(aPanelLocalID: Id, aPanelUserLocalID: Id): Answer<Table_PanelUser | null>;
   quickActionIds(aPanelLocalID: Id): Promise<number[] | null>;
   quickAction(aPanelLocalID: Id, aButtonIndex: number): Promise<Table_QuickActionSetting | null>;
   /** Whether the panel's or a partition's picture file exists, as the files port answers. */
@@ -146,6 +152,7 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
   };
   const answer = <T>(value: T) => Promise.resolve(value);
 
+  // A key only the stores answer is asked of them.
   return {
     pictureExists,
     panel: (id) => answer(first(panelById.of(id), (row) => Table_Panel.fromMap(row))),
@@ -174,13 +181,10 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
       const found = [...seen].filter((key) => partitionById.of(key).length > 0);
       return answer(found.flatMap((key) => ids(partitionById.of(key), Table_Partition.Column_ID)));
     },
-    partition: (id) => answer(first(partitionById.of(id), (row) => Table_Partition.fromMap(row))),
-    armIds: (id) =>
-      id === null ? storeReads.armIds(id) : answer(ids(armsOf.of(id), Table_Arm.Column_ID)),
+    partition: (id) => first(partitionById.of(id), (row) => Table_Partition.fromMap(row)),
+    armIds: (id) => (id === null ? storeReads.armIds(id) : ids(armsOf.of(id), Table_Arm.Column_ID)),
     arm: (id) =>
-      id === null
-        ? storeReads.arm(id)
-        : answer(first(armById.of(id), (row) => Table_Arm.fromMap(row))),
+      id === null ? storeReads.arm(id) : first(armById.of(id), (row) => Table_Arm.fromMap(row)),
     zoneIds: (id) => {
       if (id === null) return storeReads.zoneIds(id);
       // The panel's own zones: its link rows without partition whose zone row exists, each
@@ -192,15 +196,13 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
         ),
       );
     },
-    zone: (id) => answer(first(zoneById.of(id), (row) => Table_Zone.fromMap(row))),
+    zone: (id) => first(zoneById.of(id), (row) => Table_Zone.fromMap(row)),
     userIds: (id) =>
       id === null ? storeReads.userIds(id) : answer(ids(usersOf.of(id), Table_PanelUser.Column_ID)),
     user: (panel, user) =>
-      answer(
-        first(
-          usersOf.of(panel).filter((row) => row[Table_PanelUser.Column_ID] === user),
-          (row) => Table_PanelUser.fromMap(row),
-        ),
+      first(
+        usersOf.of(panel).filter((row) => row[Table_PanelUser.Column_ID] === user),
+        (row) => Table_PanelUser.fromMap(row),
       ),
     quickActionIds: (id) => {
       if (id === null) return storeReads.quickActionIds(id);

@@ -1,6 +1,7 @@
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { printLine } from '../../utils/database/printLine';
 import { filesPort } from '../../platform/files/Files';
+import type { Answer } from './answerAtOnce';
 import type { Partition } from './Partition';
 import {
   deletePictureFile,
@@ -45,10 +46,15 @@ export async function clearPartitionPicture(partition: Partition): Promise<void>
 /**
  * Moves a picture kept under its old name (`PartitionImageName`) to the partition's picture
  * file; true when it moved. An old file that is not there is tried again at the next load.
+ * Without an old name, answers at once.
  */
-export async function moveOldPartitionPicture(partition: Partition): Promise<boolean> {
+export function moveOldPartitionPicture(partition: Partition): Answer<boolean> {
   const oldName = partition.PartitionImageName;
   if (oldName === null || oldName === '') return false;
+  return moveFromOldName(partition, oldName);
+}
+
+async function moveFromOldName(partition: Partition, oldName: string): Promise<boolean> {
   const oldPath = await storedPathInDocuments(oldName, _log);
   const files = filesPort.get();
   if (oldPath === null || !(await files.exists(oldPath))) return false;

@@ -222,4 +222,29 @@ export const databaseContract: Record<string, Check> = {
     await sqlRejection(db.rawQuery('SELECT 1'), 'query after close');
     await db.close();
   },
+  async 'runs a statement again after it failed and after the schema changed'(context) {
+    const path = context.files.join(context.directory, 'again.db');
+    const db = await personDatabase(context, 'again.db');
+    const insert = 'INSERT INTO Person (name) VALUES (?)';
+    const byName = 'SELECT * FROM Person WHERE name = ?';
+    await db.rawInsert(insert, ['a']);
+    await sqlRejection(db.rawInsert(insert, ['a']), 'duplicate');
+    same(await db.rawInsert(insert, ['b']), 2, 'the same insert after its failure');
+    same(await db.rawQuery(byName, ['b']), [{ id: 2, name: 'b', age: null }], 'before');
+    await db.execute('ALTER TABLE Person ADD email TEXT');
+    same(
+      await db.rawQuery(byName, ['b']),
+      [{ id: 2, name: 'b', age: null, email: null }],
+      'after a column was added',
+    );
+    // A statement read to its end holds no lock: another connection may write and commit.
+    const other = await context.factory.openDatabase(path);
+    same(await other.rawInsert(insert, ['c']), 3, 'the other connection writes');
+    await other.close();
+    same(await names(db), ['a', 'b', 'c'], 'rows');
+    await db.execute('DROP TABLE Person');
+    const gone = await sqlRejection(db.rawQuery(byName, ['b']), 'a dropped table');
+    same(gone.message, 'no such table: Person', 'message');
+    await db.close();
+  },
 };

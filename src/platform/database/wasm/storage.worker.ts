@@ -11,6 +11,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { SqlError, type SqlArgs, type SqlValue } from '../SqlDatabase';
 import { transactionEnded } from '../SqlEngine';
+import { StatementCache } from './statementCache';
 import type {
   QueryResult,
   StatementRequest,
@@ -77,6 +78,7 @@ const storage = startStorage();
 interface Connection {
   db: Database;
   path: string;
+  statements: StatementCache;
 }
 
 const connections = new Map<number, Connection>();
@@ -99,8 +101,13 @@ function asSqlValue(value: unknown): SqlValue {
 }
 
 /** Runs the statement; with `collect`, gives back its column names once and its rows' values. */
-function runStatement(db: Database, sql: string, args: SqlArgs, collect: boolean): QueryResult {
-  const statement = db.prepare(sql);
+function runStatement(
+  { statements }: Connection,
+  sql: string,
+  args: SqlArgs,
+  collect: boolean,
+): QueryResult {
+  const statement = statements.take(sql);
   try {
     if (args.length > 0) statement.bind(args);
     const values: SqlValue[] = [];
@@ -110,7 +117,7 @@ function runStatement(db: Database, sql: string, args: SqlArgs, collect: boolean
     }
     return { columns: collect ? statement.getColumnNames() : [], values };
   } finally {
-    statement.finalize();
+    statements.release(statement);
   }
 }
 
@@ -235,12 +242,12 @@ function connection(id: number): Connection {
 }
 
 /** The connection a statement runs on, refused when it had to find its transaction open. */
-function statementDatabase(store: Storage, request: StatementRequest): Database {
-  const { db } = connection(request.connection);
-  if (request.withinTransaction && store.sqlite3.capi.sqlite3_get_autocommit(db) !== 0) {
+function statementConnection(store: Storage, request: StatementRequest): Connection {
+  const found = connection(request.connection);
+  if (request.withinTransaction && store.sqlite3.capi.sqlite3_get_autocommit(found.db) !== 0) {
     throw transactionEnded();
   }
-  return db;
+  return found;
 }
 
 async function handle(request: StorageRequest): Promise<unknown> {
@@ -254,27 +261,25 @@ async function handle(request: StorageRequest): Promise<unknown> {
         vfs: store.pool.vfsName,
       });
       const id = nextConnection++;
-      connections.set(id, { db, path: request.path });
+      connections.set(id, { db, path: request.path, statements: new StatementCache(db) });
       return id;
     }
     case 'execute': {
-      const db = statementDatabase(store, request);
-      runStatement(db, request.sql, request.args, false);
+      runStatement(statementConnection(store, request), request.sql, request.args, false);
       return null;
     }
-    case 'query': {
-      const db = statementDatabase(store, request);
-      return runStatement(db, request.sql, request.args, true);
-    }
+    case 'query':
+      return runStatement(statementConnection(store, request), request.sql, request.args, true);
     case 'insert': {
-      const db = statementDatabase(store, request);
-      runStatement(db, request.sql, request.args, false);
+      const found = statementConnection(store, request);
+      runStatement(found, request.sql, request.args, false);
+      const { db } = found;
       return db.changes() > 0 ? Number(store.sqlite3.capi.sqlite3_last_insert_rowid(db)) : 0;
     }
     case 'changes': {
-      const db = statementDatabase(store, request);
-      runStatement(db, request.sql, request.args, false);
-      return db.changes();
+      const found = statementConnection(store, request);
+      runStatement(found, request.sql, request.args, false);
+      return found.db.changes();
     }
     case 'inTransaction': {
       const { db } = connection(request.connection);
@@ -283,6 +288,7 @@ async function handle(request: StorageRequest): Promise<unknown> {
     case 'close': {
       const found = connections.get(request.connection);
       connections.delete(request.connection);
+      found?.statements.clear();
       found?.db.close();
       return null;
     }
