@@ -4,7 +4,7 @@
  * in the same order; the second costs a dozen queries however many panels there are.
  */
 import { DBHandler } from '../../utils/database/dbhandler/DBHandler';
-import { selectPanelTreeRows } from '../../utils/database/dbhandler/panelTreeTables';
+import { panelTreeRows, startPanelTreeReads } from '../../utils/database/dbhandler/panelTreeTables';
 import { Table_Arm } from '../../utils/database/tables/Table_Arm';
 import { Table_CommunicatorStatus } from '../../utils/database/tables/Table_CommunicatorStatus';
 import { Table_Panel } from '../../utils/database/tables/Table_Panel';
@@ -23,6 +23,7 @@ import { PANEL_IMAGES_FOLDER } from './panelPictures';
 import { PARTITION_IMAGES_FOLDER } from './partitionPictures';
 import type { Answer } from './answerAtOnce';
 import { listPictureFolders, type PictureExists } from './Picture';
+import { recordsAhead } from './recordsAhead';
 
 type Id = number | null;
 
@@ -113,7 +114,17 @@ const ids = (rows: readonly SqlRow[], column: string) => rows.map((row) => row[c
  * that panel's reads are answered as the stores would.
  */
 export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowReads> {
-  const rows = await selectPanelTreeRows(aPanelLocalId);
+  const reads = startPanelTreeReads(aPanelLocalId);
+  // The records of the tables that hold thousands of rows are made as the reads go on.
+  const ahead = Promise.all([
+    recordsAhead(reads.wireless, (row) => Table_WirelessDevice.fromMap(row)),
+    recordsAhead(reads.zones, (row) => Table_Zone.fromMap(row)),
+    recordsAhead(reads.arms, (row) => Table_Arm.fromMap(row)),
+    recordsAhead(reads.partitions, (row) => Table_Partition.fromMap(row)),
+  ]);
+  ahead.catch(() => undefined);
+  const rows = await panelTreeRows(reads);
+  const [wirelessRecords, zoneRecords, armRecords, partitionRecords] = await ahead;
   // The pictures too, one listing per folder instead of a check per panel and partition; the
   // worker lists them while the page builds the panels, whose picture checks are not awaited.
   const listed = listPictureFolders([PANEL_IMAGES_FOLDER, PARTITION_IMAGES_FOLDER]);
@@ -170,7 +181,7 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
         lists = new Grouped(wirelessOf.of(id), Table_WirelessDevice.columnWirelessTypeId);
         wirelessListsOf.set(id, lists);
       }
-      return answer(lists.of(type).map((row) => Table_WirelessDevice.fromMap(row)));
+      return answer(lists.of(type).map((row) => wirelessRecords.of(row)));
     },
     outputs: (id) => {
       const rows = outputsOf.of(id);
@@ -184,10 +195,10 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
       const found = [...seen].filter((key) => partitionById.of(key).length > 0);
       return answer(found.flatMap((key) => ids(partitionById.of(key), Table_Partition.Column_ID)));
     },
-    partition: (id) => first(partitionById.of(id), (row) => Table_Partition.fromMap(row)),
+    partition: (id) => first(partitionById.of(id), (row) => partitionRecords.of(row)),
     armIds: (id) => (id === null ? storeReads.armIds(id) : ids(armsOf.of(id), Table_Arm.Column_ID)),
     arm: (id) =>
-      id === null ? storeReads.arm(id) : first(armById.of(id), (row) => Table_Arm.fromMap(row)),
+      id === null ? storeReads.arm(id) : first(armById.of(id), (row) => armRecords.of(row)),
     zoneIds: (id) => {
       if (id === null) return storeReads.zoneIds(id);
       // The panel's own zones: its link rows without partition whose zone row exists, each
@@ -199,7 +210,7 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
         ),
       );
     },
-    zone: (id) => first(zoneById.of(id), (row) => Table_Zone.fromMap(row)),
+    zone: (id) => first(zoneById.of(id), (row) => zoneRecords.of(row)),
     userIds: (id) =>
       id === null ? storeReads.userIds(id) : answer(ids(usersOf.of(id), Table_PanelUser.Column_ID)),
     user: (panel, user) =>

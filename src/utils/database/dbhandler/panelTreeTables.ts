@@ -27,16 +27,18 @@ export interface PanelTreeRows {
   quickActions: SqlRow[];
 }
 
+// In the order read: the biggest tables first, so that the page can turn their rows into
+// records while the worker reads the others.
 const TABLES: Record<keyof PanelTreeRows, string> = {
+  wireless: Table_WirelessDevice.tableName,
+  zones: Table_Zone.TableName_Zone,
+  arms: Table_Arm.TableName_Arm,
+  links: L.TableName_PanelLINKPartitionLINKZone,
+  partitions: Table_Partition.TableName_Partition,
   panels: Table_Panel.TableName_Panel,
   capabilities: Table_PanelCapability.TableName_PanelCapability,
   communicators: Table_CommunicatorStatus.TableName_CommunicatorStatus,
-  wireless: Table_WirelessDevice.tableName,
   outputs: Table_PanelOutput.tableName,
-  links: L.TableName_PanelLINKPartitionLINKZone,
-  partitions: Table_Partition.TableName_Partition,
-  arms: Table_Arm.TableName_Arm,
-  zones: Table_Zone.TableName_Zone,
   users: Table_PanelUser.TableName_PanelUser,
   quickActions: Table_QuickActionSetting.TableName_QuickActionSetting,
 };
@@ -59,24 +61,34 @@ const OF_PANEL: Record<keyof PanelTreeRows, string> = {
   quickActions: `${Table_QuickActionSetting.Column_FK_PanelLocalID} = ?`,
 };
 
+/** Each table's rows as its read ends; the reads are queued at once, in the order above. */
+export type PanelTreeReads = { [Table in keyof PanelTreeRows]: Promise<SqlRow[]> };
+
 /**
  * Every table of the panel tree read once, in row order: the order the stores' unordered
  * queries give, as none of these tables has an index. With a panel's local id, only the rows
  * of that panel's tree: those that name it, and the partitions, their arm actions and the
  * zones its links name.
  */
-export async function selectPanelTreeRows(aPanelLocalId?: number): Promise<PanelTreeRows> {
+export function startPanelTreeReads(aPanelLocalId?: number): PanelTreeReads {
   const keys = Object.keys(TABLES) as (keyof PanelTreeRows)[];
-  const read = await Promise.all(
-    keys.map((key) =>
+  return Object.fromEntries(
+    keys.map((key) => [
+      key,
       aPanelLocalId === undefined
         ? selectRows(`SELECT * FROM ${TABLES[key]}`)
         : // An IN list may be walked by id: the order is asked for.
           selectRows(`SELECT * FROM ${TABLES[key]} WHERE ${OF_PANEL[key]} ORDER BY rowid`, [
             aPanelLocalId,
           ]),
-    ),
-  );
+    ]),
+  ) as PanelTreeReads;
+}
+
+/** The rows of every table once all reads have ended; the first failure fails them all. */
+export async function panelTreeRows(reads: PanelTreeReads): Promise<PanelTreeRows> {
+  const keys = Object.keys(reads) as (keyof PanelTreeRows)[];
+  const read = await Promise.all(keys.map((key) => reads[key]));
   return Object.fromEntries(
     keys.map((key, index) => [key, read[index]!]),
   ) as unknown as PanelTreeRows;
