@@ -1,16 +1,32 @@
 import type { LogEntry, LogSink } from './LogSink';
 
-/** How much of an idle moment one round of writing may take, and how long lines may wait. */
+/** What is left of the moment that a round of writing may use, in milliseconds. */
 export interface IdleMoment {
   timeRemaining(): number;
 }
 export type IdleScheduler = (write: (moment: IdleMoment) => void) => void;
 
-/** At the page's next idle moment, or within a second when it never idles. */
+/** How long one round of writing may hold the page's thread: work arriving meanwhile waits little. */
+const ROUND_MS = 4;
+
+/**
+ * At the page's next idle moment, or after a second when it never idles (then a round's time
+ * all the same, so that lines never pile up behind a busy page).
+ */
 const whenIdle: IdleScheduler = (write) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
-  // WebKit has no idle callbacks: the next task, after what the present one was doing.
-  else setTimeout(() => write({ timeRemaining: () => 8 }), 0);
+  const round = (idleLeft: () => number) => {
+    const start = performance.now();
+    write({ timeRemaining: () => Math.min(idleLeft(), ROUND_MS - (performance.now() - start)) });
+  };
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(
+      (deadline) => round(() => (deadline.didTimeout ? ROUND_MS : deadline.timeRemaining())),
+      { timeout: 1000 },
+    );
+  } else {
+    // WebKit has no idle callbacks: the next task, after what the present one was doing.
+    setTimeout(() => round(() => ROUND_MS), 0);
+  }
 };
 
 /**
