@@ -137,6 +137,8 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
   const capabilityOf = byId(capabilities, Table_PanelCapability.Column_PanelLocalId);
   const communicatorOf = byId(communicators, Table_CommunicatorStatus.Column_FK_PanelID);
   const wirelessOf = byId(wireless, Table_WirelessDevice.columnPanelLocalId);
+  // Each panel's slots by list, grouped at the panel's first read of a list.
+  const wirelessListsOf = new Map<Id, Grouped>();
   const outputsOf = byId(outputs, Table_PanelOutput.columnPanelLocalId);
   const linksOf = byId(links, L.Column_FK_PanelLocalID);
   const partitionById = byId(partitions, Table_Partition.Column_ID);
@@ -162,13 +164,14 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
       id === null
         ? storeReads.communicator(id)
         : answer(first(communicatorOf.of(id), (row) => Table_CommunicatorStatus.fromMap(row))),
-    wireless: (id, type) =>
-      answer(
-        wirelessOf
-          .of(id)
-          .filter((row) => row[Table_WirelessDevice.columnWirelessTypeId] === type)
-          .map((row) => Table_WirelessDevice.fromMap(row)),
-      ),
+    wireless: (id, type) => {
+      let lists = wirelessListsOf.get(id);
+      if (!lists) {
+        lists = new Grouped(wirelessOf.of(id), Table_WirelessDevice.columnWirelessTypeId);
+        wirelessListsOf.set(id, lists);
+      }
+      return answer(lists.of(type).map((row) => Table_WirelessDevice.fromMap(row)));
+    },
     outputs: (id) => {
       const rows = outputsOf.of(id);
       return answer(rows.length === 0 ? null : rows.map((row) => Table_PanelOutput.fromMap(row)));

@@ -1,6 +1,9 @@
 import { ActionButtonType, enumValues } from '../../Enums';
 import { readFlag, readIndex, readInteger, readText, type Row } from './rowReading';
 
+// Listed once: a load reads thousands of arm action rows.
+const ACTION_BUTTON_TYPES = enumValues(ActionButtonType);
+
 /**
  * One arm button of a partition. The record keeps no local id: the arm-action store finds
  * local ids with queries of its own.
@@ -36,7 +39,7 @@ export class Table_Arm {
     record.RequestMethod_Arm = readText(map, T.Column_RequestMethod_Arm);
     record.IsArmed = readFlag(map, T.Column_IsArmed, false);
     record.IsActive = readFlag(map, T.Column_IsActive, false);
-    record.ArmActionType = readIndex(map, T.Column_ArmActionType, enumValues(ActionButtonType));
+    record.ArmActionType = readIndex(map, T.Column_ArmActionType, ACTION_BUTTON_TYPES);
     return record;
   }
 }
