@@ -79,7 +79,7 @@ export function installBrowserPlatform(): void {
   const log = new ConsoleLogSink();
   logPort.install(log);
   // Lines still waiting for an idle moment are written before the page goes.
-  window.addEventListener('pagehide', () => log.flush());
+  globalThis.addEventListener?.('pagehide', () => log.flush());
   clockPort.install(new SystemClock());
   preferencesPort.install(new BrowserPreferenceStore());
   secureStoragePort.install(new BrowserSecureStorage());

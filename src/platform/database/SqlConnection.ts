@@ -13,6 +13,8 @@ import type {
   StatementOptions,
 } from './SqlDatabase';
 
+function ignore(): void {}
+
 /** The connection's shared transaction while parties hold it. */
 interface OpenShared {
   parties: number;
@@ -74,7 +76,8 @@ class SqlConnection implements SqlDatabase {
       return answer;
     });
     this.sendable = sent;
-    this.tail = Promise.allSettled([before, run]);
+    // Holds no answer: a chain of them would keep every row ever read.
+    this.tail = before.then(() => run).then(ignore, ignore);
     return run;
   }
 
