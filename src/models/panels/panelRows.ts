@@ -191,9 +191,15 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
       if (id === null) return storeReads.partitionIds(id);
       // Each partition once, in the order its first link row comes, if its row exists.
       const seen = new Set<SqlValue>();
-      for (const link of linksOf.of(id)) seen.add(link[L.Column_FK_PartitionLocalID] ?? null);
-      const found = [...seen].filter((key) => partitionById.of(key).length > 0);
-      return answer(found.flatMap((key) => ids(partitionById.of(key), Table_Partition.Column_ID)));
+      const found: number[] = [];
+      for (const link of linksOf.of(id)) {
+        const key = link[L.Column_FK_PartitionLocalID] ?? null;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        for (const row of partitionById.of(key))
+          found.push(row[Table_Partition.Column_ID] as number);
+      }
+      return answer(found);
     },
     partition: (id) => first(partitionById.of(id), (row) => partitionRecords.of(row)),
     armIds: (id) => (id === null ? storeReads.armIds(id) : ids(armsOf.of(id), Table_Arm.Column_ID)),
@@ -203,12 +209,14 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
       if (id === null) return storeReads.zoneIds(id);
       // The panel's own zones: its link rows without partition whose zone row exists, each
       // once per link row.
-      const own = linksOf.of(id).filter((link) => link[L.Column_FK_PartitionLocalID] == null);
-      return answer(
-        own.flatMap((link) =>
-          ids(zoneById.of(link[L.Column_FK_ZoneLocalID] ?? null), Table_Zone.Column_ID),
-        ),
-      );
+      const own: number[] = [];
+      for (const link of linksOf.of(id)) {
+        if (link[L.Column_FK_PartitionLocalID] != null) continue;
+        for (const row of zoneById.of(link[L.Column_FK_ZoneLocalID] ?? null)) {
+          own.push(row[Table_Zone.Column_ID] as number);
+        }
+      }
+      return answer(own);
     },
     zone: (id) => first(zoneById.of(id), (row) => zoneRecords.of(row)),
     userIds: (id) =>
