@@ -37,6 +37,8 @@ class SqlConnection implements SqlDatabase {
   private tail: Promise<unknown> = Promise.resolve();
   /** Settles once the next statement may be sent: the operation before it sent or finished. */
   private sendable: Promise<unknown> = Promise.resolve();
+  /** Operations called and not finished yet. */
+  private unfinished = 0;
   private shared: OpenShared | null = null;
 
   constructor(
@@ -54,27 +56,47 @@ class SqlConnection implements SqlDatabase {
   }
 
   private inTurn<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(task);
+    const run = this.counted(this.tail.then(task));
     this.tail = run.catch(() => undefined);
     this.sendable = this.tail;
     return run;
   }
+
+  private counted<T>(run: Promise<T>): Promise<T> {
+    this.unfinished += 1;
+    // Registered before any caller's reaction: a caller that awaits the answer finds it counted.
+    run.then(this.finished, this.finished);
+    return run;
+  }
+
+  private readonly finished = () => {
+    this.unfinished -= 1;
+  };
 
   /**
    * A single statement in turn: sent as soon as the one before it was sent when the executor
    * allows it then, else once everything before it has finished.
    */
   private statementInTurn<T>(send: () => Promise<T>): Promise<T> {
+    if (this.unfinished === 0) {
+      // Nothing before it is under way: it goes at once, as each of a caller's awaited ones.
+      const run = this.counted(send());
+      this.tail = run.then(ignore, ignore);
+      this.sendable = Promise.resolve();
+      return run;
+    }
     const before = this.tail;
     let markSent = () => {};
     const sent = new Promise<void>((resolve) => (markSent = resolve));
-    const run = this.sendable.then(async () => {
-      if (!this.direct.maySendAhead) await before;
-      // The executor has handed the statement to the engine once `send` returns.
-      const answer = send();
-      markSent();
-      return answer;
-    });
+    const run = this.counted(
+      this.sendable.then(async () => {
+        if (!this.direct.maySendAhead) await before;
+        // The executor has handed the statement to the engine once `send` returns.
+        const answer = send();
+        markSent();
+        return answer;
+      }),
+    );
     this.sendable = sent;
     // Holds no answer: a chain of them would keep every row ever read.
     this.tail = before.then(() => run).then(ignore, ignore);
