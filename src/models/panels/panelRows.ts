@@ -23,7 +23,7 @@ import { PANEL_IMAGES_FOLDER } from './panelPictures';
 import { PARTITION_IMAGES_FOLDER } from './partitionPictures';
 import type { Answer } from './answerAtOnce';
 import { listPictureFolders, type PictureExists } from './Picture';
-import { recordsAhead } from './recordsAhead';
+import { Grouped, madeAhead, RecordsAhead } from './rowsAhead';
 
 type Id = number | null;
 
@@ -84,25 +84,6 @@ export const storeReads: PanelRowReads = {
     }),
 };
 
-/** A table's rows in row order, grouped by the value of one column. */
-class Grouped {
-  private readonly groups = new Map<SqlValue, SqlRow[]>();
-
-  constructor(rows: readonly SqlRow[], column: string) {
-    for (const row of rows) {
-      const key = row[column] ?? null;
-      const group = this.groups.get(key);
-      if (group) group.push(row);
-      else this.groups.set(key, [row]);
-    }
-  }
-
-  /** The rows whose column equals the key; SQL's `=` matches no NULL. */
-  of(key: SqlValue): SqlRow[] {
-    return key === null ? [] : (this.groups.get(key) ?? []);
-  }
-}
-
 const ids = (rows: readonly SqlRow[], column: string) => rows.map((row) => row[column] as number);
 
 /**
@@ -115,49 +96,52 @@ const ids = (rows: readonly SqlRow[], column: string) => rows.map((row) => row[c
  */
 export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowReads> {
   const reads = startPanelTreeReads(aPanelLocalId);
-  // The records of the tables that hold thousands of rows are made as the reads go on.
-  const ahead = Promise.all([
-    recordsAhead(reads.wireless, (row) => Table_WirelessDevice.fromMap(row)),
-    recordsAhead(reads.zones, (row) => Table_Zone.fromMap(row)),
-    recordsAhead(reads.arms, (row) => Table_Arm.fromMap(row)),
-    recordsAhead(reads.partitions, (row) => Table_Partition.fromMap(row)),
+  // A table's records and lookups are made while the worker reads the tables after it.
+  const held = <R, K extends string>(
+    table: Promise<SqlRow[]>,
+    fromMap: (row: SqlRow) => R,
+    keys: Record<K, string>,
+  ) =>
+    madeAhead(table, (rows) => ({
+      records: new RecordsAhead(rows, fromMap),
+      by: Object.fromEntries(
+        Object.entries<string>(keys).map(([name, column]) => [name, new Grouped(rows, column)]),
+      ) as Record<K, Grouped>,
+    }));
+  const W = Table_WirelessDevice;
+  const heldTables = Promise.all([
+    held(reads.wireless, (row) => W.fromMap(row), { panel: W.columnPanelLocalId }),
+    held(reads.zones, (row) => Table_Zone.fromMap(row), { id: Table_Zone.Column_ID }),
+    held(reads.arms, (row) => Table_Arm.fromMap(row), {
+      partition: Table_Arm.Column_FK_PartitionIDLocal,
+      id: Table_Arm.Column_ID,
+    }),
+    madeAhead(reads.links, (rows) => new Grouped(rows, L.Column_FK_PanelLocalID)),
+    held(reads.partitions, (row) => Table_Partition.fromMap(row), {
+      id: Table_Partition.Column_ID,
+    }),
+    held(reads.panels, (row) => Table_Panel.fromMap(row), { id: Table_Panel.Column_ID }),
+    held(reads.capabilities, (row) => Table_PanelCapability.fromMap(row), {
+      panel: Table_PanelCapability.Column_PanelLocalId,
+    }),
+    held(reads.communicators, (row) => Table_CommunicatorStatus.fromMap(row), {
+      panel: Table_CommunicatorStatus.Column_FK_PanelID,
+    }),
   ]);
-  ahead.catch(() => undefined);
-  const rows = await panelTreeRows(reads);
-  const [wirelessRecords, zoneRecords, armRecords, partitionRecords] = await ahead;
+  heldTables.catch(() => undefined);
+  const { outputs, users, quickActions } = await panelTreeRows(reads);
+  const [wireless, zones, arms, linksOf, partitions, panels, capabilities, communicators] =
+    await heldTables;
   // The pictures too, one listing per folder instead of a check per panel and partition; the
   // worker lists them while the page builds the panels, whose picture checks are not awaited.
   const listed = listPictureFolders([PANEL_IMAGES_FOLDER, PARTITION_IMAGES_FOLDER]);
   listed.catch(() => undefined);
   const pictureExists = async (path: string) => (await listed)(path);
-  const {
-    panels,
-    capabilities,
-    communicators,
-    wireless,
-    outputs,
-    links,
-    partitions,
-    arms,
-    zones,
-    users,
-    quickActions,
-  } = rows;
-  const byId = (rows: SqlRow[] | undefined, column: string) => new Grouped(rows ?? [], column);
-  const panelById = byId(panels, Table_Panel.Column_ID);
-  const capabilityOf = byId(capabilities, Table_PanelCapability.Column_PanelLocalId);
-  const communicatorOf = byId(communicators, Table_CommunicatorStatus.Column_FK_PanelID);
-  const wirelessOf = byId(wireless, Table_WirelessDevice.columnPanelLocalId);
   // Each panel's slots by list, grouped at the panel's first read of a list.
   const wirelessListsOf = new Map<Id, Grouped>();
-  const outputsOf = byId(outputs, Table_PanelOutput.columnPanelLocalId);
-  const linksOf = byId(links, L.Column_FK_PanelLocalID);
-  const partitionById = byId(partitions, Table_Partition.Column_ID);
-  const armsOf = byId(arms, Table_Arm.Column_FK_PartitionIDLocal);
-  const armById = byId(arms, Table_Arm.Column_ID);
-  const zoneById = byId(zones, Table_Zone.Column_ID);
-  const usersOf = byId(users, Table_PanelUser.Column_FK_PanelLocalID);
-  const quickActionsOf = byId(quickActions, Table_QuickActionSetting.Column_FK_PanelLocalID);
+  const outputsOf = new Grouped(outputs, Table_PanelOutput.columnPanelLocalId);
+  const usersOf = new Grouped(users, Table_PanelUser.Column_FK_PanelLocalID);
+  const quickActionsOf = new Grouped(quickActions, Table_QuickActionSetting.Column_FK_PanelLocalID);
 
   const first = <R>(rows: readonly SqlRow[], fromMap: (row: SqlRow) => R) => {
     const row = rows[0];
@@ -168,20 +152,20 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
   // A key only the stores answer is asked of them.
   return {
     pictureExists,
-    panel: (id) => answer(first(panelById.of(id), (row) => Table_Panel.fromMap(row))),
+    panel: (id) => answer(first(panels.by.id.of(id), (row) => panels.records.of(row))),
     capability: (id) =>
-      answer(first(capabilityOf.of(id), (row) => Table_PanelCapability.fromMap(row))),
+      answer(first(capabilities.by.panel.of(id), (row) => capabilities.records.of(row))),
     communicator: (id) =>
       id === null
         ? storeReads.communicator(id)
-        : answer(first(communicatorOf.of(id), (row) => Table_CommunicatorStatus.fromMap(row))),
+        : answer(first(communicators.by.panel.of(id), (row) => communicators.records.of(row))),
     wireless: (id, type) => {
       let lists = wirelessListsOf.get(id);
       if (!lists) {
-        lists = new Grouped(wirelessOf.of(id), Table_WirelessDevice.columnWirelessTypeId);
+        lists = new Grouped(wireless.by.panel.of(id), W.columnWirelessTypeId);
         wirelessListsOf.set(id, lists);
       }
-      return answer(lists.of(type).map((row) => wirelessRecords.of(row)));
+      return answer(lists.of(type).map((row) => wireless.records.of(row)));
     },
     outputs: (id) => {
       const rows = outputsOf.of(id);
@@ -196,15 +180,16 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
         const key = link[L.Column_FK_PartitionLocalID] ?? null;
         if (seen.has(key)) continue;
         seen.add(key);
-        for (const row of partitionById.of(key))
+        for (const row of partitions.by.id.of(key))
           found.push(row[Table_Partition.Column_ID] as number);
       }
       return answer(found);
     },
-    partition: (id) => first(partitionById.of(id), (row) => partitionRecords.of(row)),
-    armIds: (id) => (id === null ? storeReads.armIds(id) : ids(armsOf.of(id), Table_Arm.Column_ID)),
+    partition: (id) => first(partitions.by.id.of(id), (row) => partitions.records.of(row)),
+    armIds: (id) =>
+      id === null ? storeReads.armIds(id) : ids(arms.by.partition.of(id), Table_Arm.Column_ID),
     arm: (id) =>
-      id === null ? storeReads.arm(id) : first(armById.of(id), (row) => armRecords.of(row)),
+      id === null ? storeReads.arm(id) : first(arms.by.id.of(id), (row) => arms.records.of(row)),
     zoneIds: (id) => {
       if (id === null) return storeReads.zoneIds(id);
       // The panel's own zones: its link rows without partition whose zone row exists, each
@@ -212,13 +197,13 @@ export async function readPanelTables(aPanelLocalId?: number): Promise<PanelRowR
       const own: number[] = [];
       for (const link of linksOf.of(id)) {
         if (link[L.Column_FK_PartitionLocalID] != null) continue;
-        for (const row of zoneById.of(link[L.Column_FK_ZoneLocalID] ?? null)) {
+        for (const row of zones.by.id.of(link[L.Column_FK_ZoneLocalID] ?? null)) {
           own.push(row[Table_Zone.Column_ID] as number);
         }
       }
       return answer(own);
     },
-    zone: (id) => first(zoneById.of(id), (row) => zoneRecords.of(row)),
+    zone: (id) => first(zones.by.id.of(id), (row) => zones.records.of(row)),
     userIds: (id) =>
       id === null ? storeReads.userIds(id) : answer(ids(usersOf.of(id), Table_PanelUser.Column_ID)),
     user: (panel, user) =>

@@ -5,6 +5,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase } from '../../../test-support/database';
 import { Table_Arm } from '../../utils/database/tables/Table_Arm';
+import { Table_Panel } from '../../utils/database/tables/Table_Panel';
+import { Table_PanelCapability } from '../../utils/database/tables/Table_PanelCapability';
 import { Table_Partition } from '../../utils/database/tables/Table_Partition';
 import { Table_WirelessDevice } from '../../utils/database/tables/Table_WirelessDevices';
 import { Table_Zone } from '../../utils/database/tables/Table_Zone';
@@ -35,6 +37,12 @@ const SPOILT = [
     column: Table_Partition.Column_GlobalID,
     key: Table_Partition.Column_ID,
   },
+  { table: Table_Panel.TableName_Panel, column: Table_Panel.Column_GlobalID, key: 'pn_ID' },
+  {
+    table: Table_PanelCapability.TableName_PanelCapability,
+    column: Table_PanelCapability.Column_PanelTypeId,
+    key: Table_PanelCapability.Column_PanelCapabilityId,
+  },
   {
     table: Table_WirelessDevice.tableName,
     column: Table_WirelessDevice.columnSlotId,
@@ -60,6 +68,10 @@ describe('records made ahead of the reads', () => {
         if (table === Table_Zone.TableName_Zone) return reads.zone(id);
         if (table === Table_Arm.TableName_Arm) return reads.arm(id);
         if (table === Table_Partition.TableName_Partition) return reads.partition(id);
+        if (table === Table_Panel.TableName_Panel) return reads.panel(spoilt);
+        if (table === Table_PanelCapability.TableName_PanelCapability) {
+          return reads.capability(spoilt);
+        }
         return reads.wireless(spoilt, WirelessType.REMOTE);
       };
       await expect(read(storeReads)()).rejects.toThrow(expected);
