@@ -62,6 +62,16 @@ const SERVER_ERROR = {
 const fail = (path: string) =>
   sim.client.control('POST', '/faults', { path, kind: 'failure', status: 500 });
 
+/**
+ * Drives the app's clock and the simulated panels' together: the app's wait for an output to
+ * settle then outlasts the simulated pulse, as it does in real time.
+ */
+function driveWithPanels<T>(future: Promise<T>): Promise<T> {
+  const panels = sim.running.sim.world.scheduler;
+  panels.driveByHand();
+  return drive(future, 500, (ms) => panels.advance(ms));
+}
+
 const action = (partition: Partition, kind: ActionButtonType) =>
   partition.ArmActions.find((a) => a.ActionBtnType === kind)!;
 
@@ -204,9 +214,9 @@ describe('against the simulated panel', () => {
     expect(await eventRows(panel)).toEqual([]);
 
     await sim.client.control('DELETE', '/faults');
-    await drive(pulsed.triggerOutput());
+    await driveWithPanels(pulsed.triggerOutput());
     latching.IsLatch = true;
-    await drive(latching.triggerOutput());
+    await driveWithPanels(latching.triggerOutput());
     expect([pulsed.Status, latching.Status]).toEqual([false, true]);
     expect(
       (await eventRows(panel)).map((r) => [r.NotificationTitle, r.Description, r.EventType]).sort(),

@@ -123,13 +123,18 @@ export function backendBench(): BackendBench {
 
 /**
  * Moves the driven clock in queue ticks until `future` settles, letting real I/O run between
- * ticks, so a chain of queued requests runs to its end.
+ * ticks, so a chain of queued requests runs to its end; `eachTick` moves another clock along.
  */
-export async function drive<T>(future: Promise<T>, maxTicks = 5000): Promise<T> {
+export async function drive<T>(
+  future: Promise<T>,
+  maxTicks = 5000,
+  eachTick: (ms: number) => void = () => undefined,
+): Promise<T> {
   const seen = outcome(future);
   const clock = manualClock();
   for (let tick = 0; tick < maxTicks && !seen.settled; tick++) {
     await clock.advance(200);
+    eachTick(200);
     if (!seen.settled) await new Promise((resolve) => setTimeout(resolve, 1));
   }
   if (!seen.settled) throw new Error('the operation did not settle');
