@@ -29,6 +29,16 @@ function signedInBefore(email: string | null) {
   vi.spyOn(Auth.prototype, 'getUserEmail').mockResolvedValue(email);
 }
 
+/** A log-in of the account signed in before, from the tap to the main screen. */
+const SAME_ACCOUNT_ROAD = [
+  'busy true',
+  'signing in',
+  'load panels',
+  'panels loaded',
+  'busy false',
+  'main',
+];
+
 describe('DoLogin', () => {
   it('loads the previous account panels before the main screen replaces log-in', async () => {
     signedInBefore('ann@example.com');
@@ -42,14 +52,7 @@ describe('DoLogin', () => {
     expect(events).toEqual(['busy true', 'signing in', 'load panels']);
     finishLoading();
     await running;
-    expect(events).toEqual([
-      'busy true',
-      'signing in',
-      'load panels',
-      'panels loaded',
-      'busy false',
-      'main',
-    ]);
+    expect(events).toEqual(SAME_ACCOUNT_ROAD);
     expect(login).toHaveBeenCalledWith('ann@example.com', 'abcde1', { aRememberMe: true });
     expect(await testPlatform().preferences.getBool('firstTimeLoggedIn')).toBe(false);
   });
@@ -82,14 +85,7 @@ describe('DoLogin', () => {
     expect(events).toEqual(['busy true', 'signing in']);
     answerEarlier('ann@example.com');
     await running;
-    expect(events).toEqual([
-      'busy true',
-      'signing in',
-      'load panels',
-      'panels loaded',
-      'busy false',
-      'main',
-    ]);
+    expect(events).toEqual(SAME_ACCOUNT_ROAD);
   });
 
   it('goes on to the main screen without the earlier panels when the earlier account cannot be read', async () => {
