@@ -11,7 +11,8 @@
  * the splash, see bench/startMarks.ts) plus one paint. Prints the medians with their
  * spread and ratios, then what is loaded until the log-in screen is there: each file with its
  * gzip size, the JavaScript and the WebAssembly counted apart, for the first screen (the
- * splash, everything but the log-in route's code) and for the log-in screen's route.
+ * splash, everything but the log-in route's code), for the log-in screen's route, and what the
+ * log-in screen fetches ahead once shown (the log-in's own code and the main screen's).
  *
  *   npm run bench:start            (15 runs of each)
  *   npm run bench:start -- --runs 5
@@ -197,11 +198,18 @@ function chunkClosure(manifest: Manifest, key: string, into = new Set<string>())
   return into;
 }
 
+/** Modules the log-in screen fetches once it is shown: the log-in's own code and the next screen's. */
+const FETCHED_AHEAD_BY_LOGIN = [
+  'src/utils/auth/passwordLogin.ts',
+  'src/screens/main/ScreenMain.tsx',
+];
+
 /**
- * The files the log-in screen's route brings that the page's entry does not: what the splash
- * fetches for the screen after it, not what it needs itself.
+ * The files of the log-in screen's route that the page's entry does not bring (what the splash
+ * fetches for the screen after it, not what it needs itself), and beyond both the files the
+ * log-in screen fetches ahead once shown.
  */
-function loginRouteFiles(root: string): Set<string> {
+function routeFiles(root: string): { login: Set<string>; ahead: Set<string> } {
   const manifest = JSON.parse(
     readFileSync(join(root, '.vite', 'manifest.json'), 'utf8'),
   ) as Manifest;
@@ -212,9 +220,18 @@ function loginRouteFiles(root: string): Set<string> {
     chunkClosure(manifest, key, entry);
     for (const imported of chunk.dynamicImports ?? []) chunkClosure(manifest, imported, entry);
   }
-  const route = chunkClosure(manifest, LOGIN_SCREEN_MODULE);
-  if (route.size === 0) throw new Error(`No chunk of ${LOGIN_SCREEN_MODULE} in the manifest`);
-  return new Set([...route].filter((file) => !entry.has(file)));
+  const closure = (module: string) => {
+    const files = chunkClosure(manifest, module);
+    if (files.size === 0) throw new Error(`No chunk of ${module} in the manifest`);
+    return files;
+  };
+  const login = new Set([...closure(LOGIN_SCREEN_MODULE)].filter((file) => !entry.has(file)));
+  const ahead = new Set(
+    FETCHED_AHEAD_BY_LOGIN.flatMap((module) => [...closure(module)]).filter(
+      (file) => !entry.has(file) && !login.has(file),
+    ),
+  );
+  return { login, ahead };
 }
 
 /** Each file loaded, with its gzip size, then the JavaScript and the WebAssembly apart. */
@@ -282,16 +299,24 @@ async function main(): Promise<void> {
         `${median(loginGaps) <= LOGIN_AFTER_SPLASH_GOAL_MS ? 'met' : 'missed'}`,
     );
     const loaded = [...new Set(appRuns[0]!.loaded.map((url) => new URL(url).pathname))];
-    const route = loginRouteFiles(outDir);
+    const route = routeFiles(outDir);
     console.log('Files the first screen (the splash) loads (gzip):');
     printLoaded(
       outDir,
-      loaded.filter((file) => !route.has(file)),
+      loaded.filter((file) => !route.login.has(file) && !route.ahead.has(file)),
     );
     console.log("Files the log-in screen's route brings, beyond the splash's own (gzip):");
     printLoaded(
       outDir,
-      loaded.filter((file) => route.has(file)),
+      loaded.filter((file) => route.login.has(file)),
+    );
+    console.log(
+      'Files the log-in screen fetches ahead once shown, for the log-in and the main screen (gzip):',
+    );
+    printLoaded(
+      outDir,
+      loaded.filter((file) => route.ahead.has(file)),
+      { list: false },
     );
     console.log('All until the log-in screen is usable:');
     printLoaded(outDir, loaded, { list: false });
