@@ -78,8 +78,12 @@ import { uuidPort } from './uuid/UuidGenerator';
 export function installBrowserPlatform(): void {
   const log = new ConsoleLogSink();
   logPort.install(log);
-  // Lines still waiting for an idle moment are written before the page goes.
+  // Lines still waiting for an idle moment are written before the page goes, and before a
+  // phone puts the app away (it may end it there without a further event).
   globalThis.addEventListener?.('pagehide', () => log.flush());
+  globalThis.document?.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') log.flush();
+  });
   clockPort.install(new SystemClock());
   preferencesPort.install(new BrowserPreferenceStore());
   secureStoragePort.install(new BrowserSecureStorage());
