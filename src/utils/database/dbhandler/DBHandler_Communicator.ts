@@ -9,7 +9,15 @@ import {
   storeLogger,
   type StoreLog,
 } from './singleColumnUpdate';
-import { deleteByKey, insertRow, InsertColumns, logMissing, selectRows } from './storeStatements';
+import {
+  deleteByKey,
+  insertRow,
+  InsertColumns,
+  isBlank,
+  logMissing,
+  nonBlank,
+  selectRows,
+} from './storeStatements';
 
 const T = Table_CommunicatorStatus;
 const _log = storeLogger('utils.database.dbhandler.dbhandler_zelvan');
@@ -72,14 +80,6 @@ export interface ZelvanOutputValues {
   readonly Name?: string | null;
   readonly Status?: boolean | null;
   readonly IsLatch?: boolean | null;
-}
-
-function isBlank(text: string | null | undefined): text is null | undefined {
-  return text == null || text.trim() === '';
-}
-
-function nonBlank(text: string | null): string | null {
-  return isBlank(text) ? null : text;
 }
 
 /** The position in the input column lists of an input numbered 1 to 7. */

@@ -2,7 +2,14 @@ import { clockPort } from '../../../platform/clock/Clock';
 import { Table_EventLog } from '../tables/Table_EventLog';
 import { toFlagValue, toMilliseconds } from '../tables/rowReading';
 import { storeLogger } from './singleColumnUpdate';
-import { deleteByKey, insertRow, InsertColumns, logMissing, selectRows } from './storeStatements';
+import {
+  deleteByKey,
+  insertRow,
+  InsertColumns,
+  logMissing,
+  nonBlank,
+  selectRows,
+} from './storeStatements';
 
 const T = Table_EventLog;
 const _log = storeLogger('utils.database.dbhandler.dbhandler_eventlog');
@@ -12,10 +19,6 @@ const _log = storeLogger('utils.database.dbhandler.dbhandler_eventlog');
  * handler may hold one) before it is given up; other rows wait the database's usual time.
  */
 export const ALARM_ROW_LOCK_PATIENCE_MS = 30_000;
-
-function nonBlank(text: string | null): string | null {
-  return text === null || text.trim() === '' ? null : text;
-}
 
 /**
  * The push notification id as rows keep it: a blank one is stored as none, which the unique

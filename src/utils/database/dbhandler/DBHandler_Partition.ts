@@ -8,6 +8,7 @@ import {
   firstRecord,
   InsertColumns,
   logMissing,
+  nonBlank,
   readIds,
   requireTruthValue,
   selectRows,
@@ -63,10 +64,6 @@ function updateRequiredFlag(
   _Partition_SingleUpdates.requireKey(aPartitionLocalID, aMethodName);
   requireTruthValue(aArgumentName, value);
   return _Partition_SingleUpdates.update(aPartitionLocalID, column, value ? 1 : 0);
-}
-
-function nonBlank(text: string | null): string | null {
-  return text == null || text.trim() === '' ? null : text;
 }
 
 /** The insert of a partition row, or null (logged) without a global id. */

@@ -153,6 +153,16 @@ export function readIds(rows: readonly SqlRow[], column: string): number[] {
   });
 }
 
+/** A text that is absent or only blanks, which the stores keep as no value. */
+export function isBlank(text: string | null | undefined): text is null | undefined {
+  return text == null || text.trim() === '';
+}
+
+/** The text, or null when it is blank: what a store writes for an optional text column. */
+export function nonBlank(text: string | null): string | null {
+  return isBlank(text) ? null : text;
+}
+
 /** Logs a missing argument of a read at SEVERE; the read then gives null. */
 export function logMissing(log: StoreLog, aMethodName: string, aLogLine: string): null {
   log({ aMethodName, aMessage: aLogLine, aLogLevel: LogLevel.SEVERE });
