@@ -1,7 +1,7 @@
 import { DrawnPanelProvider, useScreenPanel } from '../panel/DrawnPanelContext';
 import { TabScrollStore } from '../../widgets/tabscroll/TabScrollPositions';
 import { useState } from 'react';
-import { Button, Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
+import { Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
 import { LogLevel, moduleLogger } from '../../CommonLib/utils/logging';
 import { Constants, Environment } from '../../flavours/constants';
 import { usePanels } from '../../models/panels/AppPanels';
@@ -14,6 +14,7 @@ import { SideDrawer } from '../../widgets/drawer/MyDrawer';
 import { Icon } from '../../widgets/icons/Icon';
 import { pickPicture } from '../../widgets/pictures/pickPicture';
 import { useRouteLifetime } from '../../widgets/useRouteLifetime';
+import { PanelBarActions } from '../panel/PanelBarActions';
 import { openPanelOptions } from '../panel/panelOptions';
 import { panelScreenLeft, panelScreenShown } from '../panel/panelScreenVisit';
 import { TabIoT } from './TabIoT';
@@ -101,20 +102,7 @@ export function ScreenZelvanStandalone({ panelIndex = null }: { panelIndex?: num
         <AppBar
           title={panel.PanelName ?? ''}
           onMenu={() => setDrawerOpen(true)}
-          actions={
-            <>
-              <Button
-                className={styles.action}
-                aria-label="Notifications"
-                onPress={openNotifications}
-              >
-                <Icon glyph="notifications" size={24} />
-              </Button>
-              <Button className={styles.action} aria-label="Panel options" onPress={openOptions}>
-                <Icon glyph="settings" size={24} />
-              </Button>
-            </>
-          }
+          actions={<PanelBarActions onNotifications={openNotifications} onOptions={openOptions} />}
         />
         <TabScrollStore>
           {withTabs ? (

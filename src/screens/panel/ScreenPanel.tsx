@@ -1,6 +1,6 @@
 import { TabScrollStore } from '../../widgets/tabscroll/TabScrollPositions';
 import { useState } from 'react';
-import { Button, Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
+import { Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
 import { usePanels } from '../../models/panels/AppPanels';
 import { useModel } from '../../models/useModel';
 import { useNavigator } from '../../navigation/NavigatorContext';
@@ -11,6 +11,7 @@ import { Icon } from '../../widgets/icons/Icon';
 import { Scaffold, useScaffoldState } from '../../widgets/scaffold/Scaffold';
 import { useRouteLifetime } from '../../widgets/useRouteLifetime';
 import { DrawnPanelProvider, useScreenPanel } from './DrawnPanelContext';
+import { PanelBarActions } from './PanelBarActions';
 import { openPanelOptions } from './panelOptions';
 import { panelScreenLeft, panelScreenShown } from './panelScreenVisit';
 import { FIRST_PANEL_TAB, PANEL_TABS } from './panelTabs';
@@ -72,24 +73,12 @@ export function ScreenPanel({ panelIndex = null, hasJustBeenSetUp = false }: Scr
             title={panel.PanelName ?? ''}
             onMenu={() => setDrawerOpen(true)}
             actions={
-              <>
-                <Button
-                  className={styles.action}
-                  aria-label="Notifications"
-                  onPress={() => {
-                    void navigator.pushNamed(RouteNames.ScreenNotifications, { panelIndex });
-                  }}
-                >
-                  <Icon glyph="notifications" />
-                </Button>
-                <Button
-                  className={styles.action}
-                  aria-label="Panel options"
-                  onPress={() => openPanelOptions(navigator, panels, panelIndex)}
-                >
-                  <Icon glyph="settings" />
-                </Button>
-              </>
+              <PanelBarActions
+                onNotifications={() => {
+                  void navigator.pushNamed(RouteNames.ScreenNotifications, { panelIndex });
+                }}
+                onOptions={() => openPanelOptions(navigator, panels, panelIndex)}
+              />
             }
           />
           <TabScrollStore>
