@@ -3,6 +3,7 @@ import type { Table_LoggedInUserDetails } from '../database/tables/Table_LoggedI
 import { CREDENTIAL_CHANNEL, logInWithLegacyCredentials } from './legacyCredentials';
 import type { LoginToStore } from './loginRecord';
 import { endClientSession, endSession } from './logOut';
+import { fetchPasswordLogin, passwordLoginAtHand } from './passwordLoginCode';
 import { sessionCode } from './sessionCode';
 import { checkSession, refreshSession } from './sessionRenewal';
 import {
@@ -32,17 +33,6 @@ type Text = string | null | undefined;
 
 // The profile changes' code is fetched with the first change: the first screen never makes one.
 const profileChanges = () => sessionCode(() => import('./profileChanges'));
-
-/**
- * The password log-in's code once fetched: a log-in with it at hand queues its request in the
- * task of the tap, not after a module load that a busy page may hold back.
- */
-let passwordLoginCode: typeof import('./passwordLogin') | undefined;
-
-async function fetchPasswordLogin(): Promise<typeof import('./passwordLogin')> {
-  passwordLoginCode = await sessionCode(() => import('./passwordLogin'));
-  return passwordLoginCode;
-}
 
 /**
  * The session manager, the one face of the session for the rest of the app. It keeps
@@ -140,7 +130,7 @@ export class Auth {
     aPassword: Text,
     { aRememberMe = true }: { aRememberMe?: boolean } = {},
   ): Promise<void> {
-    const { passwordLogin } = passwordLoginCode ?? (await fetchPasswordLogin());
+    const { passwordLogin } = passwordLoginAtHand() ?? (await fetchPasswordLogin());
     return passwordLogin(aUsername, aPassword, aRememberMe);
   }
 

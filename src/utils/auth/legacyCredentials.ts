@@ -2,7 +2,7 @@ import { isAndroid, isIOS } from '../../platform/device/DeviceInfo';
 import { nativeChannelsPort } from '../../platform/nativeChannels/NativeChannels';
 import { moduleLogger } from '../../CommonLib/utils/logging';
 import { SharedPrefs } from '../sharedprefs';
-import { sessionCode } from './sessionCode';
+import { fetchPasswordLogin } from './passwordLoginCode';
 
 const _log = moduleLogger('utils.auth');
 
@@ -63,7 +63,7 @@ export async function logInWithLegacyCredentials(): Promise<boolean> {
     _log('Could not clear the first log-in flag', error),
   );
   // Fetched only when there is something to log in with; a failed fetch fails the start-up.
-  const { passwordLogin } = await sessionCode(() => import('./passwordLogin'));
+  const { passwordLogin } = await fetchPasswordLogin();
   try {
     await passwordLogin(found.username, found.password, true);
     return true;

@@ -13,6 +13,7 @@ import {
   storedPassword,
   storedRefreshToken,
 } from './sessionSecrets';
+import { fetchPasswordLogin } from './passwordLoginCode';
 import { sessionCode } from './sessionCode';
 import { sendSessionEvent } from './sessionSignals';
 import { loggedInUser } from './signedInAccount';
@@ -161,7 +162,7 @@ async function renewSession(): Promise<Renewal> {
     return 'refused';
   }
   try {
-    const { passwordLogin } = await sessionCode(() => import('./passwordLogin'));
+    const { passwordLogin } = await fetchPasswordLogin();
     // A silent log-in keeps the user's own remember-me choice.
     await passwordLogin(email, password, user.RememberMe ?? false);
     _log('Logged in with username & password');
